@@ -1,0 +1,222 @@
+// The mobile gateway: every /m/public and /m/secure endpoint the app calls,
+// checking what the real service checks (identity, organisation, bodies).
+import QRCode from 'qrcode';
+import type { AuthService } from './auth';
+import { HttpError, errorReply, json, type Ctx, type Reply } from './http';
+import { DATABASE_NAMESPACE, PROJECT_ID } from './ports';
+import { findPrinter, type ReleaseService } from './release';
+import type { Edition, Org, User } from './types';
+import type { WorldStore } from './world';
+
+export interface GatewayDeps {
+  store: WorldStore;
+  auth: AuthService;
+  release: ReleaseService;
+  databasePort: () => number;
+  spoolerPort: () => number;
+  shortLinkBase: () => string;
+}
+
+const SECURE_ORG = /^\/m\/secure\/(mobile-gateway|mobile-backend|nfc-writer)\/(realtime\/)?org\/([^/]*)\/(.+)$/;
+
+function isObject(v: unknown): v is Record<string, unknown> {
+  return v !== null && typeof v === 'object' && !Array.isArray(v);
+}
+
+function bearer(ctx: Ctx): string {
+  const h = ctx.headers.authorization ?? '';
+  const m = /^Bearer (.+)$/.exec(h);
+  if (!m) throw new HttpError(401, 'missing bearer token');
+  return m[1].trim();
+}
+
+function needObject(ctx: Ctx): Record<string, unknown> {
+  if (!isObject(ctx.body)) throw new HttpError(400, 'body must be a JSON object');
+  return ctx.body;
+}
+
+function needString(body: Record<string, unknown>, key: string, required = true): string {
+  const v = body[key];
+  if (v === undefined && !required) return '';
+  if (typeof v !== 'string') throw new HttpError(400, `${key} must be text`);
+  return v;
+}
+
+export function firebaseConfigFor(edition: Edition, platform: string, databasePort: number) {
+  const os = platform.toLowerCase() === 'ios' ? 'ios' : 'android';
+  const config: Record<string, string> = {
+    apiKey: `local-${edition}-${os}-key`.padEnd(39, '0'),
+    appId: `1:000000000000:${os}:${edition === 'vexa' ? 'aa01' : 'bb02'}`,
+    databaseURL: `http://127.0.0.1:${databasePort}?ns=${DATABASE_NAMESPACE}`,
+    messagingSenderId: '000000000000',
+    projectId: PROJECT_ID,
+    storageBucket: `${PROJECT_ID}.appspot.com`,
+  };
+  if (os === 'ios') config.clientId = `000000000000-${edition}.apps.local`;
+  return config;
+}
+
+function compareVersions(a: string, b: string): number {
+  const pa = a.split('.').map((x) => parseInt(x, 10) || 0);
+  const pb = b.split('.').map((x) => parseInt(x, 10) || 0);
+  for (let i = 0; i < Math.max(pa.length, pb.length); i++) {
+    const d = (pa[i] ?? 0) - (pb[i] ?? 0);
+    if (d) return d;
+  }
+  return 0;
+}
+
+export class Gateway {
+  constructor(private readonly d: GatewayDeps) {}
+
+  private identity(ctx: Ctx): User {
+    const check = this.d.auth.checkIdToken(bearer(ctx));
+    if (!check.ok) throw new HttpError(401, `identity token ${check.reason}`);
+    const user = this.d.store.world.users[check.uid];
+    if (!user) throw new HttpError(401, 'unknown user');
+    return user;
+  }
+
+  async handle(ctx: Ctx): Promise<Reply> {
+    const { path, method } = ctx;
+    if (path === '/m/public/mobile-gateway/verify-app-version/v1' && method === 'POST') {
+      return this.verifyAppVersion(ctx);
+    }
+    if (path === '/m/secure/mobile-gateway/claim-mobile-app-token/v2' && method === 'POST') {
+      return this.claim(ctx);
+    }
+    const m = SECURE_ORG.exec(path);
+    if (!m) return errorReply(404, 'no such endpoint');
+    const [, family, realtime, orgId, rest] = m;
+    const user = this.identity(ctx);
+    if (orgId !== user.orgId) throw new HttpError(403, 'organisation is not the user’s');
+    const org = this.d.store.org(orgId);
+    const route = `${method} ${family}/${realtime ?? ''}${rest}`;
+    return this.secure(route, ctx, user, org);
+  }
+
+  private async secure(route: string, ctx: Ctx, user: User, org: Org): Promise<Reply> {
+    const { store } = this.d;
+    const thumb = /^GET mobile-gateway\/get-job-thumbnail\/([^/]+)\/v1$/.exec(route);
+    if (thumb) {
+      const job = store.world.jobs[decodeURIComponent(thumb[1])];
+      if (!job || job.userId !== user.id) return errorReply(404, 'no such job');
+      const png = await QRCode.toDataURL(job.doc.documentName, { margin: 1, width: 160 });
+      return {
+        status: 200,
+        text: Buffer.from(png.split(',')[1], 'base64').toString('latin1'),
+        contentType: 'image/png',
+        headers: { 'Content-Transfer-Encoding': 'binary' },
+      };
+    }
+    switch (route) {
+      case 'POST mobile-gateway/get-app-config/v1': {
+        needString(needObject(ctx), 'userId');
+        return json(200, org.config);
+      }
+      case 'POST mobile-backend/update-token/v1': {
+        const body = needObject(ctx);
+        const rec = {
+          userID: needString(body, 'userID'),
+          oldToken: needString(body, 'oldToken', false),
+          newToken: needString(body, 'newToken'),
+          orgId: org.id,
+          at: new Date().toISOString(),
+        };
+        store.world.pushTokens.uploaded.push(rec);
+        store.save();
+        return json(200, {});
+      }
+      case 'GET mobile-gateway/ios-profile-hash/v1':
+        return org.iosProfileChecksum === null
+          ? errorReply(404, 'no profile')
+          : json(200, { checksum: org.iosProfileChecksum });
+      case 'GET mobile-gateway/get-available-printers/v3':
+        return json(200, {
+          printers: org.printers.map(({ id, name, status, canPrint }) => ({
+            id,
+            name,
+            status,
+            canPrint,
+          })),
+        });
+      case 'POST mobile-gateway/realtime/release-request/v1':
+        return this.d.release.release(user, org, ctx.body);
+      case 'POST mobile-gateway/realtime/user-dialog-responses/v2':
+        return this.d.release.dialogResponses(user, org, ctx.body);
+      case 'POST mobile-gateway/cancel-request/v2': {
+        const jobId = needString(needObject(ctx), 'jobId');
+        const job = store.world.jobs[jobId];
+        if (!job || job.userId !== user.id) return errorReply(404, 'no such job');
+        store.deleteJob(jobId);
+        return json(200, {});
+      }
+      case 'POST mobile-backend/clear-failed-jobs/v1': {
+        const userId = needString(needObject(ctx), 'userId');
+        if (userId !== user.id) throw new HttpError(403, 'not the signed-in user');
+        for (const job of store.jobsOf(user.id)) {
+          if (job.doc.status === 'failed') store.deleteJob(job.doc.jobId);
+        }
+        return json(200, {});
+      }
+      case 'GET mobile-gateway/get-edgenodes/v1':
+        return json(200, {
+          nodes: org.edgeNodeIds
+            .map((id) => store.world.edgeNodes[id])
+            .filter(Boolean)
+            .map((n) => ({
+              id: n.id,
+              tier: n.tier,
+              serviceAddresses: [`https://${n.address}:${this.d.spoolerPort()}`],
+            })),
+        });
+      case 'GET mobile-gateway/get-desktop-short-url/v2': {
+        if (!ctx.query.userId) throw new HttpError(400, 'userId is required');
+        if (ctx.query.userId !== user.id) throw new HttpError(403, 'not the signed-in user');
+        const link = org.desktopLink.link || `${this.d.shortLinkBase()}/desktop/${org.desktopLink.code}`;
+        return json(200, { link, code: org.desktopLink.code });
+      }
+      case 'POST mobile-gateway/user-onboarding-status/v1':
+        return json(200, { isPrintClientLinked: user.printClientLinked });
+      case 'POST nfc-writer/printer-info/v1': {
+        const releaseURL = needString(needObject(ctx), 'releaseURL');
+        const printer = findPrinter(org, releaseURL);
+        if (!printer) return errorReply(404, 'no printer for this release URL');
+        return json(200, { releaseURL, printerName: printer.name });
+      }
+      default:
+        return errorReply(404, 'no such endpoint');
+    }
+  }
+
+  private verifyAppVersion(ctx: Ctx): Reply {
+    const installed = needString(needObject(ctx), 'installedVersion');
+    const v = this.d.store.world.appVersion;
+    const tooOld = compareVersions(installed, v.minimumVersionRequired) < 0;
+    return json(200, {
+      forceUpdate: v.forceUpdate || tooOld,
+      minimumVersionRequired: v.minimumVersionRequired,
+    });
+  }
+
+  private claim(ctx: Ctx): Reply {
+    const linkToken = bearer(ctx);
+    const inv = this.d.store.world.invitations[linkToken];
+    if (!inv || inv.revoked) throw new HttpError(401, 'unknown or revoked link token');
+    const body = needObject(ctx);
+    needString(body, 'appInfo', false);
+    if (body.app !== undefined && !isObject(body.app)) throw new HttpError(400, 'app must be an object');
+    const app = (body.app ?? {}) as Record<string, unknown>;
+    const platform = typeof app.platform === 'string' ? app.platform : 'ANDROID';
+    const user = this.d.store.user(inv.userId);
+    const org = this.d.store.org(user.orgId);
+    return json(200, {
+      token: this.d.auth.customToken(user.id, { orgId: org.id, isAdmin: user.isAdmin }),
+      orgId: org.id,
+      userId: user.id,
+      email: user.email,
+      isAdmin: user.isAdmin,
+      firebaseConfig: firebaseConfigFor(org.edition, platform, this.d.databasePort()),
+    });
+  }
+}

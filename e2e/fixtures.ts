@@ -1,0 +1,100 @@
+import { test as base, chromium, expect, type Browser, type Page } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import { DevcloudClient } from '../devcloud/client';
+import { spkiHash } from '../devcloud/certs';
+import { localhostDispatcher } from '../devcloud/dispatcher';
+
+/** Debian's chromium on PATH, or the one CHROMIUM_PATH names. */
+export function findChromium(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('chromium not found: install Debian\'s chromium or set CHROMIUM_PATH');
+}
+
+function dataDir(): string {
+  const dir = process.env.KORVA_E2E_DATA_DIR;
+  if (!dir) throw new Error('KORVA_E2E_DATA_DIR not set: run through playwright.config.ts');
+  return dir;
+}
+
+export type PhoneOS = 'android' | 'ios';
+
+/** What a test does to the app before it loads: the phone's os, its launch URL. */
+export interface Launch {
+  os?: PhoneOS;
+  launchUrl?: string;
+  /** Keys to put in the app's key-value store before it starts. */
+  storage?: Record<string, string>;
+}
+
+/**
+ * Opens the app as a freshly installed phone would (empty storage), or with
+ * what `launch` sets up first.
+ */
+export async function openApp(page: Page, launch: Launch = {}): Promise<void> {
+  await page.goto('/');
+  await page.evaluate((l) => {
+    localStorage.clear();
+    sessionStorage.clear();
+    for (const [k, v] of Object.entries(l.storage ?? {})) localStorage.setItem(k, v);
+    const phone = (window as unknown as { korvaPhone?: KorvaPhoneLike }).korvaPhone;
+    phone?.prepareLaunch?.({ os: l.os ?? 'android', launchUrl: l.launchUrl ?? null });
+  }, launch);
+  await page.reload();
+  await page.waitForFunction(() => Boolean((window as unknown as { korvaPhone?: unknown }).korvaPhone));
+}
+
+interface KorvaPhoneLike {
+  prepareLaunch?: (l: { os: PhoneOS; launchUrl: string | null }) => void;
+}
+
+/** Calls a method of the simulated phone's test object. */
+export function phone<T = unknown>(page: Page, method: string, ...args: unknown[]): Promise<T> {
+  return page.evaluate(
+    ([m, a]) => {
+      const p = (window as unknown as { korvaPhone: Record<string, (...x: unknown[]) => unknown> }).korvaPhone;
+      if (typeof p[m as string] !== 'function') throw new Error(`korvaPhone.${m} is not a function`);
+      return p[m as string](...(a as unknown[]));
+    },
+    [method, args] as const,
+  ) as Promise<T>;
+}
+
+export async function currentRoute(page: Page): Promise<string | undefined> {
+  return phone<string | undefined>(page, 'currentRoute');
+}
+
+export const test = base.extend<{ world: DevcloudClient }, { browser: Browser }>({
+  browser: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright wants the fixture object even when unused
+    async ({}, use) => {
+      const args = [
+        `--ignore-certificate-errors-spki-list=${spkiHash(dataDir())}`,
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+        '--disable-quic',
+        '--disable-gpu',
+      ];
+      const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args });
+      await use(browser);
+      await browser.close();
+    },
+    { scope: 'worker' },
+  ],
+  // eslint-disable-next-line no-empty-pattern -- see above
+  world: async ({}, use) => {
+    const client = new DevcloudClient({ dispatcher: localhostDispatcher({ dataDir: dataDir() }) });
+    await client.reset();
+    await use(client);
+  },
+});
+
+export { expect };

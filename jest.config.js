@@ -1,0 +1,10 @@
+/** Unit, component and integration tests (browser journeys live in e2e/). */
+module.exports = {
+  preset: 'jest-expo/ios',
+  setupFiles: ['<rootDir>/jest.setup.ts'],
+  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/', '<rootDir>/bench/'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase/.*|expo(nent)?|@expo(nent)?/.*|react-navigation|@react-navigation/.*|@sentry/react-native|react-native-svg|react-native-toast-message|@reduxjs/.*|immer|redux|redux-saga|@redux-saga/.*|react-redux|reselect|firebase|@firebase/.*))',
+  ],
+  testTimeout: 20000,
+};

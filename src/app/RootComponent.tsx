@@ -1,0 +1,31 @@
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
+import { Provider } from 'react-redux';
+import { PortsProvider } from '../platform';
+import { AlertHost } from '../platform/alerts';
+import type { Ports } from '../platform/types';
+import { AppWithNavigator } from './App';
+import type { AppStore } from './store';
+import { SimulatedPhoneFrame } from './simulatedPhoneFrame';
+
+/** The store provider around the control kit's root (toasts, alerts) around the shell. */
+export function RootComponent({ store, ports }: { store: AppStore; ports: Ports }) {
+  const app = (
+    <Provider store={store}>
+      <PortsProvider ports={ports}>
+        <GestureHandlerRootView style={styles.root}>
+          <SafeAreaProvider>
+            <AppWithNavigator />
+            <AlertHost />
+            <Toast />
+          </SafeAreaProvider>
+        </GestureHandlerRootView>
+      </PortsProvider>
+    </Provider>
+  );
+  return SimulatedPhoneFrame ? <SimulatedPhoneFrame>{app}</SimulatedPhoneFrame> : app;
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,0 +1,34 @@
+import type { Ports } from '../platform/types';
+
+interface UserFields {
+  userId?: string;
+  orgId?: string;
+  isAdmin?: boolean;
+}
+
+/**
+ * An error that no workflow caught: every workflow has ended, so the app can
+ * only report and close. The report carries the sanitised user only.
+ */
+export function handleFatalError(
+  error: unknown,
+  workflowStack: string,
+  state: { user?: UserFields },
+  ports: Ports,
+): void {
+  const { crash, alerts } = ports;
+  const user = state.user ?? {};
+  const err = error instanceof Error ? error : new Error(String(error));
+  crash.setUser({ userId: user.userId, orgId: user.orgId, isAdmin: user.isAdmin });
+  crash.setTag('Error Name', err.name);
+  crash.setExtra('Stack', err.stack);
+  crash.setExtra('Message', err.message);
+  crash.captureMessage(`Resulted in App Crash: ${workflowStack}`, 'fatal');
+  console.error(err);
+  alerts.alert(
+    'This is embarassing...',
+    "We've been notified about this error and our team is busy working on it!",
+    [{ text: 'Close App', onPress: () => crash.nativeCrash() }],
+    { cancelable: false },
+  );
+}

@@ -1,0 +1,20 @@
+import { AppRegistry } from 'react-native';
+import { setPorts } from '../platform';
+import { createPorts } from '../platform/createPorts';
+import { RootComponent } from './RootComponent';
+import { createAppStore } from './store';
+
+// Loading the code creates the ports and the one store, whose root workflow
+// starts before any view exists.
+const ports = createPorts();
+setPorts(ports);
+export const store = createAppStore(ports);
+
+export const APP_NAME = 'KORVAMobile';
+
+function Root() {
+  return <RootComponent store={store} ports={ports} />;
+}
+
+AppRegistry.registerComponent(APP_NAME, () => Root);
+export { Root };

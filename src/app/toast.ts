@@ -1,0 +1,29 @@
+import Toast from 'react-native-toast-message';
+
+export interface ToastOptions {
+  position?: 'top' | 'bottom';
+  /** How long the toast stays, in ms. */
+  visibilityTime?: number;
+  type?: 'error' | 'info' | 'success';
+}
+
+/** Shows a short notice over the current screen. */
+export function showToast(text: string, options: ToastOptions = {}): void {
+  Toast.show({
+    type: options.type ?? 'info',
+    text1: text,
+    position: options.position ?? 'bottom',
+    visibilityTime: options.visibilityTime ?? 3000,
+  });
+}
+
+export const ToastMessage = {
+  /** Error style, 10000 ms. */
+  showError(text: string) {
+    showToast(text, { type: 'error', visibilityTime: 10000 });
+  },
+  /** Plain style, 5000 ms. */
+  showInfo(text: string) {
+    showToast(text, { type: 'info', visibilityTime: 5000 });
+  },
+};

@@ -1,0 +1,4 @@
+// Placeholder until this workflow's feature lands; replaced by its owner.
+export function* offlineModeWorkflow(): Generator {
+  // nothing yet
+}

@@ -1,0 +1,28 @@
+import { createContext, createElement, useContext, type ReactNode } from 'react';
+import type { Ports } from './types';
+
+export type * from './types';
+
+// One set of ports per process. Workflows also receive it through the saga
+// context and screens through PortsContext; plain service modules (storage
+// wrappers, request helpers) read it here, so tests hand in fakes once.
+let current: Ports | null = null;
+
+export function setPorts(ports: Ports): void {
+  current = ports;
+}
+
+export function getPorts(): Ports {
+  if (!current) throw new Error('platform ports are not installed');
+  return current;
+}
+
+const PortsContext = createContext<Ports | null>(null);
+
+export function PortsProvider({ ports, children }: { ports: Ports; children: ReactNode }) {
+  return createElement(PortsContext.Provider, { value: ports }, children);
+}
+
+export function usePorts(): Ports {
+  return useContext(PortsContext) ?? getPorts();
+}

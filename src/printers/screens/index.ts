@@ -1,0 +1,4 @@
+import type { ScreenMap } from '../../app/navigation/types';
+
+/** The routes this feature registers, by route name. */
+export const screens: ScreenMap = {};
