@@ -6,5 +6,12 @@ module.exports = {
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase/.*|expo(nent)?|@expo(nent)?/.*|react-navigation|@react-navigation/.*|@sentry/react-native|react-native-svg|react-native-toast-message|@reduxjs/.*|immer|redux|redux-saga|@redux-saga/.*|react-redux|reselect|firebase|@firebase/.*))',
   ],
+  // Firebase's ESM entry points import a .mjs file, which the preset leaves alone.
+  transform: {
+    '\\.mjs$': [
+      'babel-jest',
+      { caller: { name: 'metro', bundler: 'metro', platform: 'ios' } },
+    ],
+  },
   testTimeout: 20000,
 };

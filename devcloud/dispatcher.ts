@@ -32,7 +32,12 @@ export function localhostLookup(
     else callback(null, '127.0.0.1', 4);
     return;
   }
-  dnsLookup(hostname, options, callback as Parameters<typeof dnsLookup>[2]);
+  // dns.lookup's overloads cannot take the union callback; the shapes agree at run time.
+  (dnsLookup as unknown as (h: string, o: LookupOptions, c: LookupCallback) => void)(
+    hostname,
+    options,
+    callback,
+  );
 }
 
 export interface DispatcherOptions {

@@ -101,13 +101,9 @@ export class Gateway {
     if (thumb) {
       const job = store.world.jobs[decodeURIComponent(thumb[1])];
       if (!job || job.userId !== user.id) return errorReply(404, 'no such job');
-      const png = await QRCode.toDataURL(job.doc.documentName, { margin: 1, width: 160 });
-      return {
-        status: 200,
-        text: Buffer.from(png.split(',')[1], 'base64').toString('latin1'),
-        contentType: 'image/png',
-        headers: { 'Content-Transfer-Encoding': 'binary' },
-      };
+      // Any picture will do as a thumbnail; a QR code of the name needs no assets.
+      const png = await QRCode.toBuffer(job.doc.documentName, { margin: 1, width: 160 });
+      return { status: 200, buffer: png, contentType: 'image/png' };
     }
     switch (route) {
       case 'POST mobile-gateway/get-app-config/v1': {

@@ -21,6 +21,7 @@ export interface Reply {
   status: number;
   json?: unknown;
   text?: string;
+  buffer?: Buffer;
   contentType?: string;
   headers?: Record<string, string>;
 }
@@ -154,8 +155,11 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 function send(res: ServerResponse, reply: Reply): void {
   const headers: Record<string, string> = { ...CORS_HEADERS, ...reply.headers };
-  let payload: string | undefined;
-  if (reply.json !== undefined) {
+  let payload: string | Buffer | undefined;
+  if (reply.buffer !== undefined) {
+    payload = reply.buffer;
+    headers['Content-Type'] = reply.contentType ?? 'application/octet-stream';
+  } else if (reply.json !== undefined) {
     payload = JSON.stringify(reply.json);
     headers['Content-Type'] = 'application/json';
   } else if (reply.text !== undefined) {

@@ -1,9 +1,21 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { useEffect, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  Easing,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { usePorts } from '../platform';
+import { MenuButton } from './menu/MenuButton';
 import { NavigationService } from './navigation/NavigationService';
+import { productIcon as ProductIcon, productText as ProductText } from './product';
 import { colors, spacing, type } from './theme';
 
 export interface ScreenFrameProps {
@@ -19,16 +31,87 @@ export interface ScreenFrameProps {
   footerContent?: ReactNode;
   style?: { container?: ViewStyle; header?: ViewStyle; content?: ViewStyle };
   children?: ReactNode;
-  /** Drawn at the right of the header when `showMenuIcon` is set. */
+  /** Drawn at the right of the header when `showMenuIcon` is set; the bound `MenuButton` by default. */
   menuButton?: ReactNode;
-  /** Drawn in place of the title when `hideLeftButton` is set. */
+  /** Drawn in place of the title when `hideLeftButton` is set; the animated logo title by default. */
   logoTitle?: ReactNode;
+}
+
+const ICON_SIZE = 30;
+const WORDMARK_HEIGHT = 30;
+
+/**
+ * The title that opens with the product's icon and wordmark side by side;
+ * the wordmark fades, the icon slides to the left and the title fades in.
+ * Runs once, when the header first appears.
+ */
+export function AnimatedLogoTitle({ title, width }: { title: string; width: number }) {
+  const [progress] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const animation = Animated.sequence([
+      Animated.delay(1000),
+      Animated.timing(progress, {
+        toValue: 0.5,
+        duration: 300,
+        easing: Easing.out(Easing.quad),
+        useNativeDriver: false,
+      }),
+      Animated.delay(100),
+      Animated.timing(progress, {
+        toValue: 1,
+        duration: 300,
+        easing: Easing.in(Easing.quad),
+        useNativeDriver: false,
+      }),
+    ]);
+    animation.start();
+    return () => animation.stop();
+  }, [progress]);
+  const iconStart = width / 2 - 78;
+  const iconX = progress.interpolate({
+    inputRange: [0, 0.5, 1],
+    outputRange: [iconStart, iconStart, 0],
+    extrapolate: 'clamp',
+  });
+  const wordmarkOpacity = progress.interpolate({
+    inputRange: [0, 0.5],
+    outputRange: [1, 0],
+    extrapolate: 'clamp',
+  });
+  const titleOpacity = progress.interpolate({
+    inputRange: [0.5, 1],
+    outputRange: [0, 1],
+    extrapolate: 'clamp',
+  });
+  return (
+    <View style={styles.logoTitle}>
+      <Animated.View style={[styles.logoPart, { transform: [{ translateX: iconX }] }]}>
+        <ProductIcon size={ICON_SIZE} />
+      </Animated.View>
+      <Animated.View
+        style={[styles.logoPart, { left: (width - 88) / 2, opacity: wordmarkOpacity }]}
+      >
+        <ProductText size={WORDMARK_HEIGHT} />
+      </Animated.View>
+      <Animated.Text
+        style={[styles.title, styles.logoTitleText, { opacity: titleOpacity }]}
+        numberOfLines={1}
+        accessibilityLabel={`Title - ${title}`}
+      >
+        {title}
+      </Animated.Text>
+    </View>
+  );
 }
 
 /** The common frame: header (back button, title, menu), content and footer. */
 export function ScreenFrame(props: ScreenFrameProps) {
   const { device } = usePorts();
   const insets = useSafeAreaInsets();
+  // The frame fills the phone's window; measuring it also holds inside the
+  // simulated phone of the web build, where the browser window is wider.
+  const windowWidth = useWindowDimensions().width;
+  const [frameWidth, setFrameWidth] = useState<number | null>(null);
   const headerHeight = device.os() === 'ios' ? 74 : 54;
   const scrollEnabled = props.scrollEnabled ?? true;
   const content = scrollEnabled ? (
@@ -39,7 +122,10 @@ export function ScreenFrame(props: ScreenFrameProps) {
     <View style={[styles.flex, styles.content, props.style?.content]}>{props.children}</View>
   );
   return (
-    <View style={[styles.container, { paddingTop: insets.top }, props.style?.container]}>
+    <View
+      style={[styles.container, { paddingTop: insets.top }, props.style?.container]}
+      onLayout={(event) => setFrameWidth(event.nativeEvent.layout.width)}
+    >
       {!props.hideTopPanel && (
         <View style={[styles.header, { height: headerHeight }, props.style?.header]}>
           {props.hideLeftButton ? null : (
@@ -47,15 +133,19 @@ export function ScreenFrame(props: ScreenFrameProps) {
               accessibilityRole="button"
               accessibilityLabel="BackToPreviousPage"
               hitSlop={12}
-              onPress={() => (props.sidebarAction ? props.sidebarAction() : NavigationService.goBack())}
+              onPress={() =>
+                props.sidebarAction ? props.sidebarAction() : NavigationService.goBack()
+              }
               style={styles.side}
             >
               <MaterialIcons name="arrow-back" size={24} color={colors.text} />
             </Pressable>
           )}
           <View style={styles.titleArea}>
-            {props.hideLeftButton && props.logoTitle ? (
-              props.logoTitle
+            {props.hideLeftButton ? (
+              (props.logoTitle ?? (
+                <AnimatedLogoTitle title={props.headerTitle} width={frameWidth ?? windowWidth} />
+              ))
             ) : (
               <>
                 <Text
@@ -73,8 +163,8 @@ export function ScreenFrame(props: ScreenFrameProps) {
               </>
             )}
           </View>
-          {props.showMenuIcon && props.menuButton ? (
-            <View style={styles.side}>{props.menuButton}</View>
+          {props.showMenuIcon ? (
+            <View style={styles.side}>{props.menuButton ?? <MenuButton />}</View>
           ) : (
             <View style={styles.side} />
           )}
@@ -101,6 +191,9 @@ const styles = StyleSheet.create({
   side: { width: 24, alignItems: 'center', justifyContent: 'center' },
   titleArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   title: { ...type.heading, textAlign: 'center' },
+  logoTitle: { alignSelf: 'stretch', flex: 1, justifyContent: 'center' },
+  logoPart: { position: 'absolute', left: 0, top: 0, bottom: 0, justifyContent: 'center' },
+  logoTitleText: { transform: [{ translateX: 18 }] },
   subTitle: { ...type.small, textAlign: 'center' },
   content: { flexGrow: 1 },
   footer: { paddingHorizontal: spacing.m, paddingTop: spacing.s },

@@ -5,6 +5,7 @@ import { createAppStore } from './store';
 
 describe('an error that escapes a workflow', () => {
   it('ends every workflow, shows the alert and reports only the sanitised user', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const ports = createFakePorts();
     setPorts(ports);
     const finished: string[] = [];
@@ -33,22 +34,22 @@ describe('an error that escapes a workflow', () => {
     expect(finished).toEqual(['waiter']);
     expect(store.rootTask.isRunning()).toBe(false);
 
-    const crash = ports.fakes.crash.records;
-    expect(crash.user).toEqual({ userId: 'u1', orgId: 'o1', isAdmin: true });
-    expect(crash.tags['Error Name']).toBe('TypeError');
-    expect(crash.extras.Message).toBe('kaput');
-    expect(crash.messages).toEqual([
-      expect.objectContaining({ level: 'fatal', message: expect.stringMatching(/^Resulted in App Crash: /) }),
+    const { crash, alerts } = ports;
+    expect(crash.currentUser()).toEqual({ userId: 'u1', orgId: 'o1', isAdmin: true });
+    expect(crash.tags()['Error Name']).toBe('TypeError');
+    expect(crash.extras().Message).toBe('kaput');
+    expect(crash.messages()).toEqual([
+      { level: 'fatal', message: expect.stringMatching(/^Resulted in App Crash: /) },
     ]);
-    expect(JSON.stringify(crash)).not.toContain('SECRET-LINK');
+    expect(crash.contains('SECRET-LINK')).toBe(false);
 
-    const alert = ports.fakes.alerts.current;
-    expect(alert).toMatchObject({
+    expect(alerts.current()).toMatchObject({
       title: 'This is embarassing...',
       message: "We've been notified about this error and our team is busy working on it!",
-      options: { cancelable: false },
+      cancelable: false,
     });
-    ports.fakes.alerts.press('Close App');
-    expect(crash.nativeCrashes).toBe(1);
+    expect(alerts.dismiss()).toBe(false);
+    expect(alerts.press('Close App')).toBe(true);
+    expect(crash.records.filter((r) => r.kind === 'nativeCrash')).toHaveLength(1);
   });
 });

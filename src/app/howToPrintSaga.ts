@@ -1,4 +1,40 @@
-// Placeholder until this workflow's feature lands; replaced by its owner.
-export function* howToPrintWorkflow(): Generator {
-  // nothing yet
+import { call, takeLatest } from 'redux-saga/effects';
+import { BaseUrlStore } from '../api/baseUrl';
+import { addHttpsIfNeeded } from '../api/url';
+import { UserStorage, type UserRecord } from '../auth/userStorage';
+import { getPorts } from '../platform';
+import { actionsBuilder } from './toolkit';
+
+export const HOW_TO_PRINT_VIEW = 'HOW_TO_PRINT/VIEW';
+
+/** Opens the page that explains how to print from any device. */
+export const viewHowToPrint = actionsBuilder().createSimpleAction(HOW_TO_PRINT_VIEW);
+
+export function* openHowToPrintPage() {
+  try {
+    const user: UserRecord | undefined = yield call(UserStorage.get);
+    if (!user) {
+      console.log('no user found; ignore navigating to the link. THIS SHOULD NEVER OCCUR.');
+      return;
+    }
+    const base: string = yield call(BaseUrlStore.getProductBaseUrl);
+    const url = addHttpsIfNeeded(
+      `${base}/setup-instructions?t=${user.authToken}&popup_open=howtoprint`,
+    );
+    const { links } = getPorts();
+    const openable: boolean = yield call([links, links.canOpenURL], url);
+    if (openable) {
+      yield call([links, links.openURL], url);
+    } else {
+      // The address carries the link token: only its page is logged.
+      console.log('cannot open url: ', `${addHttpsIfNeeded(base)}/setup-instructions`);
+    }
+  } catch (error) {
+    console.warn('failed to open the how-to-print page', error instanceof Error ? error.message : error);
+  }
+}
+
+/** The latest request wins; an earlier one still opening is cancelled. */
+export function* howToPrintWorkflow() {
+  yield takeLatest(HOW_TO_PRINT_VIEW, openHowToPrintPage);
 }

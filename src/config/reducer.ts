@@ -1,4 +1,27 @@
-import { reducerBuilder } from '../app/toolkit';
+import { reducerBuilder, type PayloadAction } from '../app/toolkit';
+import { fetchAppConfigFailed, fetchAppConfigSucceed } from './actions';
+import { defaultAppConfig } from './defaults';
+import type { AppConfig, AppConfigState } from './types';
 
-// Placeholder until this slice's feature lands; replaced by its owner.
-export const appConfigReducer = reducerBuilder({ releaseMethods: [] as string[], error: false }).build();
+export { defaultAppConfig } from './defaults';
+
+const initialState: AppConfigState = { ...defaultAppConfig, error: false };
+
+// The slice keeps its default ports: readers take the fetched ports from the
+// stored copy instead.
+function take(error: boolean) {
+  return (state: AppConfigState, { payload }: PayloadAction<AppConfig>): AppConfigState => ({
+    ...state,
+    clearUser: payload.clearUser,
+    offlineModeEnabled: payload.offlineModeEnabled,
+    inAppMessages: payload.inAppMessages,
+    releaseMethods: payload.releaseMethods,
+    jobAttributes: payload.jobAttributes,
+    error,
+  });
+}
+
+export const appConfigReducer = reducerBuilder(initialState)
+  .add(fetchAppConfigSucceed, take(false))
+  .add(fetchAppConfigFailed, take(true))
+  .build();

@@ -1,13 +1,191 @@
-import { reducerBuilder } from '../app/toolkit';
+import { isDraft, original } from '@reduxjs/toolkit';
+import { actionsBuilder, reducerBuilder } from '../app/toolkit';
+import {
+  clearJob,
+  connectedToEdgeMesh,
+  connectedToFirebase,
+  jobSourceChanged,
+  markJobDeleting,
+  removeJob,
+  removeJobFailed,
+  RELEASE_FINISHED,
+  RELEASE_SUCCESS,
+  toggleJob,
+  updateJobHealth,
+  updatePrintJobs,
+  viewJob,
+  type ReleasedJobs,
+  type UpdatePrintJobsAction,
+} from './actions';
+import { applyJobStatesUpdate, applyPrintJobsUpdate, validateUpdate } from './jobUpdate';
+import { modifyJob, type ModifyJobPayload } from './modifications/actions';
+import {
+  JobStatus,
+  type JobDetailsSlice,
+  type JobListViewSlice,
+  type JobRecord,
+  type JobState,
+  type PrintJobsSlice,
+} from './types';
 
-// Placeholders until the job store lands; replaced by its owner.
-export const jobdetailsReducer = reducerBuilder({ job: undefined as unknown }).build();
-export const joblistviewReducer = reducerBuilder({
-  printJobStates: {} as Record<string, unknown>,
+// Creators of the release's actions, used here only to match their type texts.
+const { createSimpleAction } = actionsBuilder();
+const releaseSucceeded = createSimpleAction<ReleasedJobs>(RELEASE_SUCCESS);
+const releaseFinished = createSimpleAction<ReleasedJobs>(RELEASE_FINISHED);
+
+/**
+ * The plain value behind an Immer draft. The update handlers rebuild whole
+ * maps of a possibly long job list; reading them through draft proxies would
+ * cost a proxy per job.
+ */
+function plain<T>(value: T): T {
+  return isDraft(value) ? (original(value as never) as T) : value;
+}
+
+function isValidUpdate(jobs: readonly JobRecord[]): boolean {
+  try {
+    validateUpdate(jobs);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The record with one attribute changed as a modification says. */
+export function withModification(job: JobRecord, mod: ModifyJobPayload['mod']): JobRecord {
+  const { attribute, newValue } = mod;
+  if (attribute === 'duplex' || attribute === 'color') {
+    const existing = job[attribute] ?? { value: false, locked: false, initialValue: false };
+    return { ...job, [attribute]: { ...existing, value: newValue === 'true' } };
+  }
+  return { ...job, [attribute]: newValue };
+}
+
+function connected(state: PrintJobsSlice): PrintJobsSlice {
+  return state.connectionStatus === 'connected'
+    ? state
+    : { ...state, connectionStatus: 'connected' };
+}
+
+const initialPrintJobs: PrintJobsSlice = { connectionStatus: 'connecting', printJobs: {} };
+
+export const printjobsReducer = reducerBuilder<PrintJobsSlice>(initialPrintJobs)
+  .add(updatePrintJobs, (draft, action) => {
+    const state = plain(draft);
+    const { printJobs, jobSource } = action.payload;
+    if (!isValidUpdate(printJobs)) return state;
+    const next = applyPrintJobsUpdate(state.printJobs, printJobs, jobSource);
+    return next === state.printJobs ? state : { ...state, printJobs: next };
+  })
+  .add(connectedToFirebase, (draft) => connected(plain(draft)))
+  .add(connectedToEdgeMesh, (draft) => connected(plain(draft)))
+  .add(clearJob, (draft, { payload }) => {
+    const state = plain(draft);
+    if (!(payload.jobId in state.printJobs)) return state;
+    const { [payload.jobId]: _gone, ...rest } = state.printJobs;
+    return { ...state, printJobs: rest };
+  })
+  .add(markJobDeleting, (draft, { payload }) => {
+    const state = plain(draft);
+    const job = state.printJobs[payload.jobId];
+    if (!job || job.deleting) return state;
+    return { ...state, printJobs: { ...state.printJobs, [job.jobId]: { ...job, deleting: true } } };
+  })
+  .add(modifyJob, (draft, { payload }) => {
+    const state = plain(draft);
+    const job = state.printJobs[payload.jobId];
+    if (!job) return state;
+    return {
+      ...state,
+      printJobs: { ...state.printJobs, [job.jobId]: withModification(job, payload.mod) },
+    };
+  })
+  .build();
+
+const initialJobListView: JobListViewSlice = {
+  printJobStates: {},
   suppressBanner: false,
   offlinePrintingModeOn: false,
-}).build();
-export const printjobsReducer = reducerBuilder({
-  connectionStatus: 'connecting',
-  printJobs: {} as Record<string, unknown>,
-}).build();
+};
+
+/** The view with some job states changed; ids the map does not hold are left alone. */
+function changeStates(
+  view: JobListViewSlice,
+  jobIds: readonly string[],
+  change: (state: JobState) => JobState,
+): JobListViewSlice {
+  let states: Record<string, JobState> | undefined;
+  for (const id of jobIds) {
+    const current = (states ?? view.printJobStates)[id];
+    if (!current) continue;
+    const next = change(current);
+    if (next === current) continue;
+    states = states ?? { ...view.printJobStates };
+    states[id] = next;
+  }
+  return states ? { ...view, printJobStates: states } : view;
+}
+
+function setStatus(status: string) {
+  return (s: JobState) => (s.status === status ? s : { ...s, status });
+}
+
+function released(view: JobListViewSlice, jobIds: readonly string[], status: string) {
+  const next = changeStates(view, jobIds ?? [], setStatus(status));
+  const suppressBanner = !next.offlinePrintingModeOn;
+  return next.suppressBanner === suppressBanner ? next : { ...next, suppressBanner };
+}
+
+export const joblistviewReducer = reducerBuilder<JobListViewSlice>(initialJobListView)
+  .add(updatePrintJobs, (draft, action) => {
+    const view = plain(draft);
+    const { printJobs, jobSource } = action.payload;
+    if (!isValidUpdate(printJobs)) return view;
+    const now = (action as unknown as UpdatePrintJobsAction).meta?.now ?? 0;
+    return applyJobStatesUpdate(view, printJobs, jobSource, now);
+  })
+  .add(toggleJob, (draft, { payload }) =>
+    changeStates(plain(draft), [payload.jobId], (s) => ({ ...s, selected: !s.selected })),
+  )
+  .add(releaseSucceeded, (draft, { payload }) =>
+    released(plain(draft), payload.jobIds, JobStatus.released),
+  )
+  .add(releaseFinished, (draft, { payload }) =>
+    released(plain(draft), payload.jobIds, JobStatus.pendingRelease),
+  )
+  .add(removeJob, (draft, { payload }) =>
+    changeStates(plain(draft), [payload.jobId], (s) => (s.deleted ? s : { ...s, deleted: true })),
+  )
+  .add(removeJobFailed, (draft, { payload }) =>
+    changeStates(plain(draft), [payload.jobId], (s) => (s.deleted ? { ...s, deleted: false } : s)),
+  )
+  .add(clearJob, (draft, { payload }) =>
+    changeStates(plain(draft), [payload.jobId], (s) =>
+      s.selected ? { ...s, selected: false } : s,
+    ),
+  )
+  .add(updateJobHealth, (draft, { payload }) => {
+    const health = new Map(payload.jobs.map((j) => [j.jobId, j.jobHealth]));
+    return changeStates(plain(draft), [...health.keys()], (s) => {
+      const jobHealth = health.get(s.jobId);
+      if (s.jobHealth === jobHealth) return s;
+      const next: JobState = { ...s, jobHealth };
+      if (jobHealth === undefined) delete next.jobHealth;
+      return next;
+    });
+  })
+  .add(jobSourceChanged, (draft, { payload }) => {
+    const view = plain(draft);
+    const on = payload.source === 'offline';
+    return view.offlinePrintingModeOn === on ? view : { ...view, offlinePrintingModeOn: on };
+  })
+  .build();
+
+export const jobdetailsReducer = reducerBuilder<JobDetailsSlice>({})
+  .add(viewJob, (draft, { payload }) => ({ ...plain(draft), job: payload.job }))
+  .add(modifyJob, (draft, { payload }) => {
+    const state = plain(draft);
+    if (!state.job || state.job.jobId !== payload.jobId) return state;
+    return { ...state, job: withModification(state.job, payload.mod) };
+  })
+  .build();

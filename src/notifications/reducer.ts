@@ -1,4 +1,15 @@
 import { reducerBuilder } from '../app/toolkit';
+import { updateNotificationsToken } from './actions';
 
-// Placeholder until this slice's feature lands; replaced by its owner.
-export const remotenotificationsReducer = reducerBuilder({ token: undefined as string | undefined }).build();
+export interface RemoteNotificationsState {
+  /** The current messaging registration token; absent until fetched after a start. */
+  token?: string;
+}
+
+const initialState: RemoteNotificationsState = { token: undefined };
+
+export const remotenotificationsReducer = reducerBuilder(initialState)
+  .add(updateNotificationsToken, (state, { payload }) =>
+    state.token === payload.newToken ? state : { ...state, token: payload.newToken },
+  )
+  .build();

@@ -1,4 +1,141 @@
-// Placeholder until this workflow's feature lands; replaced by its owner.
-export function* notificationsWorkflow(): Generator {
-  // nothing yet
+import { eventChannel, type EventChannel } from 'redux-saga';
+import { call, put, select, take, takeLatest } from 'redux-saga/effects';
+import { signInSucceeded } from '../auth/actions';
+import { getUserIdToken } from '../auth/session';
+import { UserStorage, type UserRecord } from '../auth/userStorage';
+import { sendTokenToServer } from '../api/endpoints';
+import type { PayloadAction } from '../app/toolkit';
+import type { RootState } from '../app/store';
+import { NavigationService } from '../app/navigation/NavigationService';
+import { OnboardingProgressStorage } from '../onboarding/storage';
+import { getPorts } from '../platform';
+import type { Breadcrumb, PushPermission } from '../platform/types';
+import {
+  requestPermission,
+  setPermissionSucceeded,
+  updateNotificationsToken,
+  type TokenUpdate,
+} from './actions';
+import { tokenSelector } from './selectors';
+
+// Breadcrumbs carry answers and states only; tokens never go into one.
+function crumb(category: string, message: string, extra: Partial<Breadcrumb> = {}) {
+  getPorts().crash.addBreadcrumb({ category: `category:notifications@${category}`, message, ...extra });
+}
+
+/** Allowed in every state but these two. */
+export function notificationsAllowed(state: PushPermission): boolean {
+  return state !== 'DENIED' && state !== 'NOT_DETERMINED';
+}
+
+export function* requestPermissionWorker() {
+  const { push, device, crash } = getPorts();
+  const user: UserRecord | undefined = yield call(UserStorage.get);
+  if (!user) {
+    crumb('requestPermissions', 'no user currently logged in');
+    console.log('requestPermissionWorker user empty');
+    return;
+  }
+  // Android asks nothing here: the permission is asked when receiving starts.
+  if (device.os() === 'ios') {
+    try {
+      const answer: PushPermission = yield call([push, push.requestPermission]);
+      crumb('requestPermissions', 'requested permission for notifications', { data: { answer } });
+    } catch (error) {
+      console.warn('caught error while waiting for permission accept; ', error);
+      crash.captureMessage(`Failed at requestPermissionWorker, err: ${String(error)}`);
+    }
+    yield put(setPermissionSucceeded());
+  }
+  yield call(OnboardingProgressStorage.saveRouteName, 'MobileReady');
+  NavigationService.route('MobileReady');
+}
+
+/** Every token the messaging service refreshes to, until closed. */
+export function tokenRefreshChannel(): EventChannel<string> {
+  crumb('refreshChannel', 'requesting firebase app');
+  console.log('initialising firebase tokenRefreshChannel');
+  const { push } = getPorts();
+  return eventChannel<string>((emit) => push.onTokenRefresh((token) => emit(token)));
+}
+
+export function* startReceivingNotificationsWorker() {
+  const { push, device, crash } = getPorts();
+  let channel: EventChannel<string> | undefined;
+  try {
+    const user: UserRecord | undefined = yield call(UserStorage.get);
+    if (!user) {
+      crumb('init', 'no user - returning');
+      return;
+    }
+    crumb('init', 'initialising firebase startOrStopReceivingNotifications');
+    const answer: PushPermission = yield call([push, push.requestPermission]);
+    crumb('init', 'requestPermission call', { data: { answer } });
+    const state: PushPermission = yield call([push, push.hasPermission]);
+    crumb('init', 'notifications messaging hasPermission', { data: { state } });
+    if (!notificationsAllowed(state)) {
+      crumb('init', 'user has not allowed receiving notifications');
+      return;
+    }
+    crumb('init', 'user has allowed receiving notifications');
+    if (device.os() === 'ios') {
+      crumb('init', 'retrieving apns tk');
+      const apnsToken: string = yield call([push, push.getAPNSToken]);
+      crumb('init', 'apns tk retrieved, setting as current');
+      yield call([push, push.setAPNSToken], apnsToken);
+    }
+    const token: string = yield call([push, push.getToken]);
+    crumb('init', 'initial fcm tk received');
+    yield put(updateNotificationsToken({ newToken: token }));
+    channel = yield call(tokenRefreshChannel);
+    crumb('init', 'started fcm tk refresh loop');
+    while (true) {
+      const refreshed: string = yield take(channel as EventChannel<string>);
+      // Read before dispatching, so that it is the token the new one replaces.
+      const current: string | undefined = yield select(tokenSelector);
+      yield put(updateNotificationsToken({ oldToken: current, newToken: refreshed }));
+    }
+  } catch (error) {
+    crumb('init', 'startOrStopReceivingNotifications failed', { level: 'error' });
+    console.warn('Error when startReceivingNotificationsWorker:', error);
+    crash.captureException(error);
+  } finally {
+    channel?.close();
+    console.log('Terminate startReceivingNotificationsWorker');
+  }
+}
+
+export function* updateNotificationsTokenWorker({ payload }: PayloadAction<TokenUpdate>) {
+  crumb('tokenWorker', 'new tk received, updating', { level: 'debug' });
+  try {
+    const { userId, orgId } = (yield select((state: RootState) => state.user)) as RootState['user'];
+    const idToken: string = yield call(getUserIdToken);
+    yield call(sendTokenToServer, {
+      idToken,
+      userId,
+      oldToken: payload.oldToken,
+      newToken: payload.newToken,
+      orgId,
+    });
+  } catch (error) {
+    crumb('tokenWorker', 'updateNotificationsTokenWorker failed', { level: 'error' });
+    getPorts().crash.captureMessage(`Failed at updateNotificationsTokenWorker, err: ${String(error)}`);
+  }
+}
+
+function* guarded(worker: () => Generator) {
+  try {
+    yield call(worker);
+  } catch (error) {
+    // One failed step (a storage read) must not end every workflow.
+    console.warn('notifications step failed', error);
+  }
+}
+
+/** Each trigger keeps only its latest handler running. */
+export function* notificationsWorkflow() {
+  yield takeLatest(requestPermission, guarded, requestPermissionWorker);
+  yield takeLatest(updateNotificationsToken, updateNotificationsTokenWorker);
+  yield takeLatest(signInSucceeded, startReceivingNotificationsWorker);
+  yield takeLatest(setPermissionSucceeded, startReceivingNotificationsWorker);
 }

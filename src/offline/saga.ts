@@ -1,4 +1,115 @@
-// Placeholder until this workflow's feature lands; replaced by its owner.
+import { eventChannel, type EventChannel } from 'redux-saga';
+import { all, call, put, race, take, takeLatest } from 'redux-saga/effects';
+import { NavigationService } from '../app/navigation/NavigationService';
+import { jobSourceChanged, SIGN_IN_SUCCEEDED, SIGN_OUT_SUCCEEDED } from '../jobs/actions';
+import { getPorts, type NetworkState } from '../platform';
+
+// Chooses the job source from the network state. Probing the edge nodes for
+// offline printing belongs to the offline printing feature; until it lands,
+// a phone with stored edge nodes is treated as one without offline printing.
+
+export const CONNSTATE_CHANGED = 'failopen/CONNSTATE_CHANGED';
+const OFFLINE_PRINTING_ENABLED_KEY = '@KORVA:offlinePrintingEnabled';
+const EDGE_NODES_KEY = '@KORVA:edgenodes';
+
+interface ConnectionState {
+  internetAccess: boolean;
+  connectionType: string;
+}
+
+async function readJson(key: string): Promise<unknown> {
+  const text = await getPorts().kv.getItem(key);
+  if (text === null) return undefined;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The organisation's offline-printing flag as stored at sign-in; false when absent. */
+export async function readOfflinePrintingEnabled(): Promise<boolean> {
+  return (await readJson(OFFLINE_PRINTING_ENABLED_KEY)) === true;
+}
+
+async function readStoredEdgeNodes(): Promise<unknown[]> {
+  const nodes = await readJson(EDGE_NODES_KEY);
+  return Array.isArray(nodes) ? nodes : [];
+}
+
+function networkChannel(): EventChannel<ConnectionState> {
+  return eventChannel((emit) =>
+    getPorts().network.onChange((state: NetworkState) => {
+      console.log('Network state changed: ', state);
+      emit({ internetAccess: state.isInternetReachable === true, connectionType: state.type });
+    }),
+  );
+}
+
+function showNoConnection() {
+  if (NavigationService.getCurrentRoute()?.routeName !== 'NoInternet') {
+    NavigationService.route('NoInternet');
+  }
+}
+
+export function createOfflineModeWorkflow() {
+  let last: ConnectionState = { internetAccess: false, connectionType: 'unknown' };
+
+  function* connectionChange(next: ConnectionState): Generator {
+    if (
+      next.internetAccess === last.internetAccess &&
+      next.connectionType === last.connectionType
+    ) {
+      console.log('connection state did not change: ', last, next);
+      return;
+    }
+    last = next;
+    yield put({ type: CONNSTATE_CHANGED });
+  }
+
+  function* modeSelection(): Generator {
+    try {
+      const enabled = (yield call(readOfflinePrintingEnabled)) as boolean;
+      if (enabled) {
+        const onWifi = last.connectionType === 'wifi';
+        console.log('printingModeSelectionWorker', { onWifi, internetAccess: last.internetAccess });
+        if (!onWifi && !last.internetAccess) {
+          console.log('navigating to no internet page');
+          yield call(showNoConnection);
+          return;
+        }
+        const nodes = (yield call(readStoredEdgeNodes)) as unknown[];
+        console.log('offline mode targets', nodes.length);
+        if (nodes.length === 0) {
+          yield put(jobSourceChanged('online'));
+          return;
+        }
+      }
+      if (last.internetAccess) yield put(jobSourceChanged('online'));
+      else yield call(showNoConnection);
+    } catch (error) {
+      console.warn('mode selection failed', error instanceof Error ? error.message : error);
+    }
+  }
+
+  return function* offlineModeWorkflow(): Generator {
+    const network = (yield call(networkChannel)) as EventChannel<ConnectionState>;
+    try {
+      yield race({
+        watchers: all([
+          takeLatest(network, connectionChange),
+          takeLatest(SIGN_IN_SUCCEEDED, modeSelection),
+          takeLatest(CONNSTATE_CHANGED, modeSelection),
+        ]),
+        signOut: take(SIGN_OUT_SUCCEEDED),
+      });
+    } finally {
+      network.close();
+    }
+  };
+}
+
+/** Watches the network and announces the job source until the first sign-out. */
 export function* offlineModeWorkflow(): Generator {
-  // nothing yet
+  yield call(createOfflineModeWorkflow());
 }

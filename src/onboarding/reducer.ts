@@ -1,4 +1,6 @@
 import { reducerBuilder } from '../app/toolkit';
+import { setFirstJobReleased, type OnboardingState } from './actions';
 
-// Placeholder until this slice's feature lands; replaced by its owner.
-export const onboardingReducer = reducerBuilder({ firstJobReleased: false }).build();
+const initialState: OnboardingState = { firstJobReleased: false };
+
+export const onboardingReducer = reducerBuilder(initialState).addSimple(setFirstJobReleased).build();

@@ -1,4 +1,32 @@
-// Placeholder until this workflow's feature lands; replaced by its owner.
-export function* onboardingWorkflow(): Generator {
-  // nothing yet
+import { call, put, takeEvery } from 'redux-saga/effects';
+import { signInSucceeded } from '../auth/actions';
+import type { PayloadAction } from '../app/toolkit';
+import { setFirstJobReleased, type OnboardingState } from './actions';
+import { OnboardingProgressStorage } from './storage';
+
+function* restoreFirstJobFlag() {
+  try {
+    const printed: boolean = yield call(OnboardingProgressStorage.hasFirstJobPrinted);
+    yield put(setFirstJobReleased({ firstJobReleased: printed }));
+  } catch (error) {
+    console.warn('failed to read the first-job flag', error);
+  }
+}
+
+function* storeFirstJobFlag({ payload }: PayloadAction<Partial<OnboardingState>>) {
+  if (typeof payload?.firstJobReleased !== 'boolean') return;
+  try {
+    yield call(OnboardingProgressStorage.saveFirstJobPrinted, payload.firstJobReleased);
+  } catch (error) {
+    console.warn('failed to store the first-job flag', error);
+  }
+}
+
+/**
+ * The first-job flag follows the store: read at every sign-in, written back on
+ * every change (so a sign-in writes "false" where nothing was stored).
+ */
+export function* onboardingWorkflow() {
+  yield takeEvery(signInSucceeded, restoreFirstJobFlag);
+  yield takeEvery(setFirstJobReleased, storeFirstJobFlag);
 }

@@ -95,7 +95,10 @@ export interface Nfc {
   goToNfcSetting(): Promise<void>;
   setEventListener(event: 'DiscoverTag', handler: ((tag: NfcTag) => void) | null): void;
   setEventListener(event: 'SessionClosed', handler: (() => void) | null): void;
-  setEventListener(event: 'StateChanged', handler: ((state: { state: string }) => void) | null): void;
+  setEventListener(
+    event: 'StateChanged',
+    handler: ((state: { state: string }) => void) | null,
+  ): void;
   registerTagEvent(options?: NfcRequestOptions): Promise<void>;
   unregisterTagEvent(): Promise<void>;
   /** Waits for a tag in range; fails when cancelled. */
@@ -210,7 +213,12 @@ export interface AlertButton {
 
 /** Modal alerts (the platform's on the phone; an in-app modal on the web build). */
 export interface Alerts {
-  alert(title: string, message?: string, buttons?: AlertButton[], options?: { cancelable?: boolean }): void;
+  alert(
+    title: string,
+    message?: string,
+    buttons?: AlertButton[],
+    options?: { cancelable?: boolean },
+  ): void;
 }
 
 export interface Ports {

@@ -1,4 +1,112 @@
-// Placeholder until this workflow's feature lands; replaced by its owner.
-export function* deepLinkReleaseWorkflow(): Generator {
-  // nothing yet
+import { eventChannel, type EventChannel } from 'redux-saga';
+import { all, call, delay, fork, getContext, put, select, take, takeEvery, takeLatest } from 'redux-saga/effects';
+import { signInSucceeded } from '../auth/actions';
+import { NavigationService } from '../app/navigation/NavigationService';
+import type { RootState } from '../app/store';
+import { ToastMessage } from '../app/toast';
+import { selectReleasingJobs, updatePrintJobs } from '../jobs/actions';
+import { sortedJobsSelector } from '../jobs/selectors';
+import { OnboardingProgressStorage } from '../onboarding/storage';
+import type { NfcTag, Ports } from '../platform/types';
+import { printerSelectionMethodChanged, selectPrinter } from '../printers/actions';
+import { DEEPLINK_SELECTION_METHOD } from '../printers/types';
+import { releaseJobsByDeepLink } from './actions';
+import { linkForLog } from './linkLog';
+
+const NOT_PRINTABLE = ['printed', 'failed', 'printing'];
+
+/** What a run has already taken in, so that one link leads to one release. */
+interface IntakeState {
+  listening: boolean;
+  launchURL: string | null;
+  launchTag: string | null;
+}
+
+function linkChannel(ports: Ports): EventChannel<string> {
+  return eventChannel<string>((emit) => ports.links.onURL((url) => emit(url)));
+}
+
+function* followOpenedLinks(ports: Ports) {
+  const channel: EventChannel<string> = yield call(linkChannel, ports);
+  for (;;) {
+    const url: string = yield take(channel);
+    const link = url.trim();
+    if (!link) continue;
+    console.log(`release-deeplink: link opened ${linkForLog(link)}`);
+    if (link.startsWith('https')) yield put(releaseJobsByDeepLink(link));
+  }
+}
+
+function* launchTagLink(ports: Ports) {
+  const tag: NfcTag | null = yield call([ports.nfc, ports.nfc.getLaunchTagEvent]);
+  const first = tag?.ndefMessage?.[0];
+  if (!first) return '';
+  const uri: string = yield call([ports.nfc, ports.nfc.decodeUriPayload], first.payload);
+  return uri.trim();
+}
+
+function* takeInLinks(intake: IntakeState) {
+  const ports: Ports = yield getContext('ports');
+  if (!intake.listening) {
+    // Registered once per run: a listener per sign-in would turn one link into several releases.
+    intake.listening = true;
+    yield fork(followOpenedLinks, ports);
+  }
+  try {
+    const launch: string | null = yield call([ports.links, ports.links.getInitialURL]);
+    const launchURL = (launch ?? '').trim();
+    if (launchURL && launchURL !== intake.launchURL) {
+      intake.launchURL = launchURL;
+      yield put(releaseJobsByDeepLink(launchURL));
+    }
+  } catch (error) {
+    console.warn('release-deeplink: could not read the launch link', error);
+  }
+  if (ports.device.os() !== 'android') return;
+  try {
+    const tagLink: string = yield* launchTagLink(ports);
+    if (tagLink && tagLink !== intake.launchTag) {
+      intake.launchTag = tagLink;
+      yield put(releaseJobsByDeepLink(tagLink));
+    }
+  } catch (error) {
+    console.warn('release-deeplink: could not read the launch tag', error);
+  }
+}
+
+function* releaseByLink(action: ReturnType<typeof releaseJobsByDeepLink>) {
+  // A second link within this wait replaces the first (takeLatest cancels us).
+  yield delay(200);
+  const done: boolean = yield call([OnboardingProgressStorage, OnboardingProgressStorage.hasDone]);
+  if (!done) {
+    console.log('release-deeplink: Nothing to do as it is still in onboarding process.');
+    return;
+  }
+  const connecting: boolean = yield select(
+    (state: RootState) => state.printjobs.connectionStatus === 'connecting',
+  );
+  if (connecting) yield take(updatePrintJobs);
+  const jobs: readonly { jobId: string; statuses: readonly string[] }[] =
+    yield select(sortedJobsSelector);
+  const jobIds = jobs
+    .filter((job) => !job.statuses.some((status) => NOT_PRINTABLE.includes(status)))
+    .map((job) => job.jobId);
+  if (jobIds.length === 0) {
+    yield call([NavigationService, NavigationService.routeAfterReset], 'Jobs');
+    yield call([ToastMessage, ToastMessage.showInfo], 'No jobs found to print.');
+    return;
+  }
+  const link = action.payload;
+  yield put(selectReleasingJobs(jobIds));
+  yield put(selectPrinter(link, DEEPLINK_SELECTION_METHOD));
+  yield put(printerSelectionMethodChanged(DEEPLINK_SELECTION_METHOD));
+}
+
+/** Release links and Android launch tags, taken in at every sign-in. */
+export function* deepLinkReleaseWorkflow() {
+  const intake: IntakeState = { listening: false, launchURL: null, launchTag: null };
+  yield all([
+    takeEvery(signInSucceeded, takeInLinks, intake),
+    takeLatest(releaseJobsByDeepLink, releaseByLink),
+  ]);
 }

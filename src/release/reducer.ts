@@ -1,4 +1,27 @@
 import { reducerBuilder } from '../app/toolkit';
+import { selectReleasingJobs } from '../jobs/actions';
+import { selectPrinter } from '../printers/actions';
+import { releaseJobsFinished, releaseJobsSucceeded, selectReleasingJob } from './actions';
 
-// Placeholder until this slice's feature lands; replaced by its owner.
-export const releaseReducer = reducerBuilder({ jobIds: [] as string[], releaseURL: '', selectionMethod: '' }).build();
+export interface ReleaseState {
+  /** The release selection, in selection order. */
+  jobIds: readonly string[];
+  releaseURL: string;
+  selectionMethod: string;
+}
+
+export const releaseInitialState: ReleaseState = { jobIds: [], releaseURL: '', selectionMethod: '' };
+
+// "release/FAILED" is deliberately absent: after a failure the same selection
+// and printer stay in place for another try.
+export const releaseReducer = reducerBuilder(releaseInitialState)
+  .add(selectReleasingJob, (state, { payload }) => ({ ...state, jobIds: [payload.jobId] }))
+  .add(selectReleasingJobs, (state, { payload }) => ({ ...state, jobIds: payload.jobIds }))
+  .add(selectPrinter, (state, { payload }) => ({
+    ...state,
+    releaseURL: payload.releaseURL,
+    selectionMethod: payload.selectionMethod,
+  }))
+  .add(releaseJobsSucceeded, () => releaseInitialState)
+  .add(releaseJobsFinished, () => releaseInitialState)
+  .build();

@@ -1,4 +1,193 @@
-// Placeholder until this workflow's feature lands; replaced by its owner.
-export function* releaseWorkflow(): Generator {
-  // nothing yet
+import { all, call, getContext, put, select, takeEvery, takeLatest } from 'redux-saga/effects';
+import { postDialogResponses, postReleaseRequest } from '../api/endpoints';
+import { jsonStringify } from '../api/http';
+import { writeMessage } from '../api/messages';
+import { NavigationService } from '../app/navigation/NavigationService';
+import type { RootState } from '../app/store';
+import { showToast } from '../app/toast';
+import { setFirstJobReleased } from '../onboarding/actions';
+import type { Ports } from '../platform/types';
+import { selectPrinter } from '../printers/actions';
+import {
+  releaseJobsFailed,
+  releaseJobsRequest,
+  releaseJobsSucceeded,
+  ReleaseResponseTypeSuccess,
+  ReleaseResponseUserDialog,
+  ReleaseResponseUserMessages,
+} from './actions';
+import { askDialogs, showMessages, type GatewayDialog, type GatewayMessage } from './dialogs';
+import { GO_BACK_RESPONSE } from './dialog/actions';
+import { releaseInProgress } from './releaseFlag';
+import {
+  buildDialogResponseRequest,
+  buildReleaseRequest,
+  type DialogAnswer,
+  type ModificationLike,
+} from './requests';
+import {
+  onlineReleaseJobsSelector,
+  releaseJobIdsSelector,
+  releasePrinterSelector,
+  releaseSelectionMethodSelector,
+} from './selectors';
+
+const CATEGORY = 'printjob-release';
+
+/** The reply fields the cycle reads. */
+interface ReleaseReply {
+  type: string;
+  dialogs?: GatewayDialog[];
+  messages?: GatewayMessage[];
+  operationId?: string;
+}
+
+interface Releaser {
+  orgId: string;
+  userId: string;
+}
+
+const go = (route: 'Jobs' | 'FirstJobPrinted' | 'CustomDialog') =>
+  call([NavigationService, NavigationService.navigate], route);
+
+function* startRelease() {
+  if (releaseInProgress.get()) {
+    console.log('Skipping release cycle because the previous release cycle is still in progress');
+    return;
+  }
+  const jobIds: readonly string[] = yield select(releaseJobIdsSelector);
+  if (jobIds.length === 0) {
+    yield call(showToast, 'No jobs to print.', { position: 'bottom', visibilityTime: 3000 });
+    return;
+  }
+  yield go('CustomDialog');
+  yield put(releaseJobsRequest());
+}
+
+function* firstReleaseStep() {
+  const firstJobReleased: boolean = yield select(
+    (state: RootState) => state.onboarding.firstJobReleased,
+  );
+  if (!firstJobReleased) {
+    yield go('FirstJobPrinted');
+    yield put(setFirstJobReleased({ firstJobReleased: true }));
+  } else {
+    yield go('Jobs');
+  }
+}
+
+function* sendReleaseRequest(user: Releaser, releaseURL: string, jobIds: string[], method: string) {
+  const ports: Ports = yield getContext('ports');
+  const modifications: Record<string, readonly ModificationLike[] | undefined> = yield select(
+    (state: RootState) => state.jobmodification.modifications,
+  );
+  const request = buildReleaseRequest({
+    orgId: user.orgId,
+    userId: user.userId,
+    releaseURL,
+    selectionMethod: method,
+    jobIds,
+    modifications,
+    device: ports.device,
+  });
+  console.log(`sending to server: ${writeMessage('ReleaseRequest', request)}`);
+  const reply: ReleaseReply = yield call(postReleaseRequest, user.orgId, request);
+  return reply;
+}
+
+function* onlineRelease(user: Releaser, releaseURL: string) {
+  const ports: Ports = yield getContext('ports');
+  ports.crash.addBreadcrumb({
+    category: CATEGORY,
+    message: 'release jobs online initiated',
+    level: 'info',
+  });
+  const jobIds: string[] = yield select(onlineReleaseJobsSelector);
+  const method: string = yield select(releaseSelectionMethodSelector);
+  let answers: DialogAnswer[] = [];
+  let operationId = '';
+  for (;;) {
+    const reply: ReleaseReply =
+      answers.length === 0
+        ? yield* sendReleaseRequest(user, releaseURL, jobIds, method)
+        : yield call(
+            postDialogResponses,
+            user.orgId,
+            buildDialogResponseRequest(user.orgId, user.userId, operationId, answers),
+          );
+    switch (reply.type) {
+      case ReleaseResponseTypeSuccess:
+        yield put(releaseJobsSucceeded({ releaseURL, jobIds }));
+        yield* firstReleaseStep();
+        return;
+      case ReleaseResponseUserDialog: {
+        const dialogs = reply.dialogs ?? [];
+        // Without a question to answer the loop would send the very same
+        // request again, and again: that reply can only end as a failure.
+        if (dialogs.length === 0) throw new Error('userDialog reply without dialogs');
+        operationId = reply.operationId ?? '';
+        answers = yield* askDialogs(dialogs);
+        if (answers.some((a) => a.value === GO_BACK_RESPONSE)) {
+          releaseInProgress.set(false);
+          yield go('Jobs');
+          return;
+        }
+        break;
+      }
+      case ReleaseResponseUserMessages:
+        yield* showMessages(reply.messages ?? []);
+        yield go('Jobs');
+        return;
+      default:
+        // Repeating the request for a reply of no known kind would never end.
+        throw new Error(`unexpected release response type: ${JSON.stringify(reply.type)}`);
+    }
+  }
+}
+
+function* releaseCycle() {
+  releaseInProgress.set(true);
+  const ports: Ports = yield getContext('ports');
+  try {
+    const user: Releaser = yield select((state: RootState) => state.user);
+    const releaseURL: string = yield select(releasePrinterSelector);
+    const offline: boolean = yield select(
+      (state: RootState) => state.joblistview.offlinePrintingModeOn,
+    );
+    if (offline) {
+      // Releasing through edge nodes lands with offline printing.
+      throw new Error('offline release is not available');
+    }
+    yield call(onlineRelease, { orgId: user.orgId, userId: user.userId }, releaseURL);
+  } catch (error) {
+    ports.crash.addBreadcrumb({
+      category: CATEGORY,
+      message: 'release job request failed',
+      level: 'error',
+      data: { error: jsonStringify(error) },
+    });
+    yield put(releaseJobsFailed(`Failed to release jobs: ${jsonStringify(error)}`));
+  } finally {
+    releaseInProgress.set(false);
+  }
+}
+
+function* releaseFailed(action: ReturnType<typeof releaseJobsFailed>) {
+  const ports: Ports = yield getContext('ports');
+  ports.crash.addBreadcrumb({
+    category: CATEGORY,
+    message: 'release job failed',
+    data: { error: action.payload.message },
+  });
+  yield go('Jobs');
+  yield call(showToast, 'Failed to print', { position: 'bottom', visibilityTime: 3000 });
+}
+
+/** Choosing a printer starts a release; each request runs one cycle; failures end on the job list. */
+export function* releaseWorkflow() {
+  yield all([
+    takeLatest(selectPrinter, startRelease),
+    takeEvery(releaseJobsRequest, releaseCycle),
+    takeLatest(releaseJobsFailed, releaseFailed),
+  ]);
 }

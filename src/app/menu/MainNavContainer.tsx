@@ -1,6 +1,32 @@
-import type { ReactNode } from 'react';
+import { NavigationService } from '../navigation/NavigationService';
+import { closeNav, viewHowToPrint } from '../navigation/mainNavigation';
+import type { RootState } from '../store';
+import { containerBuilder } from '../toolkit';
+import { MainNavigation } from './MainNavigation';
+import { isIosProfileSetup, setupIosViewedSelector } from './selectors';
 
-// Placeholder until the drawer menu lands; replaced by its owner.
-export function MainNavContainer({ children }: { children: ReactNode }) {
-  return <>{children}</>;
-}
+/** The menu bound to the store; `App` puts the navigator inside it. */
+export const MainNavContainer = containerBuilder(MainNavigation)
+  .mapStateToProps((state: RootState) => ({
+    open: state.mainNavigation.open,
+    userEmail: state.user.userEmail,
+    isAdmin: state.user.isAdmin,
+    iosProfileSetup: isIosProfileSetup(setupIosViewedSelector(state)),
+  }))
+  .mapDispatchToProps((dispatch) => ({
+    closeNav: () => dispatch(closeNav()),
+    setupiOSProfile: () => {
+      dispatch(closeNav());
+      dispatch({ type: 'GET_IOS_PROFILE' });
+    },
+    howToPrint: () => {
+      dispatch(closeNav());
+      dispatch(viewHowToPrint());
+    },
+    triggerNFCWriter: () => {
+      dispatch(closeNav());
+      dispatch({ type: 'SHOW_CAMERA' });
+      NavigationService.navigate('NFCWriterQR');
+    },
+  }))
+  .build();

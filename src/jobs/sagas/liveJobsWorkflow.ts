@@ -1,4 +1,90 @@
-// Placeholder until this workflow's feature lands; replaced by its owner.
+import type { EventChannel } from 'redux-saga';
+import {
+  all,
+  call,
+  delay,
+  put,
+  race,
+  select,
+  take,
+  takeEvery,
+  takeLatest,
+} from 'redux-saga/effects';
+import { jobAttributesSelector } from '../../config/selectors';
+import { getPorts } from '../../platform';
+import {
+  connectedToFirebase,
+  scheduleJobHealthCheck,
+  startMonitoringFirebaseJobs,
+  stopMonitoringFirebaseJobs,
+  updateJobHealth,
+  updatePrintJobs,
+} from '../actions';
+import type { JobAttributeGroups, JobRecord } from '../types';
+import { healthCheckDelay } from './healthCheck';
+import { jobUpdatesChannel, ONLINE_CATEGORY, type JobUpdatesItem } from './jobUpdatesChannel';
+
+function crumb(message: string, data?: Record<string, unknown>) {
+  getPorts().crash.addBreadcrumb({ category: ONLINE_CATEGORY, message, level: 'info', data });
+}
+
+/**
+ * Leaves out jobs without a status history: the job store would reject the
+ * whole update for one such job and hide every other.
+ */
+function withStatuses(jobs: JobRecord[]): JobRecord[] {
+  if (jobs.every((j) => j.statuses.length > 0)) return jobs;
+  const skipped = jobs.filter((j) => j.statuses.length === 0).map((j) => j.jobId);
+  getPorts().crash.addBreadcrumb({
+    category: ONLINE_CATEGORY,
+    message: 'skipped jobs without status history',
+    level: 'warning',
+    data: { jobIds: skipped },
+  });
+  return jobs.filter((j) => j.statuses.length > 0);
+}
+
+function* monitoringLoop(userId: string): Generator {
+  const jobAttributes = (yield select(jobAttributesSelector)) as JobAttributeGroups;
+  const channel = (yield call(
+    jobUpdatesChannel,
+    userId,
+    jobAttributes,
+  )) as EventChannel<JobUpdatesItem>;
+  crumb('start monitoring firebase jobs loop');
+  try {
+    while (true) {
+      const item = (yield take(channel)) as JobUpdatesItem;
+      crumb('received firebase jobs update');
+      const jobs = withStatuses(item.jobs);
+      yield put(scheduleJobHealthCheck(jobs));
+      yield put(updatePrintJobs({ printJobs: jobs, jobSource: 'firebase' }));
+      if (item.emitConnected) yield put(connectedToFirebase());
+    }
+  } finally {
+    crumb('stop monitoring firebase jobs');
+    channel.close();
+  }
+}
+
+function* startMonitoringWorker(action: ReturnType<typeof startMonitoringFirebaseJobs>): Generator {
+  const { userId } = action.payload;
+  if (!userId) return;
+  crumb('start monitoring firebase jobs worker');
+  yield race({ loop: call(monitoringLoop, userId), stop: take(stopMonitoringFirebaseJobs) });
+}
+
+/** The health warning shows only once the database has been quiet for the delay. */
+function* jobHealthCheckWorker(action: ReturnType<typeof scheduleJobHealthCheck>): Generator {
+  const { jobs } = action.payload;
+  yield delay(healthCheckDelay(jobs));
+  yield put(updateJobHealth(jobs));
+}
+
+/** The live job list between start and stop, and the latest-only health check. */
 export function* liveJobsWorkflow(): Generator {
-  // nothing yet
+  yield all([
+    takeEvery(startMonitoringFirebaseJobs, startMonitoringWorker),
+    takeLatest(scheduleJobHealthCheck, jobHealthCheckWorker),
+  ]);
 }

@@ -5,13 +5,7 @@
 
 import { createBackDispatcher } from '../backButton';
 import { createSimulatedNfc, uriTag, type SimNfcStatus } from '../simNfc';
-import type {
-  AppStateStatus,
-  CameraPermission,
-  NfcTag,
-  OS,
-  PushPermission,
-} from '../types';
+import type { AppStateStatus, CameraPermission, NfcTag, OS, PushPermission } from '../types';
 import { SIM_KEY_PREFIX } from './keys';
 
 export type SimNetworkType = 'wifi' | 'cellular' | 'none';
@@ -91,7 +85,9 @@ function storage(): Storage | null {
 function readHardware(): Hardware {
   try {
     const text = storage()?.getItem(HARDWARE_KEY);
-    return text ? { ...DEFAULT_HARDWARE, ...(JSON.parse(text) as Partial<Hardware>) } : DEFAULT_HARDWARE;
+    return text
+      ? { ...DEFAULT_HARDWARE, ...(JSON.parse(text) as Partial<Hardware>) }
+      : DEFAULT_HARDWARE;
   } catch {
     return DEFAULT_HARDWARE;
   }

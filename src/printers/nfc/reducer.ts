@@ -1,4 +1,13 @@
 import { reducerBuilder } from '../../app/toolkit';
+import { startNFCResponse } from './actions';
 
-// Placeholder until this slice's feature lands; replaced by its owner.
-export const printernfcviewReducer = reducerBuilder({ nfcSupport: false }).build();
+export interface PrinterNfcViewState {
+  /** The NFC interface started at launch. */
+  nfcSupport: boolean;
+}
+
+export const printernfcviewInitialState: PrinterNfcViewState = { nfcSupport: false };
+
+export const printernfcviewReducer = reducerBuilder(printernfcviewInitialState)
+  .addSimple(startNFCResponse)
+  .build();

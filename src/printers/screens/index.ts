@@ -1,4 +1,5 @@
 import type { ScreenMap } from '../../app/navigation/types';
+import { PrinterSelectionContainer } from './PrinterSelectionContainer';
 
 /** The routes this feature registers, by route name. */
-export const screens: ScreenMap = {};
+export const screens: ScreenMap = { Printers: PrinterSelectionContainer };

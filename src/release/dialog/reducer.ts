@@ -1,4 +1,31 @@
 import { reducerBuilder } from '../../app/toolkit';
+import { releaseJobsRequest } from '../actions';
+import { selectCustomDialogResponse, setCustomDialogContent, type DialogButton } from './actions';
 
-// Placeholder until this slice's feature lands; replaced by its owner.
-export const customDialogReducer = reducerBuilder({ buttons: [] as { text: string; response: string }[], content: '', selectedResponse: '', loading: true }).build();
+export interface CustomDialogState {
+  buttons: readonly DialogButton[];
+  content: string;
+  /** The answer given to the dialog shown; empty while none. */
+  selectedResponse: string;
+  /** No dialog has been shown since the release started. */
+  loading: boolean;
+}
+
+export const customDialogInitialState: CustomDialogState = {
+  buttons: [],
+  content: '',
+  selectedResponse: '',
+  loading: true,
+};
+
+// The slice keeps the last dialog after a release ends; the next release resets it.
+export const customDialogReducer = reducerBuilder(customDialogInitialState)
+  .add(setCustomDialogContent, (_state, { payload }) => ({
+    buttons: payload.buttons,
+    content: payload.content,
+    selectedResponse: '',
+    loading: false,
+  }))
+  .addSimple(selectCustomDialogResponse)
+  .add(releaseJobsRequest, () => customDialogInitialState)
+  .build();

@@ -1,4 +1,5 @@
 import type { ScreenMap } from '../../app/navigation/types';
+import { CustomDialogContainer } from '../dialog/CustomDialogContainer';
 
 /** The routes this feature registers, by route name. */
-export const screens: ScreenMap = {};
+export const screens: ScreenMap = { CustomDialog: CustomDialogContainer };

@@ -1,4 +1,7 @@
 import type { ScreenMap } from '../../app/navigation/types';
+import { AppUpdateScreen } from './AppUpdate';
 
 /** The routes this feature registers, by route name. */
-export const screens: ScreenMap = {};
+export const screens: ScreenMap = {
+  AppUpdate: AppUpdateScreen,
+};

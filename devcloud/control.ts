@@ -1,0 +1,288 @@
+// World control: the JSON API under /_devcloud/ that tests and the console use
+// to build and change the world (documented in devcloud/README.md).
+import { randomBytes } from 'node:crypto';
+import QRCode from 'qrcode';
+import { consolePage } from './console';
+import {
+  HttpError,
+  errorReply,
+  html,
+  json,
+  noContent,
+  objectBody,
+  type Ctx,
+  type FaultStore,
+  type Reply,
+  type RequestLog,
+} from './http';
+import type { ReleaseService } from './release';
+import { applyScenario, readScenario } from './scenario';
+import type {
+  CloudState,
+  DevcloudUrls,
+  EdgeNodePatch,
+  FaultInput,
+  JobInput,
+  JobPatch,
+  Org,
+  OrgInput,
+  Printer,
+  PrinterInput,
+  PrinterView,
+  ReleaseStep,
+  ReleaseTimers,
+  UserInput,
+} from './types';
+import type { WorldStore } from './world';
+
+export interface ControlDeps {
+  store: WorldStore;
+  release: ReleaseService;
+  faults: FaultStore;
+  log: RequestLog;
+  urls: () => DevcloudUrls;
+  onRevoke: (userId: string) => void;
+  onReset: () => void;
+}
+
+type Route = [method: string, pattern: RegExp, run: (ctx: Ctx, m: string[]) => Reply | Promise<Reply>];
+
+const FAULT_ACTIONS = ['delay', 'fail', 'corrupt', 'empty', 'drop'];
+
+export class Control {
+  private readonly routes: Route[];
+
+  constructor(private readonly d: ControlDeps) {
+    const s = d.store;
+    const body = <T>(ctx: Ctx) => objectBody(ctx) as T;
+    this.routes = [
+      ['GET', /^\/console$/, () => html(200, consolePage())],
+      ['GET', /^\/health$/, () => json(200, { ok: true, urls: d.urls() })],
+      ['GET', /^\/world$/, () => json(200, s.world)],
+      ['POST', /^\/reset$/, () => this.reset()],
+      ['POST', /^\/scenario$/, (ctx) => {
+        applyScenario(s, readScenario(objectBody(ctx) as never));
+        return json(200, s.world);
+      }],
+      ['POST', /^\/orgs$/, (ctx) => json(200, s.createOrg(body<OrgInput>(ctx)))],
+      ['GET', /^\/orgs\/([^/]+)$/, (_c, m) => json(200, s.org(m[1]))],
+      ['PATCH', /^\/orgs\/([^/]+)\/config$/, (ctx, m) =>
+        json(200, s.updateOrgConfig(m[1], body(ctx)))],
+      ['PUT', /^\/orgs\/([^/]+)\/release-script$/, (ctx, m) => this.releaseScript(ctx, m[1])],
+      ['PUT', /^\/orgs\/([^/]+)\/desktop-link$/, (ctx, m) => {
+        const b = body<{ code?: unknown; link?: unknown }>(ctx);
+        const org = s.org(m[1]);
+        if (typeof b.code !== 'string') throw new HttpError(400, 'code must be text');
+        org.desktopLink = { code: b.code, link: typeof b.link === 'string' ? b.link : '' };
+        s.save();
+        return json(200, org);
+      }],
+      ['PUT', /^\/orgs\/([^/]+)\/ios-profile$/, (ctx, m) => {
+        const b = body<{ checksum?: unknown }>(ctx);
+        if (b.checksum !== null && typeof b.checksum !== 'string') {
+          throw new HttpError(400, 'checksum must be text or null');
+        }
+        const org = s.org(m[1]);
+        org.iosProfileChecksum = b.checksum;
+        s.save();
+        return json(200, org);
+      }],
+      ['GET', /^\/orgs\/([^/]+)\/printers$/, (_c, m) =>
+        json(200, s.org(m[1]).printers.map((p) => this.printerView(s.org(m[1]), p)))],
+      ['POST', /^\/orgs\/([^/]+)\/printers$/, (ctx, m) =>
+        json(200, this.printerView(s.org(m[1]), s.addPrinter(m[1], body<PrinterInput>(ctx))))],
+      ['PATCH', /^\/orgs\/([^/]+)\/printers\/([^/]+)$/, (ctx, m) =>
+        json(200, this.printerView(s.org(m[1]), s.updatePrinter(m[1], m[2], body(ctx))))],
+      ['DELETE', /^\/orgs\/([^/]+)\/printers\/([^/]+)$/, (_c, m) => {
+        s.removePrinter(m[1], m[2]);
+        return noContent();
+      }],
+      ['POST', /^\/orgs\/([^/]+)\/users$/, (ctx, m) =>
+        json(200, s.createUser(m[1], body<UserInput>(ctx)))],
+      ['POST', /^\/users\/([^/]+)\/invitations$/, (_c, m) => this.invite(m[1])],
+      ['POST', /^\/invitations\/([^/]+)\/revoke$/, (_c, m) => {
+        s.revokeInvitation(m[1]);
+        return noContent();
+      }],
+      ['POST', /^\/users\/([^/]+)\/revoke$/, (_c, m) => {
+        const user = s.revokeUser(m[1]);
+        d.onRevoke(user.id);
+        return json(200, user);
+      }],
+      ['PUT', /^\/users\/([^/]+)\/print-client$/, (ctx, m) => {
+        const user = s.user(m[1]);
+        user.printClientLinked = body<{ linked?: unknown }>(ctx).linked !== false;
+        s.save();
+        return json(200, user);
+      }],
+      ['POST', /^\/users\/([^/]+)\/jobs$/, (ctx, m) => json(200, s.printJob(m[1], body<JobInput>(ctx)))],
+      ['GET', /^\/users\/([^/]+)\/jobs$/, (_c, m) => json(200, s.jobsOf(s.user(m[1]).id))],
+      ['GET', /^\/jobs$/, () => json(200, Object.values(s.world.jobs))],
+      ['PATCH', /^\/jobs\/([^/]+)$/, (ctx, m) => json(200, s.updateJob(m[1], body<JobPatch>(ctx)))],
+      ['DELETE', /^\/jobs\/([^/]+)$/, (_c, m) => {
+        s.deleteJob(m[1]);
+        return noContent();
+      }],
+      ['PUT', /^\/release-timers$/, (ctx) => this.timers(body(ctx))],
+      ['PUT', /^\/app-version$/, (ctx) => {
+        const b = body<{ forceUpdate?: unknown; minimumVersionRequired?: unknown }>(ctx);
+        const v = s.world.appVersion;
+        if (b.forceUpdate !== undefined) v.forceUpdate = Boolean(b.forceUpdate);
+        if (typeof b.minimumVersionRequired === 'string') {
+          v.minimumVersionRequired = b.minimumVersionRequired;
+        }
+        s.save();
+        return json(200, v);
+      }],
+      ['PUT', /^\/cloud$/, (ctx) => {
+        const b = body<Partial<CloudState>>(ctx);
+        const c = s.world.cloud;
+        if (b.down !== undefined) c.down = Boolean(b.down);
+        if (b.mode === 'refuse' || b.mode === 'fail') c.mode = b.mode;
+        if (typeof b.status === 'number') c.status = b.status;
+        s.save();
+        return json(200, c);
+      }],
+      ['POST', /^\/short-links$/, (ctx) => {
+        const b = body<{ code?: unknown; targetURL?: unknown; error?: unknown }>(ctx);
+        const code = typeof b.code === 'string' ? b.code : randomBytes(5).toString('hex');
+        const link = {
+          code,
+          ...(typeof b.targetURL === 'string' ? { targetURL: b.targetURL } : {}),
+          ...(b.error && typeof b.error === 'object' ? { error: b.error as never } : {}),
+        };
+        s.world.shortLinks[code] = link;
+        s.save();
+        return json(200, { ...link, shortLink: `${d.urls().shortLinks}/mobile/${code}` });
+      }],
+      ['GET', /^\/push-tokens$/, () => json(200, s.world.pushTokens)],
+      ['POST', /^\/push\/register$/, (ctx) => {
+        const os = body<{ os?: unknown }>(ctx).os;
+        if (os !== 'android' && os !== 'ios') throw new HttpError(400, 'os: android or ios');
+        const token = `web-push-${os}-${randomBytes(12).toString('hex')}`;
+        s.world.pushTokens.registered.push({ token, os, at: new Date().toISOString() });
+        s.save();
+        return json(200, { token });
+      }],
+      ['POST', /^\/faults$/, (ctx) => json(200, d.faults.add(this.faultInput(ctx)))],
+      ['GET', /^\/faults$/, () => json(200, d.faults.list())],
+      ['DELETE', /^\/faults$/, () => {
+        d.faults.clear();
+        return noContent();
+      }],
+      ['DELETE', /^\/faults\/([^/]+)$/, (_c, m) =>
+        d.faults.remove(m[1]) ? noContent() : errorReply(404, 'no such fault')],
+      ['GET', /^\/edge-nodes$/, () => json(200, Object.values(s.world.edgeNodes))],
+      ['PATCH', /^\/edge-nodes\/([^/]+)$/, (ctx, m) => this.edgeNode(m[1], body(ctx))],
+      ['GET', /^\/requests$/, (ctx) => {
+        const q = ctx.query;
+        return json(200, d.log.list({ ...q, since: q.since ? Number(q.since) : undefined }));
+      }],
+      ['DELETE', /^\/requests$/, () => {
+        d.log.clear();
+        return noContent();
+      }],
+    ];
+  }
+
+  async handle(ctx: Ctx): Promise<Reply> {
+    const sub = ctx.path.replace(/^\/_devcloud/, '') || '/';
+    for (const [method, pattern, run] of this.routes) {
+      const m = pattern.exec(sub);
+      if (m && method === ctx.method) {
+        return run(ctx, m.slice(0).map((x) => (x === undefined ? x : decodeURIComponent(x))));
+      }
+    }
+    return errorReply(404, `no world-control route ${ctx.method} ${sub}`);
+  }
+
+  private reset(): Reply {
+    this.d.release.reset();
+    this.d.store.reset();
+    this.d.faults.clear();
+    this.d.log.clear();
+    this.d.onReset();
+    return noContent();
+  }
+
+  printerView(org: Org, p: Printer): PrinterView {
+    const base = `${this.d.urls().gateway}/m/release/org/${org.id}/tech`;
+    const url = (tech: string, key: string) => `${base}/${tech}/releaseKey/${key}/v1`;
+    const { releaseScript: _script, ...printer } = p;
+    return {
+      ...printer,
+      releaseUrls: {
+        list: url('list', p.id),
+        nfc: url('nfc', p.id),
+        qr: url('qr', p.id),
+        numeric: url('Numeric', p.code),
+      },
+    };
+  }
+
+  async invite(userId: string): Promise<Reply> {
+    return json(200, await inviteUser(this.d.store, this.d.urls(), userId, false));
+  }
+
+  private releaseScript(ctx: Ctx, orgId: string): Reply {
+    const b = objectBody(ctx) as { steps?: unknown; printerId?: unknown };
+    const steps = b.steps;
+    if (steps !== null && !Array.isArray(steps)) throw new HttpError(400, 'steps: a list or null');
+    for (const step of (steps ?? []) as { type?: unknown }[]) {
+      if (!['success', 'userDialog', 'userMessage', 'raw'].includes(String(step?.type))) {
+        throw new HttpError(400, 'step type: success, userDialog, userMessage or raw');
+      }
+    }
+    const org = this.d.store.org(orgId);
+    const target = typeof b.printerId === 'string' ? this.d.store.printer(orgId, b.printerId) : org;
+    if (steps === null) delete target.releaseScript;
+    else target.releaseScript = steps as ReleaseStep[];
+    this.d.store.save();
+    return noContent();
+  }
+
+  private timers(b: Partial<ReleaseTimers>): Reply {
+    const t = this.d.store.world.releaseTimers;
+    for (const key of ['printingAfterMs', 'printedAfterMs', 'removedAfterMs'] as const) {
+      if (b[key] !== undefined) {
+        if (typeof b[key] !== 'number' || b[key] < 0) throw new HttpError(400, `${key}: ms`);
+        t[key] = b[key];
+      }
+    }
+    this.d.store.save();
+    return json(200, t);
+  }
+
+  private faultInput(ctx: Ctx): FaultInput {
+    const b = objectBody(ctx) as Partial<FaultInput>;
+    if (typeof b.path !== 'string') throw new HttpError(400, 'path must be text');
+    if (!FAULT_ACTIONS.includes(String(b.action))) {
+      throw new HttpError(400, `action: ${FAULT_ACTIONS.join(', ')}`);
+    }
+    return b as FaultInput;
+  }
+
+  private edgeNode(nodeId: string, b: EdgeNodePatch): Reply {
+    const node = this.d.store.edgeNode(nodeId);
+    if (b.down !== undefined) node.down = Boolean(b.down);
+    if (b.slowMs !== undefined) node.slowMs = Math.max(0, Number(b.slowMs) || 0);
+    if (b.offlineFromCloud !== undefined) node.offlineFromCloud = Boolean(b.offlineFromCloud);
+    if (b.failJobs !== undefined) node.failJobs = Array.isArray(b.failJobs) ? b.failJobs.map(String) : [];
+    this.d.store.save();
+    return json(200, node);
+  }
+}
+
+/** An invitation with its sign-in link, short link and QR code. */
+export async function inviteUser(store: WorldStore, urls: DevcloudUrls, userId: string, reuse: boolean) {
+  const user = store.user(userId);
+  const org = store.org(user.orgId);
+  const inv = store.invitation(userId, reuse);
+  const product = org.edition === 'vexa' ? urls.gateway.replace('korva.', 'vexa.') : urls.gateway.replace('korva.', 'dromel.');
+  const link = `${product}/setup-instructions?t=${encodeURIComponent(inv.linkToken)}`;
+  store.world.shortLinks[inv.code] = { code: inv.code, targetURL: link };
+  store.save();
+  const shortLink = `${urls.shortLinks}/mobile/${inv.code}`;
+  const qrPng = await QRCode.toDataURL(shortLink, { margin: 2, width: 240 });
+  return { link, shortLink, linkToken: inv.linkToken, code: inv.code, qrPng };
+}

@@ -1,0 +1,260 @@
+// Starts the whole local cloud in this process: gateway hosts, auth emulator,
+// realtime database, edge nodes and (optionally) the web app.
+import { randomBytes } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createServer as createHttpServer, type Server as HttpServer } from 'node:http';
+import { createServer as createHttpsServer, type Server as HttpsServer } from 'node:https';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import type { Agent } from 'undici';
+import { AuthService } from './auth';
+import { loadCertificates, type Certificates } from './certs';
+import { DevcloudClient } from './client';
+import { Control, inviteUser } from './control';
+import { Database } from './database';
+import { DEFAULT_DATA_DIR, localhostDispatcher } from './dispatcher';
+import { startEdgeNodes } from './edge';
+import { Gateway, firebaseConfigFor } from './gateway';
+import { FaultStore, RequestLog, front, json, type Ctx, type Reply } from './http';
+import { dynamicLinkPage, gatewayPage, productSite, releasePage, shortLinks } from './pages';
+import * as P from './ports';
+import { ReleaseService } from './release';
+import { applyScenario, readScenario, type Scenario } from './scenario';
+import type { DevcloudUrls, Edition, InvitationResult } from './types';
+import { serveWeb, type WebServer } from './web';
+import { WorldStore } from './world';
+
+export type { DevcloudUrls } from './types';
+export { DevcloudClient } from './client';
+export { localhostDispatcher } from './dispatcher';
+export { spkiHash } from './certs';
+export { serveWeb } from './web';
+
+export interface PortOptions {
+  gateway?: number;
+  auth?: number;
+  database?: number;
+  spooler?: number;
+  processor?: number;
+  web?: number;
+}
+
+export interface DevcloudOptions {
+  /** 'fixed' (default): the ports the app is built for; 'random': free ports. */
+  ports?: 'fixed' | 'random' | PortOptions;
+  dataDir?: string;
+  /** Loaded when the stored world has no organisation; null starts an empty world. */
+  scenario?: string | Scenario | null;
+  /** Folder of the exported web app to serve on ports.web. */
+  webRoot?: string;
+  /** No request log lines on the console. */
+  quiet?: boolean;
+}
+
+export interface Devcloud {
+  urls: DevcloudUrls;
+  client: DevcloudClient;
+  dispatcher: Agent;
+  store: WorldStore;
+  certs: Certificates;
+  dataDir: string;
+  /** Firebase options for the SDK, as a claim would hand them out. */
+  firebaseConfig(platform?: 'android' | 'ios', edition?: Edition): Record<string, string>;
+  /** The user's sign-in link; reuses his open invitation. */
+  signInLink(userId: string): Promise<InvitationResult>;
+  stop(): Promise<void>;
+}
+
+function resolvePorts(p: DevcloudOptions['ports']): Required<PortOptions> {
+  const fixed = {
+    gateway: P.GATEWAY_PORT,
+    auth: P.AUTH_PORT,
+    database: P.DATABASE_PORT,
+    spooler: P.EDGE_SPOOLER_PORT,
+    processor: P.EDGE_PROCESSOR_PORT,
+    web: P.WEB_PORT,
+  };
+  if (p === 'random') return { gateway: 0, auth: 0, database: 0, spooler: 0, processor: 0, web: 0 };
+  if (p && typeof p === 'object') return { ...fixed, ...p };
+  return fixed;
+}
+
+function authSecret(dataDir: string): string {
+  const file = path.join(dataDir, 'auth-secret');
+  if (!existsSync(file)) writeFileSync(file, randomBytes(32).toString('hex'), { mode: 0o600 });
+  return readFileSync(file, 'utf8').trim();
+}
+
+function listen(server: HttpServer | HttpsServer, port: number): Promise<number> {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    // Loopback only: devcloud is never reachable from another machine.
+    server.listen(port, '127.0.0.1', () => resolve((server.address() as AddressInfo).port));
+  });
+}
+
+function closeServer(server: HttpServer | HttpsServer): Promise<void> {
+  return new Promise((resolve) => {
+    server.closeAllConnections();
+    server.close(() => resolve());
+  });
+}
+
+export async function startDevcloud(options: DevcloudOptions = {}): Promise<Devcloud> {
+  const dataDir = path.resolve(options.dataDir ?? DEFAULT_DATA_DIR);
+  mkdirSync(dataDir, { recursive: true });
+  const certs = loadCertificates(dataDir);
+  const secret = authSecret(dataDir);
+  const ports = resolvePorts(options.ports);
+  const log = new RequestLog();
+  const faults = new FaultStore();
+  const onLine = options.quiet ? undefined : (line: string) => console.log(`[devcloud] ${line}`);
+  const nodes = P.EDGE_ADDRESSES.map((address, i) => ({ id: `edge-${i + 1}`, address }));
+
+  // The edge nodes come first: their ports are the default ports of new organisations.
+  const holder: { store?: WorldStore; release?: ReleaseService } = {};
+  const edges = await startEdgeNodes(nodes, ports, certs, {
+    store: () => holder.store!,
+    release: () => holder.release!,
+    log,
+    faults,
+    onLine,
+  });
+  const store = new WorldStore({
+    file: path.join(dataDir, 'world.json'),
+    edgeNodes: nodes,
+    spoolerPort: edges.spoolerPort,
+    processorPort: edges.processorPort,
+  });
+  const release = new ReleaseService(store);
+  holder.store = store;
+  holder.release = release;
+  if (options.scenario === null) store.reset();
+  else if (options.scenario && Object.keys(store.world.orgs).length === 0) {
+    applyScenario(store, readScenario(options.scenario));
+  }
+
+  const auth = new AuthService(store, secret);
+  const initial: Record<string, { jobs: Record<string, unknown> }> = {};
+  for (const job of Object.values(store.world.jobs)) {
+    (initial[job.userId] ??= { jobs: {} }).jobs[job.doc.jobId] = job.doc;
+  }
+  const db = await Database.start({
+    port: ports.database,
+    secret,
+    checker: (t) => auth.checkIdToken(t),
+    data: JSON.parse(JSON.stringify({ users: initial })),
+  });
+  store.onJob((uid, jobId, doc) => db.writeJob(uid, jobId, doc));
+
+  let gatewayPort = ports.gateway;
+  let authPort = ports.auth;
+  const urls = (): DevcloudUrls => ({
+    gateway: `https://${P.HOSTS.gateway}:${gatewayPort}`,
+    console: `https://${P.HOSTS.gateway}:${gatewayPort}/_devcloud/console`,
+    shortLinks: `https://${P.HOSTS.shortLinks}:${gatewayPort}`,
+    auth: `http://127.0.0.1:${authPort}`,
+    database: `http://127.0.0.1:${db.port}?ns=${P.DATABASE_NAMESPACE}`,
+    web: web?.url,
+    edgeNodes: Object.fromEntries(
+      nodes.map((n) => [
+        n.id,
+        {
+          spooler: `https://${n.address}:${edges.spoolerPort}`,
+          processor: `https://${n.address}:${edges.processorPort}`,
+        },
+      ]),
+    ),
+  });
+  let web: WebServer | undefined;
+
+  const gateway = new Gateway({
+    store,
+    auth,
+    release,
+    databasePort: () => db.port,
+    spoolerPort: () => edges.spoolerPort,
+    shortLinkBase: () => urls().shortLinks,
+  });
+  const control = new Control({
+    store,
+    release,
+    faults,
+    log,
+    urls,
+    onRevoke: (uid) => db.disconnectUser(uid),
+    onReset: () => db.clearAll(),
+  });
+
+  const isControl = (ctx: Ctx) => ctx.path.startsWith('/_devcloud/');
+  const cloudGate = (): 'refuse' | Reply | null => {
+    const c = store.world.cloud;
+    if (!c.down) return null;
+    return c.mode === 'refuse' ? 'refuse' : json(c.status, { error: 'the cloud is down' });
+  };
+  const hostRoute = (ctx: Ctx): Reply | Promise<Reply> => {
+    const host = ctx.host;
+    if (host === P.HOSTS.shortLinks) return shortLinks(ctx, store);
+    if (host === P.HOSTS.product.vexa) return productSite(ctx, 'vexa');
+    if (host === P.HOSTS.product.dromel) return productSite(ctx, 'dromel');
+    if ((P.HOSTS.dynamicLinks as readonly string[]).includes(host)) return dynamicLinkPage(ctx);
+    if (isControl(ctx)) return control.handle(ctx);
+    if (ctx.path.startsWith('/_pages/')) return gatewayPage(ctx);
+    if (ctx.path.startsWith('/m/release/') || ctx.path.startsWith('/m/request-access/')) {
+      return releasePage(ctx);
+    }
+    return gateway.handle(ctx);
+  };
+  const serverName = (host: string) =>
+    host === P.HOSTS.shortLinks
+      ? 'shortlinks'
+      : host.endsWith('.page.localhost')
+        ? 'dynamiclinks'
+        : host === P.HOSTS.product.vexa || host === P.HOSTS.product.dromel
+          ? 'product'
+          : 'gateway';
+
+  const gatewayServer = createHttpsServer(
+    { cert: certs.certPem, key: certs.keyPem },
+    front({ serverName, handler: hostRoute, log, faults, isControl, gate: cloudGate, onLine }),
+  );
+  const authServer = createHttpServer(
+    front({ serverName: () => 'auth', handler: auth.handler(), log, faults, gate: cloudGate, onLine }),
+  );
+  try {
+    gatewayPort = await listen(gatewayServer, ports.gateway);
+    authPort = await listen(authServer, ports.auth);
+    if (options.webRoot) web = await serveWeb(options.webRoot, ports.web);
+  } catch (e) {
+    await Promise.all([closeServer(gatewayServer), closeServer(authServer), db.stop(), edges.stop()]);
+    throw e;
+  }
+
+  const dispatcher = localhostDispatcher({ ca: certs.caPem });
+  const client = new DevcloudClient({ baseUrl: urls().gateway, dispatcher });
+  return {
+    get urls() {
+      return urls();
+    },
+    client,
+    dispatcher,
+    store,
+    certs,
+    dataDir,
+    firebaseConfig: (platform = 'android', edition = 'vexa') =>
+      firebaseConfigFor(edition, platform, db.port),
+    signInLink: (userId) => inviteUser(store, urls(), userId, true),
+    async stop() {
+      release.stop();
+      await Promise.all([
+        closeServer(gatewayServer),
+        closeServer(authServer),
+        db.stop(),
+        edges.stop(),
+        web?.stop(),
+      ]);
+      await dispatcher.close().catch(() => undefined);
+      store.save();
+    },
+  };
+}

@@ -1,0 +1,6 @@
+// Every request the app makes, one function per endpoint: the cloud gateway,
+// the short-link service and the edge nodes.
+export * from './endpoints/gateway';
+export * from './endpoints/shortLink';
+export * from './endpoints/edge';
+export { UnexpectedStatusError } from './endpoints/reading';

@@ -1,0 +1,278 @@
+import { getUserIdToken } from '../../auth/session';
+import { getPorts } from '../../platform';
+import { Product } from '../edition';
+import {
+  CORRELATION_HEADER,
+  createCorrelationId,
+  getFullURL,
+  getUserAgent,
+  secureGet,
+  securePost,
+} from '../http';
+import {
+  readMessage,
+  wrapMessage,
+  writeMessage,
+  type DialogResponseRequest,
+  type EdgeNode,
+  type PrinterSummary,
+  type ReadMessage,
+  type ReleaseRequest,
+  type VerifyAppVersionResponse,
+} from '../messages';
+import { appVersion, platformName } from '../platformInfo';
+import { directRequest, prefixFailures, textThenCheck, unexpectedStatus } from './reading';
+
+export const PATHS = {
+  verifyAppVersion: '/m/public/mobile-gateway/verify-app-version/v1',
+  claimToken: '/m/secure/mobile-gateway/claim-mobile-app-token/v2',
+  appConfig: '/m/secure/mobile-gateway/org/{orgID}/get-app-config/v1',
+  updateToken: '/m/secure/mobile-backend/org/{orgID}/update-token/v1',
+  iosProfileHash: '/m/secure/mobile-gateway/org/{orgID}/ios-profile-hash/v1',
+  availablePrinters: '/m/secure/mobile-gateway/org/{orgID}/get-available-printers/v3',
+  releaseRequest: '/m/secure/mobile-gateway/realtime/org/{orgID}/release-request/v1',
+  dialogResponses: '/m/secure/mobile-gateway/realtime/org/{orgID}/user-dialog-responses/v2',
+  cancelJob: '/m/secure/mobile-gateway/org/{orgID}/cancel-request/v2',
+  clearFailedJobs: '/m/secure/mobile-backend/org/{orgID}/clear-failed-jobs/v1',
+  jobThumbnail: '/m/secure/mobile-gateway/org/{orgID}/get-job-thumbnail/',
+  edgeNodes: '/m/secure/mobile-gateway/org/{orgID}/get-edgenodes/v1',
+  desktopLinkCode:
+    '/m/secure/mobile-gateway/org/{orgID}/get-desktop-short-url/v2?userId={userId}&t={onboardingToken}&l={linkingId}',
+  onboardingStatus: '/m/secure/mobile-gateway/org/{orgID}/user-onboarding-status/v1',
+  printerInfo: '/m/secure/nfc-writer/org/{orgID}/printer-info/v1',
+} as const;
+
+/** Asks whether this version must be updated; the answer is returned unchecked. */
+export function verifyAppVersion(): Promise<VerifyAppVersionResponse> {
+  return prefixFailures('Failed to verify app version : ', async () => {
+    const url = await getFullURL(PATHS.verifyAppVersion, '');
+    const body = writeMessage('VerifyAppVersionRequest', { installedVersion: appVersion });
+    const response = await directRequest('POST', url, { body });
+    if (!response.ok) throw unexpectedStatus(response.status, true);
+    return (await response.json()) as VerifyAppVersionResponse;
+  });
+}
+
+/** Trades the link token (sent as the bearer) for the user's identity and Firebase settings. */
+export function claimAuthTokenV2(
+  linkToken: string,
+): Promise<ReadMessage<'ClaimMobileAppTokenResponseV2'>> {
+  return prefixFailures('Failed to post claim : ', async () => {
+    const url = await getFullURL(PATHS.claimToken, '');
+    const platform = platformName().toUpperCase();
+    const body = writeMessage('ClaimMobileAppTokenRequestV2', {
+      appInfo: `${platform}, app version: ${appVersion}`,
+      app: {
+        platform,
+        product: Product.select({ vexa: 'vexa', default: 'dromel' }),
+        version: appVersion,
+      },
+    });
+    const response = await directRequest('POST', url, { body, bearer: linkToken });
+    if (!response.ok) throw unexpectedStatus(response.status, true);
+    return readMessage('ClaimMobileAppTokenResponseV2', await response.text());
+  });
+}
+
+/** The organisation's application configuration; callers decide what a failure means. */
+export async function requestAppConfig(
+  orgId: string,
+  userId: string,
+): Promise<ReadMessage<'GetAppConfigResponse'>> {
+  const url = await getFullURL(PATHS.appConfig, orgId);
+  const response = await securePost(url, writeMessage('GetAppConfigRequest', { userId }));
+  if (!response.ok) throw unexpectedStatus(response.status);
+  return readMessage('GetAppConfigResponse', await response.text());
+}
+
+export interface TokenUpdate {
+  idToken: string;
+  userId: string;
+  oldToken?: string;
+  newToken: string;
+  orgId: string;
+}
+
+// A gateway that echoes the request in its error text must not carry the
+// tokens into the crash reporter.
+function redact(text: string, update: TokenUpdate): string {
+  return [update.idToken, update.oldToken, update.newToken]
+    .filter((token): token is string => !!token)
+    .reduce((out, token) => out.split(token).join('[redacted]'), text);
+}
+
+/** Registers the push token; never fails, outcomes are breadcrumbs (without any token). */
+export async function sendTokenToServer(update: TokenUpdate): Promise<void> {
+  const crash = getPorts().crash;
+  const category = 'category:notifications@webapi';
+  let url = '';
+  try {
+    url = await getFullURL(PATHS.updateToken, update.orgId);
+    const body = writeMessage('UpdateTokenRequest', {
+      userID: update.userId,
+      oldToken: update.oldToken,
+      newToken: update.newToken,
+    });
+    const response = await directRequest('POST', url, { body, bearer: update.idToken });
+    if (response.ok) {
+      crash.addBreadcrumb({ category, message: 'tk successfully set on server', level: 'info' });
+      return;
+    }
+    const text = redact(await response.text(), update);
+    crash.addBreadcrumb({
+      category,
+      message: 'failed to set tk on server',
+      level: 'warning',
+      data: { url, status: response.status, text },
+    });
+  } catch (error) {
+    crash.addBreadcrumb({
+      category,
+      message: 'failed to set tk on server',
+      level: 'error',
+      data: { url, error: error instanceof Error ? error.message : String(error) },
+    });
+  }
+}
+
+/** The checksum of the organisation's iOS profile; "" when it has none (404). */
+export async function getIOSProfileHash(orgId: string): Promise<string> {
+  const response = await secureGet(await getFullURL(PATHS.iosProfileHash, orgId));
+  if (response.status === 404) return '';
+  if (!response.ok) throw unexpectedStatus(response.status);
+  return readMessage('iOSProfileChecksum', await response.text()).checksum;
+}
+
+/**
+ * The printers the user may release to. A status outside 200 to 299 fails
+ * with an `UnexpectedStatusError`; so does a reply without a `printers` list,
+ * which the printer list treats as a failed fetch as well.
+ */
+export async function getAvailablePrinters(orgId: string): Promise<PrinterSummary[]> {
+  const response = await secureGet(await getFullURL(PATHS.availablePrinters, orgId));
+  if (!response.ok) throw unexpectedStatus(response.status);
+  const parsed = JSON.parse(await response.text()) as { printers?: unknown } | null;
+  if (!Array.isArray(parsed?.printers)) throw new Error('reply has no printers list');
+  return wrapMessage('GetAvailablePrintersResponse', parsed).printers;
+}
+
+async function postRealtime(
+  path: string,
+  orgId: string,
+  body: string,
+  transportPrefix: string,
+): Promise<ReadMessage<'ReleaseResponse'>> {
+  const response = await prefixFailures(transportPrefix, async () =>
+    securePost(await getFullURL(path, orgId), body),
+  );
+  return wrapMessage('ReleaseResponse', await textThenCheck(response));
+}
+
+export function postReleaseRequest(
+  orgId: string,
+  request: ReleaseRequest,
+): Promise<ReadMessage<'ReleaseResponse'>> {
+  const body = writeMessage('ReleaseRequest', request);
+  return postRealtime(PATHS.releaseRequest, orgId, body, 'Failed to post release job: ');
+}
+
+export function postDialogResponses(
+  orgId: string,
+  request: DialogResponseRequest,
+): Promise<ReadMessage<'ReleaseResponse'>> {
+  const body = writeMessage('DialogResponseRequest', request);
+  return postRealtime(PATHS.dialogResponses, orgId, body, 'Failed to post dialog responses: ');
+}
+
+/** Asks the service to delete a held job; yields the HTTP status (the body is not read). */
+export async function cancelJob(orgId: string, jobId: string): Promise<number> {
+  const token = await getUserIdToken();
+  const url = await getFullURL(PATHS.cancelJob, orgId);
+  const body = writeMessage('CancelRequest', { jobId });
+  const response = await directRequest('POST', url, { body, bearer: token });
+  return response.status;
+}
+
+/** Asks the service to drop the user's failed jobs; the reply is not examined. */
+export async function clearFailedJobs(orgId: string, userId: string): Promise<void> {
+  const url = await getFullURL(PATHS.clearFailedJobs, orgId);
+  await securePost(url, writeMessage('ClearFailedJobsRequest', { userId }));
+}
+
+/** Address and headers with which the image view loads a job's first page. */
+export async function jobThumbnailRequest(
+  orgId: string,
+  jobId: string,
+): Promise<{ url: string; headers: Record<string, string> }> {
+  const token = await getUserIdToken();
+  const url = await getFullURL(`${PATHS.jobThumbnail}${encodeURIComponent(jobId)}/v1`, orgId);
+  return {
+    url,
+    headers: {
+      Authorization: `Bearer ${token}`,
+      [CORRELATION_HEADER]: createCorrelationId(),
+      'User-Agent': getUserAgent(),
+    },
+  };
+}
+
+/** The organisation's edge nodes, or nothing when the reply is not OK or the request fails. */
+export async function fetchEdgenodes(orgId: string): Promise<EdgeNode[] | undefined> {
+  try {
+    const response = await secureGet(await getFullURL(PATHS.edgeNodes, orgId));
+    if (!response.ok) {
+      console.log(`Did not receive 2XX response: ${response.status}`);
+      return undefined;
+    }
+    return readMessage('GetEdgeNodeListResponse', await response.text()).nodes;
+  } catch (error) {
+    console.log('fetching edge nodes failed', error instanceof Error ? error.message : error);
+    return undefined;
+  }
+}
+
+/** The code and link with which the desktop print client is linked to this user. */
+export async function getDesktopLinkCode(
+  userId: string,
+  orgId: string,
+  onboardingToken: string,
+  linkingId: string,
+): Promise<ReadMessage<'getDesktopShortUrlResponse'>> {
+  // The query carries the link token: this address must never be logged.
+  const path = PATHS.desktopLinkCode
+    .replace('{userId}', () => encodeURIComponent(userId))
+    .replace('{onboardingToken}', () => encodeURIComponent(onboardingToken))
+    .replace('{linkingId}', () => encodeURIComponent(linkingId));
+  const response = await secureGet(await getFullURL(path, orgId));
+  return wrapMessage('getDesktopShortUrlResponse', await textThenCheck(response, ' - '));
+}
+
+export interface UserOnboardingStatus {
+  /** Absent counts as false. */
+  isPrintClientLinked?: boolean;
+}
+
+export async function getUserOnboardingStatus(orgId: string): Promise<UserOnboardingStatus> {
+  // A zero-length body, though the headers declare JSON: the gateway expects exactly that.
+  const response = await securePost(await getFullURL(PATHS.onboardingStatus, orgId), '');
+  return (await textThenCheck(response)) as UserOnboardingStatus;
+}
+
+/**
+ * The printer behind a scanned release URL, for writing its NFC tag. A status
+ * outside 200 to 299 fails with an `UnexpectedStatusError`, which the writer
+ * tells apart from transport and parsing failures.
+ */
+export async function getPrinterInfo(
+  orgId: string,
+  releaseURL: string,
+): Promise<{ releaseURL: string; printerName: string }> {
+  const url = await getFullURL(PATHS.printerInfo, orgId);
+  const response = await securePost(
+    url,
+    writeMessage('NFCWriterPrinterInfoRequest', { releaseURL }),
+  );
+  if (!response.ok) throw unexpectedStatus(response.status);
+  const info = readMessage('NFCWriterPrinterInfoResponse', await response.text());
+  return { releaseURL: info.releaseURL, printerName: info.printerName };
+}

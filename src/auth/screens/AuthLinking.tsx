@@ -1,0 +1,107 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Loading } from '../../app/Loading';
+import { useFocusEffect, useIsFocused, useStackNavigation } from '../../app/navigation/hooks';
+import { SliderEntry } from '../../onboarding/access/SliderEntry';
+import { usePorts } from '../../platform';
+import type { NfcTag } from '../../platform/types';
+import { beginListeningToNfcEvents } from '../../printers/nfc/nfcService';
+import { handleAndroidNFCTag, handleUrl, startSignIn, type SignInScreen } from '../signIn';
+import { UserStorage } from '../userStorage';
+
+function logged(what: string) {
+  return (error: unknown) =>
+    console.warn(`authlinking: ${what} failed`, error instanceof Error ? error.message : error);
+}
+
+/**
+ * The sign-in screen. It takes sign-in links from every channel (launch URL and
+ * URLs while running, the dynamic-link service, on Android NFC tags) and shows
+ * the welcome carousel, or the spinner while a sign-in runs.
+ */
+export function AuthLinking() {
+  const ports = usePorts();
+  const [loading, setLoading] = useState(false);
+  const focused = useIsFocused();
+  const focusedRef = useRef(focused);
+  focusedRef.current = focused;
+  const navigation = useStackNavigation();
+  const navigationRef = useRef(navigation);
+  navigationRef.current = navigation;
+  const mounted = useRef(true);
+  const removeDynamicLinkListener = useRef<(() => void) | null>(null);
+  const removeUrlListener = useRef<(() => void) | null>(null);
+
+  const cleanup = useCallback(() => {
+    removeDynamicLinkListener.current?.();
+    removeDynamicLinkListener.current = null;
+    removeUrlListener.current?.();
+    removeUrlListener.current = null;
+  }, []);
+
+  const screen = useMemo<SignInScreen>(
+    () => ({
+      isFocused: () => focusedRef.current,
+      popToTop: () => navigationRef.current.popToTop(),
+      setLoading: (value) => {
+        if (mounted.current) setLoading(value);
+      },
+      cleanup,
+    }),
+    [cleanup],
+  );
+
+  const handleTag = useCallback(
+    (tag: NfcTag | null | undefined) => handleAndroidNFCTag(tag, cleanup).catch(logged('tag')),
+    [cleanup],
+  );
+
+  const onFocus = useCallback(async () => {
+    // One registration of each listener: a new focus replaces the earlier one.
+    removeDynamicLinkListener.current?.();
+    removeDynamicLinkListener.current = ports.dynamicLinks.onLink(
+      ({ url }) => void startSignIn(url, screen),
+    );
+    ports.dynamicLinks
+      .getInitialLink()
+      .then((link) => {
+        if (link?.url) void startSignIn(link.url, screen);
+      })
+      .catch(logged('launch link'));
+    removeUrlListener.current?.();
+    removeUrlListener.current = ports.links.onURL((url) => {
+      void (async () => {
+        // A signed-in user's links are the release workflow's, not a sign-in.
+        if (await UserStorage.get()) return;
+        await handleUrl(url, screen);
+      })().catch(logged('url'));
+    });
+    const launchURL = await ports.links.getInitialURL();
+    if (launchURL && launchURL.trim()) void handleUrl(launchURL, screen).catch(logged('launch url'));
+    if (ports.device.os() === 'android' && mounted.current) {
+      const launchTag = await ports.nfc.getLaunchTagEvent();
+      if (launchTag) await handleTag(launchTag);
+      await beginListeningToNfcEvents('authlinking', (tag: NfcTag) => void handleTag(tag));
+    }
+  }, [ports, screen, handleTag]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void onFocus().catch(logged('focus'));
+    }, [onFocus]),
+  );
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      cleanup();
+    };
+  }, [cleanup]);
+
+  const startSignInFromScreens = useCallback((link: string) => startSignIn(link, screen), [screen]);
+
+  if (loading) return <Loading />;
+  return <SliderEntry startSignIn={startSignInFromScreens} />;
+}
+
+export { AuthLinking as AuthLinkingContainer };

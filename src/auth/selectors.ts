@@ -1,0 +1,5 @@
+import type { RootState } from '../app/store';
+
+export const userSelector = (state: RootState) => state.user;
+export const orgIdSelector = (state: RootState) => state.user.orgId;
+export const userIdSelector = (state: RootState) => state.user.userId;

@@ -1,0 +1,113 @@
+import { getAuth, onAuthStateChanged, onIdTokenChanged, type Auth, type User } from 'firebase/auth';
+import { appDispatch } from '../app/dispatcher';
+import { NavigationService } from '../app/navigation/NavigationService';
+import { getPorts } from '../platform';
+import type { CrashLevel } from '../platform/types';
+import { signOutSucceeded } from './actions';
+import { CONFIGURED_APP_NAME, firebaseApp } from './firebase';
+import { UserStorage } from './userStorage';
+
+export const NO_FIREBASE_USER_ERROR = 'failed to get a current firebase user';
+export const NOT_LINKED_ERROR = 'not linked yet';
+
+// Process-wide session state, never persisted.
+let rememberedUser: User | null = null;
+let removeIdTokenListener: (() => void) | null = null;
+let removeAuthStateListener: (() => void) | null = null;
+
+function crumb(category: string, message: string, data?: Record<string, unknown>): void {
+  const level: CrashLevel = 'info';
+  getPorts().crash.addBreadcrumb({ category, message, level, ...(data ? { data } : {}) });
+}
+
+/** Firebase Authentication of the "configured" app (the sign-in signs in to it). */
+export async function configuredAuth(callerContext = 'authlinking:signIn'): Promise<Auth> {
+  return getAuth(await firebaseApp(CONFIGURED_APP_NAME, callerContext));
+}
+
+/**
+ * Watches the Firebase session of a stored user: when Firebase reports that
+ * the session is gone, the user is signed out and sent back to the start.
+ * Registered once at launch; a sign-in later in the same run relies on
+ * `getUserIdToken` finding the Firebase user on demand instead.
+ */
+export async function prepareAuthUserListener(): Promise<void> {
+  const user = await UserStorage.get();
+  if (!user) {
+    crumb('category:idtoken@init', 'no user found, skipping auth user listener init');
+    return;
+  }
+  crumb('category:idtoken@init', 'setting listeners');
+  const auth = await configuredAuth('idtoken:init');
+  unsubscribeAuthUserListener();
+
+  let tokenListenerRemoved = false;
+  const removeTokenListener = onIdTokenChanged(auth, (firebaseUser) => {
+    crumb('category:idtoken@init@tokenChangeListener', 'tk changed');
+    if (firebaseUser || tokenListenerRemoved) return;
+    crumb('category:idtoken@init@tokenChangeListener', 'tk changed: user null - signing out');
+    signOut().catch((error: unknown) => {
+      // Not awaited by design: the user leaves for the start screen regardless.
+      console.warn('sign-out after a lost session failed', error);
+    });
+    tokenListenerRemoved = true;
+    removeTokenListener();
+    if (removeIdTokenListener === removeTokenListener) removeIdTokenListener = null;
+    NavigationService.navigate('AppLoading');
+  });
+  removeIdTokenListener = removeTokenListener;
+
+  removeAuthStateListener = onAuthStateChanged(auth, (firebaseUser) => {
+    crumb('category:idtoken@init@authStateChangeListener', 'auth state changed');
+    if (firebaseUser) rememberedUser = firebaseUser;
+  });
+}
+
+/** Removes both session listeners, each if present; calling it twice is harmless. */
+export function unsubscribeAuthUserListener(): void {
+  const authState = removeAuthStateListener;
+  const idToken = removeIdTokenListener;
+  removeAuthStateListener = null;
+  removeIdTokenListener = null;
+  authState?.();
+  idToken?.();
+}
+
+/**
+ * Signs the user out of this phone: forgets the Firebase user, empties the
+ * whole key-value store, unlinks the native print client on Android, then
+ * announces "SIGN_OUT_SUCCEEDED". It does not end the Firebase session: the
+ * next sign-in replaces it. Navigation is the caller's.
+ */
+export async function signOut(): Promise<void> {
+  const { device, printClient } = getPorts();
+  rememberedUser = null;
+  UserStorage.clear().catch((error: unknown) => {
+    console.warn('clearing the key-value store failed', error);
+  });
+  if (device.os() === 'android' && printClient) await printClient.unlink();
+  appDispatch(signOutSucceeded());
+  unsubscribeAuthUserListener();
+}
+
+/**
+ * The identity token for "Authorization": fails with "not linked yet" when no
+ * user is stored, and with NO_FIREBASE_USER_ERROR when Firebase has no user.
+ * Firebase hands out its cached token and refreshes an expired one first.
+ */
+export async function getUserIdToken(): Promise<string> {
+  const user = await UserStorage.get();
+  if (!user) throw new Error(NOT_LINKED_ERROR);
+  if (!rememberedUser) {
+    crumb('category:idtoken@getUserIdToken', 'requesting firebase app', {
+      appName: CONFIGURED_APP_NAME,
+    });
+    const auth = await configuredAuth('idtoken:getUserIdToken');
+    // The JS SDK restores a persisted session asynchronously; until it has,
+    // currentUser reads null even for a signed-in phone.
+    await auth.authStateReady();
+    rememberedUser = auth.currentUser;
+  }
+  if (!rememberedUser) throw new Error(NO_FIREBASE_USER_ERROR);
+  return rememberedUser.getIdToken();
+}

@@ -1,0 +1,143 @@
+import type {
+  JobAttributeGroups,
+  JobError,
+  JobRecord,
+  JobSource,
+  Lockable,
+  Spooler,
+} from './types';
+
+// Job documents come from outside (the realtime database, edge nodes) and are
+// read defensively: every field may be missing or of an unexpected form.
+
+type Loose = Record<string, unknown>;
+
+function isRecord(v: unknown): v is Loose {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function text(v: unknown): string | undefined {
+  return typeof v === 'string' ? v : undefined;
+}
+
+function toNumber(v: unknown): number | undefined {
+  if (typeof v === 'number' && Number.isFinite(v)) return v;
+  if (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v))) return Number(v);
+  return undefined;
+}
+
+/** `Int32Value`: `{ value: n }`, or the bare number of its canonical JSON form. */
+function int32Value(v: unknown): number | undefined {
+  if (isRecord(v)) return toNumber(v.value) ?? (Object.keys(v).length === 0 ? 0 : undefined);
+  return toNumber(v);
+}
+
+/** `Timestamp` as milliseconds: `{ seconds, nanos }`, an RFC 3339 text, or a number. */
+export function timestampMillis(v: unknown): number {
+  if (isRecord(v)) {
+    const seconds = toNumber(v.seconds) ?? 0;
+    const nanos = toNumber(v.nanos) ?? 0;
+    return seconds * 1000 + Math.floor(nanos / 1e6);
+  }
+  if (typeof v === 'string') {
+    const n = toNumber(v);
+    if (n !== undefined) return n < 1e11 ? n * 1000 : n;
+    const parsed = Date.parse(v);
+    return Number.isNaN(parsed) ? 0 : parsed;
+  }
+  if (typeof v === 'number' && Number.isFinite(v)) return v < 1e11 ? v * 1000 : v;
+  return 0;
+}
+
+function lockable(v: unknown): Lockable | undefined {
+  if (typeof v === 'boolean') return { value: v, locked: false, initialValue: false };
+  if (!isRecord(v)) return undefined;
+  return {
+    value: v.value === true,
+    locked: v.locked === true,
+    initialValue: v.initialValue === true,
+  };
+}
+
+/** The user's text for the last error: its default message with `{name}` filled from `args`. */
+function errorOf(v: unknown): JobError | null {
+  if (!isRecord(v)) return null;
+  const args = isRecord(v.args) ? v.args : {};
+  const message = (text(v.defaultMessage) ?? '').replace(/\{(\w+)\}/g, (whole, name: string) => {
+    const arg = args[name];
+    return typeof arg === 'string' || typeof arg === 'number' ? String(arg) : whole;
+  });
+  return { message, recoverable: v.recoverable === true };
+}
+
+function spoolersOf(v: unknown): Spooler[] | undefined {
+  if (!Array.isArray(v)) return undefined;
+  return v.filter(isRecord).map((s) => ({
+    urls: Array.isArray(s.urls) ? s.urls.filter((u): u is string => typeof u === 'string') : [],
+  }));
+}
+
+/** True for a database child that holds nothing worth converting. */
+export function isEmptyDocument(v: unknown): boolean {
+  if (v === null || v === undefined || v === '') return true;
+  return isRecord(v) && Object.keys(v).length === 0;
+}
+
+/** One job document to a job record of the given source. */
+export function convertJobDocument(
+  doc: unknown,
+  source: JobSource,
+  jobAttributes: JobAttributeGroups,
+): JobRecord {
+  const d = isRecord(doc) ? doc : {};
+  const record: JobRecord = {
+    jobId: text(d.jobId) ?? '',
+    source,
+    occurredTime: timestampMillis(d.occurredTime),
+    statuses: Array.isArray(d.statuses)
+      ? d.statuses.filter((s): s is string => typeof s === 'string')
+      : [],
+    error: errorOf(d.lastError),
+    jobAttributes,
+  };
+  const documentName = text(d.documentName);
+  if (documentName !== undefined) record.documentName = documentName;
+  const pageSize = text(d.pageSize);
+  if (pageSize !== undefined) record.pageSize = pageSize;
+  const jobHealth = text(d.jobHealth);
+  if (jobHealth !== undefined) record.jobHealth = jobHealth;
+  const pages = int32Value(d.pages);
+  if (pages !== undefined) record.pages = pages;
+  const copies = int32Value(d.copies);
+  if (copies !== undefined) record.copies = copies;
+  const duplex = lockable(d.duplex);
+  if (duplex) record.duplex = duplex;
+  const color = lockable(d.color);
+  if (color) record.color = color;
+  if (source === 'edgenode') {
+    const spoolers = spoolersOf(d.spoolers);
+    if (spoolers) record.spoolers = spoolers;
+  }
+  return record;
+}
+
+/**
+ * An edge node's job list reply (`{ "jobs": [...] }`, or a bare list) to job
+ * records, in the reply's order. Text that is not such a list gives none.
+ */
+export function convertEdgeNodeJobList(
+  replyText: string,
+  jobAttributes: JobAttributeGroups,
+): JobRecord[] {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(replyText);
+  } catch {
+    return [];
+  }
+  const docs = Array.isArray(parsed) ? parsed : isRecord(parsed) ? parsed.jobs : undefined;
+  if (!Array.isArray(docs)) return [];
+  return docs
+    .filter((d) => !isEmptyDocument(d))
+    .map((d) => convertJobDocument(d, 'edgenode', jobAttributes));
+}

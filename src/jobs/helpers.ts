@@ -1,0 +1,54 @@
+import { JobStatus, type JobRecord } from './types';
+
+/** The first of `values` that is neither undefined nor null; an empty text counts. */
+export function getOrDefault<T>(defaultValue: T, ...values: (T | null | undefined)[]): T {
+  for (const v of values) {
+    if (v !== undefined && v !== null) return v;
+  }
+  return defaultValue;
+}
+
+export function isEmptyString(text: string | null | undefined): boolean {
+  return text === undefined || text === null || text.length < 1;
+}
+
+/** A count that the job may leave out or give as 0 counts as 1. */
+function atLeastOne(n: number | undefined): number {
+  return n ? n : 1;
+}
+
+export function calculateTotals(job: Pick<JobRecord, 'pages' | 'copies' | 'duplex'>): {
+  pages: number;
+  sheets: number;
+} {
+  const duplex = job.duplex?.value ?? false;
+  const copies = atLeastOne(job.copies);
+  const pages = atLeastOne(job.pages);
+  return {
+    pages: pages * copies,
+    sheets: (duplex ? Math.ceil(pages / 2) : pages) * copies,
+  };
+}
+
+export class InvalidJobError extends Error {
+  constructor() {
+    super('invalid; length is 0');
+  }
+}
+
+/**
+ * The job's current status from its history. A job that went back to
+ * "pending-release" after a recoverable failure is still shown as failed.
+ */
+export function currentStatus(statuses: readonly string[]): string {
+  if (statuses.length === 0) throw new InvalidJobError();
+  const last = statuses[statuses.length - 1];
+  if (statuses.length === 1) return last;
+  if (
+    last === JobStatus.pendingRelease &&
+    statuses[statuses.length - 2] === JobStatus.failedRecoverable
+  ) {
+    return JobStatus.failedRecoverable;
+  }
+  return last;
+}

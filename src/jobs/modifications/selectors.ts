@@ -1,0 +1,11 @@
+import type { JobModification } from './types';
+
+interface WithModifications {
+  jobmodification: { modifications: Record<string, JobModification[]> };
+}
+
+/** A selector of one job's modification list (nothing when it has none). */
+export function jobModificationsSelectorCreator(jobId: string) {
+  return (state: WithModifications): JobModification[] | undefined =>
+    state.jobmodification.modifications[jobId];
+}

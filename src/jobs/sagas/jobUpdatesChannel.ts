@@ -1,0 +1,60 @@
+import { buffers, eventChannel, type EventChannel } from 'redux-saga';
+import { getPorts } from '../../platform';
+import { convertJobDocument, isEmptyDocument } from '../convert';
+import type { JobAttributeGroups, JobRecord } from '../types';
+import { jobsNodeListener } from './jobsNodeListener';
+
+export const ONLINE_CATEGORY = 'category:printjobs:online';
+
+export interface JobUpdatesItem {
+  jobs: JobRecord[];
+  /** True for the first item of a channel only. */
+  emitConnected: boolean;
+}
+
+// Characters the realtime database does not allow in a key: a user id with one
+// of them must not reach another node of the tree.
+const UNSAFE_KEY = /[.#$[\]/]/;
+
+function crumb(
+  message: string,
+  level: 'info' | 'warning' | 'error',
+  data?: Record<string, unknown>,
+) {
+  getPorts().crash.addBreadcrumb({ category: ONLINE_CATEGORY, message, level, data });
+}
+
+/**
+ * The signed-in user's jobs as channel items, one per change of the jobs node.
+ * The channel is returned at once; the listener starts when the database is
+ * ready. Closing the channel detaches it.
+ */
+export function jobUpdatesChannel(
+  userId: string | undefined,
+  jobAttributes: JobAttributeGroups,
+): EventChannel<JobUpdatesItem> {
+  if (!userId || UNSAFE_KEY.test(userId)) {
+    console.log('job updates channel no user');
+    return eventChannel<JobUpdatesItem>(() => () => undefined);
+  }
+  return eventChannel<JobUpdatesItem>((emit) => {
+    let first = true;
+    return jobsNodeListener()(
+      userId,
+      (values) => {
+        const jobs = values
+          .filter((v) => !isEmptyDocument(v))
+          .map((v) => convertJobDocument(v, 'firebase', jobAttributes));
+        emit({ jobs, emitConnected: first });
+        first = false;
+      },
+      (error) => {
+        // No item follows: the list keeps its placeholder until the next start.
+        crumb('job updates listener failed', 'error', {
+          error: error instanceof Error ? error.message : String(error),
+        });
+        console.warn('job updates listener failed', error instanceof Error ? error.message : error);
+      },
+    );
+  }, buffers.expanding<JobUpdatesItem>(4));
+}

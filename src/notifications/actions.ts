@@ -1,0 +1,15 @@
+import { actionsBuilder } from '../app/toolkit';
+
+const { createSimpleAction } = actionsBuilder();
+
+export interface TokenUpdate {
+  newToken: string;
+  /** The token that `newToken` replaces; absent for the first token after a start. */
+  oldToken?: string;
+}
+
+export const updateNotificationsToken = createSimpleAction<TokenUpdate>('UPDATE_NOTIFICATIONS_TOKEN');
+export const requestPermission = createSimpleAction('remote-notifications/REQUEST_PERMISSION');
+export const setPermissionSucceeded = createSimpleAction(
+  'remote-notifications/SET_PERMISSION_SUCCEEDED',
+);

@@ -1,0 +1,52 @@
+import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { colors, radius, spacing, type } from '../app/theme';
+
+export interface PrimaryButtonProps {
+  title: string;
+  onPress: () => void;
+  /** Defaults to the title, so that tests and screen readers find the button by its text. */
+  accessibilityLabel?: string;
+  variant?: 'filled' | 'outline';
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The wide call-to-action button of the onboarding and update screens. */
+export function PrimaryButton({
+  title,
+  onPress,
+  accessibilityLabel,
+  variant = 'filled',
+  style,
+}: PrimaryButtonProps) {
+  const outline = variant === 'outline';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? title}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.button,
+        outline ? styles.outline : styles.filled,
+        pressed && styles.pressed,
+        style,
+      ]}
+    >
+      <Text style={[styles.text, { color: outline ? colors.primary : colors.primaryText }]}>{title}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 48,
+    paddingHorizontal: spacing.l,
+    borderRadius: radius.l,
+  },
+  filled: { backgroundColor: colors.primary },
+  outline: { borderWidth: 2, borderColor: colors.primary, backgroundColor: colors.surface },
+  pressed: { opacity: 0.8 },
+  text: { ...type.button },
+});

@@ -1,0 +1,43 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { useRouteParams } from '../../app/navigation/hooks';
+import { NavigationService } from '../../app/navigation/NavigationService';
+import { productLogo as ProductLogo, productName } from '../../app/product';
+import { ScreenFrame } from '../../app/ScreenFrame';
+import { spacing, type } from '../../app/theme';
+import { AccessImage } from '../../images';
+import type { StartSignIn } from './signInLink';
+import { AccessButton } from './ui';
+
+/** Asks whether the user has an invitation, and leads to the matching screen. */
+export function AccessGuide() {
+  const { startSignIn } = useRouteParams<{ startSignIn: StartSignIn }>();
+  return (
+    <ScreenFrame headerTitle="">
+      <View style={styles.container}>
+        <ProductLogo size={44} />
+        <AccessImage size={200} style={styles.image} />
+        <Text style={styles.question}>
+          {`Do you have a ${productName} invitation in your email?`}
+        </Text>
+        <View style={styles.buttons}>
+          <AccessButton
+            text="Yes"
+            onPress={() => NavigationService.navigate('AcceptInvite', { startSignIn })}
+          />
+          <AccessButton
+            text="No"
+            variant="secondary"
+            onPress={() => NavigationService.navigate('RequestAccess', { startSignIn })}
+          />
+        </View>
+      </View>
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, alignItems: 'center', padding: spacing.l },
+  image: { marginTop: spacing.xl },
+  question: { ...type.title, textAlign: 'center', marginTop: spacing.l },
+  buttons: { alignSelf: 'stretch', marginTop: spacing.xl },
+});

@@ -1,0 +1,137 @@
+import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { colors, spacing } from '../../app/theme';
+import { ToastMessage } from '../../app/toast';
+import { InviteEmailImage, PrinterQrImage, type ImageProps } from '../../images';
+import { usePorts } from '../../platform';
+import type { CameraPermission } from '../../platform/types';
+import { CONFIRMATION_VIBRATION, ERROR_VIBRATION } from '../../printers/nfc/nfcService';
+import { QRView } from '../../printers/scanner/QRView';
+import { scanKind, type StartSignIn } from './signInLink';
+import { AccessButton, InfoPanel } from './ui';
+
+export type QRCodeKind = 'invite-email' | 'request-access';
+
+const KINDS: Record<
+  QRCodeKind,
+  { permission: string; scan: string; Image: ComponentType<ImageProps> }
+> = {
+  'invite-email': {
+    permission: 'To scan your invite email we need your camera permission.',
+    scan: "Open up your invite email. You'll find the QR code at the bottom.",
+    Image: InviteEmailImage,
+  },
+  'request-access': {
+    permission: 'To scan a Lumora printer we need your camera permission.',
+    scan: 'Find the Lumora QR code on your nearest printer.',
+    Image: PrinterQrImage,
+  },
+};
+
+export const UNKNOWN_QR_CODE =
+  "This doesn't look like a Lumora QR code. Please contact your administrator";
+
+const RESCAN_DELAY_MS = 1000;
+
+export interface QRCodeContainerProps {
+  visible: boolean;
+  startSignIn?: StartSignIn;
+  openReleaseUrl: (text: string) => void | Promise<void>;
+  type: QRCodeKind;
+}
+
+/**
+ * The access screens' scanner: an invitation's QR code signs in, anything
+ * else is taken for a printer's code and handed to the request-access opener.
+ */
+export function QRCodeContainer({
+  visible,
+  startSignIn,
+  openReleaseUrl,
+  type,
+}: QRCodeContainerProps) {
+  const { camera, device } = usePorts();
+  const kind = KINDS[type];
+  const [permission, setPermission] = useState<CameraPermission>('undetermined');
+  const inProgress = useRef(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    camera
+      .getPermission()
+      .then((answer) => mounted.current && setPermission(answer))
+      .catch((error: unknown) => console.warn('camera permission check failed', error));
+    return () => {
+      mounted.current = false;
+      if (timer.current) clearTimeout(timer.current);
+    };
+  }, [camera]);
+
+  const askPermission = async () => {
+    try {
+      const current = await camera.getPermission();
+      const answer = current === 'undetermined' ? await camera.requestPermission() : current;
+      if (mounted.current) setPermission(answer);
+    } catch (error) {
+      console.warn('camera permission request failed', error);
+    }
+  };
+
+  const handleScan = async (text: string) => {
+    if (inProgress.current) return;
+    inProgress.current = true;
+    timer.current = setTimeout(() => {
+      inProgress.current = false;
+    }, RESCAN_DELAY_MS);
+    try {
+      switch (scanKind(text)) {
+        case 'short-link':
+          if (!startSignIn) throw new Error('no sign-in entry');
+          await startSignIn(text);
+          break;
+        case 'setup-instruction':
+          if (!startSignIn) throw new Error('no sign-in entry');
+          device.vibrate(CONFIRMATION_VIBRATION);
+          await startSignIn(text);
+          break;
+        default:
+          await openReleaseUrl(text);
+      }
+    } catch (error) {
+      console.warn('access scan could not be handed over', error);
+      device.vibrate(ERROR_VIBRATION);
+      ToastMessage.showError(UNKNOWN_QR_CODE);
+    }
+  };
+
+  if (permission === 'undetermined') {
+    const { Image } = kind;
+    return (
+      <View style={styles.intro}>
+        <Image size={180} />
+        <InfoPanel heading="Allow camera access" text={kind.permission}>
+          <AccessButton text="Okay, let's do it!" onPress={() => void askPermission()} />
+        </InfoPanel>
+      </View>
+    );
+  }
+  if (!visible) return <View style={styles.dimmed} testID="scannerOff" />;
+  return (
+    <QRView handleDetectedBarcode={(text) => void handleScan(text)} childrenLocation="bottom">
+      <InfoPanel heading="Great! Scan the QR code" text={kind.scan} />
+    </QRView>
+  );
+}
+
+const styles = StyleSheet.create({
+  intro: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.m,
+    backgroundColor: colors.background,
+  },
+  dimmed: { flex: 1, backgroundColor: '#1B1E2B' },
+});

@@ -1,0 +1,83 @@
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useRouteParams } from '../../app/navigation/hooks';
+import { ScreenFrame } from '../../app/ScreenFrame';
+import { colors, spacing, type } from '../../app/theme';
+import { usePorts } from '../../platform';
+import type { AppStateStatus } from '../../platform/types';
+import { NFCViewContainer } from './NFCViewContainer';
+import { openRequestAccessUrl } from './openRequestAccessUrl';
+import { QRCodeContainer } from './QRCodeContainer';
+import type { StartSignIn } from './signInLink';
+
+type Tab = 'qr' | 'nfc';
+const TABS: { key: Tab; label: string }[] = [
+  { key: 'qr', label: 'QR' },
+  { key: 'nfc', label: 'NFC' },
+];
+
+/** A user without an invitation scans or taps a printer to ask for access. */
+export function RequestAccess() {
+  const { startSignIn } = useRouteParams<{ startSignIn: StartSignIn }>();
+  const { lifecycle } = usePorts();
+  const [tab, setTab] = useState<Tab>('qr');
+  const [appState, setAppState] = useState<AppStateStatus>('active');
+  useEffect(() => lifecycle.onChange(setAppState), [lifecycle]);
+
+  const qrVisible = tab === 'qr' && appState === 'active';
+  const nfcVisible = tab === 'nfc' && (appState === 'active' || appState === 'inactive');
+  return (
+    <ScreenFrame headerTitle="Request Access" scrollEnabled={false}>
+      <View style={styles.band}>
+        <Text style={styles.bandText}>Select Scan Method</Text>
+      </View>
+      <View style={styles.tabs} accessibilityRole="tablist">
+        {TABS.map(({ key, label }) => (
+          <Pressable
+            key={key}
+            accessibilityRole="tab"
+            accessibilityLabel={label}
+            accessibilityState={{ selected: tab === key }}
+            onPress={() => setTab(key)}
+            style={[styles.tab, tab === key && styles.tabSelected]}
+          >
+            <Text style={[styles.tabText, tab === key && styles.tabTextSelected]}>{label}</Text>
+          </Pressable>
+        ))}
+      </View>
+      <View style={[styles.page, tab !== 'qr' && styles.hidden]}>
+        <QRCodeContainer
+          visible={qrVisible}
+          type="request-access"
+          startSignIn={startSignIn}
+          openReleaseUrl={openRequestAccessUrl}
+        />
+      </View>
+      <View style={[styles.page, tab !== 'nfc' && styles.hidden]}>
+        <NFCViewContainer visible={nfcVisible} openReleaseUrl={openRequestAccessUrl} />
+      </View>
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: {
+    backgroundColor: colors.rowPlain,
+    paddingVertical: spacing.s,
+    alignItems: 'center',
+  },
+  bandText: { ...type.small, fontWeight: '600' },
+  tabs: { flexDirection: 'row', backgroundColor: colors.surface },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: spacing.m - 4,
+    borderBottomWidth: 3,
+    borderBottomColor: 'transparent',
+  },
+  tabSelected: { borderBottomColor: colors.primary },
+  tabText: { ...type.button, color: colors.textMuted },
+  tabTextSelected: { color: colors.primary },
+  page: { flex: 1 },
+  hidden: { display: 'none' },
+});

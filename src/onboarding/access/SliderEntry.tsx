@@ -1,0 +1,170 @@
+import { useRef, useState, type ComponentType } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { NavigationService } from '../../app/navigation/NavigationService';
+import { productLogo as ProductLogo, productName } from '../../app/product';
+import { settings } from '../../app/settings';
+import { colors, spacing, type } from '../../app/theme';
+import { InviteEmailImage, NfcImage, PrintedImage, type ImageProps } from '../../images';
+import { usePorts } from '../../platform';
+import type { StartSignIn } from './signInLink';
+import { AccessButton } from './ui';
+
+interface Slide {
+  title: string;
+  description: string;
+  Image: ComponentType<ImageProps>;
+}
+
+const SLIDES: Slide[] = [
+  {
+    title: 'Welcome!',
+    description: `${productName} makes printing easy & secure in your organization. It helps you save paper too!`,
+    Image: PrintedImage,
+  },
+  {
+    title: "What's this app for?",
+    description:
+      'It helps you identify yourself at the printer and securely collect your documents.',
+    Image: NfcImage,
+  },
+  {
+    title: 'Request Access',
+    description: `Does your organization use ${productName}? You'll need an invite from your admin.`,
+    Image: InviteEmailImage,
+  },
+];
+const LAST = SLIDES.length - 1;
+// The web build reports no end of a swipe; a pause in scrolling stands for it.
+const SETTLE_MS = 150;
+
+/** The introduction carousel of the sign-in screen. */
+export function SliderEntry({ startSignIn }: { startSignIn?: StartSignIn }) {
+  const { device, links } = usePorts();
+  const [active, setActive] = useState(0);
+  const [width, setWidth] = useState(0);
+  const scroller = useRef<ScrollView>(null);
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const settle = (x: number) => {
+    if (width > 0) setActive(Math.max(0, Math.min(LAST, Math.round(x / width))));
+  };
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const x = event.nativeEvent.contentOffset.x;
+    if (settleTimer.current) clearTimeout(settleTimer.current);
+    settleTimer.current = setTimeout(() => settle(x), SETTLE_MS);
+  };
+  const goTo = (index: number) => {
+    setActive(index);
+    scroller.current?.scrollTo({ x: index * width, animated: true });
+  };
+
+  const slide = SLIDES[active];
+  const last = active === LAST;
+  return (
+    <View style={styles.container}>
+      <View style={styles.logo}>
+        <ProductLogo size={44} />
+      </View>
+      <View style={styles.carousel} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+        <ScrollView
+          ref={scroller}
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          scrollEventThrottle={32}
+          onScroll={onScroll}
+          onMomentumScrollEnd={(e) => settle(e.nativeEvent.contentOffset.x)}
+        >
+          {SLIDES.map(({ title, Image }) => (
+            <View key={title} style={[styles.slide, { width: width || undefined }]}>
+              <Image size={220} />
+            </View>
+          ))}
+        </ScrollView>
+      </View>
+      <View style={styles.dots}>
+        {SLIDES.map(({ title }, index) => (
+          <Pressable
+            key={title}
+            accessibilityRole="button"
+            accessibilityLabel={`Slide ${index + 1}`}
+            accessibilityState={{ selected: index === active }}
+            hitSlop={8}
+            onPress={() => goTo(index)}
+            style={[styles.dot, index === active && styles.dotActive]}
+          />
+        ))}
+      </View>
+      <View style={styles.texts}>
+        <Text style={styles.title}>{slide.title}</Text>
+        <Text style={styles.description}>{slide.description}</Text>
+      </View>
+      <View style={styles.actions}>
+        {last ? (
+          <AccessButton
+            text="Get Started"
+            onPress={() => NavigationService.navigate('AccessGuide', { startSignIn })}
+          />
+        ) : (
+          <AccessButton text="Skip" variant="secondary" onPress={() => goTo(LAST)} />
+        )}
+        {last ? (
+          <Text style={styles.note}>
+            Are you an IT administrator?
+            {device.os() === 'ios' ? (
+              ' This login is for your end users.'
+            ) : (
+              <Text
+                accessibilityRole="link"
+                style={styles.link}
+                onPress={() => {
+                  links
+                    .openURL(settings.makerProductPageUrl)
+                    .catch((error: unknown) => console.warn('product page', error));
+                }}
+              >
+                {' Try it out here'}
+              </Text>
+            )}
+          </Text>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: colors.background, paddingVertical: spacing.l },
+  logo: { alignItems: 'center', marginTop: spacing.m },
+  carousel: { height: 260, marginTop: spacing.l },
+  slide: { alignItems: 'center', justifyContent: 'center' },
+  dots: { flexDirection: 'row', justifyContent: 'center', marginTop: spacing.m },
+  dot: {
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    marginHorizontal: 5,
+    backgroundColor: colors.disabled,
+  },
+  dotActive: { backgroundColor: colors.primary, width: 22 },
+  texts: { paddingHorizontal: spacing.l, marginTop: spacing.l, alignItems: 'center' },
+  title: { ...type.title, textAlign: 'center' },
+  description: {
+    ...type.body,
+    color: colors.textMuted,
+    textAlign: 'center',
+    marginTop: spacing.s,
+    lineHeight: 22,
+  },
+  actions: { paddingHorizontal: spacing.l, marginTop: 'auto' },
+  note: { ...type.small, textAlign: 'center', marginTop: spacing.m },
+  link: { color: colors.primary, fontWeight: '600' },
+});

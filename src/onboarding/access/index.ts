@@ -1,0 +1,8 @@
+export { AccessGuide } from './AccessGuide';
+export { AcceptInvite } from './AcceptInvite';
+export { NFCViewContainer } from './NFCViewContainer';
+export { openRequestAccessUrl, requestAccessAddress } from './openRequestAccessUrl';
+export { QRCodeContainer } from './QRCodeContainer';
+export { RequestAccess } from './RequestAccess';
+export { isSignInLink, scanKind, signInShortLinkMarker, type StartSignIn } from './signInLink';
+export { SliderEntry } from './SliderEntry';

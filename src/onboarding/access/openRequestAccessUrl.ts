@@ -1,0 +1,23 @@
+import { getPorts } from '../../platform';
+import { CONFIRMATION_VIBRATION } from '../../printers/nfc/nfcService';
+
+/** A printer's release URL turned into its request-access page (first "/release/" only). */
+export function requestAccessAddress(releaseUrl: string): string {
+  return releaseUrl.replace('/release/', '/request-access/');
+}
+
+/**
+ * Opens the request-access page of the printer a scanned or tapped URL names,
+ * in the phone's browser. Anything that is not a web address is ignored.
+ */
+export async function openRequestAccessUrl(text: string): Promise<void> {
+  const { links, device } = getPorts();
+  const address = requestAccessAddress(text);
+  const canOpen = await links.canOpenURL(address).catch(() => false);
+  if (!canOpen || !(address.startsWith('http://') || address.startsWith('https://'))) {
+    console.log('request access: not an address that can be opened');
+    return;
+  }
+  device.vibrate(CONFIRMATION_VIBRATION);
+  await links.openURL(address);
+}

@@ -1,0 +1,67 @@
+import type { AlertButton, Alerts } from './types';
+
+export interface ShownAlert {
+  id: number;
+  title: string;
+  message?: string;
+  buttons: AlertButton[];
+  cancelable: boolean;
+}
+
+export interface AlertQueue extends Alerts {
+  /** The alert on screen, the oldest still open. */
+  current(): ShownAlert | null;
+  /** Presses a button of the alert on screen by its text; false when there is none. */
+  press(text: string): boolean;
+  /** Taps outside the alert: dismisses it when it is cancelable. */
+  dismiss(): boolean;
+  subscribe(listener: () => void): () => void;
+  /** Every alert shown so far, oldest first. */
+  readonly shown: ShownAlert[];
+}
+
+/** Alerts shown one at a time, oldest first, as the phone queues them. */
+export function createAlertQueue(): AlertQueue {
+  const open: ShownAlert[] = [];
+  const shown: ShownAlert[] = [];
+  const listeners = new Set<() => void>();
+  let nextId = 1;
+  const changed = () => [...listeners].forEach((listener) => listener());
+  const close = () => {
+    open.shift();
+    changed();
+  };
+  return {
+    alert(title, message, buttons, options) {
+      const alert: ShownAlert = {
+        id: nextId++,
+        title,
+        message,
+        // With no buttons the phone shows a single "OK".
+        buttons: buttons && buttons.length > 0 ? [...buttons] : [{ text: 'OK' }],
+        cancelable: options?.cancelable ?? false,
+      };
+      open.push(alert);
+      shown.push(alert);
+      changed();
+    },
+    current: () => open[0] ?? null,
+    press(text) {
+      const button = open[0]?.buttons.find((candidate) => candidate.text === text);
+      if (!button) return false;
+      close();
+      button.onPress?.();
+      return true;
+    },
+    dismiss() {
+      if (!open[0]?.cancelable) return false;
+      close();
+      return true;
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+    shown,
+  };
+}

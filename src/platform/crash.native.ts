@@ -1,0 +1,43 @@
+import * as Sentry from '@sentry/react-native';
+import { createRecordingCrashReporter } from './crashRecorder';
+import type { CrashReporter } from './types';
+
+function sentryReporter(): CrashReporter {
+  return {
+    init: () => undefined,
+    setUser: (user) =>
+      Sentry.setUser(
+        user && {
+          id: user.userId,
+          // Only the sanitised fields travel; there is no e-mail or name here.
+          ...(user.orgId !== undefined ? { orgId: user.orgId } : {}),
+          ...(user.isAdmin !== undefined ? { isAdmin: user.isAdmin } : {}),
+        },
+      ),
+    setTag: (name, value) => Sentry.setTag(name, value),
+    setExtra: (name, value) => Sentry.setExtra(name, value),
+    addBreadcrumb: (crumb) => Sentry.addBreadcrumb(crumb),
+    captureMessage: (message, level) => void Sentry.captureMessage(message, level),
+    captureException: (error) => void Sentry.captureException(error),
+    nativeCrash: () => Sentry.nativeCrash(),
+  };
+}
+
+/** The crash service when the build has a key for it, else the recording reporter. */
+export function createNativeCrashReporter(): CrashReporter {
+  let target: CrashReporter = createRecordingCrashReporter({ echo: __DEV__ });
+  return {
+    init(dsn) {
+      if (!dsn) return;
+      Sentry.init({ dsn, sendDefaultPii: false });
+      target = sentryReporter();
+    },
+    setUser: (user) => target.setUser(user),
+    setTag: (name, value) => target.setTag(name, value),
+    setExtra: (name, value) => target.setExtra(name, value),
+    addBreadcrumb: (crumb) => target.addBreadcrumb(crumb),
+    captureMessage: (message, level) => target.captureMessage(message, level),
+    captureException: (error) => target.captureException(error),
+    nativeCrash: () => target.nativeCrash(),
+  } satisfies CrashReporter;
+}

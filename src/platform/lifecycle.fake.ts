@@ -1,0 +1,44 @@
+import { createBackDispatcher } from './backButton';
+import type { AppLifecycle, AppStateStatus } from './types';
+
+export interface FakeLifecycle extends AppLifecycle {
+  /** Changes the app state and tells the listeners, as the phone does. */
+  setState(state: AppStateStatus): void;
+  /** Presses the back button; an unhandled press sends the app to the background. */
+  pressBack(): boolean;
+  /** Calls of exitApp. */
+  readonly exits: number;
+  listenerCount(): { change: number };
+}
+
+export function createFakeLifecycle(): FakeLifecycle {
+  let state: AppStateStatus = 'active';
+  const listeners = new Set<(state: AppStateStatus) => void>();
+  const back = createBackDispatcher();
+  const setState = (next: AppStateStatus) => {
+    if (next === state) return;
+    state = next;
+    [...listeners].forEach((listener) => listener(next));
+  };
+  const lifecycle = {
+    currentState: () => state,
+    onChange(listener: (state: AppStateStatus) => void) {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+    onBackPress: (listener: () => boolean) => back.add(listener),
+    exitApp() {
+      lifecycle.exits++;
+      setState('background');
+    },
+    setState,
+    pressBack() {
+      const handled = back.press();
+      if (!handled) setState('background');
+      return handled;
+    },
+    exits: 0,
+    listenerCount: () => ({ change: listeners.size }),
+  };
+  return lifecycle satisfies FakeLifecycle;
+}

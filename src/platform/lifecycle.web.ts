@@ -1,0 +1,11 @@
+import * as phone from './sim/phone';
+import type { AppLifecycle } from './types';
+
+export function createWebLifecycle(): AppLifecycle {
+  return {
+    currentState: () => phone.phoneState().appState,
+    onChange: (listener) => phone.onAppStateChange(listener),
+    onBackPress: (listener) => phone.backButton.add(listener),
+    exitApp: () => phone.sendToBackground(),
+  } satisfies AppLifecycle;
+}

@@ -1,0 +1,157 @@
+import { ndef } from '../ndef';
+import type { TapOutcome } from '../simNfc';
+import type { NdefRecord, OS } from '../types';
+import * as phone from './phone';
+
+/**
+ * `window.korvaPhone`: the simulated phone's hardware, for browser tests.
+ * The panel beside the app calls the same functions.
+ *
+ * Actions:
+ * - `tapTag(url)`: taps an NFC tag holding one URI record with the URL.
+ * - `tapRecords(records)`: taps a tag holding raw NDEF records (`{tnf, type, payload}`),
+ *   for bad tags: a "T" text record, an absolute-URI record (tnf 3); `[]` is an empty message.
+ * - `tapBlankTag()`: taps a tag that carries no NDEF message at all.
+ *   Each tap returns "request" (it answered a waiting read or write), "discovered"
+ *   (the app's tag listener got it) or "ignored" (nobody was listening, or NFC is off).
+ * - `setTagWriteFailure(reason | null)`: every tag write fails with the reason
+ *   (e.g. "tag is not writeable", "tag size is not enough", "cancelled"); null lets writes succeed.
+ * - `setNfcEnabled(on)`, `setNfcSupported(yes)`: the phone's NFC switch and hardware.
+ * - `scanQR(text)`: shows the text to the camera; returns how many scanners were on screen.
+ * - `setCameraPermission("granted" | "denied" | "restricted")`: the user's answer
+ *   to the camera prompt (and the setting once asked); `resetCameraPermission()` forgets it.
+ * - `setNotificationPermission("AUTHORIZED" | "DENIED")`: the answer to the notification prompt.
+ * - `setNetwork(type, internetReachable?)`: type "wifi", "cellular" or "none".
+ * - `sendToBackground()`, `bringToForeground()`.
+ * - `pressBack()`: the Android back button; true when the app handled it (else the
+ *   app goes to the background). Does nothing on an iPhone.
+ * - `openLink(url)`: a link that opens the app while it runs.
+ * - `refreshPushToken()`: the messaging service issues a new token.
+ * - `setOs("android" | "ios")`: changes the phone and restarts the app (reloads).
+ * - `restart()`: closes and reopens the app (reloads the page; storage stays).
+ *
+ * Set before the page loads (read once at start):
+ * - launch URL: the page's `?launch=URL`, or localStorage "korva-sim:launchURL";
+ * - launch tag (Android): `?launchTag=URL`, or localStorage "korva-sim:launchTag"
+ *   holding a URL or a tag as JSON (`{"ndefMessage": [...]}`).
+ *
+ * Getters:
+ * - `opened()`: URLs the app opened in the browser, a store or the in-app browser, oldest first;
+ * - `vibrations()`: vibration patterns played (ms, starting with a wait);
+ * - `settingsOpened()`: settings pages opened ("app", "nfc");
+ * - `writtenTags()`: NDEF message bytes written to tags; `writtenTagURLs()` their first URIs;
+ * - `alerts` are ordinary page content; `crashRecords()`: what the crash reporter got;
+ * - `state()`: the whole phone state;
+ * - any getter added with `registerPhoneGetter(name, fn)`, e.g. `currentRoute()`.
+ */
+export interface KorvaPhone {
+  tapTag(url: string): TapOutcome;
+  tapRecords(records: NdefRecord[]): TapOutcome;
+  tapBlankTag(): TapOutcome;
+  setTagWriteFailure(reason: string | null): void;
+  setNfcEnabled(enabled: boolean): void;
+  setNfcSupported(supported: boolean): void;
+  scanQR(text: string): number;
+  setCameraPermission(answer: phone.CameraAnswer): void;
+  resetCameraPermission(): void;
+  setNotificationPermission(answer: phone.NotificationAnswer): void;
+  setNetwork(type: phone.SimNetworkType, internetReachable?: boolean): void;
+  sendToBackground(): void;
+  bringToForeground(): void;
+  pressBack(): boolean;
+  openLink(url: string): void;
+  refreshPushToken(): void;
+  setOs(os: OS): void;
+  restart(): void;
+  opened(): string[];
+  vibrations(): number[][];
+  settingsOpened(): string[];
+  writtenTags(): number[][];
+  writtenTagURLs(): (string | null)[];
+  state(): phone.SimPhoneState;
+  [registered: string]: unknown;
+}
+
+const LAUNCH_PARAMS = ['launch', 'launchTag'];
+
+/** Reopens the app. Launch values were handed over already and are not repeated. */
+export function restartApp(): void {
+  const url = new URL(location.href);
+  LAUNCH_PARAMS.forEach((name) => url.searchParams.delete(name));
+  history.replaceState(history.state, '', url.toString());
+  location.reload();
+}
+
+function firstUri(bytes: number[]): string | null {
+  try {
+    const [record] = ndef.decodeMessage(bytes);
+    return record ? ndef.decodeUriPayload(record.payload) : null;
+  } catch {
+    return null;
+  }
+}
+
+function createKorvaPhone(): KorvaPhone {
+  return {
+    tapTag: (url) => phone.tapTag({ id: '04A1B2C3D4E5F6', ndefMessage: [ndef.uriRecord(url)] }),
+    tapRecords: (records) => phone.tapTag({ id: '04A1B2C3D4E5F7', ndefMessage: records }),
+    tapBlankTag: () => phone.tapTag({ id: '04A1B2C3D4E5F8' }),
+    setTagWriteFailure: phone.setTagWriteFailure,
+    setNfcEnabled: phone.setNfcEnabled,
+    setNfcSupported: phone.setNfcSupported,
+    scanQR: phone.scanQR,
+    setCameraPermission: phone.setCameraAnswer,
+    resetCameraPermission: phone.resetCameraPermission,
+    setNotificationPermission: phone.setNotificationAnswer,
+    setNetwork: (type, internetReachable) =>
+      phone.setNetwork({ type, ...(internetReachable === undefined ? {} : { internetReachable }) }),
+    sendToBackground: phone.sendToBackground,
+    bringToForeground: phone.bringToForeground,
+    pressBack: phone.pressBack,
+    openLink: phone.openLink,
+    refreshPushToken: phone.refreshPushToken,
+    setOs(os) {
+      phone.setOs(os);
+      restartApp();
+    },
+    restart: restartApp,
+    opened: () => phone.phoneState().opened.map(({ url }) => url),
+    vibrations: () => phone.phoneState().vibrations,
+    settingsOpened: () => phone.phoneState().settingsOpened,
+    writtenTags: () => phone.phoneState().writtenTags,
+    writtenTagURLs: () => phone.phoneState().writtenTags.map(firstUri),
+    state: phone.phoneState,
+  };
+}
+
+declare global {
+  interface Window {
+    korvaPhone?: KorvaPhone;
+  }
+}
+
+/** Puts the phone on window; getters registered later appear on it as well. */
+export function installKorvaPhone(): KorvaPhone {
+  const base = createKorvaPhone();
+  const korvaPhone = new Proxy(base, {
+    get(target, name, receiver) {
+      if (typeof name === 'string' && !(name in target)) {
+        const getter = phone.phoneGetters().get(name);
+        if (getter) return getter;
+      }
+      return Reflect.get(target, name, receiver) as unknown;
+    },
+    has: (target, name) =>
+      name in target || (typeof name === 'string' && phone.phoneGetters().has(name)),
+    ownKeys: (target) => [...Reflect.ownKeys(target), ...phone.phoneGetters().keys()],
+    getOwnPropertyDescriptor(target, name) {
+      const getter = typeof name === 'string' ? phone.phoneGetters().get(name) : undefined;
+      if (getter && !(name in target)) {
+        return { value: getter, enumerable: true, configurable: true, writable: false };
+      }
+      return Reflect.getOwnPropertyDescriptor(target, name);
+    },
+  });
+  if (typeof window !== 'undefined') window.korvaPhone = korvaPhone;
+  return korvaPhone;
+}

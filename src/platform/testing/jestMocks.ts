@@ -1,0 +1,78 @@
+// Stand-ins for the native modules behind the phone adapters, so that a test
+// may import the phone's ports (createPorts.native) without a phone. Features
+// are tested through the fakes (fakePorts.ts), never through these.
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+jest.mock('@react-native-community/netinfo', () =>
+  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+
+jest.mock('react-native-nfc-manager', () => {
+  const resolved = (value?: unknown) => jest.fn(() => Promise.resolve(value));
+  const manager = {
+    start: resolved(),
+    isSupported: resolved(false),
+    isEnabled: resolved(false),
+    goToNfcSetting: resolved(true),
+    setEventListener: jest.fn(),
+    registerTagEvent: resolved(),
+    unregisterTagEvent: resolved(),
+    requestTechnology: resolved(null),
+    cancelTechnologyRequest: resolved(),
+    getTag: resolved(null),
+    getLaunchTagEvent: resolved(null),
+    ndefHandler: { writeNdefMessage: resolved() },
+  };
+  return {
+    __esModule: true,
+    default: manager,
+    NfcEvents: {
+      DiscoverTag: 'NfcManagerDiscoverTag',
+      DiscoverBackgroundTag: 'NfcManagerDiscoverBackgroundTag',
+      SessionClosed: 'NfcManagerSessionClosed',
+      StateChanged: 'NfcManagerStateChanged',
+    },
+    NfcTech: { Ndef: 'Ndef' },
+    // The NDEF helpers are plain JavaScript and need no phone.
+    Ndef: jest.requireActual('react-native-nfc-manager/dist/ndef-lib'),
+  };
+});
+
+jest.mock('@react-native-firebase/app', () => ({
+  __esModule: true,
+  getApp: jest.fn(() => ({ name: '[DEFAULT]' })),
+}));
+
+jest.mock('@react-native-firebase/messaging', () => ({
+  __esModule: true,
+  AuthorizationStatus: {
+    NOT_DETERMINED: -1,
+    DENIED: 0,
+    AUTHORIZED: 1,
+    PROVISIONAL: 2,
+    EPHEMERAL: 3,
+  },
+  getMessaging: jest.fn(() => ({})),
+  requestPermission: jest.fn(() => Promise.resolve(1)),
+  hasPermission: jest.fn(() => Promise.resolve(1)),
+  setAPNSToken: jest.fn(() => Promise.resolve()),
+  getToken: jest.fn(() => Promise.resolve('mock-fcm-token')),
+  onTokenRefresh: jest.fn(() => jest.fn()),
+}));
+
+jest.mock('@sentry/react-native', () => ({
+  __esModule: true,
+  init: jest.fn(),
+  setUser: jest.fn(),
+  setTag: jest.fn(),
+  setExtra: jest.fn(),
+  addBreadcrumb: jest.fn(),
+  captureMessage: jest.fn(),
+  captureException: jest.fn(),
+  nativeCrash: jest.fn(),
+}));
+
+export {};

@@ -1,0 +1,9 @@
+import { actionsBuilder } from '../../app/toolkit';
+
+const actions = actionsBuilder();
+
+/** The NFC interface's start finished; `nfcSupport` tells whether it started. */
+export const startNFCResponse = actions.createSimpleActionWithArgs(
+  'START_NFC_RESPONSE',
+  (nfcSupport: boolean) => ({ nfcSupport }),
+);

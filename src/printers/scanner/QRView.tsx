@@ -1,0 +1,137 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { colors, radius, spacing, type } from '../../app/theme';
+import { CameraImage } from '../../images';
+import { usePorts } from '../../platform';
+import type { CameraPermission } from '../../platform/types';
+import { Viewfinder } from './Viewfinder';
+
+export interface QRViewProps {
+  /** Called with the text of each scanned code, at most once a second. */
+  handleDetectedBarcode: (text: string) => void;
+  /** Where the child views sit: over the viewfinder ("top") or under it. */
+  childrenLocation?: 'top' | 'bottom';
+  children?: ReactNode;
+}
+
+const RESCAN_DELAY_MS = 1000;
+
+function LiveCamera({
+  onScanned,
+  childrenLocation,
+  children,
+}: {
+  onScanned: (text: string) => void;
+  childrenLocation: 'top' | 'bottom';
+  children?: ReactNode;
+}) {
+  const { camera } = usePorts();
+  camera.useKeepAwake();
+  const { Scanner } = camera;
+  return (
+    <View style={styles.fill}>
+      <Scanner onScanned={onScanned} style={StyleSheet.absoluteFill} />
+      <Viewfinder childrenLocation={childrenLocation}>{children}</Viewfinder>
+    </View>
+  );
+}
+
+/** The back camera with a viewfinder; asks for the camera permission first. */
+export function QRView({ handleDetectedBarcode, childrenLocation = 'top', children }: QRViewProps) {
+  const ports = usePorts();
+  const [permission, setPermission] = useState<CameraPermission>('undetermined');
+  const inProgress = useRef(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    void (async () => {
+      try {
+        let answer = await ports.camera.getPermission();
+        if (answer === 'undetermined') answer = await ports.camera.requestPermission();
+        if (mounted.current) setPermission(answer);
+      } catch (error) {
+        console.warn('camera permission check failed', error);
+      }
+    })();
+    return () => {
+      mounted.current = false;
+      if (timer.current) clearTimeout(timer.current);
+    };
+  }, [ports]);
+
+  // The user may change the permission in the phone's settings and come back.
+  useEffect(() => {
+    ports.camera
+      .getPermission()
+      .then((answer) => {
+        if (mounted.current && answer !== permission) setPermission(answer);
+      })
+      .catch(() => undefined);
+  });
+
+  const onScanned = (text: string) => {
+    if (inProgress.current) return;
+    inProgress.current = true;
+    timer.current = setTimeout(() => {
+      inProgress.current = false;
+    }, RESCAN_DELAY_MS);
+    handleDetectedBarcode(text);
+  };
+
+  if (permission === 'undetermined') {
+    return (
+      <View style={styles.centered}>
+        <Text style={type.heading}>Setting Up</Text>
+      </View>
+    );
+  }
+  if (permission === 'denied' || permission === 'restricted') {
+    return (
+      <View style={styles.centered}>
+        <CameraImage size={140} />
+        <Text style={[type.heading, styles.gap]}>No camera access</Text>
+        <Text style={[type.body, styles.text]}>
+          You won&apos;t be able to scan QR unless you allow camera access.
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Open Settings"
+          style={styles.button}
+          onPress={() => {
+            ports.appSettings.open().catch((error: unknown) => console.warn('settings', error));
+          }}
+        >
+          <Text style={styles.buttonText}>Open Settings</Text>
+        </Pressable>
+      </View>
+    );
+  }
+  return (
+    <LiveCamera onScanned={onScanned} childrenLocation={childrenLocation}>
+      {children}
+    </LiveCamera>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },
+  centered: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.l,
+    backgroundColor: colors.background,
+  },
+  gap: { marginTop: spacing.m },
+  text: { textAlign: 'center', marginTop: spacing.s, color: colors.textMuted },
+  button: {
+    marginTop: spacing.l,
+    backgroundColor: colors.primary,
+    borderRadius: radius.m,
+    paddingVertical: spacing.m - 4,
+    paddingHorizontal: spacing.xl,
+  },
+  buttonText: { ...type.button, color: colors.primaryText },
+});

@@ -1,0 +1,51 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+const WINDOW = 300;
+const CORNER = 28;
+const STROKE = 4;
+const DIM = 'rgba(0, 0, 0, 0.55)';
+
+type Corner = 'topLeft' | 'topRight' | 'bottomLeft' | 'bottomRight';
+const CORNERS: Corner[] = ['topLeft', 'topRight', 'bottomLeft', 'bottomRight'];
+
+/** A clear 300 by 300 square amid a dimmed picture, white marks at its corners. */
+export function Viewfinder({
+  childrenLocation,
+  children,
+}: {
+  childrenLocation: 'top' | 'bottom';
+  children?: ReactNode;
+}) {
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      <View style={[styles.dim, styles.band]} pointerEvents="box-none">
+        {childrenLocation === 'top' ? children : null}
+      </View>
+      <View style={styles.row} pointerEvents="none">
+        <View style={styles.dim} />
+        <View style={styles.window} testID="viewfinder">
+          {CORNERS.map((corner) => (
+            <View key={corner} style={[styles.corner, styles[corner]]} />
+          ))}
+        </View>
+        <View style={styles.dim} />
+      </View>
+      <View style={[styles.dim, styles.band]} pointerEvents="box-none">
+        {childrenLocation === 'bottom' ? children : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  dim: { flex: 1, backgroundColor: DIM },
+  band: { justifyContent: 'center', alignItems: 'stretch' },
+  row: { flexDirection: 'row', height: WINDOW },
+  window: { width: WINDOW, height: WINDOW },
+  corner: { position: 'absolute', width: CORNER, height: CORNER, borderColor: '#FFFFFF' },
+  topLeft: { top: 0, left: 0, borderTopWidth: STROKE, borderLeftWidth: STROKE },
+  topRight: { top: 0, right: 0, borderTopWidth: STROKE, borderRightWidth: STROKE },
+  bottomLeft: { bottom: 0, left: 0, borderBottomWidth: STROKE, borderLeftWidth: STROKE },
+  bottomRight: { bottom: 0, right: 0, borderBottomWidth: STROKE, borderRightWidth: STROKE },
+});

@@ -1,0 +1,81 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { colors, radius, spacing, type } from '../../app/theme';
+
+export const CODE_LENGTH = 5;
+
+export interface PrinterCodeViewProps {
+  /** Called with the field's text on every change; answers the text the field keeps. */
+  codeChanged: (code: string) => string;
+}
+
+/** Five cells over one input on the numeric keypad. */
+export function PrinterCodeView({ codeChanged }: PrinterCodeViewProps) {
+  const [code, setCode] = useState('');
+  const [focused, setFocused] = useState(false);
+  const cells = Array.from({ length: CODE_LENGTH }, (_, i) => code[i] ?? '');
+  return (
+    <View style={styles.container}>
+      <Text style={styles.text}>Enter the code on the printer to release.</Text>
+      <View style={styles.field}>
+        <View style={styles.cells} pointerEvents="none">
+          {cells.map((char, i) => (
+            <View
+              key={i}
+              style={[
+                styles.cell,
+                focused && i === Math.min(code.length, CODE_LENGTH - 1) && styles.activeCell,
+              ]}
+            >
+              <Text style={styles.cellText}>{char}</Text>
+            </View>
+          ))}
+        </View>
+        {/* The real input lies over the cells, all but transparent, so a tap anywhere on them focuses it. */}
+        <TextInput
+          accessibilityLabel="Printer code"
+          style={styles.input}
+          value={code}
+          onChangeText={(text) => setCode(codeChanged(text))}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          keyboardType="number-pad"
+          maxLength={CODE_LENGTH}
+          caretHidden
+          autoCorrect={false}
+          autoComplete="off"
+        />
+      </View>
+      <MaterialIcons name="dialpad" size={96} color={colors.primary} style={styles.picture} />
+    </View>
+  );
+}
+
+const CELL = 52;
+
+const styles = StyleSheet.create({
+  container: { flex: 1, alignItems: 'center', padding: spacing.l, backgroundColor: colors.background },
+  text: { ...type.body, textAlign: 'center', marginTop: spacing.l },
+  field: { marginTop: spacing.l, width: CELL * CODE_LENGTH + spacing.s * (CODE_LENGTH - 1) },
+  cells: { flexDirection: 'row', justifyContent: 'space-between' },
+  cell: {
+    width: CELL,
+    height: CELL + 8,
+    borderRadius: radius.s,
+    borderWidth: 2,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  activeCell: { borderColor: colors.primary },
+  cellText: { ...type.title, fontSize: 26 },
+  input: {
+    ...StyleSheet.absoluteFill,
+    opacity: 0.02,
+    color: 'transparent',
+    fontSize: 1,
+  },
+  picture: { marginTop: spacing.xl, opacity: 0.85 },
+});

@@ -1,0 +1,76 @@
+import { useEffect, useRef } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { colors, radius, spacing, type } from '../../app/theme';
+import { containerBuilder } from '../../app/toolkit';
+import { ToastMessage } from '../../app/toast';
+import { usePorts } from '../../platform';
+import { selectPrinter } from '../actions';
+import { CONFIRMATION_VIBRATION, ERROR_VIBRATION } from '../nfc/nfcService';
+import { QRView } from '../scanner/QRView';
+import { QR_SELECTION_METHOD } from '../types';
+
+const RESCAN_AFTER_MS = 1000;
+
+export interface PrinterQRCodeProps {
+  visible: boolean;
+  printerScanned: (text: string) => void;
+}
+
+/** The QR tab: the camera runs only while the tab is visible. */
+export function PrinterQRCode({ visible, printerScanned }: PrinterQRCodeProps) {
+  const { device } = usePorts();
+  const handling = useRef(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
+
+  const scanned = (text: string) => {
+    if (handling.current) return;
+    handling.current = true;
+    timer.current = setTimeout(() => {
+      handling.current = false;
+    }, RESCAN_AFTER_MS);
+    try {
+      device.vibrate(CONFIRMATION_VIBRATION);
+      // Whether the text names a printer is the release's question, not ours.
+      printerScanned(text);
+    } catch (error) {
+      console.warn('QR hand-over failed', error);
+      device.vibrate(ERROR_VIBRATION);
+      ToastMessage.showError(
+        "This doesn't look like a printer we know. Please use some other method to release your print job",
+      );
+    }
+  };
+
+  if (!visible) return <View style={styles.off} />;
+  return (
+    <QRView handleDetectedBarcode={scanned}>
+      <View style={styles.overlay}>
+        <Text style={styles.overlayText}>Scan the QR code on your printer to release jobs</Text>
+      </View>
+    </QRView>
+  );
+}
+
+const styles = StyleSheet.create({
+  off: { flex: 1, backgroundColor: colors.overlay, opacity: 0.6 },
+  overlay: {
+    margin: spacing.m,
+    padding: spacing.s + 4,
+    borderRadius: radius.m,
+    backgroundColor: 'rgba(0,0,0,0.55)',
+  },
+  overlayText: { ...type.body, color: colors.primaryText, textAlign: 'center' },
+});
+
+export const PrinterQRCodeContainer = containerBuilder(PrinterQRCode)
+  .mapDispatchToProps((dispatch) => ({
+    printerScanned: (text: string) => dispatch(selectPrinter(text, QR_SELECTION_METHOD)),
+  }))
+  .build();

@@ -1,0 +1,140 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { useEffect, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
+import { useStackNavigation } from '../../app/navigation/hooks';
+import { ScreenFrame } from '../../app/ScreenFrame';
+import { colors, type } from '../../app/theme';
+import { usePorts } from '../../platform';
+import type { AppStateStatus } from '../../platform/types';
+import { NotEnabled } from './NotEnabled';
+import { PrinterCodeContainer } from './PrinterCodeContainer';
+import { PrinterListViewContainer } from './PrinterListViewContainer';
+import { PrinterNFCViewContainer } from './PrinterNFCViewContainer';
+import { PrinterQRCodeContainer } from './PrinterQRCodeContainer';
+import {
+  buildTabs,
+  initialTabIndex,
+  jobsReadyText,
+  NFC_TAB,
+  QR_TAB,
+  type PrinterTab,
+  type ReleaseMethodFlags,
+} from './tabs';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+export interface PrinterSelectionProps extends ReleaseMethodFlags {
+  numOfJobs: number;
+  printerSelectionMethod: string;
+  selectionMethodChanged: (method: string) => void;
+}
+
+const ICONS: Record<PrinterTab['key'], IconName> = {
+  list: 'format-list-bulleted',
+  qr: 'qrcode-scan',
+  nfc: 'nfc',
+  numeric: 'dialpad',
+};
+
+/** Four ways to name the printer; the organisation decides which are offered. */
+export function PrinterSelection(props: PrinterSelectionProps) {
+  const { lifecycle } = usePorts();
+  const navigation = useStackNavigation();
+  const layout = useWindowDimensions();
+  // Fixed when the screen is created: a configuration arriving meanwhile
+  // changes the next opening, not the tabs under the user's finger.
+  const [tabs] = useState(() => buildTabs(props));
+  const [index, setIndex] = useState(() => initialTabIndex(tabs, props.printerSelectionMethod));
+  const [appState, setAppState] = useState<AppStateStatus>('active');
+  const [inFocus, setInFocus] = useState(false);
+
+  useEffect(() => lifecycle.onChange(setAppState), [lifecycle]);
+  useEffect(() => {
+    const removeFocus = navigation.addListener('focus', () => setInFocus(true));
+    const removeBlur = navigation.addListener('blur', () => setInFocus(false));
+    return () => {
+      removeFocus();
+      removeBlur();
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per mount
+  }, []);
+
+  const changeTab = (next: number) => {
+    setIndex(next);
+    // Disabled tabs are remembered too; the next opening then falls back.
+    props.selectionMethodChanged(tabs[next].method);
+  };
+
+  const renderScene = ({ route }: SceneRendererProps & { route: PrinterTab }) => {
+    if (!route.enabled) return <NotEnabled />;
+    switch (route.key) {
+      case 'list':
+        return <PrinterListViewContainer />;
+      case 'qr':
+        return <PrinterQRCodeContainer visible={inFocus && index === QR_TAB && appState === 'active'} />;
+      case 'nfc':
+        return (
+          <PrinterNFCViewContainer
+            visible={
+              inFocus && index === NFC_TAB && (appState === 'active' || appState === 'inactive')
+            }
+          />
+        );
+      case 'numeric':
+        return <PrinterCodeContainer />;
+    }
+  };
+
+  const options = Object.fromEntries(
+    tabs.map((tab) => [
+      tab.key,
+      {
+        accessibilityLabel: tab.title,
+        labelStyle: styles.label,
+        icon: ({ focused }: { focused: boolean }) => (
+          <MaterialCommunityIcons
+            name={ICONS[tab.key]}
+            size={22}
+            color={!tab.enabled ? colors.disabled : focused ? colors.primary : colors.textMuted}
+          />
+        ),
+      },
+    ]),
+  );
+
+  return (
+    <ScreenFrame
+      headerTitle="Select Printer"
+      subTitle={jobsReadyText(props.numOfJobs)}
+      scrollEnabled={false}
+      style={{ content: styles.content }}
+    >
+      <TabView
+        navigationState={{ index, routes: tabs }}
+        renderScene={renderScene}
+        onIndexChange={changeTab}
+        initialLayout={{ width: layout.width }}
+        options={options}
+        renderTabBar={(barProps) => (
+          <TabBar
+            {...barProps}
+            style={styles.tabBar}
+            indicatorStyle={styles.indicator}
+            activeColor={colors.primary}
+            inactiveColor={colors.textMuted}
+          />
+        )}
+      />
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 0 },
+  tabBar: { backgroundColor: colors.surface, elevation: 0, shadowOpacity: 0 },
+  indicator: { backgroundColor: colors.primary, height: 3 },
+  label: { ...type.small, fontWeight: '600' },
+});
+

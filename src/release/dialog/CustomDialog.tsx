@@ -1,0 +1,68 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Loading } from '../../app/Loading';
+import { ScreenFrame } from '../../app/ScreenFrame';
+import { colors, spacing } from '../../app/theme';
+import type { DialogButton } from './actions';
+import { FooterButton, footerButtonStyles } from './FooterButton';
+import { TextOrWebView } from './TextOrWebView';
+
+export interface CustomDialogProps {
+  loading: boolean;
+  content: string;
+  /** An answer was given; the next dialog or the end of the release follows. */
+  busy: boolean;
+  rightButton?: DialogButton;
+  leftButton?: DialogButton;
+  buttonPressed: (answer: string) => void;
+  goBack: () => void;
+}
+
+/** What the gateway asks or tells during a release, and the wait before it. */
+export function CustomDialog(props: CustomDialogProps) {
+  const { loading, content, busy, rightButton, leftButton, buttonPressed, goBack } = props;
+  if (loading) return <Loading />;
+  const footer =
+    rightButton || leftButton ? (
+      <View style={styles.footer}>
+        {leftButton ? (
+          <FooterButton
+            answer={leftButton.response}
+            label={leftButton.text}
+            onPress={buttonPressed}
+            enabled={!busy}
+            style={{ button: footerButtonStyles.secondary, text: footerButtonStyles.secondaryText }}
+          />
+        ) : null}
+        <View style={styles.spacer} />
+        {rightButton ? (
+          <FooterButton
+            answer={rightButton.response}
+            label={rightButton.text}
+            onPress={buttonPressed}
+            enabled={!busy}
+            style={{ button: footerButtonStyles.primary, text: footerButtonStyles.primaryText }}
+          />
+        ) : null}
+      </View>
+    ) : undefined;
+  return (
+    <ScreenFrame headerTitle="" sidebarAction={goBack} scrollEnabled={false} footerContent={footer}>
+      <View style={styles.body}>
+        {busy ? (
+          <View style={styles.busy}>
+            <ActivityIndicator color={colors.primary} accessibilityLabel="Answer sent" />
+          </View>
+        ) : (
+          <TextOrWebView content={content} />
+        )}
+      </View>
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, margin: spacing.m, borderRadius: 12, overflow: 'hidden' },
+  busy: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  footer: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.s },
+  spacer: { flex: 1 },
+});

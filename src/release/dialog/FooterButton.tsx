@@ -1,0 +1,53 @@
+import { Pressable, StyleSheet, Text, type TextStyle, type ViewStyle } from 'react-native';
+import { colors, radius, spacing, type } from '../../app/theme';
+
+export interface FooterButtonProps {
+  /** The answer the button gives; also its accessibility label. */
+  answer: string;
+  label: string;
+  onPress: (answer: string) => void;
+  style?: { button?: ViewStyle; text?: TextStyle };
+  enabled?: boolean;
+}
+
+/** A dialog answer; the label is shown as the gateway wrote it. */
+export function FooterButton({ answer, label, onPress, style, enabled = true }: FooterButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={answer}
+      accessibilityState={{ disabled: !enabled }}
+      disabled={!enabled}
+      onPress={() => onPress(answer)}
+      style={({ pressed }) => [
+        styles.button,
+        style?.button,
+        !enabled && styles.disabled,
+        pressed && enabled && styles.pressed,
+      ]}
+    >
+      <Text style={[styles.text, style?.text]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export const footerButtonStyles = StyleSheet.create({
+  primary: { backgroundColor: colors.primary, borderColor: colors.primary },
+  primaryText: { color: colors.primaryText },
+  secondary: { backgroundColor: colors.surface, borderColor: colors.border },
+  secondaryText: { color: colors.text },
+});
+
+const styles = StyleSheet.create({
+  button: {
+    minWidth: 120,
+    paddingVertical: spacing.s + 4,
+    paddingHorizontal: spacing.l,
+    borderRadius: radius.l,
+    borderWidth: 1,
+    alignItems: 'center',
+  },
+  text: { ...type.button },
+  disabled: { opacity: 0.45 },
+  pressed: { opacity: 0.8 },
+});

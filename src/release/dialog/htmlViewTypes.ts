@@ -1,0 +1,4 @@
+export interface HtmlViewProps {
+  /** A complete HTML page. */
+  html: string;
+}

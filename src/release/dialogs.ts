@@ -1,0 +1,67 @@
+import { call, getContext, put, take } from 'redux-saga/effects';
+import type { Ports } from '../platform/types';
+import {
+  GO_BACK_RESPONSE,
+  selectCustomDialogResponse,
+  setCustomDialogContent,
+  type DialogButton,
+} from './dialog/actions';
+import type { DialogAnswer } from './requests';
+
+/** A dialog or message button as the gateway sends it; nested objects come as they are. */
+export interface GatewayButton {
+  id?: string;
+  text?: string;
+  value?: string;
+}
+
+export interface GatewayDialog {
+  dialogId?: string;
+  message?: string;
+  buttons?: GatewayButton[];
+  severity?: string;
+}
+
+export interface GatewayMessage {
+  messageId?: string;
+  message?: string;
+  buttons?: GatewayButton[];
+}
+
+/** Pause and vibration lengths in turn, starting with a pause; played once. */
+export const ERROR_DIALOG_VIBRATION = [0, 500, 200, 500, 200];
+
+function toButtons(buttons: GatewayButton[] | undefined): DialogButton[] {
+  return (buttons ?? []).map((b) => ({ text: b.text ?? '', response: b.value ?? '' }));
+}
+
+function* showAndWait(message: string | undefined, buttons: GatewayButton[] | undefined) {
+  yield put(setCustomDialogContent({ content: message ?? '', buttons: toButtons(buttons) }));
+  const answer: ReturnType<typeof selectCustomDialogResponse> = yield take(
+    selectCustomDialogResponse,
+  );
+  return answer.payload.selectedResponse;
+}
+
+/** Asks the dialogs in order; a "goBack" answer ends the asking, the rest stay unasked. */
+export function* askDialogs(dialogs: readonly GatewayDialog[]) {
+  const ports: Ports = yield getContext('ports');
+  const answers: DialogAnswer[] = [];
+  for (const dialog of dialogs) {
+    if (dialog.severity === 'error') {
+      yield call([ports.device, ports.device.cancelVibration]);
+      yield call([ports.device, ports.device.vibrate], ERROR_DIALOG_VIBRATION);
+    }
+    const value: string = yield* showAndWait(dialog.message, dialog.buttons);
+    answers.push({ dialogId: dialog.dialogId ?? '', value });
+    if (value === GO_BACK_RESPONSE) break;
+  }
+  return answers;
+}
+
+/** Shows each notice until it is answered; the answers mean nothing to the gateway. */
+export function* showMessages(messages: readonly GatewayMessage[]) {
+  for (const message of messages) {
+    yield* showAndWait(message.message, message.buttons);
+  }
+}

@@ -1,0 +1,24 @@
+import { appState } from '../app/dispatcher';
+import { settings } from '../app/settings';
+
+// Release links always point at the default cloud host: a product base URL
+// stored at sign-in never moves where printers are released.
+export const RELEASE_BASE_URL = `https://${settings.releaseHost}/m/release`;
+
+function escapeForPattern(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+}
+
+/** A list-release URL; group 1 is the release key, i.e. the printer id of the list. */
+export const LIST_RELEASE_URL_PATTERN = new RegExp(
+  `^${escapeForPattern(RELEASE_BASE_URL)}/org/[A-Za-z0-9_-]*/tech/list/releaseKey/([A-Za-z0-9_-]*)/v1`,
+);
+
+/** The release URL of a printer named by `technology` and `key`, in the signed-in user's organisation. */
+export function createReleaseURL(
+  technology: string,
+  key: string,
+  orgId: string = appState().user.orgId,
+): string {
+  return `${RELEASE_BASE_URL}/org/${orgId}/tech/${technology}/releaseKey/${key}/v1`;
+}

@@ -1,0 +1,29 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { render } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { createAppNavigator } from '../app/navigation/AppNavigator';
+import { NavigationService } from '../app/navigation/NavigationService';
+import { STACK_SCREENS, type ScreenName } from '../app/navigation/routes';
+import type { ScreenMap } from '../app/navigation/types';
+
+/** Every route as a screen that shows its name. */
+export function namedScreens(): ScreenMap {
+  const screens: ScreenMap = { AppUpdate: () => <Text>AppUpdate</Text> };
+  for (const names of Object.values(STACK_SCREENS)) {
+    for (const name of names) screens[name as ScreenName] = () => <Text>{name}</Text>;
+  }
+  return screens;
+}
+
+/** The app's real navigator over named screens, wired to NavigationService. */
+export function renderNavigator(screens: ScreenMap = namedScreens()) {
+  const ref = createNavigationContainerRef<Record<string, object | undefined>>();
+  const Navigator = createAppNavigator(screens, () => <Text>AppLoading</Text>);
+  const utils = render(
+    <NavigationContainer ref={ref}>
+      <Navigator />
+    </NavigationContainer>,
+  );
+  NavigationService.setNavigator(ref);
+  return utils;
+}
