@@ -15,7 +15,14 @@ import {
   type Auth,
   type User,
 } from 'firebase/auth';
-import { getDatabase, goOffline, onValue, ref, type DataSnapshot } from 'firebase/database';
+import {
+  getDatabase,
+  goOffline,
+  onValue,
+  ref,
+  type DataSnapshot,
+  type Database,
+} from 'firebase/database';
 import {
   call,
   seedOrg,
@@ -29,6 +36,7 @@ let cloud: TestCloud;
 let alice: ClaimReply;
 let bob: ClaimReply;
 const apps: FirebaseApp[] = [];
+const databases = new Set<Database>();
 let appCount = 0;
 
 beforeAll(async () => {
@@ -37,10 +45,8 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  for (const app of apps) {
-    goOffline(getDatabase(app));
-    await deleteApp(app);
-  }
+  for (const db of databases) goOffline(db);
+  for (const app of apps) await deleteApp(app);
   await cloud.dispose();
 });
 
@@ -62,8 +68,10 @@ interface Listener {
 
 function listen(app: FirebaseApp, uid: string): Listener {
   const l: Listener = { values: [], cancelled: null, stop: () => undefined };
+  const db = getDatabase(app);
+  databases.add(db);
   l.stop = onValue(
-    ref(getDatabase(app), `users/${uid}/jobs`),
+    ref(db, `users/${uid}/jobs`),
     (snap: DataSnapshot) => l.values.push((snap.val() as Record<string, unknown>) ?? {}),
     (err) => {
       l.cancelled = err;

@@ -35,23 +35,24 @@ export interface Launch {
 
 /**
  * Opens the app as a freshly installed phone would (empty storage), or with
- * what `launch` sets up first.
+ * what `launch` sets up first: the phone's os, its launch URL, stored keys.
+ * The set-up runs once per tab, so a later reload is an ordinary restart.
  */
 export async function openApp(page: Page, launch: Launch = {}): Promise<void> {
-  await page.goto('/');
-  await page.evaluate((l) => {
-    localStorage.clear();
-    sessionStorage.clear();
+  await page.addInitScript((l: Launch) => {
+    if (sessionStorage.getItem('korva-e2e:prepared')) return;
+    sessionStorage.setItem('korva-e2e:prepared', '1');
+    if (l.os === 'ios') {
+      localStorage.setItem(
+        'korva-sim:hardware',
+        JSON.stringify({ os: 'ios', osVersion: '18.5', model: 'iPhone17,3' }),
+      );
+    }
+    if (l.launchUrl) localStorage.setItem('korva-sim:launchURL', l.launchUrl);
     for (const [k, v] of Object.entries(l.storage ?? {})) localStorage.setItem(k, v);
-    const phone = (window as unknown as { korvaPhone?: KorvaPhoneLike }).korvaPhone;
-    phone?.prepareLaunch?.({ os: l.os ?? 'android', launchUrl: l.launchUrl ?? null });
   }, launch);
-  await page.reload();
+  await page.goto('/');
   await page.waitForFunction(() => Boolean((window as unknown as { korvaPhone?: unknown }).korvaPhone));
-}
-
-interface KorvaPhoneLike {
-  prepareLaunch?: (l: { os: PhoneOS; launchUrl: string | null }) => void;
 }
 
 /** Calls a method of the simulated phone's test object. */

@@ -30,7 +30,10 @@ export function* openHowToPrintPage() {
       console.log('cannot open url: ', `${addHttpsIfNeeded(base)}/setup-instructions`);
     }
   } catch (error) {
-    console.warn('failed to open the how-to-print page', error instanceof Error ? error.message : error);
+    console.warn(
+      'failed to open the how-to-print page',
+      error instanceof Error ? error.message : error,
+    );
   }
 }
 

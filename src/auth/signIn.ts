@@ -140,7 +140,11 @@ async function signInWithLink(link: string): Promise<void> {
   const route = await OnboardingProgressStorage.getRouteName();
   NavigationService.navigate(route as RouteName);
   if (device.os() === 'android' && printClient) {
-    await printClient.link(user.authToken, await BaseUrlStore.getCloudBaseUrl(), getAppVersionString());
+    await printClient.link(
+      user.authToken,
+      await BaseUrlStore.getCloudBaseUrl(),
+      getAppVersionString(),
+    );
   }
 }
 
@@ -210,7 +214,10 @@ export async function handleAndroidNFCTag(
 }
 
 /** A URL received by the app: a sign-in link signs in, anything else asks for access. */
-export async function handleUrl(url: string | null | undefined, screen: SignInScreen): Promise<void> {
+export async function handleUrl(
+  url: string | null | undefined,
+  screen: SignInScreen,
+): Promise<void> {
   if (!url || !url.trim()) return;
   const dynamicLink = extractFirebaseDynamicLink(url);
   if (dynamicLink) return startSignIn(dynamicLink, screen);

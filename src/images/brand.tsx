@@ -6,6 +6,9 @@ import { palette, type ImageProps } from './Illustration';
 
 const VEXA = '#2B50D8';
 const DROMEL = '#0E8A7A';
+const LOGO_WIDTH = 190;
+// A sans face on every platform; a family the phone lacks falls back to its system font.
+const FONT = 'sans-serif';
 
 function Mark({ color }: { color: string }) {
   return (
@@ -38,7 +41,15 @@ function Wordmark({ color, word, size = 32, style }: ImageProps & { color: strin
       style={style}
       accessibilityLabel={`${word} wordmark`}
     >
-      <SvgText x={0} y={24} fontSize={24} fontWeight="700" fill={color} letterSpacing={0.5}>
+      <SvgText
+        x={0}
+        y={24}
+        fontSize={24}
+        fontFamily={FONT}
+        fontWeight="700"
+        fill={color}
+        letterSpacing={0.5}
+      >
         {word}
       </SvgText>
     </Svg>
@@ -46,20 +57,28 @@ function Wordmark({ color, word, size = 32, style }: ImageProps & { color: strin
 }
 
 function Logo({ color, name, size = 48, style }: ImageProps & { color: string; name: string }) {
-  // `size` is the height; icon and name side by side, about five heights wide.
+  // `size` is the height; icon and name side by side.
   return (
     <Svg
-      width={size * 5}
+      width={(size * LOGO_WIDTH) / 64}
       height={size}
-      viewBox="0 0 320 64"
+      viewBox={`0 0 ${LOGO_WIDTH} 64`}
       style={style}
       accessibilityLabel={`${name} logo`}
     >
       <Mark color={color} />
-      <SvgText x={74} y={28} fontSize={16} fontWeight="600" fill={palette.ink} letterSpacing={3}>
+      <SvgText
+        x={74}
+        y={28}
+        fontSize={16}
+        fontFamily={FONT}
+        fontWeight="600"
+        fill={palette.ink}
+        letterSpacing={3}
+      >
         LUMORA
       </SvgText>
-      <SvgText x={72} y={56} fontSize={28} fontWeight="700" fill={color}>
+      <SvgText x={72} y={56} fontSize={28} fontFamily={FONT} fontWeight="700" fill={color}>
         {name}
       </SvgText>
     </Svg>

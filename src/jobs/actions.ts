@@ -60,13 +60,6 @@ export const jobSourceChanged = createSimpleActionWithArgs(
   (source: 'online' | 'offline') => ({ source }),
 );
 
-// Actions of the release that the job list reacts to. Their creators belong to
-// the release; the job store only needs their type texts and payload shape.
-export interface ReleasedJobs {
-  releaseURL: string;
-  jobIds: string[];
-}
-export const RELEASE_SUCCESS = 'release/SUCCESS';
-export const RELEASE_FINISHED = 'release/FINISHED';
+// Types of other features' actions that the job workflows wait for.
 export const SIGN_OUT_SUCCEEDED = 'SIGN_OUT_SUCCEEDED';
 export const SIGN_IN_SUCCEEDED = 'SIGN_IN_SUCCEEDED';

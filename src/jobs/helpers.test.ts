@@ -1,8 +1,7 @@
-import { defaultJobAttributes, jobDocument } from '../test/factories';
+import { defaultJobAttributes, jobDocument, jobRecord } from '../test/factories';
 import { convertEdgeNodeJobList, convertJobDocument } from './convert';
 import { calculateTotals, getOrDefault, isEmptyString } from './helpers';
 import { healthCheckDelay } from './sagas/healthCheck';
-import { jobRecord } from '../test/factories';
 
 describe('job helpers', () => {
   it.each([
@@ -38,7 +37,8 @@ describe('job helpers', () => {
       { pages: 0, copies: 0 },
       { sheets: 1, pages: 1 },
     ],
-  ])('calculateTotals(%j) is %j', (j, expected) => {
+  ])('calculateTotals(%j) is %j', (given, expected) => {
+    const j: { pages?: number; copies?: number; duplex?: boolean } = given;
     const job = {
       pages: j.pages,
       copies: j.copies,

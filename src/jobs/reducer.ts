@@ -1,5 +1,6 @@
 import { isDraft, original } from '@reduxjs/toolkit';
-import { actionsBuilder, reducerBuilder } from '../app/toolkit';
+import { reducerBuilder } from '../app/toolkit';
+import { releaseJobsFinished, releaseJobsSucceeded } from '../release/actions';
 import {
   clearJob,
   connectedToEdgeMesh,
@@ -8,13 +9,10 @@ import {
   markJobDeleting,
   removeJob,
   removeJobFailed,
-  RELEASE_FINISHED,
-  RELEASE_SUCCESS,
   toggleJob,
   updateJobHealth,
   updatePrintJobs,
   viewJob,
-  type ReleasedJobs,
   type UpdatePrintJobsAction,
 } from './actions';
 import { applyJobStatesUpdate, applyPrintJobsUpdate, validateUpdate } from './jobUpdate';
@@ -27,11 +25,6 @@ import {
   type JobState,
   type PrintJobsSlice,
 } from './types';
-
-// Creators of the release's actions, used here only to match their type texts.
-const { createSimpleAction } = actionsBuilder();
-const releaseSucceeded = createSimpleAction<ReleasedJobs>(RELEASE_SUCCESS);
-const releaseFinished = createSimpleAction<ReleasedJobs>(RELEASE_FINISHED);
 
 /**
  * The plain value behind an Immer draft. The update handlers rebuild whole
@@ -147,10 +140,10 @@ export const joblistviewReducer = reducerBuilder<JobListViewSlice>(initialJobLis
   .add(toggleJob, (draft, { payload }) =>
     changeStates(plain(draft), [payload.jobId], (s) => ({ ...s, selected: !s.selected })),
   )
-  .add(releaseSucceeded, (draft, { payload }) =>
+  .add(releaseJobsSucceeded, (draft, { payload }) =>
     released(plain(draft), payload.jobIds, JobStatus.released),
   )
-  .add(releaseFinished, (draft, { payload }) =>
+  .add(releaseJobsFinished, (draft, { payload }) =>
     released(plain(draft), payload.jobIds, JobStatus.pendingRelease),
   )
   .add(removeJob, (draft, { payload }) =>

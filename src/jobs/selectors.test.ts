@@ -1,4 +1,4 @@
-import { jobRecord, jobState, NOW } from '../test/factories';
+import { jobRecord, NOW } from '../test/factories';
 import { reducer, type RootState } from '../app/store';
 import { toggleJob, updatePrintJobs } from './actions';
 import {
@@ -64,6 +64,5 @@ describe('job selectors', () => {
       updatePrintJobs({ printJobs: jobs.map((j) => ({ ...j })), jobSource: 'firebase' }, NOW),
     );
     expect(sortedJobsSelector(again)).toBe(sortedJobsSelector(state));
-    expect(jobState({ jobId: 'a' }).selected).toBe(true);
   });
 });

@@ -8,7 +8,9 @@ export interface TokenUpdate {
   oldToken?: string;
 }
 
-export const updateNotificationsToken = createSimpleAction<TokenUpdate>('UPDATE_NOTIFICATIONS_TOKEN');
+export const updateNotificationsToken = createSimpleAction<TokenUpdate>(
+  'UPDATE_NOTIFICATIONS_TOKEN',
+);
 export const requestPermission = createSimpleAction('remote-notifications/REQUEST_PERMISSION');
 export const setPermissionSucceeded = createSimpleAction(
   'remote-notifications/SET_PERMISSION_SUCCEEDED',

@@ -20,7 +20,11 @@ import { tokenSelector } from './selectors';
 
 // Breadcrumbs carry answers and states only; tokens never go into one.
 function crumb(category: string, message: string, extra: Partial<Breadcrumb> = {}) {
-  getPorts().crash.addBreadcrumb({ category: `category:notifications@${category}`, message, ...extra });
+  getPorts().crash.addBreadcrumb({
+    category: `category:notifications@${category}`,
+    message,
+    ...extra,
+  });
 }
 
 /** Allowed in every state but these two. */
@@ -119,7 +123,9 @@ export function* updateNotificationsTokenWorker({ payload }: PayloadAction<Token
     });
   } catch (error) {
     crumb('tokenWorker', 'updateNotificationsTokenWorker failed', { level: 'error' });
-    getPorts().crash.captureMessage(`Failed at updateNotificationsTokenWorker, err: ${String(error)}`);
+    getPorts().crash.captureMessage(
+      `Failed at updateNotificationsTokenWorker, err: ${String(error)}`,
+    );
   }
 }
 

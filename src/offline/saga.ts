@@ -94,15 +94,16 @@ export function createOfflineModeWorkflow() {
 
   return function* offlineModeWorkflow(): Generator {
     const network = (yield call(networkChannel)) as EventChannel<ConnectionState>;
+    // The watchers run inside one call, so that the sign-out cancels them all.
+    function* watchers(): Generator {
+      yield all([
+        takeLatest(network, connectionChange),
+        takeLatest(SIGN_IN_SUCCEEDED, modeSelection),
+        takeLatest(CONNSTATE_CHANGED, modeSelection),
+      ]);
+    }
     try {
-      yield race({
-        watchers: all([
-          takeLatest(network, connectionChange),
-          takeLatest(SIGN_IN_SUCCEEDED, modeSelection),
-          takeLatest(CONNSTATE_CHANGED, modeSelection),
-        ]),
-        signOut: take(SIGN_OUT_SUCCEEDED),
-      });
+      yield race({ watchers: call(watchers), signOut: take(SIGN_OUT_SUCCEEDED) });
     } finally {
       network.close();
     }

@@ -31,7 +31,9 @@ export function PrimaryButton({
         style,
       ]}
     >
-      <Text style={[styles.text, { color: outline ? colors.primary : colors.primaryText }]}>{title}</Text>
+      <Text style={[styles.text, { color: outline ? colors.primary : colors.primaryText }]}>
+        {title}
+      </Text>
     </Pressable>
   );
 }

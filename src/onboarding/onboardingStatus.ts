@@ -19,7 +19,10 @@ export async function checkPrintClientLinked(orgId: string): Promise<boolean | u
   try {
     linked = linkedOf(await getUserOnboardingStatus(orgId));
   } catch (error) {
-    console.warn('onboarding status request failed', error instanceof Error ? error.message : error);
+    console.warn(
+      'onboarding status request failed',
+      error instanceof Error ? error.message : error,
+    );
     showToast(STATUS_FAILURE_TEXT, { position: 'bottom', visibilityTime: 3000, type: 'error' });
     return undefined;
   }

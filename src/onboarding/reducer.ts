@@ -3,4 +3,6 @@ import { setFirstJobReleased, type OnboardingState } from './actions';
 
 const initialState: OnboardingState = { firstJobReleased: false };
 
-export const onboardingReducer = reducerBuilder(initialState).addSimple(setFirstJobReleased).build();
+export const onboardingReducer = reducerBuilder(initialState)
+  .addSimple(setFirstJobReleased)
+  .build();

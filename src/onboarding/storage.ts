@@ -45,6 +45,9 @@ export const OnboardingProgressStorage = {
 
   /** Forgets the route and the first-job flag; the print-client flag stays. */
   async reset(): Promise<void> {
-    await Promise.all([kv().removeItem(onboardingRouteKey), kv().removeItem(onboardingFirstPrintedKey)]);
+    await Promise.all([
+      kv().removeItem(onboardingRouteKey),
+      kv().removeItem(onboardingFirstPrintedKey),
+    ]);
   },
 };

@@ -1,6 +1,12 @@
 import * as phone from './sim/phone';
 import type { Device } from './types';
 
+function mayVibrate(): boolean {
+  if (typeof navigator === 'undefined' || typeof navigator.vibrate !== 'function') return false;
+  const activation = (navigator as { userActivation?: { hasBeenActive: boolean } }).userActivation;
+  return activation?.hasBeenActive === true;
+}
+
 export function createWebDevice(): Device {
   return {
     os: () => phone.phoneState().os,
@@ -14,19 +20,12 @@ export function createWebDevice(): Device {
     vibrate(pattern) {
       phone.recordVibration(pattern);
       // The Vibration API starts with a buzz; a zero-length one in front keeps
-      // our pattern's leading wait.
-      try {
-        navigator.vibrate?.([0, ...pattern]);
-      } catch {
-        // Browsers may refuse before the first user gesture; the record stands.
-      }
+      // our pattern's leading wait. Browsers refuse (with a console error)
+      // before the user has touched the page, so only ask after that.
+      if (mayVibrate()) navigator.vibrate([0, ...pattern]);
     },
     cancelVibration() {
-      try {
-        navigator.vibrate?.(0);
-      } catch {
-        // See vibrate.
-      }
+      if (mayVibrate()) navigator.vibrate(0);
     },
   } satisfies Device;
 }

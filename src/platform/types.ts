@@ -60,6 +60,7 @@ export interface NetworkState {
 }
 
 export interface Network {
+  /** Calls the listener with the current state soon after registering, then on every change. */
   onChange(listener: (state: NetworkState) => void): () => void;
 }
 
@@ -87,7 +88,11 @@ export interface NfcRequestOptions {
   invalidateAfterFirstRead?: boolean;
 }
 
-/** The phone's NFC reader and writer, shaped after the NFC interface it wraps. */
+/**
+ * The phone's NFC reader and writer, shaped after the NFC interface it wraps.
+ * Failures reject with an Error whose message is the interface's reason text
+ * (e.g. "tag is not writeable", "cancelled"), on every platform.
+ */
 export interface Nfc {
   start(): Promise<void>;
   isSupported(): Promise<boolean>;

@@ -1,5 +1,11 @@
 import { reducerBuilder } from '../app/toolkit';
-import { defaultSelectionMethodLoaded, fetch, fetchFailed, fetchSucceeded, selectPrinter } from './actions';
+import {
+  defaultSelectionMethodLoaded,
+  fetch,
+  fetchFailed,
+  fetchSucceeded,
+  selectPrinter,
+} from './actions';
 import { mergeOfflinePrinters } from './printerRecords';
 import type { PrinterListViewState, PrinterSelectionState } from './types';
 

@@ -7,11 +7,15 @@ export const orgSelector = (state: RootState): string => state.user.orgId;
 export const printersSelector = (state: RootState): readonly Printer[] =>
   state.printerlistview.printers;
 /** The whole release URL of the printer chosen last. */
-export const lastPrinterIdSelector = (state: RootState): string => state.printerselection.releaseURL;
+export const lastPrinterIdSelector = (state: RootState): string =>
+  state.printerselection.releaseURL;
 export const selectedPrinterSelectionMethodSelector = (state: RootState): string =>
   state.printerselection.selectionMethod;
 
-export const emptySelector = createSelector([printersSelector], (printers) => printers.length === 0);
+export const emptySelector = createSelector(
+  [printersSelector],
+  (printers) => printers.length === 0,
+);
 
 /** Only a list release names a printer of the list; other technologies never do. */
 export const lastUsedPrinterSelector = createSelector(

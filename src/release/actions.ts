@@ -23,7 +23,9 @@ export const selectReleasingJob = actions.createSimpleActionWithArgs(
   'SELECT_RELEASING_JOB',
   (jobId: string) => ({ jobId }),
 );
-export const releaseJobsByDeepLink = actions.createSimpleAction<string>('RELEASE_JOBS_BY_DEEP_LINK');
+export const releaseJobsByDeepLink = actions.createSimpleAction<string>(
+  'RELEASE_JOBS_BY_DEEP_LINK',
+);
 
 /** `type` values of a `ReleaseResponse`. */
 export const ReleaseResponseTypeSuccess = 'success';

@@ -1,5 +1,16 @@
 import { eventChannel, type EventChannel } from 'redux-saga';
-import { all, call, delay, fork, getContext, put, select, take, takeEvery, takeLatest } from 'redux-saga/effects';
+import {
+  all,
+  call,
+  delay,
+  fork,
+  getContext,
+  put,
+  select,
+  take,
+  takeEvery,
+  takeLatest,
+} from 'redux-saga/effects';
 import { signInSucceeded } from '../auth/actions';
 import { NavigationService } from '../app/navigation/NavigationService';
 import type { RootState } from '../app/store';

@@ -1,4 +1,5 @@
 import { call, getContext, put, take } from 'redux-saga/effects';
+import type { ReleaseButton, UserDialog, UserMessage } from '../api/messages';
 import type { Ports } from '../platform/types';
 import {
   GO_BACK_RESPONSE,
@@ -8,34 +9,14 @@ import {
 } from './dialog/actions';
 import type { DialogAnswer } from './requests';
 
-/** A dialog or message button as the gateway sends it; nested objects come as they are. */
-export interface GatewayButton {
-  id?: string;
-  text?: string;
-  value?: string;
-}
-
-export interface GatewayDialog {
-  dialogId?: string;
-  message?: string;
-  buttons?: GatewayButton[];
-  severity?: string;
-}
-
-export interface GatewayMessage {
-  messageId?: string;
-  message?: string;
-  buttons?: GatewayButton[];
-}
-
 /** Pause and vibration lengths in turn, starting with a pause; played once. */
 export const ERROR_DIALOG_VIBRATION = [0, 500, 200, 500, 200];
 
-function toButtons(buttons: GatewayButton[] | undefined): DialogButton[] {
+function toButtons(buttons: ReleaseButton[] | undefined): DialogButton[] {
   return (buttons ?? []).map((b) => ({ text: b.text ?? '', response: b.value ?? '' }));
 }
 
-function* showAndWait(message: string | undefined, buttons: GatewayButton[] | undefined) {
+function* showAndWait(message: string | undefined, buttons: ReleaseButton[] | undefined) {
   yield put(setCustomDialogContent({ content: message ?? '', buttons: toButtons(buttons) }));
   const answer: ReturnType<typeof selectCustomDialogResponse> = yield take(
     selectCustomDialogResponse,
@@ -44,7 +25,7 @@ function* showAndWait(message: string | undefined, buttons: GatewayButton[] | un
 }
 
 /** Asks the dialogs in order; a "goBack" answer ends the asking, the rest stay unasked. */
-export function* askDialogs(dialogs: readonly GatewayDialog[]) {
+export function* askDialogs(dialogs: readonly UserDialog[]) {
   const ports: Ports = yield getContext('ports');
   const answers: DialogAnswer[] = [];
   for (const dialog of dialogs) {
@@ -60,7 +41,7 @@ export function* askDialogs(dialogs: readonly GatewayDialog[]) {
 }
 
 /** Shows each notice until it is answered; the answers mean nothing to the gateway. */
-export function* showMessages(messages: readonly GatewayMessage[]) {
+export function* showMessages(messages: readonly UserMessage[]) {
   for (const message of messages) {
     yield* showAndWait(message.message, message.buttons);
   }

@@ -10,7 +10,11 @@ export interface ReleaseState {
   selectionMethod: string;
 }
 
-export const releaseInitialState: ReleaseState = { jobIds: [], releaseURL: '', selectionMethod: '' };
+export const releaseInitialState: ReleaseState = {
+  jobIds: [],
+  releaseURL: '',
+  selectionMethod: '',
+};
 
 // "release/FAILED" is deliberately absent: after a failure the same selection
 // and printer stay in place for another try.

@@ -1,7 +1,7 @@
 import { all, call, getContext, put, select, takeEvery, takeLatest } from 'redux-saga/effects';
 import { postDialogResponses, postReleaseRequest } from '../api/endpoints';
 import { jsonStringify } from '../api/http';
-import { writeMessage } from '../api/messages';
+import { writeMessage, type ReleaseResponse } from '../api/messages';
 import { NavigationService } from '../app/navigation/NavigationService';
 import type { RootState } from '../app/store';
 import { showToast } from '../app/toast';
@@ -16,7 +16,7 @@ import {
   ReleaseResponseUserDialog,
   ReleaseResponseUserMessages,
 } from './actions';
-import { askDialogs, showMessages, type GatewayDialog, type GatewayMessage } from './dialogs';
+import { askDialogs, showMessages } from './dialogs';
 import { GO_BACK_RESPONSE } from './dialog/actions';
 import { releaseInProgress } from './releaseFlag';
 import {
@@ -34,13 +34,7 @@ import {
 
 const CATEGORY = 'printjob-release';
 
-/** The reply fields the cycle reads. */
-interface ReleaseReply {
-  type: string;
-  dialogs?: GatewayDialog[];
-  messages?: GatewayMessage[];
-  operationId?: string;
-}
+type ReleaseReply = ReleaseResponse;
 
 interface Releaser {
   orgId: string;

@@ -15,7 +15,9 @@ function idsFromSource(
   ids: readonly string[],
   source: string,
 ): string[] {
-  return ids.filter((id) => Object.prototype.hasOwnProperty.call(jobs, id) && jobs[id].source === source);
+  return ids.filter(
+    (id) => Object.prototype.hasOwnProperty.call(jobs, id) && jobs[id].source === source,
+  );
 }
 
 export const onlineReleaseJobsSelector = createSelector(

@@ -23,10 +23,12 @@ export function AuthLinking() {
   const [loading, setLoading] = useState(false);
   const focused = useIsFocused();
   const focusedRef = useRef(focused);
-  focusedRef.current = focused;
   const navigation = useStackNavigation();
   const navigationRef = useRef(navigation);
-  navigationRef.current = navigation;
+  useEffect(() => {
+    focusedRef.current = focused;
+    navigationRef.current = navigation;
+  });
   const mounted = useRef(true);
   const removeDynamicLinkListener = useRef<(() => void) | null>(null);
   const removeUrlListener = useRef<(() => void) | null>(null);
@@ -76,7 +78,8 @@ export function AuthLinking() {
       })().catch(logged('url'));
     });
     const launchURL = await ports.links.getInitialURL();
-    if (launchURL && launchURL.trim()) void handleUrl(launchURL, screen).catch(logged('launch url'));
+    if (launchURL && launchURL.trim())
+      void handleUrl(launchURL, screen).catch(logged('launch url'));
     if (ports.device.os() === 'android' && mounted.current) {
       const launchTag = await ports.nfc.getLaunchTagEvent();
       if (launchTag) await handleTag(launchTag);

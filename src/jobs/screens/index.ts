@@ -1,4 +1,11 @@
 import type { ScreenMap } from '../../app/navigation/types';
+import { EditJobAttribute } from './EditJobAttribute';
+import { JobDetailsContainer } from './JobDetails';
+import { JobListViewContainer } from './JobListView';
 
 /** The routes this feature registers, by route name. */
-export const screens: ScreenMap = {};
+export const screens: ScreenMap = {
+  Jobs: JobListViewContainer,
+  JobDetails: JobDetailsContainer,
+  EditJobAttribute,
+};

@@ -46,13 +46,19 @@ export function DesktopLink({ userId, orgId, authToken, linkingId }: DesktopLink
     getDesktopLinkCode(userId, orgId, authToken, linkingId).then(
       (answer: unknown) => {
         if (!mounted) return;
-        const { code: newCode, link: newLink } = (answer ?? {}) as { code?: unknown; link?: unknown };
+        const { code: newCode, link: newLink } = (answer ?? {}) as {
+          code?: unknown;
+          link?: unknown;
+        };
         setCode(typeof newCode === 'string' ? newCode : '');
         setLink(typeof newLink === 'string' ? newLink : '');
       },
       // Not reported: the spinner stays, and the status checks still move on once linked.
       (error: unknown) =>
-        console.warn('desktop link code request failed', error instanceof Error ? error.message : error),
+        console.warn(
+          'desktop link code request failed',
+          error instanceof Error ? error.message : error,
+        ),
     );
     return () => {
       mounted = false;
@@ -68,14 +74,18 @@ export function DesktopLink({ userId, orgId, authToken, linkingId }: DesktopLink
         <Text style={styles.heading}>Download Desktop App</Text>
         <Text style={styles.text}>This will setup a Lumora Printer on the computer.</Text>
         <Text style={styles.label}>On your computer go to:</Text>
-        <Pressable disabled accessibilityRole="button" accessibilityLabel={link} style={styles.link}>
+        <Pressable
+          disabled
+          accessibilityRole="button"
+          accessibilityLabel={link}
+          style={styles.link}
+        >
           <Text style={styles.linkText}>{link}</Text>
         </Pressable>
         <Text style={styles.label}>Enter this code:</Text>
         <View style={styles.codeRow}>
           {[...code].map((char, index) => (
             <Pressable
-              // eslint-disable-next-line react/no-array-index-key -- a code may repeat a character
               key={index}
               disabled
               accessibilityLabel={`code${index}`}
@@ -101,7 +111,13 @@ export const DesktopLinkContainer = containerBuilder(DesktopLink)
   .build();
 
 const styles = StyleSheet.create({
-  body: { flexGrow: 1, alignItems: 'center', padding: spacing.l, paddingTop: spacing.xl, gap: spacing.m },
+  body: {
+    flexGrow: 1,
+    alignItems: 'center',
+    padding: spacing.l,
+    paddingTop: spacing.xl,
+    gap: spacing.m,
+  },
   heading: { ...type.title, textAlign: 'center' },
   text: { ...type.body, textAlign: 'center', color: colors.textMuted },
   label: { ...type.body, fontWeight: '600', textAlign: 'center', marginTop: spacing.s },

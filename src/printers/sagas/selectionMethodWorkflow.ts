@@ -7,7 +7,10 @@ export const PRINTER_SELECTION_METHOD_KEY = '@KORVA:PrinterSelectionMethod';
 
 function* loadRememberedMethod() {
   const ports: Ports = yield getContext('ports');
-  const stored: string | null = yield call([ports.kv, ports.kv.getItem], PRINTER_SELECTION_METHOD_KEY);
+  const stored: string | null = yield call(
+    [ports.kv, ports.kv.getItem],
+    PRINTER_SELECTION_METHOD_KEY,
+  );
   if (stored !== null) yield put(defaultSelectionMethodLoaded(stored));
 }
 

@@ -55,7 +55,12 @@ export function PrinterCodeView({ codeChanged }: PrinterCodeViewProps) {
 const CELL = 52;
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', padding: spacing.l, backgroundColor: colors.background },
+  container: {
+    flex: 1,
+    alignItems: 'center',
+    padding: spacing.l,
+    backgroundColor: colors.background,
+  },
   text: { ...type.body, textAlign: 'center', marginTop: spacing.l },
   field: { marginTop: spacing.l, width: CELL * CODE_LENGTH + spacing.s * (CODE_LENGTH - 1) },
   cells: { flexDirection: 'row', justifyContent: 'space-between' },

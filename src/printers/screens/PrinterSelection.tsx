@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
 import { useEffect, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 import { useStackNavigation } from '../../app/navigation/hooks';
 import { ScreenFrame } from '../../app/ScreenFrame';
@@ -73,7 +73,9 @@ export function PrinterSelection(props: PrinterSelectionProps) {
       case 'list':
         return <PrinterListViewContainer />;
       case 'qr':
-        return <PrinterQRCodeContainer visible={inFocus && index === QR_TAB && appState === 'active'} />;
+        return (
+          <PrinterQRCodeContainer visible={inFocus && index === QR_TAB && appState === 'active'} />
+        );
       case 'nfc':
         return (
           <PrinterNFCViewContainer
@@ -137,4 +139,3 @@ const styles = StyleSheet.create({
   indicator: { backgroundColor: colors.primary, height: 3 },
   label: { ...type.small, fontWeight: '600' },
 });
-

@@ -1,0 +1,75 @@
+import { act, screen, waitFor } from '@testing-library/react-native';
+import { startApp, testUser, type AppUnderTest } from '../../config/testing/appStore';
+import { renderApp } from '../../config/testing/renderApp';
+import { screens as notificationScreens } from '../../notifications/screens';
+import { uriTag } from '../../platform/fakePorts';
+import { USER_KEY } from '../userStorage';
+import { AuthLinking } from './AuthLinking';
+
+const CLAIM = 'https://korva.localhost:8443/m/secure/mobile-gateway/claim-mobile-app-token/v2';
+const INVITATION = 'https://vexa.localhost:8443/setup-instructions?t=LINKTOKEN-abc';
+const b64 = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
+
+let app: AppUnderTest;
+afterEach(() => app.tearDown());
+
+function open(os: 'android' | 'ios' = 'android') {
+  app = startApp([], { os });
+  app.ports.http.on(CLAIM, {
+    json: {
+      token: `custom:user-1.${b64({ uid: 'user-1' })}.sig`,
+      userId: 'user-1',
+      email: 'ada@example.com',
+      orgId: 'org-1',
+      isAdmin: false,
+    },
+  });
+  return app;
+}
+
+describe('AuthLinking', () => {
+  it('signs in with the launch URL and lands on the first onboarding step', async () => {
+    open().ports.links.setInitialURL(INVITATION);
+    renderApp(app, { AuthLinking, ...notificationScreens }, 'AuthLinking');
+    await waitFor(() => expect(screen.getByText('Allow notifications')).toBeTruthy());
+    expect(screen.getByLabelText('Got_it')).toBeTruthy();
+    expect(JSON.parse(app.ports.kv.dump()[USER_KEY]).userId).toBe('user-1');
+    // Leaving the group unmounted the screen, which removed its listeners.
+    expect(app.ports.links.listenerCount()).toBe(0);
+    expect(app.ports.dynamicLinks.listenerCount()).toBe(0);
+  });
+
+  it('shows the carousel, and signs in from a link received while running', async () => {
+    open();
+    const view = renderApp(app, { AuthLinking, ...notificationScreens }, 'AuthLinking');
+    await waitFor(() => expect(screen.getByText('Welcome!')).toBeTruthy());
+    await waitFor(() => expect(app.ports.links.listenerCount()).toBe(1));
+    await act(async () => app.ports.links.openLink(INVITATION));
+    await waitFor(() => expect(view.currentRoute()).toBe('RequestPermissions'));
+  });
+
+  it('ignores links received while a user is stored', async () => {
+    open();
+    renderApp(app, { AuthLinking }, 'AuthLinking');
+    await waitFor(() => expect(app.ports.links.listenerCount()).toBe(1));
+    await app.ports.kv.setItem(USER_KEY, JSON.stringify(testUser));
+    await act(async () => app.ports.links.openLink(INVITATION));
+    await act(async () => undefined);
+    expect(app.ports.http.requestsTo(CLAIM)).toEqual([]);
+  });
+
+  it('on Android opens the request-access page of a tapped printer tag', async () => {
+    open();
+    renderApp(app, { AuthLinking }, 'AuthLinking');
+    await waitFor(() => expect(app.ports.nfc.status().listening).toBe(true));
+    await act(async () => {
+      expect(app.ports.nfc.tap(uriTag('https://korva.localhost:8443/release/p9'))).toBe(
+        'discovered',
+      );
+    });
+    await waitFor(() =>
+      expect(app.ports.links.opened).toEqual(['https://korva.localhost:8443/request-access/p9']),
+    );
+    expect(app.ports.device.vibrations[0]).toEqual([0, 500, 200, 500]);
+  });
+});

@@ -1,0 +1,248 @@
+import type { Action } from 'redux';
+import { all, fork, takeEvery } from 'redux-saga/effects';
+import { createAppStore } from '../../app/store';
+import { signInPhone, setUpPhone, tearDownPhone, testUser } from '../../auth/testing/session';
+import { unsubscribeAuthUserListener } from '../../auth/session';
+import { jobDocument, NOW } from '../../test/factories';
+import {
+  jobSourceChanged,
+  removeJob,
+  scheduleJobHealthCheck,
+  startMonitoringFirebaseJobs,
+  stopMonitoringFirebaseJobs,
+} from '../actions';
+import { setJobsNodeListener, type JobsNodeListener } from './jobsNodeListener';
+import { jobSourceWorkflow } from './jobSourceWorkflow';
+import { liveJobsWorkflow } from './liveJobsWorkflow';
+
+/** A stand-in for the realtime database: tests push the jobs node's children. */
+function fakeDatabase() {
+  const listeners = new Map<number, { userId: string; onChildren: (v: unknown[]) => void }>();
+  let next = 0;
+  const listener: JobsNodeListener = (userId, onChildren) => {
+    const id = next++;
+    listeners.set(id, { userId, onChildren });
+    return () => void listeners.delete(id);
+  };
+  return {
+    listener,
+    attached: () => [...listeners.values()].map((l) => l.userId),
+    push(children: unknown[]) {
+      for (const l of [...listeners.values()]) l.onChildren(children);
+    },
+  };
+}
+
+let phone: ReturnType<typeof setUpPhone>;
+let db: ReturnType<typeof fakeDatabase>;
+
+function startStore() {
+  const seen: Action[] = [];
+  function* root() {
+    yield all([
+      fork(jobSourceWorkflow),
+      fork(liveJobsWorkflow),
+      fork(function* record() {
+        yield takeEvery('*', (a: Action) => void seen.push(a));
+      }),
+    ]);
+  }
+  const store = createAppStore(phone.ports, {
+    root,
+    onFatal: (e) => {
+      throw e;
+    },
+  });
+  const types = () => seen.map((a) => a.type);
+  return { store, seen, types };
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+beforeEach(() => {
+  phone = setUpPhone({}, { storage: { '@KORVA:productBaseUrl': 'https://vexa.localhost:8443' } });
+  db = fakeDatabase();
+  setJobsNodeListener(db.listener);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(async () => {
+  setJobsNodeListener();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  unsubscribeAuthUserListener();
+  await tearDownPhone(phone.identity);
+});
+
+describe('job source workflow', () => {
+  it('offline stops the listener before asking the edge nodes', () => {
+    const { store, types } = startStore();
+    store.dispatch(jobSourceChanged('offline'));
+    expect(types().slice(-3)).toEqual([
+      'JOB_SOURCE_CHANGED',
+      'STOP_MONITORING_FIREBASE_JOBS',
+      'print-jobs/REFRESH-JOBS',
+    ]);
+  });
+
+  it.each([
+    ['a stored user starts monitoring for that user', true, ['user-1']],
+    ['no stored user starts nothing', false, []],
+  ])('online: %s', async (_name, stored, attached) => {
+    if (stored) await phone.ports.kv.setItem('@KORVA:user', JSON.stringify(testUser));
+    const { store } = startStore();
+    store.dispatch(jobSourceChanged('online'));
+    await flush();
+    expect(db.attached()).toEqual(attached);
+  });
+
+  it('sign-out stops every monitoring loop', () => {
+    const { store } = startStore();
+    store.dispatch(startMonitoringFirebaseJobs('user-1'));
+    store.dispatch(startMonitoringFirebaseJobs('user-1'));
+    expect(db.attached()).toHaveLength(2);
+    store.dispatch({ type: 'SIGN_OUT_SUCCEEDED' });
+    expect(db.attached()).toHaveLength(0);
+  });
+});
+
+describe('live job workflow', () => {
+  it('delivers the non-empty children, schedules the health check first and connects once', () => {
+    const { store, seen, types } = startStore();
+    store.dispatch(startMonitoringFirebaseJobs('user-1'));
+    db.push([jobDocument({ jobId: 'a' }), null, jobDocument({ jobId: 'b' })]);
+    expect(types().slice(-3)).toEqual([
+      'print-jobs/SCHEDULE-JOB-HEALTH-CHECK',
+      'print-jobs/UPDATE',
+      'job-list-view/CONNECTED_TO_FIREBASE',
+    ]);
+    const update = seen.find((a) => a.type === 'print-jobs/UPDATE') as unknown as {
+      payload: { printJobs: { jobId: string; source: string }[]; jobSource: string };
+    };
+    expect(update.payload.jobSource).toBe('firebase');
+    expect(update.payload.printJobs.map((j) => [j.jobId, j.source])).toEqual([
+      ['a', 'firebase'],
+      ['b', 'firebase'],
+    ]);
+    expect(store.getState().printjobs.connectionStatus).toBe('connected');
+
+    db.push([jobDocument({ jobId: 'a' })]);
+    expect(types().filter((t) => t === 'job-list-view/CONNECTED_TO_FIREBASE')).toHaveLength(1);
+    expect(store.getState().printjobs.printJobs.b.deleting).toBe(true);
+  });
+
+  it('leaves out a job without status history, with a breadcrumb, and keeps the others', () => {
+    const { store } = startStore();
+    store.dispatch(startMonitoringFirebaseJobs('user-1'));
+    db.push([jobDocument({ jobId: 'bad', statuses: [] }), jobDocument({ jobId: 'good' })]);
+    expect(Object.keys(store.getState().printjobs.printJobs)).toEqual(['good']);
+    expect(phone.ports.crash.breadcrumbs().map((b) => b.message)).toContain(
+      'skipped jobs without status history',
+    );
+  });
+
+  it('a stop detaches the listener; later changes do not reach the store', () => {
+    const { store } = startStore();
+    store.dispatch(startMonitoringFirebaseJobs('user-1'));
+    store.dispatch(stopMonitoringFirebaseJobs());
+    expect(db.attached()).toEqual([]);
+    db.push([jobDocument({ jobId: 'late' })]);
+    expect(store.getState().printjobs.printJobs).toEqual({});
+  });
+
+  it('only the latest health check runs, after its delay', async () => {
+    jest.useFakeTimers({ now: NOW });
+    const { store, types } = startStore();
+    store.dispatch(startMonitoringFirebaseJobs('user-1'));
+    const unhealthy = jobDocument({
+      jobId: 'a',
+      jobHealth: 'OFFLINE',
+      occurredTime: { seconds: NOW / 1000, nanos: 0 },
+    });
+    for (let i = 0; i < 3; i++) {
+      db.push([unhealthy]);
+      await jest.advanceTimersByTimeAsync(1000);
+    }
+    expect(types()).not.toContain('print-jobs/UPDATE-JOB-HEALTH');
+    expect(store.getState().joblistview.printJobStates.a.jobHealth).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(999);
+    expect(types()).not.toContain('print-jobs/UPDATE-JOB-HEALTH');
+    await jest.advanceTimersByTimeAsync(1);
+    expect(types().filter((t) => t === 'print-jobs/UPDATE-JOB-HEALTH')).toHaveLength(1);
+    expect(store.getState().joblistview.printJobStates.a.jobHealth).toBe('OFFLINE');
+  });
+
+  it('a long job waits longer, and the wait survives a stop', async () => {
+    jest.useFakeTimers({ now: NOW });
+    const { store, types } = startStore();
+    store.dispatch(
+      scheduleJobHealthCheck([{ ...({} as never), jobId: 'x', pages: 90, copies: 1 }]),
+    );
+    store.dispatch(stopMonitoringFirebaseJobs());
+    await jest.advanceTimersByTimeAsync(8999);
+    expect(types()).not.toContain('print-jobs/UPDATE-JOB-HEALTH');
+    await jest.advanceTimersByTimeAsync(1);
+    expect(types()).toContain('print-jobs/UPDATE-JOB-HEALTH');
+  });
+});
+
+describe('delete and clear failed', () => {
+  async function withJob() {
+    await signInPhone(phone.identity);
+    const started = startStore();
+    started.store.dispatch({ type: 'SIGN_IN_SUCCEEDED', payload: testUser });
+    started.store.dispatch(startMonitoringFirebaseJobs('user-1'));
+    db.push([jobDocument({ jobId: 'a' })]);
+    return started;
+  }
+
+  it.each([
+    [500, false, 1],
+    [204, true, 0],
+  ])('a delete answered %d leaves deleted %s', async (status, deleted, failures) => {
+    const { store, types } = await withJob();
+    phone.ports.http.on(/cancel-request\/v2$/, { status });
+    store.dispatch(removeJob('a'));
+    expect(store.getState().joblistview.printJobStates.a.deleted).toBe(true);
+    await waitForRequest(/cancel-request/);
+    await flush();
+    expect(store.getState().joblistview.printJobStates.a.deleted).toBe(deleted);
+    expect(types().filter((t) => t === 'REMOVE_JOB_FAILED')).toHaveLength(failures);
+    const [request] = phone.ports.http.requestsTo(/cancel-request/);
+    expect(request.url).toBe(
+      'https://korva.localhost:8443/m/secure/mobile-gateway/org/org-1/cancel-request/v2',
+    );
+    expect(JSON.parse(request.body ?? '{}')).toEqual({ jobId: 'a' });
+    expect(request.headers.Authorization).toMatch(/^Bearer /);
+  });
+
+  it('a delete without an identity token is a refused delete', async () => {
+    const { store, types } = startStore();
+    store.dispatch(startMonitoringFirebaseJobs('user-1'));
+    db.push([jobDocument({ jobId: 'a' })]);
+    store.dispatch(removeJob('a'));
+    await waitFor(() => types().includes('REMOVE_JOB_FAILED'));
+    expect(store.getState().joblistview.printJobStates.a.deleted).toBe(false);
+  });
+
+  it('clear failed posts the user id and survives a network failure', async () => {
+    const { store } = await withJob();
+    phone.ports.http.on(/clear-failed-jobs/, new TypeError('Network request failed'));
+    store.dispatch({ type: 'CLEAR_FAILED_JOBS' });
+    await waitForRequest(/clear-failed-jobs/);
+    const [request] = phone.ports.http.requestsTo(/clear-failed-jobs/);
+    expect(JSON.parse(request.body ?? '{}')).toEqual({ userId: 'user-1' });
+    phone.ports.http.on(/clear-failed-jobs/, { status: 200, json: {} });
+    store.dispatch({ type: 'CLEAR_FAILED_JOBS' });
+    await waitForRequest(/clear-failed-jobs/, 2);
+  });
+});
+
+async function waitFor(check: () => boolean) {
+  for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 5));
+  expect(check()).toBe(true);
+}
+
+function waitForRequest(route: RegExp, count = 1) {
+  return waitFor(() => phone.ports.http.requestsTo(route).length >= count);
+}

@@ -1,0 +1,97 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import { settings } from '../../app/settings';
+import { colors, radius, spacing, type } from '../../app/theme';
+import { OfflineImage, WarningImage } from '../../images';
+import { usePorts } from '../../platform';
+import { clearFailedJobs } from '../actions';
+import { jobsWithErrorsSelector, offlineModeSelector } from '../selectors';
+import type { JobRecord } from '../types';
+import { DEFAULT_FAILED_MESSAGE } from './texts';
+
+export interface BannersProps {
+  jobsWithErrors: JobRecord[];
+  offline: boolean;
+  onClearFailed(): void;
+  onOpenHelp(): void;
+}
+
+export function Banners({ jobsWithErrors, offline, onClearFailed, onOpenHelp }: BannersProps) {
+  const first = jobsWithErrors[0];
+  const message = first?.error?.message ? first.error.message : DEFAULT_FAILED_MESSAGE;
+  const recoverable = first?.error?.recoverable === true;
+  return (
+    <View>
+      {offline ? (
+        <View style={[styles.banner, styles.offline]} accessibilityLabel="OfflineBanner">
+          <OfflineImage size={40} />
+          <Text style={styles.text}>
+            <Text style={styles.bold}>Offline mode</Text> is active due to network connectivity
+            issues. Don&apos;t worry! Standard printing is still available. Pull down to refresh...
+          </Text>
+        </View>
+      ) : null}
+      {first ? (
+        <View
+          style={[styles.banner, recoverable ? styles.recoverable : styles.fatal]}
+          accessibilityLabel={recoverable ? 'RecoverableJobsBanner' : 'FailedJobsBanner'}
+        >
+          <WarningImage size={32} />
+          <View style={styles.body}>
+            <Text style={styles.text}>{message}</Text>
+            {!recoverable ? (
+              <View accessibilityLabel="ClearFailedJobs">
+                <Text accessibilityRole="link" style={styles.link} onPress={onClearFailed}>
+                  Clear failed
+                </Text>
+              </View>
+            ) : message === DEFAULT_FAILED_MESSAGE ? (
+              <Text accessibilityRole="link" style={styles.link} onPress={onOpenHelp}>
+                Check for solutions
+              </Text>
+            ) : null}
+          </View>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** The banners bound to the job store. */
+export function BannersContainer() {
+  const jobsWithErrors = useSelector(jobsWithErrorsSelector);
+  const offline = useSelector(offlineModeSelector);
+  const dispatch = useDispatch();
+  const { links } = usePorts();
+  return (
+    <Banners
+      jobsWithErrors={jobsWithErrors}
+      offline={offline}
+      onClearFailed={() => dispatch(clearFailedJobs())}
+      onOpenHelp={() => {
+        links.openURL(settings.failedJobsHelpUrl).catch((error: unknown) => {
+          console.log('failed to open web view: ' + String(error));
+        });
+      }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: spacing.m,
+    marginTop: spacing.s,
+    padding: spacing.m,
+    borderRadius: radius.m,
+    gap: spacing.m,
+  },
+  offline: { backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.border },
+  recoverable: { backgroundColor: colors.warningSoft, borderWidth: 1, borderColor: colors.warning },
+  fatal: { backgroundColor: colors.dangerSoft, borderWidth: 1, borderColor: colors.danger },
+  body: { flex: 1 },
+  text: { ...type.body, flexShrink: 1 },
+  bold: { fontWeight: '700' },
+  link: { ...type.body, color: colors.primary, fontWeight: '600', marginTop: spacing.xs },
+});

@@ -1,0 +1,287 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { NavigationService } from '../../app/navigation/NavigationService';
+import { ScreenFrame } from '../../app/ScreenFrame';
+import type { RootState } from '../../app/store';
+import { colors, radius, spacing, type } from '../../app/theme';
+import { showToast } from '../../app/toast';
+import { containerBuilder } from '../../app/toolkit';
+import { WarningImage } from '../../images';
+import { getPorts, usePorts } from '../../platform';
+import { selectPrinter } from '../../printers/actions';
+import { NFC_SELECTION_METHOD, openNFCScannerForRelease } from '../../printers/nfc/nfcService';
+import { selectReleasingJob } from '../../release/actions';
+import { removeJob } from '../actions';
+import { calculateTotals, getOrDefault } from '../helpers';
+import { jobDetailsSelector, jobStateSelector, orgIdSelector } from '../selectors';
+import type { JobRecord, JobState } from '../types';
+import { attributeGroups, type AttributeRowInputs } from './attributeRows';
+import { AttributeRow } from './AttributeRow';
+import { Thumbnail } from './Thumbnail';
+
+export const SHARE_TOAST = 'Job sharing is not enabled in your organisation.';
+export const HEALTH_TEXT_USER =
+  'It looks like this document was printed off the network. Please connect your computer before trying to release this document.';
+export const HEALTH_TEXT_ADMIN =
+  'Admin tip: Have you just started setting up? Invite more users to strengthen your mesh. Each device adds a node to your Dodi Zida.';
+
+export interface JobDetailsProps {
+  job?: JobRecord;
+  jobState?: JobState;
+  orgId: string;
+  isAdmin: boolean;
+  onPrint(jobId: string): void;
+  onDelete(jobId: string): void;
+  onEdit(jobId: string, group: string, row: AttributeRowInputs): void;
+  onTagRead(jobId: string, releaseURL: string): void;
+}
+
+/** Submission time for the locale en-AU in the phone's time zone. */
+export function submissionTimeText(ms: number, timeZone: string): string {
+  const options: Intl.DateTimeFormatOptions = {
+    day: 'numeric',
+    month: 'long',
+    year: 'numeric',
+    hour: 'numeric',
+    minute: 'numeric',
+  };
+  try {
+    return new Intl.DateTimeFormat('en-AU', { ...options, timeZone }).format(new Date(ms));
+  } catch {
+    return new Intl.DateTimeFormat('en-AU', options).format(new Date(ms));
+  }
+}
+
+function confirmDelete(onYes: () => void) {
+  getPorts().alerts.alert(
+    'Confirm delete',
+    'Are you sure you want to delete this job?',
+    [
+      { text: 'Yes', onPress: onYes },
+      { text: 'No', style: 'cancel' },
+    ],
+    { cancelable: false },
+  );
+}
+
+function InfoRow({ icon, text }: { icon: keyof typeof MaterialIcons.glyphMap; text: string }) {
+  return (
+    <View style={styles.infoRow}>
+      <MaterialIcons name={icon} size={22} color={colors.primary} />
+      <Text style={styles.infoText}>{text}</Text>
+    </View>
+  );
+}
+
+function Details({
+  job,
+  jobState,
+  isAdmin,
+  onDelete,
+  onEdit,
+}: JobDetailsProps & { job: JobRecord }) {
+  const { height } = useWindowDimensions();
+  const { device } = usePorts();
+  const totals = calculateTotals(job);
+  const canDelete = job.source !== 'edgenode';
+  const health = jobState?.jobHealth;
+  return (
+    <View>
+      <View style={[styles.titleBlock, { height: height * 0.15 }]}>
+        <Text style={styles.title} numberOfLines={2} ellipsizeMode="middle">
+          {getOrDefault('Unknown document', job.documentName)}
+        </Text>
+      </View>
+      <View style={styles.controls}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Remove"
+          disabled={!canDelete}
+          onPress={() => confirmDelete(() => onDelete(job.jobId))}
+          style={[styles.control, !canDelete && styles.half]}
+        >
+          <MaterialIcons name="delete-outline" size={22} color={colors.danger} />
+          <Text style={styles.controlText}>Delete</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Share"
+          onPress={() => showToast(SHARE_TOAST, { position: 'bottom' })}
+          style={[styles.control, styles.half]}
+        >
+          <MaterialIcons name="share" size={22} color={colors.primary} />
+          <Text style={styles.controlText}>Share</Text>
+        </Pressable>
+      </View>
+      {health && health !== 'OK' ? (
+        <View style={styles.health} accessibilityLabel="HealthWarning">
+          <WarningImage size={28} />
+          <Text style={styles.healthText}>{isAdmin ? HEALTH_TEXT_ADMIN : HEALTH_TEXT_USER}</Text>
+        </View>
+      ) : null}
+      <View style={styles.card}>
+        <InfoRow icon="schedule" text={submissionTimeText(job.occurredTime, device.timeZone())} />
+        <InfoRow
+          icon="description"
+          text={`${totals.sheets} sheets of paper (${totals.pages} pages)`}
+        />
+        <InfoRow icon="crop-portrait" text={job.pageSize ?? ''} />
+      </View>
+      {attributeGroups(job).map((group) => (
+        <View key={group.key} style={styles.group}>
+          <Text style={styles.divider}>{group.label}</Text>
+          {group.rows.map((row) => (
+            <AttributeRow
+              key={row.name}
+              row={row}
+              onEdit={(r) => onEdit(job.jobId, group.key, r)}
+            />
+          ))}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** One held job: thumbnail, totals, attributes; delete, edit, print. */
+export function JobDetails(props: JobDetailsProps) {
+  const { job, orgId, onPrint, onTagRead } = props;
+  const os = usePorts().device.os();
+  const jobId = job?.jobId;
+
+  useEffect(() => {
+    if (!jobId || os !== 'android') return;
+    console.log('loading nfc listener for jobdetails');
+    openNFCScannerForRelease((url) => onTagRead(jobId, url)).catch((error: unknown) =>
+      console.warn('NFC release listener failed', error),
+    );
+    // Registered once per mount, not again on focus.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const transparent = { backgroundColor: 'transparent' };
+  return (
+    <View style={styles.screen}>
+      {job ? <Thumbnail orgId={orgId} jobId={job.jobId} /> : null}
+      <ScreenFrame
+        headerTitle=""
+        scrollEnabled={false}
+        style={{ container: transparent, header: transparent, content: transparent }}
+        footerContent={
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Print Document"
+            disabled={!job}
+            onPress={() => job && onPrint(job.jobId)}
+            style={styles.button}
+          >
+            <Text style={styles.buttonText}>Print Document</Text>
+          </Pressable>
+        }
+      >
+        {job ? (
+          <ScrollView contentContainerStyle={styles.scroll}>
+            <Details {...props} job={job} />
+          </ScrollView>
+        ) : (
+          <Text style={styles.notFound}>Not Found</Text>
+        )}
+      </ScreenFrame>
+    </View>
+  );
+}
+
+export const JobDetailsContainer = containerBuilder(JobDetails)
+  .mapStateToProps((state: RootState) => {
+    const job = jobDetailsSelector(state);
+    if (!job) return { orgId: orgIdSelector(state) };
+    return {
+      job,
+      jobState: jobStateSelector(state, job.jobId),
+      orgId: orgIdSelector(state),
+      isAdmin: state.user.isAdmin,
+    };
+  })
+  .mapDispatchToProps((dispatch) => ({
+    onPrint: (jobId: string) => {
+      dispatch(selectReleasingJob(jobId));
+      NavigationService.route('Printers');
+    },
+    onDelete: (jobId: string) => {
+      dispatch(removeJob(jobId));
+      NavigationService.navigate('Jobs');
+    },
+    onEdit: (jobId: string, group: string, row: AttributeRowInputs) => {
+      NavigationService.route('EditJobAttribute', { jobId, group, ...row });
+    },
+    onTagRead: (jobId: string, releaseURL: string) => {
+      dispatch(selectReleasingJob(jobId));
+      dispatch(selectPrinter(releaseURL, NFC_SELECTION_METHOD));
+    },
+  }))
+  .build();
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  scroll: { paddingHorizontal: spacing.m, paddingBottom: spacing.xl },
+  titleBlock: { justifyContent: 'flex-end', paddingBottom: spacing.m },
+  title: {
+    ...type.title,
+    color: colors.primaryText,
+    textShadowColor: 'rgba(0,0,0,0.5)',
+    textShadowRadius: 6,
+  },
+  controls: {
+    flexDirection: 'row',
+    backgroundColor: colors.surface,
+    borderRadius: radius.m,
+    overflow: 'hidden',
+  },
+  control: {
+    width: '50%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.s,
+    paddingVertical: spacing.m,
+  },
+  controlText: { ...type.button, color: colors.text },
+  half: { opacity: 0.5 },
+  health: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.m,
+    marginTop: spacing.m,
+    padding: spacing.m,
+    borderRadius: radius.m,
+    backgroundColor: colors.warningSoft,
+    borderWidth: 1,
+    borderColor: colors.warning,
+  },
+  healthText: { ...type.body, flex: 1 },
+  card: {
+    marginTop: spacing.m,
+    padding: spacing.m,
+    borderRadius: radius.m,
+    backgroundColor: colors.surface,
+    gap: spacing.m,
+  },
+  infoRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.m },
+  infoText: { ...type.body, flex: 1 },
+  group: { marginTop: spacing.l },
+  divider: {
+    ...type.small,
+    fontWeight: '700',
+    textTransform: 'uppercase',
+    marginBottom: spacing.xs,
+  },
+  notFound: { ...type.heading, textAlign: 'center', marginTop: spacing.xl },
+  button: {
+    backgroundColor: colors.primary,
+    borderRadius: radius.l,
+    paddingVertical: spacing.m,
+    alignItems: 'center',
+  },
+  buttonText: { ...type.button, color: colors.primaryText },
+});

@@ -1,0 +1,99 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { colors, spacing, type } from '../../app/theme';
+import { EmptyListImage } from '../../images';
+import { BannersContainer } from './Banners';
+import { FirstJobGuide } from './FirstJobGuide';
+import { JobRowContainer } from './JobRow';
+import { JobListPlaceholder } from './Placeholder';
+
+export const REFRESH_INDICATOR_MS = 2000;
+
+export interface JobListBodyProps {
+  connected: boolean;
+  jobIds: string[];
+  bannersSuppressed: boolean;
+  selectedCount: number;
+  firstJobReleased: boolean;
+  onRefresh(): void;
+}
+
+function EmptyState({ firstJobReleased }: { firstJobReleased: boolean }) {
+  return (
+    <View style={styles.empty}>
+      <EmptyListImage size={160} />
+      <Text style={styles.heading}>
+        {firstJobReleased ? 'No documents waiting...' : 'Complete your set up'}
+      </Text>
+      <Text style={styles.hint}>
+        Print from your computer to the{'\n'}
+        <Text style={styles.bold}>Lumora Printer</Text>. We&apos;ll catch it here ready for you to
+        release.
+      </Text>
+    </View>
+  );
+}
+
+const keyOf = (id: string) => id;
+const renderRow = ({ item, index }: { item: string; index: number }) => (
+  <JobRowContainer jobId={item} index={index} />
+);
+
+/** Placeholder, empty state or the rows, with pull to refresh and the banners. */
+export function JobListBody(props: JobListBodyProps) {
+  const { connected, jobIds, bannersSuppressed, selectedCount, firstJobReleased, onRefresh } =
+    props;
+  const [refreshing, setRefreshing] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
+
+  const pull = useCallback(() => {
+    setRefreshing(true);
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => setRefreshing(false), REFRESH_INDICATOR_MS);
+    onRefresh();
+  }, [onRefresh]);
+
+  if (!connected) return <JobListPlaceholder />;
+
+  const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={pull} />;
+  const banners = bannersSuppressed ? null : <BannersContainer />;
+
+  if (jobIds.length === 0) {
+    return (
+      <ScrollView contentContainerStyle={styles.grow} refreshControl={refreshControl}>
+        {banners}
+        <EmptyState firstJobReleased={firstJobReleased} />
+      </ScrollView>
+    );
+  }
+
+  return (
+    <FlatList
+      testID="JobList"
+      data={jobIds}
+      keyExtractor={keyOf}
+      renderItem={renderRow}
+      refreshControl={refreshControl}
+      ListHeaderComponent={banners}
+      ListFooterComponent={
+        jobIds.length === 1 && !firstJobReleased ? (
+          <FirstJobGuide selectedCount={selectedCount} />
+        ) : null
+      }
+      contentContainerStyle={styles.list}
+      initialNumToRender={12}
+      windowSize={7}
+      removeClippedSubviews
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  grow: { flexGrow: 1 },
+  list: { paddingVertical: spacing.s },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
+  heading: { ...type.title, marginTop: spacing.l, textAlign: 'center' },
+  hint: { ...type.body, color: colors.textMuted, textAlign: 'center', marginTop: spacing.s },
+  bold: { fontWeight: '700', color: colors.text },
+});

@@ -1,0 +1,142 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
+import { View } from 'react-native';
+import { Provider } from 'react-redux';
+import { createAppStore } from '../../app/store';
+import { setPorts } from '../../platform';
+import { createFakePorts } from '../../platform/fakePorts';
+import { jobRecords, NOW } from '../../test/factories';
+import { toggleJob, updatePrintJobs } from '../actions';
+import type { JobRecord } from '../types';
+import { JobListBody } from './JobListBody';
+import { JobRowContainer } from './JobRow';
+
+function* idle() {
+  // no workflows: the test drives the store itself
+}
+
+function setUp(jobs: JobRecord[]) {
+  const ports = createFakePorts();
+  setPorts(ports);
+  const store = createAppStore(ports, { root: idle });
+  store.dispatch(updatePrintJobs({ printJobs: jobs, jobSource: 'firebase' }, NOW));
+  return store;
+}
+
+describe('job rows', () => {
+  it('a change to one job of 200 redraws that row alone', () => {
+    const jobs = jobRecords(200);
+    const store = setUp(jobs);
+    const renders = new Map<string, number>();
+    const count = (id: string) => renders.set(id, (renders.get(id) ?? 0) + 1);
+    render(
+      <Provider store={store}>
+        <View>
+          {jobs.map((job, index) => (
+            <Profiler key={job.jobId} id={job.jobId} onRender={count}>
+              <JobRowContainer jobId={job.jobId} index={index} />
+            </Profiler>
+          ))}
+        </View>
+      </Provider>,
+    );
+    renders.clear();
+
+    const changed = jobs.map((j) => (j.jobId === 'job-7' ? { ...j, documentName: 'New name.pdf' } : { ...j }));
+    act(() => {
+      store.dispatch(updatePrintJobs({ printJobs: changed, jobSource: 'firebase' }, NOW));
+    });
+    expect([...renders.keys()]).toEqual(['job-7']);
+    expect(screen.getByText('New name.pdf')).toBeTruthy();
+
+    renders.clear();
+    act(() => {
+      store.dispatch(toggleJob('job-9'));
+    });
+    expect([...renders.keys()]).toEqual(['job-9']);
+  });
+
+  it('shows the summary, status texts and stable labels', () => {
+    const [a, b] = jobRecords(2);
+    const store = setUp([
+      { ...a, documentName: 'Report.pdf', pages: 2, copies: 2, duplex: { value: true, locked: false, initialValue: false } },
+      { ...b, documentName: undefined, statuses: ['pending-release', 'printing'] },
+    ]);
+    render(
+      <Provider store={store}>
+        <JobRowContainer jobId={a.jobId} index={0} />
+        <JobRowContainer jobId={b.jobId} index={1} />
+      </Provider>,
+    );
+    expect(screen.getByLabelText('Report.pdf_4-pages_2-sided_B&W')).toBeTruthy();
+    expect(screen.getByLabelText('viewJob-Unknown Document')).toBeTruthy();
+    expect(screen.getByText('Printing...')).toBeTruthy();
+    expect(screen.getByText(/^4 pages, 2-sided, B&W • /)).toBeTruthy();
+  });
+
+  it('toggles on a tap and ignores a second tap within 350 ms', () => {
+    jest.useFakeTimers({ now: NOW });
+    const [job] = jobRecords(1);
+    const store = setUp([job]);
+    render(
+      <Provider store={store}>
+        <JobRowContainer jobId={job.jobId} index={0} />
+      </Provider>,
+    );
+    const area = screen.getByLabelText('Report.pdf_4-pages_1-sided_B&W');
+    fireEvent.press(area);
+    expect(store.getState().joblistview.printJobStates[job.jobId].selected).toBe(false);
+    jest.setSystemTime(NOW + 300);
+    fireEvent.press(area);
+    expect(store.getState().joblistview.printJobStates[job.jobId].selected).toBe(false);
+    jest.setSystemTime(NOW + 700);
+    fireEvent.press(area);
+    expect(store.getState().joblistview.printJobStates[job.jobId].selected).toBe(true);
+    jest.useRealTimers();
+  });
+});
+
+describe('job list body', () => {
+  const props = { bannersSuppressed: false, selectedCount: 0, onRefresh: () => undefined };
+
+  it.each([
+    [true, 'No documents waiting...'],
+    [false, 'Complete your set up'],
+  ])('empty list, first job released %s: %s', (firstJobReleased, heading) => {
+    const store = setUp([]);
+    render(
+      <Provider store={store}>
+        <JobListBody {...props} connected jobIds={[]} firstJobReleased={firstJobReleased} />
+      </Provider>,
+    );
+    expect(screen.getByText(heading)).toBeTruthy();
+  });
+
+  it('shows the placeholder until connected', () => {
+    const store = setUp([]);
+    render(
+      <Provider store={store}>
+        <JobListBody {...props} connected={false} jobIds={[]} firstJobReleased />
+      </Provider>,
+    );
+    expect(screen.getByLabelText('Loading jobs')).toBeTruthy();
+  });
+
+  it.each([
+    ['a recoverable error without message', { message: '', recoverable: true }, 'Some jobs failed to print. Try again.', 'Check for solutions'],
+    ['a recoverable error with its message', { message: 'Paper jam', recoverable: true }, 'Paper jam', undefined],
+    ['a fatal error', { message: '', recoverable: false }, 'Some jobs failed to print. Try again.', 'Clear failed'],
+  ])('banner for %s', (_name, error, text, link) => {
+    const [job] = jobRecords(1, { error });
+    const store = setUp([job]);
+    render(
+      <Provider store={store}>
+        <JobListBody {...props} connected jobIds={[job.jobId]} firstJobReleased />
+      </Provider>,
+    );
+    expect(screen.getByText(text)).toBeTruthy();
+    for (const l of ['Check for solutions', 'Clear failed']) {
+      expect(screen.queryByText(l) !== null).toBe(l === link);
+    }
+  });
+});

@@ -1,0 +1,305 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Easing,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { Swipeable } from 'react-native-gesture-handler';
+import { useDispatch, useSelector } from 'react-redux';
+import { NavigationService } from '../../app/navigation/NavigationService';
+import type { RootState } from '../../app/store';
+import { colors, radius, spacing, type } from '../../app/theme';
+import { JobImage, PrintedImage, TickImage, WarningImage } from '../../images';
+import { clearJob, removeJob, toggleJob, viewJob } from '../actions';
+import {
+  offlineModeSelector,
+  printJobSelectorCreator,
+  printJobStatusSelectorCreator,
+} from '../selectors';
+import { JobStatus, type JobRecord, type JobState } from '../types';
+import { USE_NATIVE_DRIVER } from './nativeDriver';
+import {
+  documentTitle,
+  hasHealthProblem,
+  rowEnabled,
+  rowIcon,
+  rowLook,
+  secondLineText,
+  selectionLabel,
+} from './texts';
+import { useDebouncedPress } from './useDebouncedPress';
+
+export const ROW_ANIMATION_MS = 400;
+export const PRINTED_EXIT_WAIT_MS = 2000;
+// Rows further down a long list mount when scrolled to; their entry delay is
+// capped so that they never stay invisible for seconds.
+const MAX_ENTRY_DELAY_MS = 1000;
+
+export interface JobRowProps {
+  job: JobRecord;
+  state: JobState | undefined;
+  index: number;
+  offline: boolean;
+  onToggle(jobId: string): void;
+  onView(job: JobRecord): void;
+  onDelete(jobId: string): void;
+  onLeft(jobId: string): void;
+}
+
+function RowIconView({ state }: { state: JobState | undefined }) {
+  switch (rowIcon(state)) {
+    case 'warning':
+      return (
+        <View style={styles.warningCircle}>
+          <MaterialIcons name="priority-high" size={20} color={colors.primaryText} />
+        </View>
+      );
+    case 'tick':
+      return <TickImage size={32} />;
+    case 'job':
+      return <JobImage size={40} />;
+    case 'printed':
+      return <PrintedImage size={40} />;
+    case 'spinner':
+      return <ActivityIndicator color={colors.primary} />;
+    default:
+      return null;
+  }
+}
+
+function currentTime(): number {
+  return Date.now();
+}
+
+export function JobRow({
+  job,
+  state,
+  index,
+  offline,
+  onToggle,
+  onView,
+  onDelete,
+  onLeft,
+}: JobRowProps) {
+  const { width } = useWindowDimensions();
+  const [opacity] = useState(() => new Animated.Value(0));
+  const [shift] = useState(() => new Animated.Value(0));
+  const wasDeleting = useRef(job.deleting === true);
+  const toggle = useDebouncedPress(useCallback(() => onToggle(job.jobId), [onToggle, job.jobId]));
+
+  useEffect(() => {
+    const entry = Animated.timing(opacity, {
+      toValue: 1,
+      duration: ROW_ANIMATION_MS,
+      delay: Math.min(100 * index, MAX_ENTRY_DELAY_MS),
+      easing: Easing.in(Easing.quad),
+      useNativeDriver: USE_NATIVE_DRIVER,
+    });
+    entry.start();
+    return () => entry.stop();
+    // Entry runs once, when the row mounts.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // The age text is worked out when the row is drawn for a change of its job;
+  // it does not tick by itself.
+  const drawnAt = useMemo(() => currentTime(), [job, state]); // eslint-disable-line react-hooks/exhaustive-deps
+  const printed = state?.status === JobStatus.printed;
+  useEffect(() => {
+    const deleting = job.deleting === true;
+    if (!deleting || wasDeleting.current) {
+      wasDeleting.current = deleting;
+      return;
+    }
+    wasDeleting.current = true;
+    const options = {
+      duration: ROW_ANIMATION_MS,
+      easing: Easing.out(Easing.quad),
+      useNativeDriver: USE_NATIVE_DRIVER,
+    };
+    const exit = Animated.sequence([
+      Animated.delay(printed ? PRINTED_EXIT_WAIT_MS : 0),
+      Animated.parallel([
+        Animated.timing(opacity, { toValue: 0, ...options }),
+        Animated.timing(shift, { toValue: printed ? width : -width, ...options }),
+      ]),
+    ]);
+    exit.start(({ finished }) => {
+      if (finished) onLeft(job.jobId);
+    });
+    // The exit starts on the change of `deleting` only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [job.deleting]);
+
+  if (state?.status === JobStatus.printing && state.source === 'edgenode') return null;
+
+  const look = rowLook(state);
+  const enabled = rowEnabled(state);
+  const title = documentTitle(job);
+  const health = hasHealthProblem(state);
+  const highlighted = !!state?.selected && !state.deleted;
+  const deleteDisabled = !!state?.deleted || job.deleting === true;
+
+  const row = (
+    <Animated.View
+      pointerEvents={state?.failedToSync ? 'none' : 'auto'}
+      style={[
+        styles.row,
+        lookStyles[look],
+        look === 'faded' && styles.faded,
+        { transform: [{ translateX: shift }] },
+      ]}
+    >
+      <Pressable
+        accessibilityRole="checkbox"
+        accessibilityLabel={selectionLabel(job)}
+        accessibilityState={{ checked: !!state?.selected, disabled: !enabled }}
+        disabled={!enabled}
+        onPress={toggle}
+        style={styles.icon}
+      >
+        <RowIconView state={state} />
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`viewJob-${title}`}
+        disabled={!enabled}
+        onPress={() => onView(job)}
+        style={styles.text}
+      >
+        <Text style={styles.title} numberOfLines={2} ellipsizeMode="middle">
+          {title}
+        </Text>
+        <View style={styles.secondLine}>
+          <Text style={styles.summary} numberOfLines={1}>
+            {secondLineText(job, state, drawnAt)}
+          </Text>
+          {health ? (
+            <View style={[styles.healthMark, !highlighted && styles.healthDim]}>
+              <WarningImage size={20} />
+            </View>
+          ) : null}
+        </View>
+      </Pressable>
+    </Animated.View>
+  );
+
+  return (
+    <Animated.View style={[styles.outer, { opacity }]}>
+      {offline ? (
+        row
+      ) : (
+        <Swipeable
+          friction={1}
+          overshootRight={false}
+          rightThreshold={40}
+          renderRightActions={() => (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Delete"
+              disabled={deleteDisabled}
+              onPress={() => onDelete(job.jobId)}
+              style={[styles.deleteAction, deleteDisabled && styles.half]}
+            >
+              <Text style={styles.deleteText}>Delete</Text>
+            </Pressable>
+          )}
+        >
+          {row}
+        </Swipeable>
+      )}
+    </Animated.View>
+  );
+}
+
+/**
+ * One row bound on its own: it reads only its job and its job's state, so a
+ * change to one job redraws that row alone.
+ */
+export const JobRowContainer = memo(function JobRowContainer({
+  jobId,
+  index,
+}: {
+  jobId: string;
+  index: number;
+}) {
+  const jobSelector = useMemo(() => printJobSelectorCreator(jobId), [jobId]);
+  const stateSelector = useMemo(() => printJobStatusSelectorCreator(jobId), [jobId]);
+  const job = useSelector((s: RootState) => jobSelector(s));
+  const state = useSelector((s: RootState) => stateSelector(s));
+  const offline = useSelector(offlineModeSelector);
+  const dispatch = useDispatch();
+  const handlers = useMemo(
+    () => ({
+      onToggle: (id: string) => dispatch(toggleJob(id)),
+      onView: (record: JobRecord) => {
+        console.log('clicked view job details: ' + record.jobId);
+        dispatch(viewJob(record));
+        NavigationService.route('JobDetails');
+      },
+      onDelete: (id: string) => dispatch(removeJob(id)),
+      onLeft: (id: string) => dispatch(clearJob(id)),
+    }),
+    [dispatch],
+  );
+  if (!job) return null;
+  return <JobRow job={job} state={state} index={index} offline={offline} {...handlers} />;
+});
+
+const styles = StyleSheet.create({
+  outer: { marginHorizontal: spacing.m, marginVertical: spacing.xs },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: radius.m,
+    paddingVertical: spacing.s,
+    paddingHorizontal: spacing.s,
+    minHeight: 72,
+  },
+  faded: { opacity: 0.2 },
+  icon: { width: 52, height: 52, alignItems: 'center', justifyContent: 'center' },
+  text: { flex: 1, paddingHorizontal: spacing.s },
+  title: { ...type.body, fontWeight: '600' },
+  secondLine: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
+  summary: { ...type.small, flex: 1 },
+  healthMark: { marginLeft: spacing.s },
+  healthDim: { opacity: 0.5 },
+  warningCircle: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: colors.danger,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  deleteAction: {
+    width: 100,
+    backgroundColor: colors.danger,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: radius.m,
+    marginLeft: spacing.s,
+  },
+  half: { opacity: 0.5 },
+  deleteText: { ...type.button, color: colors.primaryText },
+});
+
+const lookStyles = StyleSheet.create({
+  failed: { backgroundColor: colors.dangerSoft, borderWidth: 1, borderColor: colors.danger },
+  faded: { backgroundColor: colors.rowPlain },
+  selected: {
+    backgroundColor: colors.surface,
+    shadowColor: colors.overlay,
+    shadowOpacity: 0.08,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  plain: { backgroundColor: colors.rowPlain },
+});

@@ -1,0 +1,74 @@
+import { useEffect, useState } from 'react';
+import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { jobThumbnailRequest } from '../../api/endpoints';
+import { colors } from '../../app/theme';
+import { JobImage } from '../../images';
+import { ThumbnailImage } from './ThumbnailImage';
+import { USE_NATIVE_DRIVER } from './nativeDriver';
+
+const FADE_MS = 300;
+
+/** The job's first page behind the details: placeholder, then the image or the no-thumbnail picture. */
+export function Thumbnail({ orgId, jobId }: { orgId: string; jobId: string }) {
+  const { width, height } = useWindowDimensions();
+  const [request, setRequest] = useState<{ url: string; headers: Record<string, string> }>();
+  const [failed, setFailed] = useState(false);
+  const [shown] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    let active = true;
+    jobThumbnailRequest(orgId, jobId)
+      .then((r) => active && setRequest(r))
+      .catch(() => active && setFailed(true));
+    return () => {
+      active = false;
+    };
+  }, [orgId, jobId]);
+
+  const loaded = () =>
+    Animated.timing(shown, {
+      toValue: 1,
+      duration: FADE_MS,
+      useNativeDriver: USE_NATIVE_DRIVER,
+    }).start();
+  const placeholderOpacity = shown.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
+  const area = { width, height: height / 2 };
+
+  return (
+    <View style={[styles.area, area]} accessibilityLabel="Job thumbnail">
+      {failed ? (
+        <View style={[styles.noThumbnail, area]} accessibilityLabel="No thumbnail">
+          <JobImage size={140} />
+        </View>
+      ) : (
+        <>
+          <Animated.View
+            style={[StyleSheet.absoluteFill, styles.placeholder, { opacity: placeholderOpacity }]}
+          />
+          {request ? (
+            <Animated.View style={[StyleSheet.absoluteFill, { opacity: shown }]}>
+              <ThumbnailImage
+                url={request.url}
+                headers={request.headers}
+                style={area}
+                onLoad={loaded}
+                onError={() => setFailed(true)}
+              />
+              <View style={[StyleSheet.absoluteFill, styles.overlay]} />
+              <View style={[StyleSheet.absoluteFill, styles.tint]} />
+            </Animated.View>
+          ) : null}
+        </>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { position: 'absolute', top: 0, left: 0, overflow: 'hidden' },
+  placeholder: { backgroundColor: '#2A2F45' },
+  noThumbnail: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.rowPlain },
+  // A soft fade into the page below, over the image.
+  overlay: { borderBottomWidth: 80, borderBottomColor: 'rgba(245,246,250,0.6)' },
+  tint: { backgroundColor: 'rgba(0,0,0,0.2)' },
+});

@@ -1,0 +1,110 @@
+import { calculateTotals, getOrDefault } from '../helpers';
+import { JobStatus, type JobRecord, type JobState } from '../types';
+
+export function headerTitle(selected: number): string {
+  if (selected === 0) return 'Print Release';
+  if (selected === 1) return '1 Job Ready';
+  return `${selected} Jobs Ready`;
+}
+
+export function footerButtonText(selected: number): string {
+  if (selected === 0) return 'Print Document';
+  if (selected === 1) return 'Print 1 Document';
+  return `Print ${selected} Documents`;
+}
+
+/** How long ago, from whole seconds; the text does not tick by itself. */
+export function ageText(seconds: number): string {
+  if (seconds > 86400) return `${Math.floor(seconds / 86400)}d ago`;
+  if (seconds > 3600) return `${Math.floor(seconds / 3600)}h ago`;
+  if (seconds > 60) return `${Math.floor(seconds / 60)}m ago`;
+  if (seconds < 10) return 'Just now';
+  return `${seconds}s ago`;
+}
+
+export function jobFacts(job: JobRecord) {
+  const pages = calculateTotals(job).pages;
+  const sides = job.duplex?.value ? 2 : 1;
+  const colour = job.color?.value ? 'color' : 'B&W';
+  return { pages, sides, colour };
+}
+
+export function summaryText(job: JobRecord, now: number): string {
+  const { pages, sides, colour } = jobFacts(job);
+  const seconds = Math.floor((now - job.occurredTime) / 1000);
+  return `${pages} ${pages === 1 ? 'page,' : 'pages,'} ${sides}-sided, ${colour} • ${ageText(seconds)}`;
+}
+
+const STATUS_TEXTS: Record<string, string> = {
+  [JobStatus.submitted]: 'Analyzing...',
+  [JobStatus.released]: 'Sending to printer...',
+  [JobStatus.routed]: 'Sending to printer...',
+  [JobStatus.printing]: 'Printing...',
+  [JobStatus.printed]: 'Printed successfully',
+};
+
+export function secondLineText(job: JobRecord, state: JobState | undefined, now: number): string {
+  return (state && STATUS_TEXTS[state.status]) ?? summaryText(job, now);
+}
+
+export function documentTitle(job: JobRecord): string {
+  return getOrDefault('Unknown Document', job.documentName);
+}
+
+/** Stable names for automation: selection area and details area. */
+export function selectionLabel(job: JobRecord): string {
+  const { pages, sides, colour } = jobFacts(job);
+  return `${documentTitle(job)}_${pages}-pages_${sides}-sided_${colour}`;
+}
+
+export type RowLook = 'failed' | 'faded' | 'selected' | 'plain';
+
+export function rowLook(state: JobState | undefined): RowLook {
+  if (!state) return 'plain';
+  if (state.status === JobStatus.failed || state.failedToSync) return 'failed';
+  if (state.deleted) return 'faded';
+  if (state.selected) return 'selected';
+  if (state.status === JobStatus.printed) return 'faded';
+  return 'plain';
+}
+
+export type RowIcon = 'warning' | 'tick' | 'job' | 'printed' | 'spinner' | 'none';
+
+export function rowIcon(state: JobState | undefined): RowIcon {
+  if (!state) return 'job';
+  if (state.failedToSync) return 'warning';
+  switch (state.status) {
+    case JobStatus.failed:
+      return 'warning';
+    case JobStatus.submitted:
+    case JobStatus.analysed:
+    case JobStatus.pendingRelease:
+    case JobStatus.failedRecoverable:
+      return state.selected ? 'tick' : 'job';
+    case JobStatus.printed:
+      return 'printed';
+    case JobStatus.cancelled:
+      return 'job';
+    case JobStatus.printing:
+    case JobStatus.released:
+    case JobStatus.routed:
+      return 'spinner';
+    default:
+      return 'none';
+  }
+}
+
+/** Only jobs waiting at the printer can be toggled or opened. */
+export function rowEnabled(state: JobState | undefined): boolean {
+  if (!state) return true;
+  if (state.deleted) return false;
+  return state.status === JobStatus.pendingRelease || state.status === JobStatus.failedRecoverable;
+}
+
+export function hasHealthProblem(state: JobState | undefined): boolean {
+  return (
+    !!state && !!state.jobHealth && state.jobHealth !== 'OK' && state.status !== JobStatus.submitted
+  );
+}
+
+export const DEFAULT_FAILED_MESSAGE = 'Some jobs failed to print. Try again.';

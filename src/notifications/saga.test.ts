@@ -1,0 +1,92 @@
+import { signInSucceeded } from '../auth/actions';
+import { startApp, testUser, type AppUnderTest } from '../config/testing/appStore';
+import { onboardingRouteKey } from '../onboarding/storage';
+import { requestPermission } from './actions';
+import { notificationsWorkflow } from './saga';
+
+const UPLOAD = /\/m\/secure\/mobile-backend\/org\/org-1\/update-token\/v1$/;
+
+let app: AppUnderTest;
+afterEach(() => app.tearDown());
+
+async function until(check: () => boolean) {
+  for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setImmediate(r));
+  expect(check()).toBe(true);
+}
+
+const uploads = () =>
+  app.ports.http.requestsTo(UPLOAD).map((request) => JSON.parse(request.body ?? '{}'));
+
+describe('receiving notifications', () => {
+  it('uploads the first token without oldToken, then each refresh with the token it replaces', async () => {
+    app = startApp([notificationsWorkflow]);
+    await app.signIn();
+    app.ports.http.on(UPLOAD, { status: 200, json: {} });
+    app.ports.push.setToken('T1');
+    app.store.dispatch(signInSucceeded(testUser));
+    await until(() => uploads().length === 1);
+    expect(uploads()[0]).toEqual({ userID: 'user-1', newToken: 'T1' });
+    expect(app.store.getState().remotenotifications.token).toBe('T1');
+
+    await until(() => app.ports.push.refreshListenerCount() === 1);
+    app.ports.push.refreshToken('T2');
+    await until(() => uploads().length === 2);
+    expect(uploads()[1]).toEqual({ userID: 'user-1', oldToken: 'T1', newToken: 'T2' });
+    expect(app.ports.http.requestsTo(UPLOAD)[1].headers.Authorization).toMatch(/^Bearer /);
+    expect(app.ports.crash.contains('T2')).toBe(false);
+  });
+
+  it('on iOS hands the APNs token to the messaging service first', async () => {
+    app = startApp([notificationsWorkflow], { os: 'ios' });
+    await app.signIn();
+    app.ports.http.on(UPLOAD, { status: 200, json: {} });
+    app.store.dispatch(signInSucceeded(testUser));
+    await until(() => uploads().length === 1);
+    expect(app.ports.push.apnsTokensSet).toEqual(['fake-apns-token']);
+  });
+
+  it.each(['DENIED', 'NOT_DETERMINED'] as const)('registers nothing when %s', async (answer) => {
+    app = startApp([notificationsWorkflow]);
+    await app.signIn();
+    app.ports.push.setAnswer(answer);
+    app.store.dispatch(signInSucceeded(testUser));
+    await until(() =>
+      app.ports.crash
+        .breadcrumbs()
+        .some((c) => c.message === 'user has not allowed receiving notifications'),
+    );
+    expect(app.types()).not.toContain('UPDATE_NOTIFICATIONS_TOKEN');
+  });
+});
+
+describe('the permission request', () => {
+  it('on Android asks nothing and moves on to "MobileReady"', async () => {
+    app = startApp([notificationsWorkflow]);
+    await app.signIn();
+    app.store.dispatch(requestPermission());
+    await until(() => app.ports.kv.dump()[onboardingRouteKey] === 'MobileReady');
+    expect(app.ports.push.permissionRequests).toBe(0);
+    expect(app.types()).not.toContain('remote-notifications/SET_PERMISSION_SUCCEEDED');
+  });
+
+  it('on iOS still reports the answer when the system prompt fails', async () => {
+    app = startApp([notificationsWorkflow], { os: 'ios' });
+    await app.signIn();
+    app.ports.push.failWith('requestPermission', new Error('prompt broke'));
+    app.store.dispatch(requestPermission());
+    await until(() => app.ports.kv.dump()[onboardingRouteKey] === 'MobileReady');
+    expect(app.types()).toContain('remote-notifications/SET_PERMISSION_SUCCEEDED');
+    expect(app.ports.crash.messages().map((m) => m.message)).toContain(
+      'Failed at requestPermissionWorker, err: Error: prompt broke',
+    );
+  });
+
+  it('without a stored user does nothing visible', async () => {
+    app = startApp([notificationsWorkflow]);
+    app.store.dispatch(requestPermission());
+    await until(() =>
+      app.ports.crash.breadcrumbs().some((c) => c.message === 'no user currently logged in'),
+    );
+    expect(app.ports.kv.dump()[onboardingRouteKey]).toBeUndefined();
+  });
+});

@@ -1,0 +1,37 @@
+import { isHtmlContent, prepareHtml } from './htmlContent';
+
+const METAS =
+  '<meta name="viewport" content="initial-scale=1.0, maximum-scale=1.0, text/html; charset=utf-8">' +
+  '<meta http-equiv="Content-Type" content="text/html; charset=utf-8">';
+
+describe('dialog content', () => {
+  it.each([
+    ['Printer is out of paper', false],
+    ['  <HTML><body>x</body></HTML>  ', true],
+    ['<p>no page</p>', false],
+    ['<html lang="en"><body>x</body></html>', false],
+  ])('%p is a page: %p', (content, page) => expect(isHtmlContent(content)).toBe(page));
+
+  it.each([
+    [
+      'adds a head when there is none',
+      '<html><body>Hi</body></html>',
+      `<html><head>${METAS}</head><body>Hi</body></html>`,
+    ],
+    [
+      'finds the html tag in capitals',
+      '<HTML><BODY>Hi</BODY></HTML>',
+      `<html><head>${METAS}</head><BODY>Hi</BODY></HTML>`,
+    ],
+    [
+      'opens an existing head with the metas',
+      '<html><HEAD><title>T</title></HEAD></html>',
+      `<html><HEAD>${METAS}<title>T</title></HEAD></html>`,
+    ],
+    [
+      'touches only the first head tag',
+      '<html><head></head><p>&lt;head&gt;</p><head></head></html>',
+      `<html><head>${METAS}</head><p>&lt;head&gt;</p><head></head></html>`,
+    ],
+  ])('%s', (_case, content, page) => expect(prepareHtml(content)).toBe(page));
+});
