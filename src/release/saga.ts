@@ -18,6 +18,7 @@ import {
 } from './actions';
 import { askDialogs, showMessages } from './dialogs';
 import { GO_BACK_RESPONSE } from './dialog/actions';
+import { linkForLog } from './linkLog';
 import { releaseInProgress } from './releaseFlag';
 import {
   buildDialogResponseRequest,
@@ -84,7 +85,9 @@ function* sendReleaseRequest(user: Releaser, releaseURL: string, jobIds: string[
     modifications,
     device: ports.device,
   });
-  console.log(`sending to server: ${writeMessage('ReleaseRequest', request)}`);
+  // A link released by deep link may be any link, a sign-in link with its token too.
+  const logged = { ...request, releaseURL: linkForLog(request.releaseURL) };
+  console.log(`sending to server: ${writeMessage('ReleaseRequest', logged)}`);
   const reply: ReleaseReply = yield call(postReleaseRequest, user.orgId, request);
   return reply;
 }

@@ -3,7 +3,7 @@ import { all, fork, takeEvery } from 'redux-saga/effects';
 import { createAppStore } from '../../app/store';
 import { signInPhone, setUpPhone, tearDownPhone, testUser } from '../../auth/testing/session';
 import { unsubscribeAuthUserListener } from '../../auth/session';
-import { jobDocument, NOW } from '../../test/factories';
+import { jobDocument, jobRecord, NOW } from '../../test/factories';
 import {
   jobSourceChanged,
   removeJob,
@@ -175,9 +175,7 @@ describe('live job workflow', () => {
   it('a long job waits longer, and the wait survives a stop', async () => {
     jest.useFakeTimers({ now: NOW });
     const { store, types } = startStore();
-    store.dispatch(
-      scheduleJobHealthCheck([{ ...({} as never), jobId: 'x', pages: 90, copies: 1 }]),
-    );
+    store.dispatch(scheduleJobHealthCheck([jobRecord({ jobId: 'x', pages: 90, copies: 1 })]));
     store.dispatch(stopMonitoringFirebaseJobs());
     await jest.advanceTimersByTimeAsync(8999);
     expect(types()).not.toContain('print-jobs/UPDATE-JOB-HEALTH');

@@ -42,7 +42,9 @@ describe('job rows', () => {
     );
     renders.clear();
 
-    const changed = jobs.map((j) => (j.jobId === 'job-7' ? { ...j, documentName: 'New name.pdf' } : { ...j }));
+    const changed = jobs.map((j) =>
+      j.jobId === 'job-7' ? { ...j, documentName: 'New name.pdf' } : { ...j },
+    );
     act(() => {
       store.dispatch(updatePrintJobs({ printJobs: changed, jobSource: 'firebase' }, NOW));
     });
@@ -59,7 +61,13 @@ describe('job rows', () => {
   it('shows the summary, status texts and stable labels', () => {
     const [a, b] = jobRecords(2);
     const store = setUp([
-      { ...a, documentName: 'Report.pdf', pages: 2, copies: 2, duplex: { value: true, locked: false, initialValue: false } },
+      {
+        ...a,
+        documentName: 'Report.pdf',
+        pages: 2,
+        copies: 2,
+        duplex: { value: true, locked: false, initialValue: false },
+      },
       { ...b, documentName: undefined, statuses: ['pending-release', 'printing'] },
     ]);
     render(
@@ -123,9 +131,24 @@ describe('job list body', () => {
   });
 
   it.each([
-    ['a recoverable error without message', { message: '', recoverable: true }, 'Some jobs failed to print. Try again.', 'Check for solutions'],
-    ['a recoverable error with its message', { message: 'Paper jam', recoverable: true }, 'Paper jam', undefined],
-    ['a fatal error', { message: '', recoverable: false }, 'Some jobs failed to print. Try again.', 'Clear failed'],
+    [
+      'a recoverable error without message',
+      { message: '', recoverable: true },
+      'Some jobs failed to print. Try again.',
+      'Check for solutions',
+    ],
+    [
+      'a recoverable error with its message',
+      { message: 'Paper jam', recoverable: true },
+      'Paper jam',
+      undefined,
+    ],
+    [
+      'a fatal error',
+      { message: '', recoverable: false },
+      'Some jobs failed to print. Try again.',
+      'Clear failed',
+    ],
   ])('banner for %s', (_name, error, text, link) => {
     const [job] = jobRecords(1, { error });
     const store = setUp([job]);

@@ -1,3 +1,4 @@
+// eslint-disable-next-line no-restricted-imports -- src/test/navigator renders without a store, and this screen needs one around the container
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { configureStore } from '@reduxjs/toolkit';
@@ -53,9 +54,15 @@ async function openPrinters(releaseMethods: string[], remembered: string) {
   NavigationService.setNavigator(ref);
   await act(async () => NavigationService.navigate('Main'));
   await act(async () => NavigationService.route('Printers'));
-  await act(async () => undefined);
+  await act(async () => {
+    await jest.runOnlyPendingTimersAsync();
+  });
   return { actions, store, ports };
 }
+
+// The tab bar's list lays itself out on timers; fake ones keep those updates inside the test.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 describe('the printer screen', () => {
   it('opens on the remembered tab, offers the others disabled, and remembers tab changes', async () => {
@@ -67,9 +74,9 @@ describe('the printer screen', () => {
     // No list was asked for: the list tab is not offered.
     expect(actions.map((a) => a.type)).not.toContain('printer-list-view/FETCH');
     fireEvent.press(screen.getByLabelText('QR'));
-    expect(actions.filter((a) => a.type === 'PRINTER_SELECTION_METHOD_CHANGED').map((a) => a.payload)).toEqual([
-      { selectionMethod: 'qr' },
-    ]);
+    expect(
+      actions.filter((a) => a.type === 'PRINTER_SELECTION_METHOD_CHANGED').map((a) => a.payload),
+    ).toEqual([{ selectionMethod: 'qr' }]);
   });
 
   it('falls back from a method that is no tab to the first enabled one, and reads tags there', async () => {

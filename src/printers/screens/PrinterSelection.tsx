@@ -111,7 +111,6 @@ export function PrinterSelection(props: PrinterSelectionProps) {
       headerTitle="Select Printer"
       subTitle={jobsReadyText(props.numOfJobs)}
       scrollEnabled={false}
-      style={{ content: styles.content }}
     >
       <TabView
         navigationState={{ index, routes: tabs }}
@@ -134,7 +133,6 @@ export function PrinterSelection(props: PrinterSelectionProps) {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 0 },
   tabBar: { backgroundColor: colors.surface, elevation: 0, shadowOpacity: 0 },
   indicator: { backgroundColor: colors.primary, height: 3 },
   label: { ...type.small, fontWeight: '600' },

@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Loading } from '../../app/Loading';
 import { ScreenFrame } from '../../app/ScreenFrame';
-import { colors, spacing } from '../../app/theme';
+import { colors, radius, spacing } from '../../app/theme';
 import type { DialogButton } from './actions';
 import { FooterButton, footerButtonStyles } from './FooterButton';
 import { TextOrWebView } from './TextOrWebView';
@@ -61,7 +61,7 @@ export function CustomDialog(props: CustomDialogProps) {
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, margin: spacing.m, borderRadius: 12, overflow: 'hidden' },
+  body: { flex: 1, margin: spacing.m, borderRadius: radius.m, overflow: 'hidden' },
   busy: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   footer: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.s },
   spacer: { flex: 1 },

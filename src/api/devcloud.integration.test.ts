@@ -1,0 +1,163 @@
+/** @jest-environment node */
+import '../test/nodeEnv';
+import { deleteApp, getApps } from 'firebase/app';
+import { fetch as undiciFetch } from 'undici';
+import { startTestCloud, type TestCloud } from '../../devcloud/testing';
+import type { DevcloudClient } from '../../devcloud/client';
+import { settings } from '../app/settings';
+import { bindStore } from '../app/dispatcher';
+import { reducer } from '../app/store';
+import { configureStore } from '@reduxjs/toolkit';
+import { setPorts } from '../platform';
+import { createFakePorts, type FakePorts } from '../platform/fakePorts';
+import { signIn } from '../auth/signIn';
+import { FirebaseConfigStore } from '../auth/firebase';
+import { UserStorage, type UserRecord } from '../auth/userStorage';
+import { getUserIdToken, signOut } from '../auth/session';
+import { BaseUrlStore } from './baseUrl';
+import { getFullURL, securePost } from './http';
+import {
+  cancelJob,
+  getAvailablePrinters,
+  getConnectedURLShortLink,
+  postReleaseRequest,
+  requestAppConfig,
+  verifyAppVersion,
+} from './endpoints';
+
+// The app's own clients (headers, bodies, failure texts, the identity token)
+// against the local cloud, with the real Firebase SDK and real HTTPS.
+
+let cloud: TestCloud;
+let world: DevcloudClient;
+let ports: FakePorts;
+let orgId: string;
+let linkToken: string;
+let user: UserRecord;
+
+beforeAll(async () => {
+  cloud = await startTestCloud();
+  world = cloud.client;
+  settings.authEmulatorHost = cloud.urls.auth;
+  const viaCloud = (url: string, init?: RequestInit) =>
+    undiciFetch(url, { ...(init as object), dispatcher: cloud.dispatcher }) as unknown as Promise<Response>;
+  ports = createFakePorts({ http: { fetch: viaCloud } });
+  setPorts(ports);
+  bindStore(configureStore({ reducer, middleware: (d) => d({ serializableCheck: false }) }));
+
+  const org = await world.createOrg({ name: 'Acme', releaseMethods: ['LIST', 'NUMERIC'] });
+  orgId = org.id;
+  const alice = await world.createUser(orgId, { email: 'alice@acme.test' });
+  linkToken = (await world.createInvitation(alice.id)).linkToken;
+  await BaseUrlStore.setProductBaseURL(`https://vexa.localhost:${new URL(cloud.urls.gateway).port}`);
+});
+
+afterAll(async () => {
+  await Promise.all(getApps().map((app) => deleteApp(app)));
+  await cloud.dispose();
+});
+
+beforeEach(async () => {
+  await world.clearFaults();
+  await world.clearRequests();
+});
+
+describe('the app against the local cloud', () => {
+  it('sends the cloud headers without identity on the public update check', async () => {
+    const answer = await verifyAppVersion();
+    expect(answer).toEqual(expect.objectContaining({ forceUpdate: false }));
+    const [request] = await world.requests({ path: 'verify-app-version' });
+    expect(request.headers['content-type']).toBe('application/json');
+    expect(request.headers.accept).toBe('application/json');
+    expect(request.headers['x-korva-correlation-id']).toMatch(/^MOBILE\|[A-Za-z0-9]{20}$/);
+    expect(request.headers['user-agent']).toMatch(/^mobile-app\/1\.6\.0 \(android; .+\)$/);
+    expect(request.headers.authorization).toBeUndefined();
+    expect(request.body).toEqual({ installedVersion: '1.6.0' });
+  });
+
+  it('signs in with the claim and the custom token; the gateway accepts the identity token', async () => {
+    user = await signIn(linkToken);
+    expect(user).toMatchObject({ authToken: linkToken, userEmail: 'alice@acme.test', orgId });
+    await UserStorage.save(user);
+    const [claim] = await world.requests({ path: 'claim-mobile-app-token' });
+    expect(claim.headers.authorization).toBe(`Bearer ${linkToken}`);
+    expect(claim.body).toMatchObject({ app: { platform: 'ANDROID', product: 'vexa', version: '1.6.0' } });
+    expect((await FirebaseConfigStore.get()).databaseURL).toBe(cloud.urls.database);
+
+    const config = await requestAppConfig(orgId, user.userId);
+    expect(config.releaseMethods).toEqual(['LIST', 'NUMERIC']);
+    const [request] = await world.requests({ path: 'get-app-config' });
+    expect(request.headers.authorization).toBe(`Bearer ${await getUserIdToken()}`);
+    expect(request.body).toEqual({ userId: user.userId });
+  });
+
+  it('writes the release request as the gateway reads it', async () => {
+    const release = {
+      orgId,
+      releaseURL: 'https://korva.localhost/m/release/x',
+      releaseTechnology: 'list',
+      actingUser: { id: user.userId, locale: 'en-AU' },
+      jobs: [
+        {
+          id: 'j1',
+          modifications: [
+            { type: 'change-copies', args: { copies: 3 as unknown as string } },
+            { type: 'change-color', args: { color: 'monochrome' } },
+          ],
+        },
+        { id: 'j2' },
+      ],
+    };
+    await world.setReleaseScript(orgId, [{ type: 'success' }]);
+    const reply = await postReleaseRequest(orgId, release);
+    expect(reply.type).toBe('success');
+    const [request] = await world.requests({ path: 'release-request' });
+    expect(request.body).toMatchObject({
+      jobs: [
+        { id: 'j1', modifications: [{ type: 'change-copies', args: { copies: 3 } }, { args: { color: 'monochrome' } }] },
+        { id: 'j2' },
+      ],
+    });
+    expect((request.body as { jobs: object[] }).jobs[1]).not.toHaveProperty('modifications');
+  });
+
+  it.each([
+    ['an empty release reply', { path: 'release-request', action: 'empty' as const }, () => postReleaseRequest(orgId, { orgId, releaseURL: 'https://x/m/release', jobs: [{ id: 'j' }] }), 'Did not receive 2XX response: 200, res body: '],
+    ['a refused configuration', { path: 'get-app-config', action: 'fail' as const, status: 500 }, () => requestAppConfig(orgId, user.userId), 'got unexpected response: 500'],
+    ['a refused update check', { path: 'verify-app-version', action: 'fail' as const, status: 503 }, () => verifyAppVersion(), 'Failed to verify app version : '],
+    ['a printer list that does not parse', { path: 'get-available-printers', action: 'corrupt' as const }, () => getAvailablePrinters(orgId), ''],
+  ])('reports %s with its failure text', async (_what, fault, call, text) => {
+    await world.addFault({ ...fault, times: 1 });
+    await expect(call()).rejects.toThrow(text);
+  });
+
+  it('gives up on a slow secure request with "Request timed out"', async () => {
+    await world.addFault({ path: 'get-app-config', action: 'delay', ms: 600, times: 1 });
+    const url = await getFullURL('/m/secure/mobile-gateway/org/{orgID}/get-app-config/v1', orgId);
+    await expect(securePost(url, '{}', 100)).rejects.toThrow('Request timed out');
+  });
+
+  it('resolves short links and reports the service\'s own refusal', async () => {
+    const good = await world.addShortLink({ targetURL: 'https://vexa.localhost/setup-instructions?t=abc' });
+    await expect(getConnectedURLShortLink(good.shortLink)).resolves.toBe(
+      'https://vexa.localhost/setup-instructions?t=abc',
+    );
+    const bad = await world.addShortLink({ error: { Type: 'expired', Message: 'This link has expired' } });
+    await expect(getConnectedURLShortLink(bad.shortLink)).rejects.toThrow(
+      /^Failed to get connected target url: .*This link has expired/,
+    );
+  });
+
+  it('cancels a job with the identity token and reports the status', async () => {
+    const job = await world.printJob(user.userId, { documentName: 'Report.pdf' });
+    expect(await cancelJob(orgId, job.jobId)).toBeGreaterThanOrEqual(200);
+    await world.addFault({ path: 'cancel-request', action: 'fail', status: 500, times: 1 });
+    expect(await cancelJob(orgId, job.jobId)).toBe(500);
+  });
+
+  it('after sign-out sends nothing that needs an identity', async () => {
+    await signOut();
+    await expect(requestAppConfig(orgId, user.userId)).rejects.toThrow('not linked yet');
+    expect(await world.requests({ path: 'get-app-config' })).toHaveLength(0);
+  });
+});
