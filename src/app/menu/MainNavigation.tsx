@@ -50,6 +50,7 @@ function Entry(props: {
 export function MainNavigation(props: MainNavigationProps) {
   const ports = usePorts();
   const os = ports.device.os();
+  console.log('DBGMENU open', props.open);
   const [overlay] = useState(() => new Animated.Value(0));
   const [panel] = useState(() => new Animated.Value(0));
   // The panel stays drawn while it slides away and leaves the tree after that.

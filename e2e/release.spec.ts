@@ -1,0 +1,164 @@
+import type { Page } from '@playwright/test';
+import type { DevcloudClient } from '../devcloud/client';
+import { currentRoute, expect, phone, test } from './fixtures';
+import { signedInOnJobs } from './world';
+
+const QUESTION = `<html><body><h1>Colour costs extra</h1><p>Print in colour anyway?</p>
+<img src="https://korva.localhost:8443/_pages/probe/image-loaded" width="1" height="1">
+<script>new Image().src = 'https://korva.localhost:8443/_pages/probe/script-ran';</script>
+</body></html>`;
+
+async function withJobs(page: Page, world: DevcloudClient, names: string[], org = {}) {
+  const setup = await signedInOnJobs(page, world, {}, org);
+  const printer = await world.addPrinter(setup.org.id, { name: 'Level 2 Printer', code: '40412' });
+  const jobs = [];
+  for (const name of names) jobs.push(await world.printJob(setup.user.id, { documentName: name, pages: 2 }));
+  for (const name of names) await expect(page.getByText(name)).toBeVisible();
+  return { ...setup, printer, jobs };
+}
+
+const releases = (world: DevcloudClient) => world.requests({ path: 'release-request' });
+
+test.describe('releasing held jobs', () => {
+  test('from the printer list, answering the cloud\'s question; the first release is celebrated', async ({ page, world }) => {
+    const { org, printer } = await withJobs(page, world, ['Budget.xlsx', 'Minutes.docx']);
+    await world.setReleaseScript(org.id, [
+      { type: 'userDialog', dialogs: [{ dialogId: 'colour', message: QUESTION, buttons: [{ id: 'b1', text: 'Continue', value: 'continue' }, { id: 'b2', text: 'Cancel', value: 'goBack' }] }] },
+      { type: 'success' },
+    ]);
+    await page.getByText('Print 2 Documents').click();
+    await expect(page.getByText('Select Printer')).toBeVisible();
+    await page.getByLabel('Level 2 Printer').click();
+
+    const frame = page.frameLocator('iframe');
+    await expect(frame.getByText('Colour costs extra')).toBeVisible();
+    await expect.poll(async () => (await world.requests({ path: 'image-loaded' })).length).toBe(1);
+    expect(await world.requests({ path: 'script-ran' })).toHaveLength(0);
+
+    await page.getByLabel('continue').click();
+    await expect(page.getByText('You’re all done!')).toBeVisible();
+    await page.getByText('Okay').click();
+    await expect.poll(() => currentRoute(page)).toBe('Jobs');
+
+    const [request] = await releases(world);
+    expect(request.body).toMatchObject({
+      orgId: org.id,
+      releaseURL: printer.releaseUrls.list,
+      releaseTechnology: 'list',
+      client: { platform: 'android', timeZone: expect.any(String), id: expect.any(String), platformVersion: expect.any(String) },
+    });
+    expect((request.body as { jobs: unknown[] }).jobs).toHaveLength(2);
+    const [answer] = await world.requests({ path: 'user-dialog-responses' });
+    expect(answer.body).toMatchObject({ responses: [{ dialogId: 'colour', value: 'continue' }] });
+
+    await expect(page.getByText('Printing...').first()).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByText('Budget.xlsx')).toHaveCount(0, { timeout: 15_000 });
+  });
+
+  test('a tag tapped on the job list releases there, by NFC', async ({ page, world }) => {
+    const { printer } = await withJobs(page, world, ['Slides.pptx']);
+    await expect.poll(() => phone(page, 'tapTag', printer.releaseUrls.nfc)).toBe('discovered');
+    await expect.poll(async () => (await releases(world)).length).toBe(1);
+    const [request] = await releases(world);
+    expect(request.body).toMatchObject({ releaseURL: printer.releaseUrls.nfc, releaseTechnology: 'nfc' });
+    expect(await currentRoute(page)).not.toBe('Printers');
+  });
+
+  test('a five-digit code releases with "Numeric"; a letter is refused', async ({ page, world }) => {
+    await withJobs(page, world, ['Report.pdf']);
+    await page.getByText('Print 1 Document').click();
+    await page.getByText('Code').click();
+    const field = page.getByLabel('Printer code');
+    await field.fill('40a12');
+    await expect(page.getByText('Please enter a numeric code')).toBeVisible();
+    await expect(field).toHaveValue('');
+    await field.fill('40412');
+    await expect.poll(async () => (await releases(world)).length).toBe(1);
+    const [request] = await releases(world);
+    expect(request.body).toMatchObject({ releaseTechnology: 'Numeric' });
+    expect((request.body as { releaseURL: string }).releaseURL).toContain('/tech/Numeric/releaseKey/40412/v1');
+  });
+
+  test('a QR code scanned twice within a second releases once', async ({ page, world }) => {
+    const { printer } = await withJobs(page, world, ['Poster.png']);
+    await page.getByText('Print 1 Document').click();
+    await page.getByText('QR').click();
+    await expect.poll(() => phone<number>(page, 'scanQR', printer.releaseUrls.qr)).toBe(1);
+    await phone(page, 'scanQR', printer.releaseUrls.qr);
+    await expect.poll(async () => (await releases(world)).length).toBe(1);
+    await page.waitForTimeout(500);
+    expect(await releases(world)).toHaveLength(1);
+    expect((await releases(world))[0].body).toMatchObject({ releaseTechnology: 'qr' });
+  });
+
+  test('notices are shown one after the other and the jobs stay held', async ({ page, world }) => {
+    const { org } = await withJobs(page, world, ['Notes.txt']);
+    await world.setReleaseScript(org.id, [
+      { type: 'userMessage', messages: [
+        { messageId: 'm1', message: 'This printer is low on toner', buttons: [{ id: 'ok', text: 'OK', value: 'ok' }] },
+        { messageId: 'm2', message: 'Your quota is almost used up', buttons: [{ id: 'ok', text: 'Got it', value: 'ok2' }] },
+      ] },
+    ]);
+    await page.getByText('Print 1 Document').click();
+    await page.getByLabel('Level 2 Printer').click();
+    await expect(page.getByText('This printer is low on toner')).toBeVisible();
+    await page.getByLabel('ok', { exact: true }).click();
+    await expect(page.getByText('Your quota is almost used up')).toBeVisible();
+    await page.getByLabel('ok2').click();
+    await expect.poll(() => currentRoute(page)).toBe('Jobs');
+    await expect(page.getByText('Print 1 Document')).toBeVisible();
+  });
+
+  test('going back from a question tells the cloud nothing (header button and phone back)', async ({ page, world }) => {
+    const { org } = await withJobs(page, world, ['Plan.pdf']);
+    const question = { type: 'userDialog' as const, dialogs: [{ dialogId: 'q', message: 'Really print?', buttons: [{ id: 'y', text: 'Yes', value: 'yes' }] }] };
+    await world.setReleaseScript(org.id, [question]);
+    await page.getByText('Print 1 Document').click();
+    await page.getByLabel('Level 2 Printer').click();
+    await expect(page.getByText('Really print?')).toBeVisible();
+    await page.getByLabel('BackToPreviousPage').click();
+    await expect.poll(() => currentRoute(page)).toBe('Jobs');
+
+    await world.setReleaseScript(org.id, [question]);
+    await page.getByText('Print 1 Document').click();
+    await page.getByLabel('Level 2 Printer').click();
+    await expect(page.getByText('Really print?')).toBeVisible();
+    expect(await phone<boolean>(page, 'pressBack')).toBe(true);
+    await expect.poll(() => currentRoute(page)).toBe('Jobs');
+    expect(await world.requests({ path: 'user-dialog-responses' })).toHaveLength(0);
+  });
+
+  for (const [what, step] of [
+    ['a 500', { type: 'raw' as const, status: 500, body: 'boom' }],
+    ['an empty body', { type: 'raw' as const, status: 200, body: '' }],
+  ] as const) {
+    test(`the cloud answering with ${what}: "Failed to print", selection kept`, async ({ page, world }) => {
+      const { org } = await withJobs(page, world, ['Q3.pdf']);
+      await world.setReleaseScript(org.id, [step]);
+      await page.getByText('Print 1 Document').click();
+      await page.getByLabel('Level 2 Printer').click();
+      await expect(page.getByText('Failed to print')).toBeVisible();
+      await expect.poll(() => currentRoute(page)).toBe('Jobs');
+      await expect(page.getByText('Print 1 Document')).toBeVisible();
+    });
+  }
+
+  test('a release link opened while signed in releases the printable jobs', async ({ page, world }) => {
+    const { printer } = await withJobs(page, world, ['Link.pdf']);
+    await phone(page, 'openLink', printer.releaseUrls.nfc);
+    await expect.poll(async () => (await releases(world)).length).toBe(1);
+    expect((await releases(world))[0].body).toMatchObject({ releaseTechnology: 'deeplink' });
+  });
+
+  test('with only NFC and code offered, list and QR are not enabled', async ({ page, world }) => {
+    await withJobs(page, world, ['Memo.pdf'], { releaseMethods: ['NFC', 'NUMERIC'] });
+    await page.getByText('Print 1 Document').click();
+    await expect(page.getByText('Tap to Print')).toBeVisible();
+    await page.getByText('List').click();
+    await expect(page.getByText('Not enabled')).toBeVisible();
+    await page.getByText('Code').click();
+    await page.getByLabel('BackToPreviousPage').click();
+    await page.getByText('Print 1 Document').click();
+    await expect(page.getByText('Enter the code on the printer to release.')).toBeVisible();
+  });
+});

@@ -1,0 +1,38 @@
+import type { DevcloudClient } from '../devcloud/client';
+import type { OrgInput } from '../devcloud/types';
+import { openApp, phone, type Launch } from './fixtures';
+import { expect, type Page } from '@playwright/test';
+
+export const ALL_METHODS = ['LIST', 'QRCODE', 'NFC', 'NUMERIC'];
+
+/** An organisation with one user and his invitation. */
+export async function orgWithUser(
+  world: DevcloudClient,
+  org: Partial<OrgInput> = {},
+  user: { email?: string; isAdmin?: boolean } = {},
+) {
+  const created = await world.createOrg({ name: 'Acme', releaseMethods: ALL_METHODS, ...org });
+  const member = await world.createUser(created.id, { email: user.email ?? 'alice@acme.test', isAdmin: user.isAdmin });
+  const invitation = await world.createInvitation(member.id);
+  return { org: created, user: member, invitation };
+}
+
+/** The app's key-value store as the page holds it. */
+export function storedKeys(page: Page): Promise<string[]> {
+  return page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('@KORVA:')));
+}
+
+/**
+ * A user signed in by his invitation link with onboarding finished: the app
+ * opens on the job list.
+ */
+export async function signedInOnJobs(page: Page, world: DevcloudClient, launch: Launch = {}, org: Partial<OrgInput> = {}, user: { email?: string; isAdmin?: boolean } = {}) {
+  const setup = await orgWithUser(world, org, user);
+  await openApp(page, {
+    ...launch,
+    launchUrl: setup.invitation.link,
+    storage: { '@KORVA:onboardingRoute': 'Main', ...launch.storage },
+  });
+  await expect.poll(() => phone(page, 'currentRoute'), { timeout: 15_000 }).toBe('Jobs');
+  return setup;
+}
