@@ -187,8 +187,5 @@ describe('revocation', () => {
 });
 afterAll(async () => {
   await new Promise((r) => setTimeout(r, 1500));
-  // eslint-disable-next-line
-  const h = (process as any)._getActiveHandles();
-  // eslint-disable-next-line
-  console.log(h.map((x: any) => x.constructor.name + ' ' + (x.remoteAddress ?? '') + ':' + (x.remotePort ?? '') + ' ' + (x._idleTimeout ?? '')));
+  console.log(process.getActiveResourcesInfo());
 });

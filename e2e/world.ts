@@ -26,13 +26,19 @@ export function storedKeys(page: Page): Promise<string[]> {
  * A user signed in by his invitation link with onboarding finished: the app
  * opens on the job list.
  */
-export async function signedInOnJobs(page: Page, world: DevcloudClient, launch: Launch = {}, org: Partial<OrgInput> = {}, user: { email?: string; isAdmin?: boolean } = {}) {
+export async function signedInOnJobs(
+  page: Page,
+  world: DevcloudClient,
+  launch: Launch = {},
+  org: Partial<OrgInput> = {},
+  user: { email?: string; isAdmin?: boolean } = {},
+) {
   const setup = await orgWithUser(world, org, user);
-  await openApp(page, {
-    ...launch,
-    launchUrl: setup.invitation.link,
-    storage: { '@KORVA:onboardingRoute': 'Main', ...launch.storage },
-  });
+  // The link arrives while the app runs (as from the mail app), so that the
+  // launch URL stays empty for the release-link intake after the sign-in.
+  await openApp(page, { ...launch, storage: { '@KORVA:onboardingRoute': 'Main', ...launch.storage } });
+  await expect.poll(() => phone(page, 'currentRoute'), { timeout: 15_000 }).toBe('AuthLinking');
+  await phone(page, 'openLink', setup.invitation.link);
   await expect.poll(() => phone(page, 'currentRoute'), { timeout: 15_000 }).toBe('Jobs');
   return setup;
 }

@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useEffect, useState, type ComponentProps, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { getAppVersion } from '../../api/platformInfo';
 import { UserPicture } from '../../images';
@@ -50,7 +50,6 @@ function Entry(props: {
 export function MainNavigation(props: MainNavigationProps) {
   const ports = usePorts();
   const os = ports.device.os();
-  console.log('DBGMENU open', props.open);
   const [overlay] = useState(() => new Animated.Value(0));
   const [panel] = useState(() => new Animated.Value(0));
   // The panel stays drawn while it slides away and leaves the tree after that.
@@ -61,6 +60,13 @@ export function MainNavigation(props: MainNavigationProps) {
     if (props.open) setSettledClosed(false);
   }
   const drawn = !settledClosed;
+  console.log('DBGR', props.open, wasOpen, settledClosed);
+
+  // A closing animation may report its end after the menu was opened again.
+  const openNow = useRef(props.open);
+  useEffect(() => {
+    openNow.current = props.open;
+  });
 
   useEffect(() => {
     const animation = Animated.parallel([
@@ -76,7 +82,8 @@ export function MainNavigation(props: MainNavigationProps) {
       }),
     ]);
     animation.start(({ finished }) => {
-      if (finished && !props.open) setSettledClosed(true);
+      console.log('DBGCB', finished, props.open, openNow.current);
+      if (finished && !openNow.current) setSettledClosed(true);
     });
     return () => animation.stop();
   }, [props.open, overlay, panel]);

@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { NavigationService } from '../../app/navigation/NavigationService';
 import { ScreenFrame } from '../../app/ScreenFrame';
@@ -80,8 +80,8 @@ function Details({
   isAdmin,
   onDelete,
   onEdit,
-}: JobDetailsProps & { job: JobRecord }) {
-  const { height } = useWindowDimensions();
+  height,
+}: JobDetailsProps & { job: JobRecord; height: number }) {
   const { device } = usePorts();
   const totals = calculateTotals(job);
   const canDelete = job.source !== 'edgenode';
@@ -160,10 +160,21 @@ export function JobDetails(props: JobDetailsProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // The screen's own size, not the window's: on the web build the phone is a
+  // frame inside a wider browser window.
+  const window = useWindowDimensions();
+  const [size, setSize] = useState({ width: window.width, height: window.height });
   const transparent = { backgroundColor: 'transparent' };
   return (
-    <View style={styles.screen}>
-      {job ? <Thumbnail orgId={orgId} jobId={job.jobId} /> : null}
+    <View
+      style={styles.screen}
+      onLayout={(e) =>
+        setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })
+      }
+    >
+      {job ? (
+        <Thumbnail orgId={orgId} jobId={job.jobId} width={size.width} height={size.height / 2} />
+      ) : null}
       <ScreenFrame
         headerTitle=""
         scrollEnabled={false}
@@ -182,7 +193,7 @@ export function JobDetails(props: JobDetailsProps) {
       >
         {job ? (
           <ScrollView contentContainerStyle={styles.scroll}>
-            <Details {...props} job={job} />
+            <Details {...props} job={job} height={size.height} />
           </ScrollView>
         ) : (
           <Text style={styles.notFound}>Not Found</Text>

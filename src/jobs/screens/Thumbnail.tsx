@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 import { jobThumbnailRequest } from '../../api/endpoints';
 import { colors } from '../../app/theme';
 import { JobImage } from '../../images';
@@ -9,8 +9,8 @@ import { USE_NATIVE_DRIVER } from './nativeDriver';
 const FADE_MS = 300;
 
 /** The job's first page behind the details: placeholder, then the image or the no-thumbnail picture. */
-export function Thumbnail({ orgId, jobId }: { orgId: string; jobId: string }) {
-  const { width, height } = useWindowDimensions();
+export function Thumbnail(props: { orgId: string; jobId: string; width: number; height: number }) {
+  const { orgId, jobId, width, height } = props;
   const [request, setRequest] = useState<{ url: string; headers: Record<string, string> }>();
   const [failed, setFailed] = useState(false);
   const [shown] = useState(() => new Animated.Value(0));
@@ -32,7 +32,7 @@ export function Thumbnail({ orgId, jobId }: { orgId: string; jobId: string }) {
       useNativeDriver: USE_NATIVE_DRIVER,
     }).start();
   const placeholderOpacity = shown.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
-  const area = { width, height: height / 2 };
+  const area = { width, height };
 
   return (
     <View style={[styles.area, area]} accessibilityLabel="Job thumbnail">
@@ -54,7 +54,7 @@ export function Thumbnail({ orgId, jobId }: { orgId: string; jobId: string }) {
                 onLoad={loaded}
                 onError={() => setFailed(true)}
               />
-              <View style={[StyleSheet.absoluteFill, styles.overlay]} />
+              <View style={styles.overlay} />
               <View style={[StyleSheet.absoluteFill, styles.tint]} />
             </Animated.View>
           ) : null}
@@ -68,7 +68,14 @@ const styles = StyleSheet.create({
   area: { position: 'absolute', top: 0, left: 0, overflow: 'hidden' },
   placeholder: { backgroundColor: '#2A2F45' },
   noThumbnail: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.rowPlain },
-  // A soft fade into the page below, over the image.
-  overlay: { borderBottomWidth: 80, borderBottomColor: 'rgba(245,246,250,0.6)' },
+  // A wash of the brand colour over the page, so the white title stays readable.
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(28,54,153,0.25)',
+  },
   tint: { backgroundColor: 'rgba(0,0,0,0.2)' },
 });
