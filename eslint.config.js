@@ -26,19 +26,29 @@ const shellLibraries = [
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', '.expo/*', '.devcloud/*', 'test-results/*', 'playwright-report/*'],
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      '.expo/*',
+      '.devcloud/*',
+      'test-results/*',
+      'playwright-report/*',
+    ],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
     plugins: { '@typescript-eslint': tseslint.plugin },
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
     },
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/platform/**', 'src/app/**', 'src/release/dialog/*.native.tsx'],
+    ignores: ['src/platform/**', 'src/app/**', 'src/test/**', 'src/release/dialog/*.native.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -46,7 +56,8 @@ module.exports = defineConfig([
           patterns: [
             {
               group: [...platformLibraries, ...shellLibraries],
-              message: 'Reach the platform through src/platform ports and navigation through src/app.',
+              message:
+                'Reach the platform through src/platform ports and navigation through src/app.',
             },
           ],
         },
@@ -65,5 +76,10 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // Playwright fixtures take a `use` callback that is not a React hook.
+    files: ['e2e/**/*.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
 ]);

@@ -14,7 +14,7 @@ export function findChromium(): string {
       // try the next name
     }
   }
-  throw new Error('chromium not found: install Debian\'s chromium or set CHROMIUM_PATH');
+  throw new Error("chromium not found: install Debian's chromium or set CHROMIUM_PATH");
 }
 
 function dataDir(): string {
@@ -52,15 +52,19 @@ export async function openApp(page: Page, launch: Launch = {}): Promise<void> {
     for (const [k, v] of Object.entries(l.storage ?? {})) localStorage.setItem(k, v);
   }, launch);
   await page.goto('/');
-  await page.waitForFunction(() => Boolean((window as unknown as { korvaPhone?: unknown }).korvaPhone));
+  await page.waitForFunction(() =>
+    Boolean((window as unknown as { korvaPhone?: unknown }).korvaPhone),
+  );
 }
 
 /** Calls a method of the simulated phone's test object. */
 export function phone<T = unknown>(page: Page, method: string, ...args: unknown[]): Promise<T> {
   return page.evaluate(
     ([m, a]) => {
-      const p = (window as unknown as { korvaPhone: Record<string, (...x: unknown[]) => unknown> }).korvaPhone;
-      if (typeof p[m as string] !== 'function') throw new Error(`korvaPhone.${m} is not a function`);
+      const p = (window as unknown as { korvaPhone: Record<string, (...x: unknown[]) => unknown> })
+        .korvaPhone;
+      if (typeof p[m as string] !== 'function')
+        throw new Error(`korvaPhone.${m} is not a function`);
       return p[m as string](...(a as unknown[]));
     },
     [method, args] as const,
@@ -84,7 +88,11 @@ export const test = base.extend<{ world: DevcloudClient }, { browser: Browser }>
         '--disable-quic',
         '--disable-gpu',
       ];
-      const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args });
+      const browser = await chromium.launch({
+        executablePath: findChromium(),
+        headless: true,
+        args,
+      });
       await use(browser);
       await browser.close();
     },

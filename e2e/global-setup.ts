@@ -9,7 +9,13 @@ export default async function globalSetup() {
   const webRoot = ensureWebBuild();
   const dataDir = mkdtempSync(join(tmpdir(), 'korva-e2e-'));
   process.env.KORVA_E2E_DATA_DIR = dataDir;
-  const cloud = await startDevcloud({ ports: 'fixed', dataDir, scenario: null, webRoot, quiet: true });
+  const cloud = await startDevcloud({
+    ports: 'fixed',
+    dataDir,
+    scenario: null,
+    webRoot,
+    quiet: true,
+  });
   return async () => {
     await cloud.stop();
   };

@@ -12,7 +12,8 @@ async function withJobs(page: Page, world: DevcloudClient, names: string[], org 
   const setup = await signedInOnJobs(page, world, {}, org);
   const printer = await world.addPrinter(setup.org.id, { name: 'Level 2 Printer', code: '40412' });
   const jobs = [];
-  for (const name of names) jobs.push(await world.printJob(setup.user.id, { documentName: name, pages: 2 }));
+  for (const name of names)
+    jobs.push(await world.printJob(setup.user.id, { documentName: name, pages: 2 }));
   for (const name of names) await expect(page.getByText(name)).toBeVisible();
   return { ...setup, printer, jobs };
 }
@@ -20,10 +21,25 @@ async function withJobs(page: Page, world: DevcloudClient, names: string[], org 
 const releases = (world: DevcloudClient) => world.requests({ path: 'release-request' });
 
 test.describe('releasing held jobs', () => {
-  test('from the printer list, answering the cloud\'s question; the first release is celebrated', async ({ page, world }) => {
+  test("from the printer list, answering the cloud's question; the first release is celebrated", async ({
+    page,
+    world,
+  }) => {
     const { org, printer } = await withJobs(page, world, ['Budget.xlsx', 'Minutes.docx']);
     await world.setReleaseScript(org.id, [
-      { type: 'userDialog', dialogs: [{ dialogId: 'colour', message: QUESTION, buttons: [{ id: 'b1', text: 'Continue', value: 'continue' }, { id: 'b2', text: 'Cancel', value: 'goBack' }] }] },
+      {
+        type: 'userDialog',
+        dialogs: [
+          {
+            dialogId: 'colour',
+            message: QUESTION,
+            buttons: [
+              { id: 'b1', text: 'Continue', value: 'continue' },
+              { id: 'b2', text: 'Cancel', value: 'goBack' },
+            ],
+          },
+        ],
+      },
       { type: 'success' },
     ]);
     await page.getByText('Print 2 Documents').click();
@@ -45,7 +61,12 @@ test.describe('releasing held jobs', () => {
       orgId: org.id,
       releaseURL: printer.releaseUrls.list,
       releaseTechnology: 'list',
-      client: { platform: 'android', timeZone: expect.any(String), id: expect.any(String), platformVersion: expect.any(String) },
+      client: {
+        platform: 'android',
+        timeZone: expect.any(String),
+        id: expect.any(String),
+        platformVersion: expect.any(String),
+      },
     });
     expect((request.body as { jobs: unknown[] }).jobs).toHaveLength(2);
     const [answer] = await world.requests({ path: 'user-dialog-responses' });
@@ -60,11 +81,17 @@ test.describe('releasing held jobs', () => {
     await expect.poll(() => phone(page, 'tapTag', printer.releaseUrls.nfc)).toBe('discovered');
     await expect.poll(async () => (await releases(world)).length).toBe(1);
     const [request] = await releases(world);
-    expect(request.body).toMatchObject({ releaseURL: printer.releaseUrls.nfc, releaseTechnology: 'nfc' });
+    expect(request.body).toMatchObject({
+      releaseURL: printer.releaseUrls.nfc,
+      releaseTechnology: 'nfc',
+    });
     expect(await currentRoute(page)).not.toBe('Printers');
   });
 
-  test('a five-digit code releases with "Numeric"; a letter is refused', async ({ page, world }) => {
+  test('a five-digit code releases with "Numeric"; a letter is refused', async ({
+    page,
+    world,
+  }) => {
     await withJobs(page, world, ['Report.pdf']);
     await page.getByText('Print 1 Document').click();
     await page.getByText('Code').click();
@@ -76,7 +103,9 @@ test.describe('releasing held jobs', () => {
     await expect.poll(async () => (await releases(world)).length).toBe(1);
     const [request] = await releases(world);
     expect(request.body).toMatchObject({ releaseTechnology: 'Numeric' });
-    expect((request.body as { releaseURL: string }).releaseURL).toContain('/tech/Numeric/releaseKey/40412/v1');
+    expect((request.body as { releaseURL: string }).releaseURL).toContain(
+      '/tech/Numeric/releaseKey/40412/v1',
+    );
   });
 
   test('a QR code scanned twice within a second releases once', async ({ page, world }) => {
@@ -94,10 +123,21 @@ test.describe('releasing held jobs', () => {
   test('notices are shown one after the other and the jobs stay held', async ({ page, world }) => {
     const { org } = await withJobs(page, world, ['Notes.txt']);
     await world.setReleaseScript(org.id, [
-      { type: 'userMessage', messages: [
-        { messageId: 'm1', message: 'This printer is low on toner', buttons: [{ id: 'ok', text: 'OK', value: 'ok' }] },
-        { messageId: 'm2', message: 'Your quota is almost used up', buttons: [{ id: 'ok', text: 'Got it', value: 'ok2' }] },
-      ] },
+      {
+        type: 'userMessage',
+        messages: [
+          {
+            messageId: 'm1',
+            message: 'This printer is low on toner',
+            buttons: [{ id: 'ok', text: 'OK', value: 'ok' }],
+          },
+          {
+            messageId: 'm2',
+            message: 'Your quota is almost used up',
+            buttons: [{ id: 'ok', text: 'Got it', value: 'ok2' }],
+          },
+        ],
+      },
     ]);
     await page.getByText('Print 1 Document').click();
     await page.getByLabel('Level 2 Printer').click();
@@ -109,9 +149,21 @@ test.describe('releasing held jobs', () => {
     await expect(page.getByText('Print 1 Document')).toBeVisible();
   });
 
-  test('going back from a question tells the cloud nothing (header button and phone back)', async ({ page, world }) => {
+  test('going back from a question tells the cloud nothing (header button and phone back)', async ({
+    page,
+    world,
+  }) => {
     const { org } = await withJobs(page, world, ['Plan.pdf']);
-    const question = { type: 'userDialog' as const, dialogs: [{ dialogId: 'q', message: 'Really print?', buttons: [{ id: 'y', text: 'Yes', value: 'yes' }] }] };
+    const question = {
+      type: 'userDialog' as const,
+      dialogs: [
+        {
+          dialogId: 'q',
+          message: 'Really print?',
+          buttons: [{ id: 'y', text: 'Yes', value: 'yes' }],
+        },
+      ],
+    };
     await world.setReleaseScript(org.id, [question]);
     await page.getByText('Print 1 Document').click();
     await page.getByLabel('Level 2 Printer').click();
@@ -132,7 +184,10 @@ test.describe('releasing held jobs', () => {
     ['a 500', { type: 'raw' as const, status: 500, body: 'boom' }],
     ['an empty body', { type: 'raw' as const, status: 200, body: '' }],
   ] as const) {
-    test(`the cloud answering with ${what}: "Failed to print", selection kept`, async ({ page, world }) => {
+    test(`the cloud answering with ${what}: "Failed to print", selection kept`, async ({
+      page,
+      world,
+    }) => {
       const { org } = await withJobs(page, world, ['Q3.pdf']);
       await world.setReleaseScript(org.id, [step]);
       await page.getByText('Print 1 Document').click();
@@ -143,7 +198,10 @@ test.describe('releasing held jobs', () => {
     });
   }
 
-  test('a release link opened while signed in releases the printable jobs', async ({ page, world }) => {
+  test('a release link opened while signed in releases the printable jobs', async ({
+    page,
+    world,
+  }) => {
     const { printer } = await withJobs(page, world, ['Link.pdf']);
     await phone(page, 'openLink', printer.releaseUrls.nfc);
     await expect.poll(async () => (await releases(world)).length).toBe(1);

@@ -2,9 +2,15 @@ import { currentRoute, expect, openApp, phone, test } from './fixtures';
 import { orgWithUser, storedKeys } from './world';
 
 test.describe('signing in from an invitation', () => {
-  test('a new user goes through onboarding to the job list, and stays signed in', async ({ page, world }) => {
+  test('a new user goes through onboarding to the job list, and stays signed in', async ({
+    page,
+    world,
+  }) => {
     const { org, user, invitation } = await orgWithUser(world);
-    await world.setDesktopLink(org.id, { code: 'K7Q2P', link: 'https://vexa.localhost:8443/desktop' });
+    await world.setDesktopLink(org.id, {
+      code: 'K7Q2P',
+      link: 'https://vexa.localhost:8443/desktop',
+    });
     await openApp(page, { launchUrl: invitation.link });
 
     await expect(page.getByText('Allow notifications')).toBeVisible({ timeout: 15_000 });
@@ -21,13 +27,18 @@ test.describe('signing in from an invitation', () => {
     await expect.poll(() => currentRoute(page), { timeout: 5_000 }).toBe('Jobs');
 
     await phone(page, 'restart');
-    await page.waitForFunction(() => Boolean((window as unknown as { korvaPhone?: unknown }).korvaPhone));
+    await page.waitForFunction(() =>
+      Boolean((window as unknown as { korvaPhone?: unknown }).korvaPhone),
+    );
     await expect.poll(() => currentRoute(page)).toBe('Jobs');
     const claims = await world.requests({ path: 'claim-mobile-app-token' });
     expect(claims).toHaveLength(1);
   });
 
-  test('a printer tag on the sign-in screen opens its request-access page after a double vibration', async ({ page, world }) => {
+  test('a printer tag on the sign-in screen opens its request-access page after a double vibration', async ({
+    page,
+    world,
+  }) => {
     const { org } = await orgWithUser(world);
     const printer = await world.addPrinter(org.id, { name: 'Level 2' });
     await openApp(page);
@@ -44,7 +55,9 @@ test.describe('signing in from an invitation', () => {
       const { invitation } = await orgWithUser(world);
       const foreign = invitation.link.replace('vexa.localhost', 'evilvexa.localhost');
       await openApp(page, { launchUrl: foreign });
-      await expect(page.getByText('Something went wrong when signing in')).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByText('Something went wrong when signing in')).toBeVisible({
+        timeout: 15_000,
+      });
       expect(await storedKeys(page)).not.toContain('@KORVA:user');
       expect(await world.requests({ path: 'claim-mobile-app-token' })).toHaveLength(0);
     });
@@ -53,13 +66,18 @@ test.describe('signing in from an invitation', () => {
       const { invitation } = await orgWithUser(world);
       await world.revokeInvitation(invitation.linkToken);
       await openApp(page, { launchUrl: invitation.shortLink });
-      await expect(page.getByText('Something went wrong when signing in')).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByText('Something went wrong when signing in')).toBeVisible({
+        timeout: 15_000,
+      });
       expect(await storedKeys(page)).not.toContain('@KORVA:user');
       expect(await currentRoute(page)).toBe('AuthLinking');
     });
   });
 
-  test('a forced update stops the app at launch and after a return to the foreground, asking once a day', async ({ page, world }) => {
+  test('a forced update stops the app at launch and after a return to the foreground, asking once a day', async ({
+    page,
+    world,
+  }) => {
     await world.setAppVersion({ forceUpdate: true });
     await openApp(page);
     await expect(page.getByText('Update needed')).toBeVisible({ timeout: 15_000 });
@@ -73,7 +91,10 @@ test.describe('signing in from an invitation', () => {
 
   test('the configuration asking to clear the user signs him out', async ({ page, world }) => {
     const { org, invitation } = await orgWithUser(world);
-    await openApp(page, { launchUrl: invitation.link, storage: { '@KORVA:onboardingRoute': 'Main' } });
+    await openApp(page, {
+      launchUrl: invitation.link,
+      storage: { '@KORVA:onboardingRoute': 'Main' },
+    });
     await expect.poll(() => currentRoute(page), { timeout: 15_000 }).toBe('Jobs');
     await world.updateOrgConfig(org.id, { clearUser: true });
     await phone(page, 'restart');

@@ -12,7 +12,10 @@ export async function orgWithUser(
   user: { email?: string; isAdmin?: boolean } = {},
 ) {
   const created = await world.createOrg({ name: 'Acme', releaseMethods: ALL_METHODS, ...org });
-  const member = await world.createUser(created.id, { email: user.email ?? 'alice@acme.test', isAdmin: user.isAdmin });
+  const member = await world.createUser(created.id, {
+    email: user.email ?? 'alice@acme.test',
+    isAdmin: user.isAdmin,
+  });
   const invitation = await world.createInvitation(member.id);
   return { org: created, user: member, invitation };
 }
@@ -36,7 +39,10 @@ export async function signedInOnJobs(
   const setup = await orgWithUser(world, org, user);
   // The link arrives while the app runs (as from the mail app), so that the
   // launch URL stays empty for the release-link intake after the sign-in.
-  await openApp(page, { ...launch, storage: { '@KORVA:onboardingRoute': 'Main', ...launch.storage } });
+  await openApp(page, {
+    ...launch,
+    storage: { '@KORVA:onboardingRoute': 'Main', ...launch.storage },
+  });
   await expect.poll(() => phone(page, 'currentRoute'), { timeout: 15_000 }).toBe('AuthLinking');
   await phone(page, 'openLink', setup.invitation.link);
   await expect.poll(() => phone(page, 'currentRoute'), { timeout: 15_000 }).toBe('Jobs');

@@ -5,7 +5,14 @@ import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 const root = resolve(__dirname, '..');
-const SOURCES = ['src', 'index.ts', 'app.config.ts', 'package-lock.json', 'babel.config.js', 'metro.config.js'];
+const SOURCES = [
+  'src',
+  'index.ts',
+  'app.config.ts',
+  'package-lock.json',
+  'babel.config.js',
+  'metro.config.js',
+];
 
 function newest(path: string): number {
   if (!existsSync(path)) return 0;
@@ -23,21 +30,27 @@ export function webBuildIsFresh(outDir = join(root, 'dist')): boolean {
   return SOURCES.every((source) => newest(join(root, source)) <= built);
 }
 
-export function ensureWebBuild(options: { deployment?: 'local' | 'production'; force?: boolean } = {}): string {
+export function ensureWebBuild(
+  options: { deployment?: 'local' | 'production'; force?: boolean } = {},
+): string {
   const outDir = join(root, 'dist');
   const deployment = options.deployment ?? 'local';
   if (!options.force && deployment === 'local' && webBuildIsFresh(outDir)) return outDir;
   console.log(`Building the web app (${deployment}) into dist/ ...`);
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: {
-      ...process.env,
-      KORVA_DEPLOYMENT: deployment,
-      EXPO_PUBLIC_KORVA_DEPLOYMENT: deployment,
-      CI: '1',
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        KORVA_DEPLOYMENT: deployment,
+        EXPO_PUBLIC_KORVA_DEPLOYMENT: deployment,
+        CI: '1',
+      },
     },
-  });
+  );
   if (result.status !== 0) throw new Error(`web build failed (exit ${result.status})`);
   return outDir;
 }

@@ -7,13 +7,19 @@ import { spkiHash } from '../devcloud/certs';
 import { DEFAULT_DATA_DIR } from '../devcloud/dispatcher';
 
 async function main() {
-  const [out = 'screenshot.png', target = '/', width = '1280', height = '900'] = process.argv.slice(2);
+  const [out = 'screenshot.png', target = '/', width = '1280', height = '900'] =
+    process.argv.slice(2);
   const dataDir = process.env.KORVA_DATA_DIR ?? DEFAULT_DATA_DIR;
   const browser = await chromium.launch({
     executablePath: findChromium(),
-    args: [`--ignore-certificate-errors-spki-list=${spkiHash(dataDir)}`, '--disable-background-networking'],
+    args: [
+      `--ignore-certificate-errors-spki-list=${spkiHash(dataDir)}`,
+      '--disable-background-networking',
+    ],
   });
-  const page = await browser.newPage({ viewport: { width: Number(width), height: Number(height) } });
+  const page = await browser.newPage({
+    viewport: { width: Number(width), height: Number(height) },
+  });
   const url = target.startsWith('http') ? target : `http://localhost:8080${target}`;
   await page.goto(url);
   await page.waitForTimeout(Number(process.env.WAIT_MS ?? 2500));

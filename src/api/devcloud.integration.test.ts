@@ -40,8 +40,11 @@ beforeAll(async () => {
   world = cloud.client;
   settings.authEmulatorHost = cloud.urls.auth;
   const viaCloud = (url: string, init?: RequestInit) =>
-    undiciFetch(url, { ...(init as object), dispatcher: cloud.dispatcher }) as unknown as Promise<Response>;
-  ports = createFakePorts({ http: { fetch: viaCloud } });
+    undiciFetch(url, {
+      ...(init as object),
+      dispatcher: cloud.dispatcher,
+    }) as unknown as Promise<Response>;
+  ports = createFakePorts({ http: { fetch: viaCloud } }) as unknown as FakePorts;
   setPorts(ports);
   bindStore(configureStore({ reducer, middleware: (d) => d({ serializableCheck: false }) }));
 
@@ -49,7 +52,9 @@ beforeAll(async () => {
   orgId = org.id;
   const alice = await world.createUser(orgId, { email: 'alice@acme.test' });
   linkToken = (await world.createInvitation(alice.id)).linkToken;
-  await BaseUrlStore.setProductBaseURL(`https://vexa.localhost:${new URL(cloud.urls.gateway).port}`);
+  await BaseUrlStore.setProductBaseURL(
+    `https://vexa.localhost:${new URL(cloud.urls.gateway).port}`,
+  );
 });
 
 afterAll(async () => {
@@ -81,7 +86,9 @@ describe('the app against the local cloud', () => {
     await UserStorage.save(user);
     const [claim] = await world.requests({ path: 'claim-mobile-app-token' });
     expect(claim.headers.authorization).toBe(`Bearer ${linkToken}`);
-    expect(claim.body).toMatchObject({ app: { platform: 'ANDROID', product: 'vexa', version: '1.6.0' } });
+    expect(claim.body).toMatchObject({
+      app: { platform: 'ANDROID', product: 'vexa', version: '1.6.0' },
+    });
     expect((await FirebaseConfigStore.get()).databaseURL).toBe(cloud.urls.database);
 
     const config = await requestAppConfig(orgId, user.userId);
@@ -114,7 +121,13 @@ describe('the app against the local cloud', () => {
     const [request] = await world.requests({ path: 'release-request' });
     expect(request.body).toMatchObject({
       jobs: [
-        { id: 'j1', modifications: [{ type: 'change-copies', args: { copies: 3 } }, { args: { color: 'monochrome' } }] },
+        {
+          id: 'j1',
+          modifications: [
+            { type: 'change-copies', args: { copies: 3 } },
+            { args: { color: 'monochrome' } },
+          ],
+        },
         { id: 'j2' },
       ],
     });
@@ -122,10 +135,35 @@ describe('the app against the local cloud', () => {
   });
 
   it.each([
-    ['an empty release reply', { path: 'release-request', action: 'empty' as const }, () => postReleaseRequest(orgId, { orgId, releaseURL: 'https://x/m/release', jobs: [{ id: 'j' }] }), 'Did not receive 2XX response: 200, res body: '],
-    ['a refused configuration', { path: 'get-app-config', action: 'fail' as const, status: 500 }, () => requestAppConfig(orgId, user.userId), 'got unexpected response: 500'],
-    ['a refused update check', { path: 'verify-app-version', action: 'fail' as const, status: 503 }, () => verifyAppVersion(), 'Failed to verify app version : '],
-    ['a printer list that does not parse', { path: 'get-available-printers', action: 'corrupt' as const }, () => getAvailablePrinters(orgId), ''],
+    [
+      'an empty release reply',
+      { path: 'release-request', action: 'empty' as const },
+      () =>
+        postReleaseRequest(orgId, {
+          orgId,
+          releaseURL: 'https://x/m/release',
+          jobs: [{ id: 'j' }],
+        }),
+      'Did not receive 2XX response: 200, res body: ',
+    ],
+    [
+      'a refused configuration',
+      { path: 'get-app-config', action: 'fail' as const, status: 500 },
+      () => requestAppConfig(orgId, user.userId),
+      'got unexpected response: 500',
+    ],
+    [
+      'a refused update check',
+      { path: 'verify-app-version', action: 'fail' as const, status: 503 },
+      () => verifyAppVersion(),
+      'Failed to verify app version : ',
+    ],
+    [
+      'a printer list that does not parse',
+      { path: 'get-available-printers', action: 'corrupt' as const },
+      () => getAvailablePrinters(orgId),
+      '',
+    ],
   ])('reports %s with its failure text', async (_what, fault, call, text) => {
     await world.addFault({ ...fault, times: 1 });
     await expect(call()).rejects.toThrow(text);
@@ -137,12 +175,16 @@ describe('the app against the local cloud', () => {
     await expect(securePost(url, '{}', 100)).rejects.toThrow('Request timed out');
   });
 
-  it('resolves short links and reports the service\'s own refusal', async () => {
-    const good = await world.addShortLink({ targetURL: 'https://vexa.localhost/setup-instructions?t=abc' });
+  it("resolves short links and reports the service's own refusal", async () => {
+    const good = await world.addShortLink({
+      targetURL: 'https://vexa.localhost/setup-instructions?t=abc',
+    });
     await expect(getConnectedURLShortLink(good.shortLink)).resolves.toBe(
       'https://vexa.localhost/setup-instructions?t=abc',
     );
-    const bad = await world.addShortLink({ error: { Type: 'expired', Message: 'This link has expired' } });
+    const bad = await world.addShortLink({
+      error: { Type: 'expired', Message: 'This link has expired' },
+    });
     await expect(getConnectedURLShortLink(bad.shortLink)).rejects.toThrow(
       /^Failed to get connected target url: .*This link has expired/,
     );

@@ -27,7 +27,13 @@ describe('an error that escapes a workflow', () => {
     });
     store.dispatch({
       type: 'SIGN_IN_SUCCEEDED',
-      payload: { userId: 'u1', orgId: 'o1', isAdmin: true, userEmail: 'a@b.c', authToken: 'SECRET-LINK' },
+      payload: {
+        userId: 'u1',
+        orgId: 'o1',
+        isAdmin: true,
+        userEmail: 'a@b.c',
+        authToken: 'SECRET-LINK',
+      },
     });
     store.dispatch({ type: 'BOOM' });
 

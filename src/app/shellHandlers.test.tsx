@@ -17,10 +17,22 @@ const stack = () => NavigationService.getRouteState()?.routes?.map((r) => r.rout
 describe('the back button', () => {
   it.each<[string, RouteName[], boolean, boolean, string[] | undefined]>([
     // where, route stack, shell handles, navigator handles, stack afterwards
-    ['the custom dialog, however deep', ['Main', 'Printers', 'CustomDialog'], true, true, ['Jobs', 'Printers', 'CustomDialog']],
+    [
+      'the custom dialog, however deep',
+      ['Main', 'Printers', 'CustomDialog'],
+      true,
+      true,
+      ['Jobs', 'Printers', 'CustomDialog'],
+    ],
     ['Jobs alone', ['Main'], false, false, ['Jobs']],
     ['AuthLinking alone', ['AuthLinking'], false, false, ['AuthLinking']],
-    ['RequestAccess above AuthLinking', ['AuthLinking', 'RequestAccess'], false, true, ['AuthLinking']],
+    [
+      'RequestAccess above AuthLinking',
+      ['AuthLinking', 'RequestAccess'],
+      false,
+      true,
+      ['AuthLinking'],
+    ],
     ['JobDetails above Jobs', ['Main', 'JobDetails'], true, true, ['Jobs']],
   ])('on %s', (_where, routes, shellHandles, navigatorHandles, after) => {
     at(...routes);
@@ -42,7 +54,11 @@ describe('the back button', () => {
 });
 
 describe('a return to the foreground', () => {
-  const forced = JSON.stringify({ payload: { forceUpdate: true }, installedVersion: '1.6.0', expireAt: Date.now() + 60_000 });
+  const forced = JSON.stringify({
+    payload: { forceUpdate: true },
+    installedVersion: '1.6.0',
+    expireAt: Date.now() + 60_000,
+  });
 
   it('with an update forced and no stored user: AppUpdate, and no user check', async () => {
     const ports = createFakePorts();
@@ -59,13 +75,23 @@ describe('a return to the foreground', () => {
     const ports = createFakePorts();
     const user = { authToken: 't', userId: 'u1', userEmail: 'e', orgId: 'o1', isAdmin: false };
     await ports.kv.setItem('@KORVA:user', JSON.stringify(user));
-    await ports.kv.setItem('@KORVA:appVersionChecked', JSON.stringify({ payload: { forceUpdate: false }, installedVersion: '1.6.0', expireAt: Date.now() + 60_000 }));
+    await ports.kv.setItem(
+      '@KORVA:appVersionChecked',
+      JSON.stringify({
+        payload: { forceUpdate: false },
+        installedVersion: '1.6.0',
+        expireAt: Date.now() + 60_000,
+      }),
+    );
     setPorts(ports);
     renderNavigator();
     const dispatch = jest.fn();
     await act(() => handleAppStateChange('background', dispatch));
     expect(dispatch).not.toHaveBeenCalled();
     await act(() => handleAppStateChange('active', dispatch));
-    expect(dispatch).toHaveBeenCalledWith({ type: 'CHECK_USER_EXISTS', payload: { orgId: 'o1', userId: 'u1' } });
+    expect(dispatch).toHaveBeenCalledWith({
+      type: 'CHECK_USER_EXISTS',
+      payload: { orgId: 'o1', userId: 'u1' },
+    });
   });
 });

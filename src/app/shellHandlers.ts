@@ -11,7 +11,10 @@ import type { AppStateStatus } from '../platform/types';
 import { NavigationService } from './navigation/NavigationService';
 
 /** A return to the foreground: the update check, then the stored-user signal. */
-export async function handleAppStateChange(state: AppStateStatus, dispatch: Dispatch): Promise<void> {
+export async function handleAppStateChange(
+  state: AppStateStatus,
+  dispatch: Dispatch,
+): Promise<void> {
   if (state !== 'active') return;
   const update = await checkAppUpdate();
   if (update?.forceUpdate) NavigationService.navigate('AppUpdate');

@@ -6,7 +6,8 @@ type Frame = ComponentType<{ children: ReactNode }>;
 function load(): Frame {
   /* eslint-disable @typescript-eslint/no-require-imports -- required lazily so production builds leave the simulated phone out */
   const { SimulatedPhone } = require('../platform/sim/SimulatedPhone') as { SimulatedPhone: Frame };
-  const { registerPhoneGetter } = require('../platform/sim/phone') as typeof import('../platform/sim/phone');
+  const { registerPhoneGetter } =
+    require('../platform/sim/phone') as typeof import('../platform/sim/phone');
   /* eslint-enable @typescript-eslint/no-require-imports */
   // Browser tests read where the app is through the phone's test object.
   registerPhoneGetter('currentRoute', () => NavigationService.getCurrentRoute()?.routeName);

@@ -16,10 +16,9 @@ export interface PayloadAction<P> {
 }
 
 function creator<P, A extends unknown[]>(type: string, payload: (...args: A) => P) {
-  return createAction(type, (...args: A) => ({ payload: payload(...args) })) as unknown as ActionCreator<
-    P,
-    A
-  >;
+  return createAction(type, (...args: A) => ({
+    payload: payload(...args),
+  })) as unknown as ActionCreator<P, A>;
 }
 
 export function actionsBuilder() {
@@ -45,7 +44,10 @@ export function actionsBuilder() {
 type Handler<S> = (state: S, action: PayloadAction<any>) => S; // eslint-disable-line @typescript-eslint/no-explicit-any -- each handler narrows its own payload
 
 export interface ReducerBuilder<S> {
-  add<P>(actionCreator: { type: string } & ((...args: never[]) => { payload: P }), handler: (state: S, action: PayloadAction<P>) => S): ReducerBuilder<S>;
+  add<P>(
+    actionCreator: { type: string } & ((...args: never) => { payload: P }),
+    handler: (state: S, action: PayloadAction<P>) => S,
+  ): ReducerBuilder<S>;
   addSimple(...creators: { type: string }[]): ReducerBuilder<S>;
   build(): Reducer<S>;
 }
@@ -68,7 +70,8 @@ export function reducerBuilder<S>(initialState: S): ReducerBuilder<S> {
           const payload = action.payload as Partial<S> | undefined;
           if (!payload) return state;
           const changed = Object.keys(payload).some(
-            (k) => (state as Record<string, unknown>)[k] !== (payload as Record<string, unknown>)[k],
+            (k) =>
+              (state as Record<string, unknown>)[k] !== (payload as Record<string, unknown>)[k],
           );
           return changed ? { ...state, ...payload } : state;
         });
@@ -79,7 +82,10 @@ export function reducerBuilder<S>(initialState: S): ReducerBuilder<S> {
       const entries = [...handlers.entries()];
       return createReducer(initialState, (b) => {
         for (const [type, handler] of entries) {
-          b.addCase(type, (state, action) => handler(state as S, action as PayloadAction<unknown>) as never);
+          b.addCase(
+            type,
+            (state, action) => handler(state as S, action as PayloadAction<unknown>) as never,
+          );
         }
       }) as Reducer<S>;
     },
@@ -132,7 +138,7 @@ export function containerBuilder<VP extends object>(View: ComponentType<VP>) {
         usesOwnProps
           ? (dispatch: Dispatch, own: object) => mapDispatch(dispatch, own)
           : (dispatch: Dispatch) => mapDispatch(dispatch, {}),
-      )(Bound as ComponentType<never>);
+      )(Bound as ComponentType<never>) as unknown as ComponentType<any>; // eslint-disable-line @typescript-eslint/no-explicit-any -- see build()
     },
   };
   return builder;

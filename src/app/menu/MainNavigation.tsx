@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentProps, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { getAppVersion } from '../../api/platformInfo';
 import { UserPicture } from '../../images';
@@ -52,21 +52,10 @@ export function MainNavigation(props: MainNavigationProps) {
   const os = ports.device.os();
   const [overlay] = useState(() => new Animated.Value(0));
   const [panel] = useState(() => new Animated.Value(0));
-  // The panel stays drawn while it slides away and leaves the tree after that.
-  const [settledClosed, setSettledClosed] = useState(!props.open);
-  const [wasOpen, setWasOpen] = useState(props.open);
-  if (wasOpen !== props.open) {
-    setWasOpen(props.open);
-    if (props.open) setSettledClosed(false);
-  }
-  const drawn = !settledClosed;
-  console.log('DBGR', props.open, wasOpen, settledClosed);
-
-  // A closing animation may report its end after the menu was opened again.
-  const openNow = useRef(props.open);
-  useEffect(() => {
-    openNow.current = props.open;
-  });
+  // The panel stays drawn while it slides away and leaves the tree once the
+  // closing animation has ended; only animation ends change this state.
+  const [settled, setSettled] = useState<'open' | 'closed'>(props.open ? 'open' : 'closed');
+  const drawn = props.open || settled === 'open';
 
   useEffect(() => {
     const animation = Animated.parallel([
@@ -82,8 +71,7 @@ export function MainNavigation(props: MainNavigationProps) {
       }),
     ]);
     animation.start(({ finished }) => {
-      console.log('DBGCB', finished, props.open, openNow.current);
-      if (finished && !openNow.current) setSettledClosed(true);
+      if (finished) setSettled(props.open ? 'open' : 'closed');
     });
     return () => animation.stop();
   }, [props.open, overlay, panel]);

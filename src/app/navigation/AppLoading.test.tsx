@@ -15,9 +15,19 @@ for (const names of Object.values(STACK_SCREENS)) {
   for (const name of names) screens[name as ScreenName] = () => <Text>{name}</Text>;
 }
 
-const user = { authToken: 'link-token', userId: 'u1', userEmail: 'a@acme.test', orgId: 'o1', isAdmin: false };
+const user = {
+  authToken: 'link-token',
+  userId: 'u1',
+  userEmail: 'a@acme.test',
+  orgId: 'o1',
+  isAdmin: false,
+};
 const cachedUpdate = (forceUpdate: boolean) =>
-  JSON.stringify({ payload: { forceUpdate }, installedVersion: '1.6.0', expireAt: Date.now() + 60_000 });
+  JSON.stringify({
+    payload: { forceUpdate },
+    installedVersion: '1.6.0',
+    expireAt: Date.now() + 60_000,
+  });
 
 async function launch(storage: Record<string, string>) {
   const ports = createFakePorts();
@@ -48,12 +58,40 @@ async function launch(storage: Record<string, string>) {
 
 describe('the loading decision', () => {
   it.each([
-    ['a forced update', { '@KORVA:appVersionChecked': cachedUpdate(true), '@KORVA:user': JSON.stringify(user) }, 'AppUpdate'],
+    [
+      'a forced update',
+      { '@KORVA:appVersionChecked': cachedUpdate(true), '@KORVA:user': JSON.stringify(user) },
+      'AppUpdate',
+    ],
     ['no stored user', { '@KORVA:appVersionChecked': cachedUpdate(false) }, 'AuthLinking'],
-    ['a user without onboarding progress', { '@KORVA:appVersionChecked': cachedUpdate(false), '@KORVA:user': JSON.stringify(user) }, 'RequestPermissions'],
-    ['a user resuming at DesktopLink', { '@KORVA:appVersionChecked': cachedUpdate(false), '@KORVA:user': JSON.stringify(user), '@KORVA:onboardingRoute': 'DesktopLink' }, 'DesktopLink'],
-    ['a user who finished onboarding', { '@KORVA:appVersionChecked': cachedUpdate(false), '@KORVA:user': JSON.stringify(user), '@KORVA:onboardingRoute': 'Main' }, 'Jobs'],
-    ['an unparsable stored user', { '@KORVA:appVersionChecked': cachedUpdate(false), '@KORVA:user': '{not json' }, 'AuthLinking'],
+    [
+      'a user without onboarding progress',
+      { '@KORVA:appVersionChecked': cachedUpdate(false), '@KORVA:user': JSON.stringify(user) },
+      'RequestPermissions',
+    ],
+    [
+      'a user resuming at DesktopLink',
+      {
+        '@KORVA:appVersionChecked': cachedUpdate(false),
+        '@KORVA:user': JSON.stringify(user),
+        '@KORVA:onboardingRoute': 'DesktopLink',
+      },
+      'DesktopLink',
+    ],
+    [
+      'a user who finished onboarding',
+      {
+        '@KORVA:appVersionChecked': cachedUpdate(false),
+        '@KORVA:user': JSON.stringify(user),
+        '@KORVA:onboardingRoute': 'Main',
+      },
+      'Jobs',
+    ],
+    [
+      'an unparsable stored user',
+      { '@KORVA:appVersionChecked': cachedUpdate(false), '@KORVA:user': '{not json' },
+      'AuthLinking',
+    ],
   ])('%s leads to %s', async (_case, storage, destination) => {
     const { dispatched, store } = await launch(storage);
     await waitFor(() => expect(NavigationService.getCurrentRoute()?.routeName).toBe(destination));

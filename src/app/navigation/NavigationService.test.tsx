@@ -51,7 +51,11 @@ describe('NavigationService against the app navigator', () => {
     renderNavigator();
     expect(NavigationService.getCurrentRoute()?.routeName).toBe('AppLoading');
     go(() => NavigationService.navigate('Main'));
-    expect(NavigationService.getRouteState()).toMatchObject({ routeName: 'Main', key: 'Main', index: 0 });
+    expect(NavigationService.getRouteState()).toMatchObject({
+      routeName: 'Main',
+      key: 'Main',
+      index: 0,
+    });
     expect(screen.getByText('screen Jobs')).toBeTruthy();
   });
 

@@ -25,7 +25,10 @@ let navigator: NavRef | null = null;
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
-function toRouteInfo(route: { name: string; key?: string; params?: Params; state?: AnyState }, topLevel: boolean): RouteInfo {
+function toRouteInfo(
+  route: { name: string; key?: string; params?: Params; state?: AnyState },
+  topLevel: boolean,
+): RouteInfo {
   const info: RouteInfo = {
     routeName: route.name,
     key: topLevel ? route.name : (route.key ?? route.name),
@@ -60,7 +63,10 @@ function switchTo(name: RouteName, params: Params) {
   const route = isStack(group)
     ? {
         name: group,
-        state: { index: 0, routes: [{ name: name === group ? firstScreenOf(group) : name, params }] },
+        state: {
+          index: 0,
+          routes: [{ name: name === group ? firstScreenOf(group) : name, params }],
+        },
       }
     : { name: group, params };
   navigator.dispatch(CommonActions.reset({ index: 0, routes: [route] }));
@@ -132,7 +138,13 @@ export const NavigationService = {
   /** The innermost active route. */
   getCurrentRoute(): RouteInfo | undefined {
     let route = NavigationService.getRouteState();
-    while (route?.routes && route.routes.length > 0 && route.index !== undefined && route.index >= 0 && route.index < route.routes.length) {
+    while (
+      route?.routes &&
+      route.routes.length > 0 &&
+      route.index !== undefined &&
+      route.index >= 0 &&
+      route.index < route.routes.length
+    ) {
       route = route.routes[route.index];
     }
     return route;

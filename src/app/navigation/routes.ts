@@ -3,7 +3,13 @@
 
 export const APPLOADING_ROUTE_NAME = 'AppLoading';
 
-export const TOP_LEVEL_ROUTES = ['AppLoading', 'AuthLinking', 'Onboarding', 'Main', 'AppUpdate'] as const;
+export const TOP_LEVEL_ROUTES = [
+  'AppLoading',
+  'AuthLinking',
+  'Onboarding',
+  'Main',
+  'AppUpdate',
+] as const;
 export type TopLevelRoute = (typeof TOP_LEVEL_ROUTES)[number];
 
 export const STACK_SCREENS = {
