@@ -105,6 +105,18 @@ describe('release by link', () => {
     expect(released()).toEqual([]);
   });
 
+  it.each([
+    ['an invitation link', 'https://vexa.localhost:8443/setup-instructions?t=abc'],
+    ['a short sign-in link', 'https://go.localhost:8443/mobile/K2X9'],
+  ])('never takes %s for a printer, at launch or while running', async (_what, signInLink) => {
+    await phone({ launchURL: signInLink });
+    await h.dispatch(signInSucceeded(testUser));
+    h.ports.links.openLink(signInLink);
+    await linkWaitPasses();
+    expect(released()).toEqual([]);
+    expect(toasts).toEqual([]);
+  });
+
   it('does nothing while onboarding is unfinished', async () => {
     await phone({ onboarded: false });
     h.ports.links.openLink(LINK);

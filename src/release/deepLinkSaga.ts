@@ -23,6 +23,7 @@ import { printerSelectionMethodChanged, selectPrinter } from '../printers/action
 import { DEEPLINK_SELECTION_METHOD } from '../printers/types';
 import { releaseJobsByDeepLink } from './actions';
 import { linkForLog } from './linkLog';
+import { isSignInLink } from '../onboarding/access/signInLink';
 
 const NOT_PRINTABLE = ['printed', 'failed', 'printing'];
 
@@ -31,6 +32,17 @@ interface IntakeState {
   listening: boolean;
   launchURL: string | null;
   launchTag: string | null;
+}
+
+/**
+ * The link that signed the user in reaches this intake too (it is the launch
+ * link, or arrives while the app runs); it names no printer, and taking it as
+ * one would send every held job to a release point that does not exist.
+ */
+function isReleaseLink(link: string): boolean {
+  if (!isSignInLink(link)) return true;
+  console.log('release-deeplink: ignoring a sign-in link');
+  return false;
 }
 
 function linkChannel(ports: Ports): EventChannel<string> {
@@ -44,7 +56,7 @@ function* followOpenedLinks(ports: Ports) {
     const link = url.trim();
     if (!link) continue;
     console.log(`release-deeplink: link opened ${linkForLog(link)}`);
-    if (link.startsWith('https')) yield put(releaseJobsByDeepLink(link));
+    if (link.startsWith('https') && isReleaseLink(link)) yield put(releaseJobsByDeepLink(link));
   }
 }
 
@@ -68,7 +80,7 @@ function* takeInLinks(intake: IntakeState) {
     const launchURL = (launch ?? '').trim();
     if (launchURL && launchURL !== intake.launchURL) {
       intake.launchURL = launchURL;
-      yield put(releaseJobsByDeepLink(launchURL));
+      if (isReleaseLink(launchURL)) yield put(releaseJobsByDeepLink(launchURL));
     }
   } catch (error) {
     console.warn('release-deeplink: could not read the launch link', error);
