@@ -5,6 +5,17 @@
 // The real Firebase JS SDK against devcloud's Authentication emulator and
 // Realtime Database, as the app uses them after a claim.
 import './nodeFetch';
+const pending = new Map<unknown, string>();
+const origST = global.setTimeout;
+const origCT = global.clearTimeout;
+(global as any).setTimeout = (fn: any, ms?: number, ...a: any[]) => {
+  const t = origST(() => { pending.delete(t); fn(...a); }, ms);
+  if ((ms ?? 0) > 1000) pending.set(t, `${ms} ${new Error().stack?.split('\n').slice(2, 7).join(' | ')}`);
+  return t;
+};
+(global as any).clearTimeout = (t: any) => { pending.delete(t); origCT(t); };
+afterAll(() => { for (const v of pending.values()) console.log('PENDING', v); });
+
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import {
   connectAuthEmulator,
@@ -184,8 +195,4 @@ describe('revocation', () => {
     expect(res.status).toBe(401);
     unsubscribe();
   });
-});
-afterAll(async () => {
-  await new Promise((r) => setTimeout(r, 1500));
-  console.log(process.getActiveResourcesInfo());
 });

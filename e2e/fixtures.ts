@@ -1,4 +1,11 @@
-import { test as base, chromium, expect, type Browser, type Page } from '@playwright/test';
+import {
+  test as base,
+  chromium,
+  expect,
+  type Browser,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { DevcloudClient } from '../devcloud/client';
 import { spkiHash } from '../devcloud/certs';
@@ -71,8 +78,21 @@ export function phone<T = unknown>(page: Page, method: string, ...args: unknown[
   ) as Promise<T>;
 }
 
+/** The innermost route; undefined while the app (re)loads. */
 export async function currentRoute(page: Page): Promise<string | undefined> {
-  return phone<string | undefined>(page, 'currentRoute');
+  try {
+    return await phone<string | undefined>(page, 'currentRoute');
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * What the user can see of a locator: screens below the top of a stack stay
+ * mounted, so a text may stand in the page more than once.
+ */
+export function visible(locator: Locator): Locator {
+  return locator.filter({ visible: true }).last();
 }
 
 export const test = base.extend<{ world: DevcloudClient }, { browser: Browser }>({

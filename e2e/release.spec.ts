@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { DevcloudClient } from '../devcloud/client';
-import { currentRoute, expect, phone, test } from './fixtures';
+import { currentRoute, expect, phone, test, visible } from './fixtures';
 import { signedInOnJobs } from './world';
 
 const QUESTION = `<html><body><h1>Colour costs extra</h1><p>Print in colour anyway?</p>
@@ -93,8 +93,8 @@ test.describe('releasing held jobs', () => {
     world,
   }) => {
     await withJobs(page, world, ['Report.pdf']);
-    await page.getByText('Print 1 Document').click();
-    await page.getByText('Code').click();
+    await visible(page.getByText('Print 1 Document')).click();
+    await page.getByRole('tab', { name: 'Code' }).click();
     const field = page.getByLabel('Printer code');
     await field.fill('40a12');
     await expect(page.getByText('Please enter a numeric code')).toBeVisible();
@@ -110,8 +110,8 @@ test.describe('releasing held jobs', () => {
 
   test('a QR code scanned twice within a second releases once', async ({ page, world }) => {
     const { printer } = await withJobs(page, world, ['Poster.png']);
-    await page.getByText('Print 1 Document').click();
-    await page.getByText('QR').click();
+    await visible(page.getByText('Print 1 Document')).click();
+    await page.getByRole('tab', { name: 'QR' }).click();
     await expect.poll(() => phone<number>(page, 'scanQR', printer.releaseUrls.qr)).toBe(1);
     await phone(page, 'scanQR', printer.releaseUrls.qr);
     await expect.poll(async () => (await releases(world)).length).toBe(1);
@@ -139,7 +139,7 @@ test.describe('releasing held jobs', () => {
         ],
       },
     ]);
-    await page.getByText('Print 1 Document').click();
+    await visible(page.getByText('Print 1 Document')).click();
     await page.getByLabel('Level 2 Printer').click();
     await expect(page.getByText('This printer is low on toner')).toBeVisible();
     await page.getByLabel('ok', { exact: true }).click();
@@ -165,14 +165,14 @@ test.describe('releasing held jobs', () => {
       ],
     };
     await world.setReleaseScript(org.id, [question]);
-    await page.getByText('Print 1 Document').click();
+    await visible(page.getByText('Print 1 Document')).click();
     await page.getByLabel('Level 2 Printer').click();
     await expect(page.getByText('Really print?')).toBeVisible();
-    await page.getByLabel('BackToPreviousPage').click();
+    await visible(page.getByLabel('BackToPreviousPage')).click();
     await expect.poll(() => currentRoute(page)).toBe('Jobs');
 
     await world.setReleaseScript(org.id, [question]);
-    await page.getByText('Print 1 Document').click();
+    await visible(page.getByText('Print 1 Document')).click();
     await page.getByLabel('Level 2 Printer').click();
     await expect(page.getByText('Really print?')).toBeVisible();
     expect(await phone<boolean>(page, 'pressBack')).toBe(true);
@@ -190,7 +190,7 @@ test.describe('releasing held jobs', () => {
     }) => {
       const { org } = await withJobs(page, world, ['Q3.pdf']);
       await world.setReleaseScript(org.id, [step]);
-      await page.getByText('Print 1 Document').click();
+      await visible(page.getByText('Print 1 Document')).click();
       await page.getByLabel('Level 2 Printer').click();
       await expect(page.getByText('Failed to print')).toBeVisible();
       await expect.poll(() => currentRoute(page)).toBe('Jobs');
@@ -210,13 +210,13 @@ test.describe('releasing held jobs', () => {
 
   test('with only NFC and code offered, list and QR are not enabled', async ({ page, world }) => {
     await withJobs(page, world, ['Memo.pdf'], { releaseMethods: ['NFC', 'NUMERIC'] });
-    await page.getByText('Print 1 Document').click();
+    await visible(page.getByText('Print 1 Document')).click();
     await expect(page.getByText('Tap to Print')).toBeVisible();
-    await page.getByText('List').click();
-    await expect(page.getByText('Not enabled')).toBeVisible();
-    await page.getByText('Code').click();
-    await page.getByLabel('BackToPreviousPage').click();
-    await page.getByText('Print 1 Document').click();
+    await page.getByRole('tab', { name: 'List' }).click();
+    await expect(visible(page.getByText('Not enabled'))).toBeVisible();
+    await page.getByRole('tab', { name: 'Code' }).click();
+    await visible(page.getByLabel('BackToPreviousPage')).click();
+    await visible(page.getByText('Print 1 Document')).click();
     await expect(page.getByText('Enter the code on the printer to release.')).toBeVisible();
   });
 });

@@ -99,6 +99,7 @@ test.describe('signing in from an invitation', () => {
     await world.updateOrgConfig(org.id, { clearUser: true });
     await phone(page, 'restart');
     await expect.poll(() => currentRoute(page), { timeout: 15_000 }).toBe('AuthLinking');
-    expect(await storedKeys(page)).toEqual([]);
+    // Only the update check of the new launch has written since.
+    expect(await storedKeys(page)).toEqual(['@KORVA:appVersionChecked']);
   });
 });
