@@ -5,17 +5,6 @@
 // The real Firebase JS SDK against devcloud's Authentication emulator and
 // Realtime Database, as the app uses them after a claim.
 import './nodeFetch';
-const pending = new Map<unknown, string>();
-const origST = global.setTimeout;
-const origCT = global.clearTimeout;
-(global as any).setTimeout = (fn: any, ms?: number, ...a: any[]) => {
-  const t = origST(() => { pending.delete(t); fn(...a); }, ms);
-  if ((ms ?? 0) > 1000) pending.set(t, `${ms} ${new Error().stack?.split('\n').slice(2, 7).join(' | ')}`);
-  return t;
-};
-(global as any).clearTimeout = (t: any) => { pending.delete(t); origCT(t); };
-afterAll(() => { for (const v of pending.values()) console.log('PENDING', v); });
-
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import {
   connectAuthEmulator,
@@ -48,6 +37,7 @@ let alice: ClaimReply;
 let bob: ClaimReply;
 const apps: FirebaseApp[] = [];
 const databases = new Set<Database>();
+const auths: Auth[] = [];
 let appCount = 0;
 
 beforeAll(async () => {
@@ -57,6 +47,8 @@ beforeAll(async () => {
 
 afterAll(async () => {
   for (const db of databases) goOffline(db);
+  // Signing out stops the SDK's proactive refresh timers, which deleteApp leaves.
+  for (const auth of auths) await signOut(auth);
   for (const app of apps) await deleteApp(app);
   await cloud.dispose();
 });
@@ -66,6 +58,7 @@ async function signedInApp(claim: ClaimReply): Promise<{ app: FirebaseApp; auth:
   const app = initializeApp(claim.firebaseConfig, `configured-${++appCount}`);
   apps.push(app);
   const auth = getAuth(app);
+  auths.push(auth);
   connectAuthEmulator(auth, cloud.urls.auth, { disableWarnings: true });
   await signInWithCustomToken(auth, claim.token);
   return { app, auth };

@@ -106,3 +106,31 @@ export async function seedOrg(cloud: Devcloud, emails: string[], orgId = 'acme')
   }
   return users;
 }
+
+const TOOLKIT = '/identitytoolkit.googleapis.com/v1';
+
+/** The auth emulator's custom-token sign-in, as the SDK calls it. */
+export async function signInRest(
+  cloud: Devcloud,
+  customToken: string,
+): Promise<{ idToken: string; refreshToken: string; expiresIn: string }> {
+  const res = await call(cloud, 'POST', `${cloud.urls.auth}${TOOLKIT}/accounts:signInWithCustomToken?key=k`, {
+    body: { token: customToken, returnSecureToken: true },
+  });
+  if (res.status !== 200) throw new Error(`sign-in failed: ${res.text}`);
+  return res.json as { idToken: string; refreshToken: string; expiresIn: string };
+}
+
+/** The SDK's token refresh (a form body). */
+export async function refreshRest(cloud: Devcloud, refreshToken: string): Promise<CallResult> {
+  const res = await fetch(`${cloud.urls.auth}/securetoken.googleapis.com/v1/token?key=k`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: `grant_type=refresh_token&refresh_token=${encodeURIComponent(refreshToken)}`,
+    dispatcher: cloud.dispatcher,
+  });
+  const text = await res.text();
+  return { status: res.status, text, json: text ? JSON.parse(text) : undefined };
+}
+
+export const authPath = (cloud: Devcloud, op: string) => `${cloud.urls.auth}${TOOLKIT}/${op}?key=k`;

@@ -87,6 +87,24 @@ export async function currentRoute(page: Page): Promise<string | undefined> {
   }
 }
 
+/** Drags a finger across the locator from its right edge to its left, as a swipe. */
+export async function swipeLeft(page: Page, locator: Locator): Promise<void> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('nothing to swipe');
+  const y = box.y + box.height / 2;
+  const session = await page.context().newCDPSession(page);
+  const touch = (type: string, x: number) =>
+    session.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }],
+    });
+  const from = box.x + box.width - 8;
+  await touch('touchStart', from);
+  for (let step = 1; step <= 12; step++) await touch('touchMove', from - (step * box.width * 0.6) / 12);
+  await touch('touchEnd', from - box.width * 0.6);
+  await session.detach();
+}
+
 /**
  * What the user can see of a locator: screens below the top of a stack stay
  * mounted, so a text may stand in the page more than once.
