@@ -1,4 +1,5 @@
 // Helpers for tests that run devcloud in-process.
+import './nodeFetch';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';

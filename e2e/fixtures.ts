@@ -100,7 +100,8 @@ export async function swipeLeft(page: Page, locator: Locator): Promise<void> {
     });
   const from = box.x + box.width - 8;
   await touch('touchStart', from);
-  for (let step = 1; step <= 12; step++) await touch('touchMove', from - (step * box.width * 0.6) / 12);
+  for (let step = 1; step <= 12; step++)
+    await touch('touchMove', from - (step * box.width * 0.6) / 12);
   await touch('touchEnd', from - box.width * 0.6);
   await session.detach();
 }

@@ -4,20 +4,42 @@ import { orgWithUser, signedInOnJobs } from './world';
 
 const now = () => Math.floor(Date.now() / 1000);
 const titles = (page: Page) =>
-  page.locator('[aria-label^="viewJob-"]').filter({ visible: true }).evaluateAll((els) =>
-    els.map((el) => el.getAttribute('aria-label')),
-  );
+  page
+    .locator('[aria-label^="viewJob-"]')
+    .filter({ visible: true })
+    .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
 
 test.describe('the live job list', () => {
-  test('new jobs appear live, newest first and selected; toggling updates title and footer', async ({ page, world }) => {
+  test('new jobs appear live, newest first and selected; toggling updates title and footer', async ({
+    page,
+    world,
+  }) => {
     const { user } = await signedInOnJobs(page, world);
-    await world.printJob(user.id, { documentName: 'Oldest.pdf', occurredTime: now() - 300, pages: 1 });
-    await world.printJob(user.id, { documentName: 'Middle.pdf', occurredTime: now() - 200, pages: 4, duplex: true });
-    await world.printJob(user.id, { documentName: 'Newest.pdf', occurredTime: now() - 100, pages: 3, copies: 2 });
+    await world.printJob(user.id, {
+      documentName: 'Oldest.pdf',
+      occurredTime: now() - 300,
+      pages: 1,
+    });
+    await world.printJob(user.id, {
+      documentName: 'Middle.pdf',
+      occurredTime: now() - 200,
+      pages: 4,
+      duplex: true,
+    });
+    await world.printJob(user.id, {
+      documentName: 'Newest.pdf',
+      occurredTime: now() - 100,
+      pages: 3,
+      copies: 2,
+    });
 
     await expect(page.getByText('3 Jobs Ready')).toBeVisible();
     await expect(page.getByText('Print 3 Documents')).toBeVisible();
-    expect(await titles(page)).toEqual(['viewJob-Newest.pdf', 'viewJob-Middle.pdf', 'viewJob-Oldest.pdf']);
+    expect(await titles(page)).toEqual([
+      'viewJob-Newest.pdf',
+      'viewJob-Middle.pdf',
+      'viewJob-Oldest.pdf',
+    ]);
     await expect(page.getByText('6 pages, 1-sided, B&W • 1m ago')).toBeVisible();
 
     await page.getByLabel('Middle.pdf_4-pages_2-sided_B&W').click();
@@ -34,10 +56,15 @@ test.describe('the live job list', () => {
     await world.deleteJob(job.jobId);
     await expect(page.getByText('Printed successfully')).toBeVisible();
     await expect(page.getByText('Thesis.pdf')).toHaveCount(0, { timeout: 10_000 });
-    await expect(page.getByText('No documents waiting...').or(page.getByText('Complete your set up'))).toBeVisible();
+    await expect(
+      page.getByText('No documents waiting...').or(page.getByText('Complete your set up')),
+    ).toBeVisible();
   });
 
-  test('swipe to delete asks the cloud; a refused delete brings the row back with a notice', async ({ page, world }) => {
+  test('swipe to delete asks the cloud; a refused delete brings the row back with a notice', async ({
+    page,
+    world,
+  }) => {
     const { user } = await signedInOnJobs(page, world);
     await world.printJob(user.id, { documentName: 'Keep.pdf' });
     await world.printJob(user.id, { documentName: 'Drop.pdf' });
@@ -58,10 +85,16 @@ test.describe('the live job list', () => {
     ).toBeVisible();
     await expect(page.getByText('Keep.pdf')).toBeVisible();
     const cancels = await world.requests({ path: 'cancel-request' });
-    expect(cancels.map((r) => r.body)).toEqual([{ jobId: expect.any(String) }, { jobId: expect.any(String) }]);
+    expect(cancels.map((r) => r.body)).toEqual([
+      { jobId: expect.any(String) },
+      { jobId: expect.any(String) },
+    ]);
   });
 
-  test('a recoverable failure without a message shows the yellow banner with help', async ({ page, world }) => {
+  test('a recoverable failure without a message shows the yellow banner with help', async ({
+    page,
+    world,
+  }) => {
     const { user } = await signedInOnJobs(page, world);
     await world.printJob(user.id, {
       documentName: 'Soft.pdf',
@@ -73,21 +106,34 @@ test.describe('the live job list', () => {
     await expect(page.getByText('Check for solutions')).toBeVisible();
   });
 
-  test('a fatal failure shows the red banner, and "Clear failed" reaches the cloud', async ({ page, world }) => {
+  test('a fatal failure shows the red banner, and "Clear failed" reaches the cloud', async ({
+    page,
+    world,
+  }) => {
     const { user } = await signedInOnJobs(page, world);
     await world.printJob(user.id, {
       documentName: 'Hard.pdf',
       status: 'failed',
-      lastError: { id: 'e2', defaultMessage: 'The printer rejected this document', args: {}, recoverable: false },
+      lastError: {
+        id: 'e2',
+        defaultMessage: 'The printer rejected this document',
+        args: {},
+        recoverable: false,
+      },
     });
     await expect(page.getByLabel('FailedJobsBanner')).toBeVisible();
     await expect(page.getByText('The printer rejected this document')).toBeVisible();
     await page.getByText('Clear failed').click();
-    await expect.poll(async () => (await world.requests({ path: 'clear-failed-jobs' })).length).toBe(1);
+    await expect
+      .poll(async () => (await world.requests({ path: 'clear-failed-jobs' })).length)
+      .toBe(1);
     await expect(page.getByText('Hard.pdf')).toHaveCount(0, { timeout: 10_000 });
   });
 
-  test('job details: thumbnail, totals, attributes; changes show and travel with the release', async ({ page, world }) => {
+  test('job details: thumbnail, totals, attributes; changes show and travel with the release', async ({
+    page,
+    world,
+  }) => {
     const { user, org } = await signedInOnJobs(page, world);
     const printer = await world.addPrinter(org.id, { name: 'Lobby' });
     await world.printJob(user.id, { documentName: 'Brochure.pdf', pages: 2, pageSize: 'A3' });
@@ -119,18 +165,27 @@ test.describe('the live job list', () => {
     await visible(page.getByLabel('Enter Copies')).press('Enter');
     await visible(page.getByText('Print Document')).click();
     await page.getByLabel('Lobby').click();
-    await expect.poll(async () => (await world.requests({ path: 'release-request' })).length).toBe(1);
+    await expect
+      .poll(async () => (await world.requests({ path: 'release-request' })).length)
+      .toBe(1);
     const [release] = await world.requests({ path: 'release-request' });
     expect(release.body).toMatchObject({
       releaseURL: printer.releaseUrls.list,
-      jobs: [{ modifications: [
-        { type: 'change-sides', args: { sides: 'duplex' } },
-        { type: 'change-color', args: { color: 'monochrome' } },
-      ] }],
+      jobs: [
+        {
+          modifications: [
+            { type: 'change-sides', args: { sides: 'duplex' } },
+            { type: 'change-color', args: { color: 'monochrome' } },
+          ],
+        },
+      ],
     });
   });
 
-  test('without a thumbnail on the cloud the placeholder picture shows', async ({ page, world }) => {
+  test('without a thumbnail on the cloud the placeholder picture shows', async ({
+    page,
+    world,
+  }) => {
     const { user } = await signedInOnJobs(page, world);
     await world.addFault({ path: 'get-job-thumbnail', action: 'fail', status: 404 });
     await world.printJob(user.id, { documentName: 'Plain.txt' });
@@ -142,7 +197,11 @@ test.describe('the live job list', () => {
     const { org } = await signedInOnJobs(page, world);
     const bob = await world.createUser(org.id, { email: 'bob@acme.test' });
     await world.printJob(bob.id, { documentName: 'Bobs-Secret.pdf' });
-    const { user: carol } = await orgWithUser(world, { name: 'Other' }, { email: 'carol@other.test' });
+    const { user: carol } = await orgWithUser(
+      world,
+      { name: 'Other' },
+      { email: 'carol@other.test' },
+    );
     await world.printJob(carol.id, { documentName: 'Carols.pdf' });
     await phone(page, 'restart');
     await expect(page.getByText('Complete your set up')).toBeVisible({ timeout: 15_000 });

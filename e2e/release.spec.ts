@@ -76,6 +76,42 @@ test.describe('releasing held jobs', () => {
     await expect(page.getByText('Budget.xlsx')).toHaveCount(0, { timeout: 15_000 });
   });
 
+  test('the second release goes straight back; "Last Used" leads the list', async ({
+    page,
+    world,
+  }) => {
+    const { org, user, printer } = await withJobs(page, world, ['One.pdf']);
+    await world.addPrinter(org.id, { name: 'Annex Printer' });
+    await world.setReleaseScript(org.id, [{ type: 'success' }]);
+    await page.getByText('Print 1 Document').click();
+    await page.getByLabel('Level 2 Printer').click();
+    await expect(page.getByText('You’re all done!')).toBeVisible();
+    await page.getByText('Okay').click();
+
+    await world.printJob(user.id, { documentName: 'Two.pdf' });
+    await expect(page.getByText('Print 1 Document')).toBeVisible();
+    await page.getByText('Print 1 Document').click();
+    await expect(page.getByText('Last Used')).toBeVisible();
+    await expect(page.getByLabel(printer.name)).toHaveCount(1);
+    const names = await page
+      .locator('[aria-label="Level 2 Printer"], [aria-label="Annex Printer"]')
+      .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
+    expect(names).toEqual(['Level 2 Printer', 'Annex Printer']);
+    await page.getByLabel('Level 2 Printer').click();
+    await expect.poll(() => currentRoute(page)).toBe('Jobs');
+    expect(await releases(world)).toHaveLength(2);
+  });
+
+  test('the printer screen opens on the tab used last', async ({ page, world }) => {
+    await withJobs(page, world, ['Tabs.pdf']);
+    await page.getByText('Print 1 Document').click();
+    await page.getByRole('tab', { name: 'Code' }).click();
+    await visible(page.getByLabel('BackToPreviousPage')).click();
+    await visible(page.getByText('Print 1 Document')).click();
+    await expect(page.getByText('Enter the code on the printer to release.')).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Code' })).toHaveAttribute('aria-selected', 'true');
+  });
+
   test('a tag tapped on the job list releases there, by NFC', async ({ page, world }) => {
     const { printer } = await withJobs(page, world, ['Slides.pptx']);
     await expect.poll(() => phone(page, 'tapTag', printer.releaseUrls.nfc)).toBe('discovered');
