@@ -38,6 +38,8 @@ const esc = (s) => String(s ?? '').replace(/[&<>"']/g, (c) => '&#' + c.charCodeA
 const act = (label, fn) => '<button data-act="' + esc(fn) + '">' + esc(label) + '</button>';
 const STATUSES = ['submitted','analysed','pending-release','failed-recoverable','failed','released','printing','printed'];
 let world;
+const invites = {};
+const inviteHtml = (inv) => '<a href="' + esc(inv.link) + '">sign-in link</a><br><a href="' + esc(inv.shortLink) + '">' + esc(inv.shortLink) + '</a><br><img class="qr" alt="QR code" src="' + inv.qrPng + '">';
 async function load() {
   world = await api('GET', '/world');
   const el = document.getElementById('world');
@@ -57,7 +59,7 @@ async function load() {
         const d = j.doc;
         jh += '<div>' + esc(d.documentName) + ' · ' + d.pages.value + 'p × ' + d.copies.value + ' · <b>' + esc(d.status) + '</b>' + (d.jobHealth && d.jobHealth !== 'OK' ? ' <span class="bad">' + esc(d.jobHealth) + '</span>' : '') + (d.lastError ? ' <span class="bad">error</span>' : '') + ' <select data-status="' + esc(d.jobId) + '"><option value="">status…</option>' + STATUSES.map((s) => '<option>' + s + '</option>').join('') + '</select>' + act('health', 'health:' + d.jobId) + act('error', 'error:' + d.jobId) + act('delete', 'deljob:' + d.jobId) + '</div>';
       }
-      h += '<tr><td>' + esc(u.email) + '<br><small>' + esc(u.id) + '</small></td><td>' + u.isAdmin + '</td><td>' + u.printClientLinked + ' ' + act('link', 'link:' + u.id) + '</td><td id="inv-' + esc(u.id) + '">' + act('invitation', 'invite:' + u.id) + act('revoke session', 'revoke:' + u.id) + '</td><td>' + (jh || '<i>none</i>') + '</td><td>' + act('print a document', 'print:' + u.id) + '</td></tr>';
+      h += '<tr><td>' + esc(u.email) + '<br><small>' + esc(u.id) + '</small></td><td>' + u.isAdmin + '</td><td>' + u.printClientLinked + ' ' + act('link', 'link:' + u.id) + '</td><td>' + (invites[u.id] ? inviteHtml(invites[u.id]) + '<br>' : '') + act('invitation', 'invite:' + u.id) + act('revoke session', 'revoke:' + u.id) + '</td><td>' + (jh || '<i>none</i>') + '</td><td>' + act('print a document', 'print:' + u.id) + '</td></tr>';
     }
     h += '</table>';
   }
@@ -81,7 +83,7 @@ const handlers = {
   'script-none': (o) => api('PUT', '/orgs/' + o + '/release-script', { steps: null }),
   printer: (o, p) => { const pr = world.orgs[o].printers.find((x) => x.id === p); return api('PATCH', '/orgs/' + o + '/printers/' + p, { canPrint: !pr.canPrint, status: pr.canPrint ? 'offline' : 'ok' }); },
   link: (u) => api('PUT', '/users/' + u + '/print-client', { linked: !world.users[u].printClientLinked }),
-  invite: async (u) => { const inv = await api('POST', '/users/' + u + '/invitations', {}); document.getElementById('inv-' + u).innerHTML = '<a href="' + esc(inv.link) + '">sign-in link</a><br><a href="' + esc(inv.shortLink) + '">' + esc(inv.shortLink) + '</a><br><img class="qr" alt="QR code" src="' + inv.qrPng + '">'; return 'keep'; },
+  invite: async (u) => { invites[u] = await api('POST', '/users/' + u + '/invitations', {}); },
   revoke: (u) => api('POST', '/users/' + u + '/revoke', {}),
   print: (u) => api('POST', '/users/' + u + '/jobs', { documentName: 'Console document ' + new Date().toLocaleTimeString() + '.pdf', pages: 3, copies: 1 }),
   health: (j) => api('PATCH', '/jobs/' + j, { jobHealth: findJob(j).jobHealth === 'OK' ? 'SLOW_ANALYSIS' : 'OK' }),
@@ -95,9 +97,9 @@ document.addEventListener('click', async (e) => {
   const a = e.target.closest && e.target.closest('[data-act]');
   if (!a) return;
   const [name, ...args] = a.dataset.act.split(':');
-  const r = await handlers[name](...args);
+  await handlers[name](...args);
   say('Done: ' + name);
-  if (r !== 'keep') load();
+  load();
 });
 document.addEventListener('change', async (e) => {
   const id = e.target.dataset && e.target.dataset.status;

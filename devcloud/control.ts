@@ -45,7 +45,11 @@ export interface ControlDeps {
   onReset: () => void;
 }
 
-type Route = [method: string, pattern: RegExp, run: (ctx: Ctx, m: string[]) => Reply | Promise<Reply>];
+type Route = [
+  method: string,
+  pattern: RegExp,
+  run: (ctx: Ctx, m: string[]) => Reply | Promise<Reply>,
+];
 
 const FAULT_ACTIONS = ['delay', 'fail', 'corrupt', 'empty', 'drop'];
 
@@ -60,128 +64,216 @@ export class Control {
       ['GET', /^\/health$/, () => json(200, { ok: true, urls: d.urls() })],
       ['GET', /^\/world$/, () => json(200, s.world)],
       ['POST', /^\/reset$/, () => this.reset()],
-      ['POST', /^\/scenario$/, (ctx) => {
-        applyScenario(s, readScenario(objectBody(ctx) as never));
-        return json(200, s.world);
-      }],
+      [
+        'POST',
+        /^\/scenario$/,
+        (ctx) => {
+          applyScenario(s, readScenario(objectBody(ctx) as never));
+          return json(200, s.world);
+        },
+      ],
       ['POST', /^\/orgs$/, (ctx) => json(200, s.createOrg(body<OrgInput>(ctx)))],
       ['GET', /^\/orgs\/([^/]+)$/, (_c, m) => json(200, s.org(m[1]))],
-      ['PATCH', /^\/orgs\/([^/]+)\/config$/, (ctx, m) =>
-        json(200, s.updateOrgConfig(m[1], body(ctx)))],
+      [
+        'PATCH',
+        /^\/orgs\/([^/]+)\/config$/,
+        (ctx, m) => json(200, s.updateOrgConfig(m[1], body(ctx))),
+      ],
       ['PUT', /^\/orgs\/([^/]+)\/release-script$/, (ctx, m) => this.releaseScript(ctx, m[1])],
-      ['PUT', /^\/orgs\/([^/]+)\/desktop-link$/, (ctx, m) => {
-        const b = body<{ code?: unknown; link?: unknown }>(ctx);
-        const org = s.org(m[1]);
-        if (typeof b.code !== 'string') throw new HttpError(400, 'code must be text');
-        org.desktopLink = { code: b.code, link: typeof b.link === 'string' ? b.link : '' };
-        s.save();
-        return json(200, org);
-      }],
-      ['PUT', /^\/orgs\/([^/]+)\/ios-profile$/, (ctx, m) => {
-        const b = body<{ checksum?: unknown }>(ctx);
-        if (b.checksum !== null && typeof b.checksum !== 'string') {
-          throw new HttpError(400, 'checksum must be text or null');
-        }
-        const org = s.org(m[1]);
-        org.iosProfileChecksum = b.checksum;
-        s.save();
-        return json(200, org);
-      }],
-      ['GET', /^\/orgs\/([^/]+)\/printers$/, (_c, m) =>
-        json(200, s.org(m[1]).printers.map((p) => this.printerView(s.org(m[1]), p)))],
-      ['POST', /^\/orgs\/([^/]+)\/printers$/, (ctx, m) =>
-        json(200, this.printerView(s.org(m[1]), s.addPrinter(m[1], body<PrinterInput>(ctx))))],
-      ['PATCH', /^\/orgs\/([^/]+)\/printers\/([^/]+)$/, (ctx, m) =>
-        json(200, this.printerView(s.org(m[1]), s.updatePrinter(m[1], m[2], body(ctx))))],
-      ['DELETE', /^\/orgs\/([^/]+)\/printers\/([^/]+)$/, (_c, m) => {
-        s.removePrinter(m[1], m[2]);
-        return noContent();
-      }],
-      ['POST', /^\/orgs\/([^/]+)\/users$/, (ctx, m) =>
-        json(200, s.createUser(m[1], body<UserInput>(ctx)))],
+      [
+        'PUT',
+        /^\/orgs\/([^/]+)\/desktop-link$/,
+        (ctx, m) => {
+          const b = body<{ code?: unknown; link?: unknown }>(ctx);
+          const org = s.org(m[1]);
+          if (typeof b.code !== 'string') throw new HttpError(400, 'code must be text');
+          org.desktopLink = { code: b.code, link: typeof b.link === 'string' ? b.link : '' };
+          s.save();
+          return json(200, org);
+        },
+      ],
+      [
+        'PUT',
+        /^\/orgs\/([^/]+)\/ios-profile$/,
+        (ctx, m) => {
+          const b = body<{ checksum?: unknown }>(ctx);
+          if (b.checksum !== null && typeof b.checksum !== 'string') {
+            throw new HttpError(400, 'checksum must be text or null');
+          }
+          const org = s.org(m[1]);
+          org.iosProfileChecksum = b.checksum;
+          s.save();
+          return json(200, org);
+        },
+      ],
+      [
+        'GET',
+        /^\/orgs\/([^/]+)\/printers$/,
+        (_c, m) =>
+          json(
+            200,
+            s.org(m[1]).printers.map((p) => this.printerView(s.org(m[1]), p)),
+          ),
+      ],
+      [
+        'POST',
+        /^\/orgs\/([^/]+)\/printers$/,
+        (ctx, m) =>
+          json(200, this.printerView(s.org(m[1]), s.addPrinter(m[1], body<PrinterInput>(ctx)))),
+      ],
+      [
+        'PATCH',
+        /^\/orgs\/([^/]+)\/printers\/([^/]+)$/,
+        (ctx, m) =>
+          json(200, this.printerView(s.org(m[1]), s.updatePrinter(m[1], m[2], body(ctx)))),
+      ],
+      [
+        'DELETE',
+        /^\/orgs\/([^/]+)\/printers\/([^/]+)$/,
+        (_c, m) => {
+          s.removePrinter(m[1], m[2]);
+          return noContent();
+        },
+      ],
+      [
+        'POST',
+        /^\/orgs\/([^/]+)\/users$/,
+        (ctx, m) => json(200, s.createUser(m[1], body<UserInput>(ctx))),
+      ],
       ['POST', /^\/users\/([^/]+)\/invitations$/, (_c, m) => this.invite(m[1])],
-      ['POST', /^\/invitations\/([^/]+)\/revoke$/, (_c, m) => {
-        s.revokeInvitation(m[1]);
-        return noContent();
-      }],
-      ['POST', /^\/users\/([^/]+)\/revoke$/, (_c, m) => {
-        const user = s.revokeUser(m[1]);
-        d.onRevoke(user.id);
-        return json(200, user);
-      }],
-      ['PUT', /^\/users\/([^/]+)\/print-client$/, (ctx, m) => {
-        const user = s.user(m[1]);
-        user.printClientLinked = body<{ linked?: unknown }>(ctx).linked !== false;
-        s.save();
-        return json(200, user);
-      }],
-      ['POST', /^\/users\/([^/]+)\/jobs$/, (ctx, m) => json(200, s.printJob(m[1], body<JobInput>(ctx)))],
+      [
+        'POST',
+        /^\/invitations\/([^/]+)\/revoke$/,
+        (_c, m) => {
+          s.revokeInvitation(m[1]);
+          return noContent();
+        },
+      ],
+      [
+        'POST',
+        /^\/users\/([^/]+)\/revoke$/,
+        (_c, m) => {
+          const user = s.revokeUser(m[1]);
+          d.onRevoke(user.id);
+          return json(200, user);
+        },
+      ],
+      [
+        'PUT',
+        /^\/users\/([^/]+)\/print-client$/,
+        (ctx, m) => {
+          const user = s.user(m[1]);
+          user.printClientLinked = body<{ linked?: unknown }>(ctx).linked !== false;
+          s.save();
+          return json(200, user);
+        },
+      ],
+      [
+        'POST',
+        /^\/users\/([^/]+)\/jobs$/,
+        (ctx, m) => json(200, s.printJob(m[1], body<JobInput>(ctx))),
+      ],
       ['GET', /^\/users\/([^/]+)\/jobs$/, (_c, m) => json(200, s.jobsOf(s.user(m[1]).id))],
       ['GET', /^\/jobs$/, () => json(200, Object.values(s.world.jobs))],
       ['PATCH', /^\/jobs\/([^/]+)$/, (ctx, m) => json(200, s.updateJob(m[1], body<JobPatch>(ctx)))],
-      ['DELETE', /^\/jobs\/([^/]+)$/, (_c, m) => {
-        s.deleteJob(m[1]);
-        return noContent();
-      }],
+      [
+        'DELETE',
+        /^\/jobs\/([^/]+)$/,
+        (_c, m) => {
+          s.deleteJob(m[1]);
+          return noContent();
+        },
+      ],
       ['PUT', /^\/release-timers$/, (ctx) => this.timers(body(ctx))],
-      ['PUT', /^\/app-version$/, (ctx) => {
-        const b = body<{ forceUpdate?: unknown; minimumVersionRequired?: unknown }>(ctx);
-        const v = s.world.appVersion;
-        if (b.forceUpdate !== undefined) v.forceUpdate = Boolean(b.forceUpdate);
-        if (typeof b.minimumVersionRequired === 'string') {
-          v.minimumVersionRequired = b.minimumVersionRequired;
-        }
-        s.save();
-        return json(200, v);
-      }],
-      ['PUT', /^\/cloud$/, (ctx) => {
-        const b = body<Partial<CloudState>>(ctx);
-        const c = s.world.cloud;
-        if (b.down !== undefined) c.down = Boolean(b.down);
-        if (b.mode === 'refuse' || b.mode === 'fail') c.mode = b.mode;
-        if (typeof b.status === 'number') c.status = b.status;
-        s.save();
-        return json(200, c);
-      }],
-      ['POST', /^\/short-links$/, (ctx) => {
-        const b = body<{ code?: unknown; targetURL?: unknown; error?: unknown }>(ctx);
-        const code = typeof b.code === 'string' ? b.code : randomBytes(5).toString('hex');
-        const link = {
-          code,
-          ...(typeof b.targetURL === 'string' ? { targetURL: b.targetURL } : {}),
-          ...(b.error && typeof b.error === 'object' ? { error: b.error as never } : {}),
-        };
-        s.world.shortLinks[code] = link;
-        s.save();
-        return json(200, { ...link, shortLink: `${d.urls().shortLinks}/mobile/${code}` });
-      }],
+      [
+        'PUT',
+        /^\/app-version$/,
+        (ctx) => {
+          const b = body<{ forceUpdate?: unknown; minimumVersionRequired?: unknown }>(ctx);
+          const v = s.world.appVersion;
+          if (b.forceUpdate !== undefined) v.forceUpdate = Boolean(b.forceUpdate);
+          if (typeof b.minimumVersionRequired === 'string') {
+            v.minimumVersionRequired = b.minimumVersionRequired;
+          }
+          s.save();
+          return json(200, v);
+        },
+      ],
+      [
+        'PUT',
+        /^\/cloud$/,
+        (ctx) => {
+          const b = body<Partial<CloudState>>(ctx);
+          const c = s.world.cloud;
+          if (b.down !== undefined) c.down = Boolean(b.down);
+          if (b.mode === 'refuse' || b.mode === 'fail') c.mode = b.mode;
+          if (typeof b.status === 'number') c.status = b.status;
+          s.save();
+          return json(200, c);
+        },
+      ],
+      [
+        'POST',
+        /^\/short-links$/,
+        (ctx) => {
+          const b = body<{ code?: unknown; targetURL?: unknown; error?: unknown }>(ctx);
+          const code = typeof b.code === 'string' ? b.code : randomBytes(5).toString('hex');
+          const link = {
+            code,
+            ...(typeof b.targetURL === 'string' ? { targetURL: b.targetURL } : {}),
+            ...(b.error && typeof b.error === 'object' ? { error: b.error as never } : {}),
+          };
+          s.world.shortLinks[code] = link;
+          s.save();
+          return json(200, { ...link, shortLink: `${d.urls().shortLinks}/mobile/${code}` });
+        },
+      ],
       ['GET', /^\/push-tokens$/, () => json(200, s.world.pushTokens)],
-      ['POST', /^\/push\/register$/, (ctx) => {
-        const os = body<{ os?: unknown }>(ctx).os;
-        if (os !== 'android' && os !== 'ios') throw new HttpError(400, 'os: android or ios');
-        const token = `web-push-${os}-${randomBytes(12).toString('hex')}`;
-        s.world.pushTokens.registered.push({ token, os, at: new Date().toISOString() });
-        s.save();
-        return json(200, { token });
-      }],
+      [
+        'POST',
+        /^\/push\/register$/,
+        (ctx) => {
+          const os = body<{ os?: unknown }>(ctx).os;
+          if (os !== 'android' && os !== 'ios') throw new HttpError(400, 'os: android or ios');
+          const token = `web-push-${os}-${randomBytes(12).toString('hex')}`;
+          s.world.pushTokens.registered.push({ token, os, at: new Date().toISOString() });
+          s.save();
+          return json(200, { token });
+        },
+      ],
       ['POST', /^\/faults$/, (ctx) => json(200, d.faults.add(this.faultInput(ctx)))],
       ['GET', /^\/faults$/, () => json(200, d.faults.list())],
-      ['DELETE', /^\/faults$/, () => {
-        d.faults.clear();
-        return noContent();
-      }],
-      ['DELETE', /^\/faults\/([^/]+)$/, (_c, m) =>
-        d.faults.remove(m[1]) ? noContent() : errorReply(404, 'no such fault')],
+      [
+        'DELETE',
+        /^\/faults$/,
+        () => {
+          d.faults.clear();
+          return noContent();
+        },
+      ],
+      [
+        'DELETE',
+        /^\/faults\/([^/]+)$/,
+        (_c, m) => (d.faults.remove(m[1]) ? noContent() : errorReply(404, 'no such fault')),
+      ],
       ['GET', /^\/edge-nodes$/, () => json(200, Object.values(s.world.edgeNodes))],
       ['PATCH', /^\/edge-nodes\/([^/]+)$/, (ctx, m) => this.edgeNode(m[1], body(ctx))],
-      ['GET', /^\/requests$/, (ctx) => {
-        const q = ctx.query;
-        return json(200, d.log.list({ ...q, since: q.since ? Number(q.since) : undefined }));
-      }],
-      ['DELETE', /^\/requests$/, () => {
-        d.log.clear();
-        return noContent();
-      }],
+      [
+        'GET',
+        /^\/requests$/,
+        (ctx) => {
+          const q = ctx.query;
+          return json(200, d.log.list({ ...q, since: q.since ? Number(q.since) : undefined }));
+        },
+      ],
+      [
+        'DELETE',
+        /^\/requests$/,
+        () => {
+          d.log.clear();
+          return noContent();
+        },
+      ],
     ];
   }
 
@@ -190,7 +282,10 @@ export class Control {
     for (const [method, pattern, run] of this.routes) {
       const m = pattern.exec(sub);
       if (m && method === ctx.method) {
-        return run(ctx, m.slice(0).map((x) => (x === undefined ? x : decodeURIComponent(x))));
+        return run(
+          ctx,
+          m.slice(0).map((x) => (x === undefined ? x : decodeURIComponent(x))),
+        );
       }
     }
     return errorReply(404, `no world-control route ${ctx.method} ${sub}`);
@@ -267,18 +362,27 @@ export class Control {
     if (b.down !== undefined) node.down = Boolean(b.down);
     if (b.slowMs !== undefined) node.slowMs = Math.max(0, Number(b.slowMs) || 0);
     if (b.offlineFromCloud !== undefined) node.offlineFromCloud = Boolean(b.offlineFromCloud);
-    if (b.failJobs !== undefined) node.failJobs = Array.isArray(b.failJobs) ? b.failJobs.map(String) : [];
+    if (b.failJobs !== undefined)
+      node.failJobs = Array.isArray(b.failJobs) ? b.failJobs.map(String) : [];
     this.d.store.save();
     return json(200, node);
   }
 }
 
 /** An invitation with its sign-in link, short link and QR code. */
-export async function inviteUser(store: WorldStore, urls: DevcloudUrls, userId: string, reuse: boolean) {
+export async function inviteUser(
+  store: WorldStore,
+  urls: DevcloudUrls,
+  userId: string,
+  reuse: boolean,
+) {
   const user = store.user(userId);
   const org = store.org(user.orgId);
   const inv = store.invitation(userId, reuse);
-  const product = org.edition === 'vexa' ? urls.gateway.replace('korva.', 'vexa.') : urls.gateway.replace('korva.', 'dromel.');
+  const product =
+    org.edition === 'vexa'
+      ? urls.gateway.replace('korva.', 'vexa.')
+      : urls.gateway.replace('korva.', 'dromel.');
   const link = `${product}/setup-instructions?t=${encodeURIComponent(inv.linkToken)}`;
   store.world.shortLinks[inv.code] = { code: inv.code, targetURL: link };
   store.save();

@@ -48,7 +48,8 @@ export interface DispatcherOptions {
 
 /** An undici dispatcher that reaches *.localhost and trusts devcloud's own CA. */
 export function localhostDispatcher(options: DispatcherOptions = {}): Agent {
-  const ca = options.ca ?? readFileSync(path.join(options.dataDir ?? DEFAULT_DATA_DIR, 'ca.pem'), 'utf8');
+  const ca =
+    options.ca ?? readFileSync(path.join(options.dataDir ?? DEFAULT_DATA_DIR, 'ca.pem'), 'utf8');
   return new Agent({
     connect: {
       ca,

@@ -3,7 +3,16 @@
 import { createServer, type Server } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import type { Certificates } from './certs';
-import { HttpError, errorReply, front, json, type Ctx, type FaultStore, type RequestLog, type Reply } from './http';
+import {
+  HttpError,
+  errorReply,
+  front,
+  json,
+  type Ctx,
+  type FaultStore,
+  type RequestLog,
+  type Reply,
+} from './http';
 import type { ReleaseService } from './release';
 import type { EdgeNodeState } from './types';
 import type { WorldStore } from './world';
@@ -49,7 +58,11 @@ function spoolerHandler(nodeId: string, deps: EdgeDeps, spoolerPort: () => numbe
     if (ctx.method === 'GET' && spool) {
       const job = store.world.jobs[decodeURIComponent(spool[1])];
       if (!job || !job.heldBy.includes(node.id)) return errorReply(404, 'not held here');
-      return { status: 200, text: `%PDF-1.4 ${job.doc.documentName}\n`, contentType: 'application/pdf' };
+      return {
+        status: 200,
+        text: `%PDF-1.4 ${job.doc.documentName}\n`,
+        contentType: 'application/pdf',
+      };
     }
     return errorReply(404, 'no such endpoint');
   };

@@ -23,14 +23,7 @@ import {
   type DataSnapshot,
   type Database,
 } from 'firebase/database';
-import {
-  call,
-  seedOrg,
-  startTestCloud,
-  waitFor,
-  type ClaimReply,
-  type TestCloud,
-} from './testing';
+import { call, seedOrg, startTestCloud, waitFor, type ClaimReply, type TestCloud } from './testing';
 
 let cloud: TestCloud;
 let alice: ClaimReply;
@@ -91,10 +84,15 @@ describe('sign-in through the SDK', () => {
     const { auth } = await signedInApp(alice);
     expect(auth.currentUser?.uid).toBe(alice.userId);
     const idToken = await auth.currentUser!.getIdToken();
-    const res = await call(cloud, 'POST', `/m/secure/mobile-gateway/org/${alice.orgId}/get-app-config/v1`, {
-      token: idToken,
-      body: { userId: alice.userId },
-    });
+    const res = await call(
+      cloud,
+      'POST',
+      `/m/secure/mobile-gateway/org/${alice.orgId}/get-app-config/v1`,
+      {
+        token: idToken,
+        body: { userId: alice.userId },
+      },
+    );
     expect(res.status).toBe(200);
     expect(res.json).toMatchObject({ releaseMethods: ['LIST', 'QRCODE', 'NFC', 'NUMERIC'] });
   });
@@ -182,9 +180,14 @@ describe('revocation', () => {
 
     await waitFor(() => seen[seen.length - 1] === null, 'the signed-out session', 10000);
     await waitFor(() => l.cancelled, 'the listener to be cancelled');
-    const res = await call(cloud, 'GET', `/m/secure/mobile-gateway/org/beta/get-available-printers/v3`, {
-      token: before,
-    });
+    const res = await call(
+      cloud,
+      'GET',
+      `/m/secure/mobile-gateway/org/beta/get-available-printers/v3`,
+      {
+        token: before,
+      },
+    );
     expect(res.status).toBe(401);
     unsubscribe();
   });

@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import './nodeFetch';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fetch } from 'undici';
@@ -34,7 +35,17 @@ afterAll(() => cloud.dispose());
 function tokenWith(claims: Record<string, unknown>, secret?: string): string {
   const s = secret ?? readFileSync(path.join(cloud.dataDir, 'auth-secret'), 'utf8').trim();
   const iat = Math.floor(Date.now() / 1000);
-  return signJwt({ user_id: alice.userId, sub: alice.userId, iat, exp: iat + 3600, iat_ms: Date.now(), ...claims }, s);
+  return signJwt(
+    {
+      user_id: alice.userId,
+      sub: alice.userId,
+      iat,
+      exp: iat + 3600,
+      iat_ms: Date.now(),
+      ...claims,
+    },
+    s,
+  );
 }
 
 describe('identity checks', () => {
@@ -53,31 +64,57 @@ describe('identity checks', () => {
           : kind === 'unknown'
             ? tokenWith({ user_id: 'u-nobody', sub: 'u-nobody' })
             : kind;
-    const res = await call(cloud, 'POST', org('get-app-config/v1'), { token, body: { userId: alice.userId } });
+    const res = await call(cloud, 'POST', org('get-app-config/v1'), {
+      token,
+      body: { userId: alice.userId },
+    });
     expect(res.status).toBe(401);
   });
 
   it('refuses another organisation in the path with 403', async () => {
-    const res = await call(cloud, 'GET', '/m/secure/mobile-gateway/org/other/get-available-printers/v3', {
-      token: aliceToken,
-    });
+    const res = await call(
+      cloud,
+      'GET',
+      '/m/secure/mobile-gateway/org/other/get-available-printers/v3',
+      {
+        token: aliceToken,
+      },
+    );
     expect(res.status).toBe(403);
   });
 
   it.each([
     ['get-app-config without userId', 'POST', org('get-app-config/v1'), {}],
     ['get-app-config with a list body', 'POST', org('get-app-config/v1'), []],
-    ['release without releaseURL', 'POST', '/m/secure/mobile-gateway/realtime/org/acme/release-request/v1', { jobs: [] }],
-    ['update-token without newToken', 'POST', '/m/secure/mobile-backend/org/acme/update-token/v1', { userID: 'x' }],
+    [
+      'release without releaseURL',
+      'POST',
+      '/m/secure/mobile-gateway/realtime/org/acme/release-request/v1',
+      { jobs: [] },
+    ],
+    [
+      'update-token without newToken',
+      'POST',
+      '/m/secure/mobile-backend/org/acme/update-token/v1',
+      { userID: 'x' },
+    ],
     ['cancel without jobId', 'POST', org('cancel-request/v2'), {}],
-    ['printer info without releaseURL', 'POST', '/m/secure/nfc-writer/org/acme/printer-info/v1', {}],
+    [
+      'printer info without releaseURL',
+      'POST',
+      '/m/secure/nfc-writer/org/acme/printer-info/v1',
+      {},
+    ],
   ])('refuses %s with 400', async (_name, method, url, body) => {
     const res = await call(cloud, method, url, { token: aliceToken, body });
     expect(res.status).toBe(400);
   });
 
   it('refuses a body that is not JSON with 400', async () => {
-    const res = await call(cloud, 'POST', org('get-app-config/v1'), { token: aliceToken, raw: '{oops' });
+    const res = await call(cloud, 'POST', org('get-app-config/v1'), {
+      token: aliceToken,
+      raw: '{oops',
+    });
     expect(res.status).toBe(400);
   });
 });
@@ -87,14 +124,22 @@ describe('claim', () => {
     const res = await call(cloud, 'POST', CLAIM_PATH, { token: linkToken, body: claimBody('IOS') });
     expect(res.status).toBe(200);
     const claim = res.json as ClaimReply;
-    expect(claim).toMatchObject({ userId: alice.userId, orgId: 'acme', email: 'alice@acme.test', isAdmin: true });
+    expect(claim).toMatchObject({
+      userId: alice.userId,
+      orgId: 'acme',
+      email: 'alice@acme.test',
+      isAdmin: true,
+    });
     expect(claim.firebaseConfig.apiKey).toHaveLength(39);
     expect(claim.firebaseConfig.appId).toMatch(/^1:\d{12}:ios:[0-9a-f]+$/);
     expect(claim.firebaseConfig.clientId).toBeTruthy();
     expect(claim.firebaseConfig.databaseURL).toBe(cloud.urls.database);
   });
 
-  it.each([['unknown', 'no-such-token'], ['revoked', 'revoked']])('refuses an %s link token with 401', async (_n, kind) => {
+  it.each([
+    ['unknown', 'no-such-token'],
+    ['revoked', 'revoked'],
+  ])('refuses an %s link token with 401', async (_n, kind) => {
     let token = kind;
     if (kind === 'revoked') {
       const user = await cloud.client.createUser('acme', { email: 'gone@acme.test' });
@@ -108,17 +153,30 @@ describe('claim', () => {
 
 describe('endpoints', () => {
   it('answers the organisation’s printers and edge nodes', async () => {
-    await cloud.client.addPrinter('acme', { id: 'p1', name: 'Lobby', status: 'error', canPrint: false });
-    const printers = await call(cloud, 'GET', org('get-available-printers/v3'), { token: aliceToken });
-    expect(printers.json).toEqual({ printers: [{ id: 'p1', name: 'Lobby', status: 'error', canPrint: false }] });
+    await cloud.client.addPrinter('acme', {
+      id: 'p1',
+      name: 'Lobby',
+      status: 'error',
+      canPrint: false,
+    });
+    const printers = await call(cloud, 'GET', org('get-available-printers/v3'), {
+      token: aliceToken,
+    });
+    expect(printers.json).toEqual({
+      printers: [{ id: 'p1', name: 'Lobby', status: 'error', canPrint: false }],
+    });
     const nodes = await call(cloud, 'GET', org('get-edgenodes/v1'), { token: aliceToken });
     const spooler = cloud.urls.edgeNodes['edge-1'].spooler;
-    expect(nodes.json).toMatchObject({ nodes: [{ id: 'edge-1', serviceAddresses: [spooler] }, { id: 'edge-2' }] });
+    expect(nodes.json).toMatchObject({
+      nodes: [{ id: 'edge-1', serviceAddresses: [spooler] }, { id: 'edge-2' }],
+    });
   });
 
   it('answers 404 for the iOS profile hash when the organisation has none, else the checksum', async () => {
     await cloud.client.setIosProfileChecksum('acme', null);
-    expect((await call(cloud, 'GET', org('ios-profile-hash/v1'), { token: aliceToken })).status).toBe(404);
+    expect(
+      (await call(cloud, 'GET', org('ios-profile-hash/v1'), { token: aliceToken })).status,
+    ).toBe(404);
     await cloud.client.setIosProfileChecksum('acme', 'abc123');
     const res = await call(cloud, 'GET', org('ios-profile-hash/v1'), { token: aliceToken });
     expect(res.json).toEqual({ checksum: 'abc123' });
@@ -126,24 +184,38 @@ describe('endpoints', () => {
 
   it('reports the desktop client linked, accepting a zero-length body', async () => {
     const url = org('user-onboarding-status/v1');
-    expect((await call(cloud, 'POST', url, { token: aliceToken, raw: '' })).json).toEqual({ isPrintClientLinked: false });
+    expect((await call(cloud, 'POST', url, { token: aliceToken, raw: '' })).json).toEqual({
+      isPrintClientLinked: false,
+    });
     await cloud.client.setPrintClientLinked(alice.userId);
-    expect((await call(cloud, 'POST', url, { token: aliceToken, raw: '' })).json).toEqual({ isPrintClientLinked: true });
+    expect((await call(cloud, 'POST', url, { token: aliceToken, raw: '' })).json).toEqual({
+      isPrintClientLinked: true,
+    });
   });
 
   it('answers the desktop link code for the signed-in user', async () => {
-    await cloud.client.setDesktopLink('acme', { code: 'ABC-123', link: 'https://go.localhost/desktop/x' });
+    await cloud.client.setDesktopLink('acme', {
+      code: 'ABC-123',
+      link: 'https://go.localhost/desktop/x',
+    });
     const q = `userId=${alice.userId}&t=${encodeURIComponent(linkToken)}&l=`;
-    const res = await call(cloud, 'GET', org(`get-desktop-short-url/v2?${q}`), { token: aliceToken });
+    const res = await call(cloud, 'GET', org(`get-desktop-short-url/v2?${q}`), {
+      token: aliceToken,
+    });
     expect(res.json).toEqual({ code: 'ABC-123', link: 'https://go.localhost/desktop/x' });
   });
 
   it('forces an update when told to, and for versions below the minimum', async () => {
     const verify = (v: string) =>
-      call(cloud, 'POST', '/m/public/mobile-gateway/verify-app-version/v1', { body: { installedVersion: v } });
+      call(cloud, 'POST', '/m/public/mobile-gateway/verify-app-version/v1', {
+        body: { installedVersion: v },
+      });
     expect((await verify('1.6.0')).json).toMatchObject({ forceUpdate: false });
     await cloud.client.setAppVersion({ minimumVersionRequired: '1.7.0' });
-    expect((await verify('1.6.0')).json).toEqual({ forceUpdate: true, minimumVersionRequired: '1.7.0' });
+    expect((await verify('1.6.0')).json).toEqual({
+      forceUpdate: true,
+      minimumVersionRequired: '1.7.0',
+    });
     await cloud.client.setAppVersion({ minimumVersionRequired: '1.0.0', forceUpdate: true });
     expect((await verify('1.6.0')).json).toMatchObject({ forceUpdate: true });
     await cloud.client.setAppVersion({ forceUpdate: false });
@@ -157,7 +229,9 @@ describe('endpoints', () => {
     expect(res.status).toBe(200);
     const reg = await call(cloud, 'POST', '/_devcloud/push/register', { body: { os: 'ios' } });
     const tokens = await cloud.client.pushTokens();
-    expect(tokens.uploaded).toEqual([expect.objectContaining({ userID: alice.userId, newToken: 'tok-2' })]);
+    expect(tokens.uploaded).toEqual([
+      expect.objectContaining({ userID: alice.userId, newToken: 'tok-2' }),
+    ]);
     expect(tokens.registered.map((t) => t.token)).toEqual([(reg.json as { token: string }).token]);
   });
 
@@ -167,14 +241,20 @@ describe('endpoints', () => {
       token: aliceToken,
       body: { releaseURL: printer.releaseUrls.numeric },
     });
-    expect(res.json).toEqual({ releaseURL: printer.releaseUrls.numeric, printerName: printer.name });
+    expect(res.json).toEqual({
+      releaseURL: printer.releaseUrls.numeric,
+      printerName: printer.name,
+    });
   });
 
   it('cancels a job and clears failed jobs of the user only', async () => {
     const keep = await cloud.client.printJob(alice.userId, { status: 'pending-release' });
     const failed = await cloud.client.printJob(alice.userId, { status: 'failed' });
     const cancel = await cloud.client.printJob(alice.userId, {});
-    await call(cloud, 'POST', org('cancel-request/v2'), { token: aliceToken, body: { jobId: cancel.jobId } });
+    await call(cloud, 'POST', org('cancel-request/v2'), {
+      token: aliceToken,
+      body: { jobId: cancel.jobId },
+    });
     await call(cloud, 'POST', '/m/secure/mobile-backend/org/acme/clear-failed-jobs/v1', {
       token: aliceToken,
       body: { userId: alice.userId },
@@ -200,7 +280,9 @@ describe('endpoints', () => {
 describe('short links', () => {
   it('resolves an invitation’s short link to its sign-in link, with capitalised keys', async () => {
     const inv = await cloud.client.createInvitation(alice.userId);
-    expect(inv.link).toBe(`https://vexa.localhost:${new URL(cloud.urls.gateway).port}/setup-instructions?t=${inv.linkToken}`);
+    expect(inv.link).toBe(
+      `https://vexa.localhost:${new URL(cloud.urls.gateway).port}/setup-instructions?t=${inv.linkToken}`,
+    );
     const res = await call(cloud, 'GET', inv.shortLink.replace('/mobile/', '/connect/get-target/'));
     expect(res.json).toEqual({ TargetURL: inv.link });
     expect(inv.qrPng).toMatch(/^data:image\/png;base64,/);
@@ -209,7 +291,11 @@ describe('short links', () => {
 
   it.each([
     ['an unknown code', undefined, { Type: 'NotFound', Message: 'short link not found' }],
-    ['a scripted error', { Type: 'Expired', Message: 'This link has expired' }, { Type: 'Expired', Message: 'This link has expired' }],
+    [
+      'a scripted error',
+      { Type: 'Expired', Message: 'This link has expired' },
+      { Type: 'Expired', Message: 'This link has expired' },
+    ],
   ])('answers an Error object for %s', async (_n, error, expected) => {
     const code = error ? (await cloud.client.addShortLink({ error })).code : 'nope';
     const res = await call(cloud, 'GET', `${cloud.urls.shortLinks}/connect/get-target/${code}`);

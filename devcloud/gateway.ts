@@ -17,7 +17,8 @@ export interface GatewayDeps {
   shortLinkBase: () => string;
 }
 
-const SECURE_ORG = /^\/m\/secure\/(mobile-gateway|mobile-backend|nfc-writer)\/(realtime\/)?org\/([^/]*)\/(.+)$/;
+const SECURE_ORG =
+  /^\/m\/secure\/(mobile-gateway|mobile-backend|nfc-writer)\/(realtime\/)?org\/([^/]*)\/(.+)$/;
 
 function isObject(v: unknown): v is Record<string, unknown> {
   return v !== null && typeof v === 'object' && !Array.isArray(v);
@@ -169,7 +170,8 @@ export class Gateway {
       case 'GET mobile-gateway/get-desktop-short-url/v2': {
         if (!ctx.query.userId) throw new HttpError(400, 'userId is required');
         if (ctx.query.userId !== user.id) throw new HttpError(403, 'not the signed-in user');
-        const link = org.desktopLink.link || `${this.d.shortLinkBase()}/desktop/${org.desktopLink.code}`;
+        const link =
+          org.desktopLink.link || `${this.d.shortLinkBase()}/desktop/${org.desktopLink.code}`;
         return json(200, { link, code: org.desktopLink.code });
       }
       case 'POST mobile-gateway/user-onboarding-status/v1':
@@ -201,7 +203,8 @@ export class Gateway {
     if (!inv || inv.revoked) throw new HttpError(401, 'unknown or revoked link token');
     const body = needObject(ctx);
     needString(body, 'appInfo', false);
-    if (body.app !== undefined && !isObject(body.app)) throw new HttpError(400, 'app must be an object');
+    if (body.app !== undefined && !isObject(body.app))
+      throw new HttpError(400, 'app must be an object');
     const app = (body.app ?? {}) as Record<string, unknown>;
     const platform = typeof app.platform === 'string' ? app.platform : 'ANDROID';
     const user = this.d.store.user(inv.userId);

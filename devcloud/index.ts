@@ -186,7 +186,7 @@ export async function startDevcloud(options: DevcloudOptions = {}): Promise<Devc
     onReset: () => db.clearAll(),
   });
 
-  const isControl = (ctx: Ctx) => ctx.path.startsWith('/_devcloud/');
+  const isControl = (ctx: Ctx) => ctx.path.startsWith('/_devcloud/') || ctx.path === '/favicon.ico';
   const cloudGate = (): 'refuse' | Reply | null => {
     const c = store.world.cloud;
     if (!c.down) return null;
@@ -219,14 +219,26 @@ export async function startDevcloud(options: DevcloudOptions = {}): Promise<Devc
     front({ serverName, handler: hostRoute, log, faults, isControl, gate: cloudGate, onLine }),
   );
   const authServer = createHttpServer(
-    front({ serverName: () => 'auth', handler: auth.handler(), log, faults, gate: cloudGate, onLine }),
+    front({
+      serverName: () => 'auth',
+      handler: auth.handler(),
+      log,
+      faults,
+      gate: cloudGate,
+      onLine,
+    }),
   );
   try {
     gatewayPort = await listen(gatewayServer, ports.gateway);
     authPort = await listen(authServer, ports.auth);
     if (options.webRoot) web = await serveWeb(options.webRoot, ports.web);
   } catch (e) {
-    await Promise.all([closeServer(gatewayServer), closeServer(authServer), db.stop(), edges.stop()]);
+    await Promise.all([
+      closeServer(gatewayServer),
+      closeServer(authServer),
+      db.stop(),
+      edges.stop(),
+    ]);
     throw e;
   }
 

@@ -3,8 +3,7 @@
 import { errorReply, html, json, type Ctx, type Reply } from './http';
 import type { WorldStore } from './world';
 
-const esc = (s: string) =>
-  s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+const esc = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 export function page(title: string, body: string): string {
   return `<!doctype html><html lang="en"><head><meta charset="utf-8">
@@ -19,7 +18,10 @@ h1{font-size:1.4rem}code{background:#eee;padding:0 .2rem}</style></head>
 export function gatewayPage(ctx: Ctx): Reply {
   const name = ctx.path.replace(/^\/_pages\//, '');
   const pages: Record<string, [string, string]> = {
-    privacy: ['Privacy policy', '<p>The local cloud keeps its data in <code>.devcloud/</code>.</p>'],
+    privacy: [
+      'Privacy policy',
+      '<p>The local cloud keeps its data in <code>.devcloud/</code>.</p>',
+    ],
     product: ['KORVA for IT administrators', '<p>Cloud print release for organisations.</p>'],
     'help/SomeJobsFailedToPrintTryAgain': [
       'Some jobs failed to print',

@@ -22,9 +22,7 @@ interface Modification {
 
 const RELEASE_PATH = /\/m\/release\/org\/([A-Za-z0-9_-]*)\/tech\/([^/]+)\/releaseKey\/([^/]*)\/v1/;
 
-export function parseReleaseUrl(
-  url: string,
-): { orgId: string; tech: string; key: string } | null {
+export function parseReleaseUrl(url: string): { orgId: string; tech: string; key: string } | null {
   const m = RELEASE_PATH.exec(url);
   return m ? { orgId: m[1], tech: m[2], key: decodeURIComponent(m[3]) } : null;
 }

@@ -30,7 +30,7 @@ export async function startTestCloud(options: DevcloudOptions = {}): Promise<Tes
 
 /** Polls `check` until it returns a value, at most `timeoutMs`. */
 export async function waitFor<T>(
-  check: () => T | undefined | false | Promise<T | undefined | false>,
+  check: () => T | undefined | null | false | Promise<T | undefined | null | false>,
   what: string,
   timeoutMs = 5000,
 ): Promise<T> {
@@ -101,7 +101,10 @@ export async function seedOrg(cloud: Devcloud, emails: string[], orgId = 'acme')
   for (const [i, email] of emails.entries()) {
     const user = await cloud.client.createUser(orgId, { email, isAdmin: i === 0 });
     const inv = await cloud.client.createInvitation(user.id);
-    const claim = await call(cloud, 'POST', CLAIM_PATH, { token: inv.linkToken, body: claimBody() });
+    const claim = await call(cloud, 'POST', CLAIM_PATH, {
+      token: inv.linkToken,
+      body: claimBody(),
+    });
     if (claim.status !== 200) throw new Error(`claim failed: ${claim.status}`);
     users.push({ user, inv, claim: claim.json as ClaimReply });
   }
@@ -115,9 +118,14 @@ export async function signInRest(
   cloud: Devcloud,
   customToken: string,
 ): Promise<{ idToken: string; refreshToken: string; expiresIn: string }> {
-  const res = await call(cloud, 'POST', `${cloud.urls.auth}${TOOLKIT}/accounts:signInWithCustomToken?key=k`, {
-    body: { token: customToken, returnSecureToken: true },
-  });
+  const res = await call(
+    cloud,
+    'POST',
+    `${cloud.urls.auth}${TOOLKIT}/accounts:signInWithCustomToken?key=k`,
+    {
+      body: { token: customToken, returnSecureToken: true },
+    },
+  );
   if (res.status !== 200) throw new Error(`sign-in failed: ${res.text}`);
   return res.json as { idToken: string; refreshToken: string; expiresIn: string };
 }

@@ -73,7 +73,15 @@ export class WorldStore {
       const existing = this.world.edgeNodes[id];
       this.world.edgeNodes[id] = existing
         ? { ...existing, address }
-        : { id, tier: 'standard', address, down: false, slowMs: 0, offlineFromCloud: false, failJobs: [] };
+        : {
+            id,
+            tier: 'standard',
+            address,
+            down: false,
+            slowMs: 0,
+            offlineFromCloud: false,
+            failJobs: [],
+          };
     }
   }
 

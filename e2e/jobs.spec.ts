@@ -72,7 +72,13 @@ test.describe('the live job list', () => {
 
     const swipe = async (name: string) => {
       await swipeLeft(page, page.getByLabel(`viewJob-${name}`));
-      await visible(page.getByText('Delete')).click();
+      // Every row draws its action behind it: take the one of this row.
+      const row = page
+        .locator('div')
+        .filter({ has: page.getByLabel(`viewJob-${name}`) })
+        .filter({ has: page.getByLabel('Delete') })
+        .last();
+      await row.getByLabel('Delete').click();
     };
 
     await swipe('Drop.pdf');
