@@ -2,6 +2,7 @@ import { createHash, createPublicKey, generateKeyPairSync, randomBytes } from 'n
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import forge from 'node-forge';
+import { DEFAULT_DATA_DIR } from './dispatcher';
 import { EDGE_ADDRESSES, HOSTS } from './ports';
 
 export interface Certificates {
@@ -123,6 +124,6 @@ export function loadCertificates(dataDir: string): Certificates {
 }
 
 /** The SPKI hash browsers are told to trust (`--ignore-certificate-errors-spki-list`). */
-export function spkiHash(dataDir: string): string {
+export function spkiHash(dataDir: string = DEFAULT_DATA_DIR): string {
   return loadCertificates(dataDir).spki;
 }

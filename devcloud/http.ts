@@ -151,6 +151,14 @@ function readBody(req: IncomingMessage): Promise<string> {
   });
 }
 
+/**
+ * A log line names the path only (query strings carry link tokens), and not the
+ * codes of short links, which stand for a link token too.
+ */
+export function redact(path: string): string {
+  return path.replace(/^\/(mobile|connect\/get-target)\/[^/]+/, '/$1/…');
+}
+
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 function send(res: ServerResponse, reply: Reply): void {
@@ -235,8 +243,7 @@ export function front(options: FrontOptions): RequestListener {
             headers,
             body: body === undefined ? rawBody : body,
           });
-      // Query strings can carry link tokens: log the path only.
-      options.onLine?.(`${ctx.server} ${ctx.method} ${ctx.path}`);
+      if (!control) options.onLine?.(`${ctx.server} ${ctx.method} ${redact(ctx.path)}`);
       const extraDelay = options.delayMs?.() ?? 0;
       if (extraDelay > 0) await sleep(extraDelay);
       let reply: Reply | undefined;
