@@ -29,7 +29,10 @@ async function main() {
   });
   await page.goto(`http://localhost:8080/?launch=${encodeURIComponent(link)}`);
   await shot(page, '02-jobs');
-  await page.getByLabel(/^viewJob-/).first().click();
+  await page
+    .getByLabel(/^viewJob-/)
+    .first()
+    .click();
   await shot(page, '03-job-details');
   await page.getByLabel('Print Document').last().click();
   await shot(page, '04-printers-list');
