@@ -1,5 +1,6 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
+import type { ComponentType, ReactNode } from 'react';
 import { Text } from 'react-native';
 import { createAppNavigator } from '../app/navigation/AppNavigator';
 import { NavigationService } from '../app/navigation/NavigationService';
@@ -15,14 +16,21 @@ export function namedScreens(): ScreenMap {
   return screens;
 }
 
-/** The app's real navigator over named screens, wired to NavigationService. */
-export function renderNavigator(screens: ScreenMap = namedScreens()) {
+/**
+ * The app's real navigator over named screens, wired to NavigationService;
+ * `wrapper` (a store Provider, say) is drawn around it.
+ */
+export function renderNavigator(
+  screens: ScreenMap = namedScreens(),
+  wrapper?: ComponentType<{ children: ReactNode }>,
+) {
   const ref = createNavigationContainerRef<Record<string, object | undefined>>();
   const Navigator = createAppNavigator(screens, () => <Text>AppLoading</Text>);
   const utils = render(
     <NavigationContainer ref={ref}>
       <Navigator />
     </NavigationContainer>,
+    { wrapper },
   );
   NavigationService.setNavigator(ref);
   return utils;

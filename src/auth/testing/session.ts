@@ -23,7 +23,7 @@ export const testUser: UserRecord = {
 
 /** The app's real reducer without its workflows; `actions` records every dispatch. */
 export function createTestStore() {
-  const actions: Action[] = [];
+  const actions: (Action & { payload?: unknown })[] = [];
   const record: Middleware = () => (next) => (action) => {
     actions.push(action as Action);
     return next(action);

@@ -1,29 +1,21 @@
 // Test set-up shared by the sign-in, configuration, onboarding, notification
 // and update tests: fake ports, the real store with the workflows under test,
 // and a record of every action that reached the store.
-import { deleteApp, getApps } from 'firebase/app';
-import { signInWithCustomToken } from 'firebase/auth';
 import type { Action } from 'redux';
 import { all, fork, takeEvery } from 'redux-saga/effects';
 import { settings } from '../../app/settings';
 import { createAppStore } from '../../app/store';
-import { configuredAuth, signOut } from '../../auth/session';
 import {
   installFakeIdentityService,
   type FakeIdentityService,
 } from '../../auth/testing/fakeIdentityService';
-import { UserStorage, type UserRecord } from '../../auth/userStorage';
+import { signInPhone, tearDownPhone, testUser } from '../../auth/testing/session';
+import type { UserRecord } from '../../auth/userStorage';
 import { setPorts } from '../../platform';
 import { createFakePorts, type FakePorts, type FakePortsOptions } from '../../platform/fakePorts';
 import type { Ports } from '../../platform/types';
 
-export const testUser: UserRecord = {
-  authToken: 'LINKTOKEN-secret-7f3a9c',
-  userId: 'user-1',
-  userEmail: 'ada@example.com',
-  orgId: 'org-1',
-  isAdmin: false,
-};
+export { testUser };
 
 export interface AppUnderTest {
   ports: FakePorts;
@@ -77,15 +69,11 @@ export function startApp(
       return new Promise((resolve) => waiters.push({ type, resolve }));
     },
     async signIn(user = testUser) {
-      const auth = await configuredAuth('authlinking:signIn');
-      await signInWithCustomToken(auth, identity.customTokenFor(user.userId));
-      await UserStorage.save(user);
+      await signInPhone(identity, user);
     },
     async tearDown() {
       store.rootTask.cancel();
-      await signOut().catch(() => undefined);
-      await Promise.all(getApps().map((app) => deleteApp(app)));
-      identity.restore();
+      await tearDownPhone(identity);
     },
   };
 }

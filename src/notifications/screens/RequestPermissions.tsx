@@ -1,8 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
+import { MessageScreen } from '../../app/MessageScreen';
+import { PrimaryButton } from '../../app/PrimaryButton';
 import { containerBuilder } from '../../app/toolkit';
-import { colors, spacing, type } from '../../app/theme';
+import { type } from '../../app/theme';
 import { NotificationsImage } from '../../images';
-import { PrimaryButton } from '../../onboarding/PrimaryButton';
 import { requestPermission } from '../actions';
 
 export interface RequestPermissionsProps {
@@ -12,18 +13,14 @@ export interface RequestPermissionsProps {
 /** The first onboarding step: ask to allow notifications. */
 export function RequestPermissions({ onAllow }: RequestPermissionsProps) {
   return (
-    <View style={styles.container}>
-      <NotificationsImage size={180} />
-      <Text style={styles.title}>Allow notifications</Text>
-      <Text style={styles.description}>We’ll notify you when your printed document is ready.</Text>
-      <PrimaryButton
-        title="Okay, let's do it!"
-        accessibilityLabel="Got_it"
-        onPress={onAllow}
-        style={styles.button}
-      />
+    <MessageScreen
+      image={<NotificationsImage size={180} />}
+      title="Allow notifications"
+      text="We’ll notify you when your printed document is ready."
+    >
+      <PrimaryButton title="Okay, let's do it!" accessibilityLabel="Got_it" onPress={onAllow} />
       <Text style={styles.note}>You can change this setting later</Text>
-    </View>
+    </MessageScreen>
   );
 }
 
@@ -32,16 +29,5 @@ export const RequestPermissionsContainer = containerBuilder(RequestPermissions)
   .build();
 
 const styles = StyleSheet.create({
-  container: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.background,
-    padding: spacing.l,
-    gap: spacing.m,
-  },
-  title: { ...type.title, textAlign: 'center' },
-  description: { ...type.body, textAlign: 'center', color: colors.textMuted },
-  button: { marginTop: spacing.l },
   note: { ...type.small, textAlign: 'center' },
 });

@@ -1,11 +1,12 @@
 import { useEffect, useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { MessageScreen } from '../../app/MessageScreen';
+import { PrimaryButton } from '../../app/PrimaryButton';
 import { containerBuilder } from '../../app/toolkit';
 import type { RootState } from '../../app/store';
 import { NavigationService } from '../../app/navigation/NavigationService';
-import { colors, spacing, type } from '../../app/theme';
+import { spacing } from '../../app/theme';
 import { TickImage } from '../../images';
-import { PrimaryButton } from '../PrimaryButton';
 import { checkPrintClientLinked, finishOnboarding } from '../onboardingStatus';
 import { OnboardingProgressStorage } from '../storage';
 
@@ -31,13 +32,12 @@ export function MobileReady({ orgId }: MobileReadyProps) {
   }, []);
 
   return (
-    <View style={styles.container}>
-      <View style={styles.body}>
-        <TickImage size={180} />
-        <Text style={styles.title}>Success! Your mobile phone is ready</Text>
-      </View>
-      <PrimaryButton title="Continue" onPress={() => continueAction.current()} />
-    </View>
+    <MessageScreen
+      image={<TickImage size={180} />}
+      title="Success! Your mobile phone is ready"
+      footer={<PrimaryButton title="Continue" onPress={() => continueAction.current()} />}
+      style={styles.message}
+    />
   );
 }
 
@@ -45,13 +45,4 @@ export const MobileReadyContainer = containerBuilder(MobileReady)
   .mapStateToProps((state: RootState) => ({ orgId: state.user.orgId }))
   .build();
 
-const styles = StyleSheet.create({
-  container: {
-    flex: 1,
-    backgroundColor: colors.background,
-    padding: spacing.l,
-    paddingBottom: spacing.xl,
-  },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.l },
-  title: { ...type.title, textAlign: 'center' },
-});
+const styles = StyleSheet.create({ message: { gap: spacing.l } });

@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { MessageScreen } from '../../app/MessageScreen';
 import { colors, radius, spacing, type } from '../../app/theme';
 import { NfcImage, WarningImage } from '../../images';
 import { usePorts } from '../../platform';
@@ -32,52 +33,44 @@ export function NFCView(props: NFCViewProps) {
   const os = usePorts().device.os();
   if (!props.supported) {
     return (
-      <View style={styles.container}>
-        <WarningImage size={140} />
-        <Text style={styles.title}>Oh no!</Text>
-        <Text style={styles.text}>Looks like your phone doesn&apos;t support NFC.</Text>
-      </View>
+      <MessageScreen
+        image={<WarningImage size={140} />}
+        title="Oh no!"
+        text="Looks like your phone doesn't support NFC."
+      />
     );
   }
   if (!props.enabled && os === 'android') {
     return (
-      <View style={styles.container}>
-        <NfcImage size={140} />
-        <Text style={styles.title}>Hold near printer</Text>
-        <Text style={styles.text}>Hold phone near printer to complete set up.</Text>
+      <MessageScreen
+        image={<NfcImage size={140} />}
+        title="Hold near printer"
+        text="Hold phone near printer to complete set up."
+      >
         <Button
           text="Enable NFC"
           onPress={() => {
             goToNFCSettings().catch((error: unknown) => console.warn('NFC settings', error));
           }}
         />
-      </View>
+      </MessageScreen>
     );
   }
   return (
-    <View style={styles.container}>
-      <NfcImage size={140} />
-      <Text style={styles.title}>{props.titleText ?? ''}</Text>
-      <Text style={styles.text}>{props.descriptionText ?? ''}</Text>
+    <MessageScreen
+      image={<NfcImage size={140} />}
+      title={props.titleText ?? ''}
+      text={props.descriptionText ?? ''}
+    >
       {os === 'ios' ? (
         <Button text={props.btnText ?? 'Print with NFC'} onPress={props.openNFC} />
       ) : null}
-    </View>
+    </MessageScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  container: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: spacing.l,
-    backgroundColor: colors.background,
-  },
-  title: { ...type.title, marginTop: spacing.l, textAlign: 'center' },
-  text: { ...type.body, color: colors.textMuted, marginTop: spacing.s, textAlign: 'center' },
   button: {
-    marginTop: spacing.l,
     backgroundColor: colors.primary,
     borderRadius: radius.m,
     paddingVertical: spacing.m - 4,

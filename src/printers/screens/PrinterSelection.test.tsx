@@ -1,57 +1,19 @@
-// eslint-disable-next-line no-restricted-imports -- src/test/navigator renders without a store, and this screen needs one around the container
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { configureStore } from '@reduxjs/toolkit';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
-import { createAppNavigator } from '../../app/navigation/AppNavigator';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { NavigationService } from '../../app/navigation/NavigationService';
-import { reducer } from '../../app/store';
-import { bindStore } from '../../app/dispatcher';
 import { fetchAppConfigSucceed } from '../../config/actions';
 import { selectReleasingJobs } from '../../jobs/actions';
-import { setPorts } from '../../platform';
-import { createFakePorts, uriTag } from '../../platform/fakePorts';
-import { namedScreens } from '../../test/navigator';
+import { uriTag } from '../../platform/fakePorts';
+import { setUpScreen } from '../../release/testing/renderScreen';
+import { namedScreens, renderNavigator } from '../../test/navigator';
 import { defaultSelectionMethodLoaded } from '../actions';
 import { PrinterSelectionContainer } from './PrinterSelectionContainer';
 
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 async function openPrinters(releaseMethods: string[], remembered: string) {
-  const ports = createFakePorts();
-  setPorts(ports);
-  const actions: { type: string; payload?: unknown }[] = [];
-  const store = configureStore({
-    reducer,
-    middleware: (getDefault) =>
-      getDefault({ thunk: false, serializableCheck: false }).concat(() => (next) => (action) => {
-        actions.push(action as { type: string; payload?: unknown });
-        return next(action);
-      }),
-  });
-  bindStore(store);
+  const { actions, store, ports, Providers } = setUpScreen();
   store.dispatch(fetchAppConfigSucceed({ releaseMethods } as never));
   store.dispatch(defaultSelectionMethodLoaded(remembered));
   store.dispatch(selectReleasingJobs(['a', 'b', 'c']));
-  const ref = createNavigationContainerRef<Record<string, object | undefined>>();
-  const Navigator = createAppNavigator(
-    { ...namedScreens(), Printers: PrinterSelectionContainer },
-    () => null,
-  );
-  render(
-    <Provider store={store}>
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <NavigationContainer ref={ref}>
-          <Navigator />
-        </NavigationContainer>
-      </SafeAreaProvider>
-    </Provider>,
-  );
-  NavigationService.setNavigator(ref);
+  renderNavigator({ ...namedScreens(), Printers: PrinterSelectionContainer }, Providers);
   await act(async () => NavigationService.navigate('Main'));
   await act(async () => NavigationService.route('Printers'));
   await act(async () => {

@@ -1,10 +1,8 @@
-import { configureStore } from '@reduxjs/toolkit';
 import { act, render } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
-import { bindStore } from '../../app/dispatcher';
-import { reducer } from '../../app/store';
+import { createTestStore } from '../../auth/testing/session';
 import { setPorts } from '../../platform';
 import { createFakePorts, type FakePortsOptions } from '../../platform/fakePorts';
 
@@ -13,26 +11,29 @@ const METRICS = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-/** A screen over the real reducers (no workflows) and fake ports; `actions` lists what it dispatched. */
-export async function renderScreen(element: ReactElement, options: FakePortsOptions = {}) {
+/**
+ * Fake ports and a store over the real reducers (no workflows); `actions` lists what it
+ * dispatched, `Providers` puts the store and the safe area around what is rendered.
+ */
+export function setUpScreen(options: FakePortsOptions = {}) {
   const ports = createFakePorts({}, options);
   setPorts(ports);
-  const actions: { type: string; payload?: unknown }[] = [];
-  const store = configureStore({
-    reducer,
-    middleware: (getDefault) =>
-      getDefault({ thunk: false, serializableCheck: false }).concat(() => (next) => (action) => {
-        actions.push(action as { type: string; payload?: unknown });
-        return next(action);
-      }),
-  });
-  bindStore(store);
-  const utils = render(
-    <Provider store={store}>
-      <SafeAreaProvider initialMetrics={METRICS}>{element}</SafeAreaProvider>
-    </Provider>,
-  );
+  const store = createTestStore();
+  function Providers({ children }: { children: ReactNode }) {
+    return (
+      <Provider store={store}>
+        <SafeAreaProvider initialMetrics={METRICS}>{children}</SafeAreaProvider>
+      </Provider>
+    );
+  }
+  return { ports, store, actions: store.actions, Providers };
+}
+
+/** A screen over the real reducers (no workflows) and fake ports; `actions` lists what it dispatched. */
+export async function renderScreen(element: ReactElement, options: FakePortsOptions = {}) {
+  const { Providers, ...setUp } = setUpScreen(options);
+  const utils = render(element, { wrapper: Providers });
   // Icon fonts finish loading a moment after the first draw.
   await act(async () => undefined);
-  return { ...utils, store, ports, actions };
+  return { ...utils, ...setUp };
 }

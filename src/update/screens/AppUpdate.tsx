@@ -1,9 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { MessageScreen } from '../../app/MessageScreen';
+import { PrimaryButton } from '../../app/PrimaryButton';
 import { settings } from '../../app/settings';
 import { productName } from '../../app/product';
-import { colors, spacing, type } from '../../app/theme';
 import { UpdateImage } from '../../images';
-import { PrimaryButton } from '../../onboarding/PrimaryButton';
 import { usePorts } from '../../platform';
 import type { Ports } from '../../platform/types';
 
@@ -32,32 +31,16 @@ export async function openStorePage(ports: Ports): Promise<void> {
 export function AppUpdateScreen() {
   const ports = usePorts();
   return (
-    <View style={styles.container}>
-      <UpdateImage size={180} />
-      <Text style={styles.title}>Update needed</Text>
-      <Text style={styles.text}>
-        {`A update is required to continue using ${productName}, you will have to update this app to continue.`}
-      </Text>
+    <MessageScreen
+      image={<UpdateImage size={180} />}
+      title="Update needed"
+      text={`A update is required to continue using ${productName}, you will have to update this app to continue.`}
+    >
       <PrimaryButton
         title="Update now"
         accessibilityLabel="Update now"
         onPress={() => void openStorePage(ports)}
-        style={styles.button}
       />
-    </View>
+    </MessageScreen>
   );
 }
-
-const styles = StyleSheet.create({
-  container: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.background,
-    padding: spacing.l,
-    gap: spacing.m,
-  },
-  title: { ...type.title, textAlign: 'center' },
-  text: { ...type.body, textAlign: 'center', color: colors.textMuted },
-  button: { marginTop: spacing.l },
-});

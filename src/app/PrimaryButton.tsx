@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
-import { colors, radius, spacing, type } from '../app/theme';
+import { colors, radius, spacing, type } from './theme';
 
 export interface PrimaryButtonProps {
   title: string;
@@ -10,7 +10,7 @@ export interface PrimaryButtonProps {
   style?: StyleProp<ViewStyle>;
 }
 
-/** The wide call-to-action button of the onboarding and update screens. */
+/** The wide call-to-action button of the onboarding, notification and update screens. */
 export function PrimaryButton({
   title,
   onPress,
