@@ -1,5 +1,6 @@
 // The job store's records. Jobs arrive from two sources (the realtime database
 // and the edge nodes) and are kept as plain, serialisable values.
+import type { JobAttributeGroup } from '../config/types';
 
 export type JobSource = 'firebase' | 'edgenode';
 
@@ -47,24 +48,8 @@ export interface Spooler {
   urls: string[];
 }
 
-export interface JobAttributeOption {
-  label: string;
-  value: string;
-}
-
-export interface JobAttribute {
-  type: string;
-  label: string;
-  icon: string;
-  options?: JobAttributeOption[];
-  order: number;
-}
-
-export interface JobAttributeGroup {
-  jobAttributesMap: Record<string, JobAttribute>;
-  order: number;
-  label: string;
-}
+// The organisation's attribute groups, as the configuration defines them.
+export type { JobAttribute, JobAttributeGroup, JobAttributeOption } from '../config/types';
 
 export type JobAttributeGroups = Record<string, JobAttributeGroup>;
 
