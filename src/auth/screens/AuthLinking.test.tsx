@@ -5,6 +5,7 @@ import { screens as notificationScreens } from '../../notifications/screens';
 import { uriTag } from '../../platform/fakePorts';
 import { USER_KEY } from '../userStorage';
 import { AuthLinking } from './AuthLinking';
+import { NavigationService } from '../../app/navigation/NavigationService';
 
 const CLAIM = 'https://korva.localhost:8443/m/secure/mobile-gateway/claim-mobile-app-token/v2';
 const INVITATION = 'https://vexa.localhost:8443/setup-instructions?t=LINKTOKEN-abc';
@@ -37,6 +38,29 @@ describe('AuthLinking', () => {
     // Leaving the group unmounted the screen, which removed its listeners.
     expect(app.ports.links.listenerCount()).toBe(0);
     expect(app.ports.dynamicLinks.listenerCount()).toBe(0);
+  });
+
+  it('takes the launch URL once per run: a later sign-out does not sign the user back in', async () => {
+    open().ports.links.setInitialURL(INVITATION);
+    const view = renderApp(app, { AuthLinking, ...notificationScreens }, 'AuthLinking');
+    await waitFor(() => expect(view.currentRoute()).toBe('RequestPermissions'));
+    await app.ports.kv.clear();
+    await act(async () => NavigationService.navigate('AuthLinking'));
+    await waitFor(() => expect(screen.getByText('Welcome!')).toBeTruthy());
+    await act(async () => undefined);
+    expect(app.ports.http.requestsTo(CLAIM)).toHaveLength(1);
+    expect(view.currentRoute()).toBe('AuthLinking');
+  });
+
+  it('opens a launch printer link once, however often the screen regains the focus', async () => {
+    const release = 'https://korva.localhost:8443/release/p7';
+    open('ios').ports.links.setInitialURL(release);
+    renderApp(app, { AuthLinking }, 'AuthLinking');
+    await waitFor(() => expect(app.ports.links.opened).toHaveLength(1));
+    await act(async () => NavigationService.route('AccessGuide'));
+    await act(async () => NavigationService.goBack());
+    await act(async () => undefined);
+    expect(app.ports.links.opened).toEqual(['https://korva.localhost:8443/request-access/p7']);
   });
 
   it('shows the carousel, and signs in from a link received while running', async () => {

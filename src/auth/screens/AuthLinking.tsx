@@ -3,7 +3,7 @@ import { Loading } from '../../app/Loading';
 import { useFocusEffect, useIsFocused, useStackNavigation } from '../../app/navigation/hooks';
 import { SliderEntry } from '../../onboarding/access/SliderEntry';
 import { usePorts } from '../../platform';
-import type { NfcTag } from '../../platform/types';
+import type { NfcTag, Ports } from '../../platform/types';
 import { beginListeningToNfcEvents } from '../../printers/nfc/nfcService';
 import { handleAndroidNFCTag, handleUrl, startSignIn, type SignInScreen } from '../signIn';
 import { UserStorage } from '../userStorage';
@@ -11,6 +11,20 @@ import { UserStorage } from '../userStorage';
 function logged(what: string) {
   return (error: unknown) =>
     console.warn(`authlinking: ${what} failed`, error instanceof Error ? error.message : error);
+}
+
+// The phone hands over the same launch URL (and launch tag) for the whole run.
+// Acting on it at every focus would sign a user straight back in after a
+// sign-out (a configuration that clears the user would then loop) and reopen a
+// printer's page whenever the screen comes back; each is taken once per run.
+const takenLaunchValues = new WeakMap<Ports, Set<string>>();
+
+function firstTimeThisRun(ports: Ports, value: string): boolean {
+  const taken = takenLaunchValues.get(ports) ?? new Set<string>();
+  takenLaunchValues.set(ports, taken);
+  if (taken.has(value)) return false;
+  taken.add(value);
+  return true;
 }
 
 /**
@@ -66,7 +80,8 @@ export function AuthLinking() {
     ports.dynamicLinks
       .getInitialLink()
       .then((link) => {
-        if (link?.url) void startSignIn(link.url, screen);
+        if (link?.url && firstTimeThisRun(ports, `dynamic:${link.url}`))
+          void startSignIn(link.url, screen);
       })
       .catch(logged('launch link'));
     removeUrlListener.current?.();
@@ -78,11 +93,15 @@ export function AuthLinking() {
       })().catch(logged('url'));
     });
     const launchURL = await ports.links.getInitialURL();
-    if (launchURL && launchURL.trim())
+    if (launchURL && launchURL.trim() && firstTimeThisRun(ports, `url:${launchURL}`))
       void handleUrl(launchURL, screen).catch(logged('launch url'));
     if (ports.device.os() === 'android' && mounted.current) {
       const launchTag = await ports.nfc.getLaunchTagEvent();
-      if (launchTag) await handleTag(launchTag);
+      if (
+        launchTag &&
+        firstTimeThisRun(ports, `tag:${JSON.stringify(launchTag.ndefMessage ?? [])}`)
+      )
+        await handleTag(launchTag);
       await beginListeningToNfcEvents('authlinking', (tag: NfcTag) => void handleTag(tag));
     }
   }, [ports, screen, handleTag]);
