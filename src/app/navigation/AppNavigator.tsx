@@ -2,7 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { View } from 'react-native';
 import { AppLoading } from './AppLoading';
-import { STACK_SCREENS, type StackName } from './routes';
+import { rootRouteName, STACK_SCREENS, type StackName } from './routes';
 import { registeredScreens } from './screens';
 import type { ScreenMap } from './types';
 
@@ -53,7 +53,7 @@ export function createAppNavigator(
         screenOptions={{ headerShown: false, animation: 'none', gestureEnabled: false }}
       >
         <Root.Screen name="AppLoading" component={LoadingScreen} />
-        <Root.Screen name="AuthLinking" component={AuthLinkingStack} />
+        <Root.Screen name={rootRouteName('AuthLinking')} component={AuthLinkingStack} />
         <Root.Screen name="Onboarding" component={OnboardingStack} />
         <Root.Screen name="Main" component={MainStack} />
         <Root.Screen name="AppUpdate" component={AppUpdate} />

@@ -5,7 +5,14 @@ import {
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
-import { firstScreenOf, groupOf, isStack, type RouteName } from './routes';
+import {
+  firstScreenOf,
+  groupOf,
+  isStack,
+  rootRouteName,
+  topLevelOf,
+  type RouteName,
+} from './routes';
 
 type Params = object | undefined;
 
@@ -29,9 +36,10 @@ function toRouteInfo(
   route: { name: string; key?: string; params?: Params; state?: AnyState },
   topLevel: boolean,
 ): RouteInfo {
+  const name = topLevel ? (topLevelOf(route.name) ?? route.name) : route.name;
   const info: RouteInfo = {
-    routeName: route.name,
-    key: topLevel ? route.name : (route.key ?? route.name),
+    routeName: name,
+    key: topLevel ? name : (route.key ?? route.name),
     params: route.params,
   };
   if (route.state) {
@@ -50,6 +58,11 @@ function activeTop(): NavigationState['routes'][number] | undefined {
   return state?.routes[state.index];
 }
 
+/** The active top-level route, by the app's name for it. */
+function activeTopName(): string | undefined {
+  return topLevelOf(activeTop()?.name);
+}
+
 function stackTarget() {
   const top = activeTop();
   const stack = top?.state as NavigationState | undefined;
@@ -62,13 +75,13 @@ function switchTo(name: RouteName, params: Params) {
   if (!navigator || !group) return;
   const route = isStack(group)
     ? {
-        name: group,
+        name: rootRouteName(group),
         state: {
           index: 0,
           routes: [{ name: name === group ? firstScreenOf(group) : name, params }],
         },
       }
-    : { name: group, params };
+    : { name: rootRouteName(group), params };
   navigator.dispatch(CommonActions.reset({ index: 0, routes: [route] }));
 }
 
@@ -79,9 +92,9 @@ export const NavigationService = {
 
   /** Moves to a route; returns to a screen already in the stack instead of pushing a copy. */
   navigate(name: RouteName, params?: Params) {
-    const top = activeTop();
-    if (!navigator || top?.name === name) return;
-    if (groupOf(name) !== top?.name) {
+    const top = activeTopName();
+    if (!navigator || top === name) return;
+    if (groupOf(name) !== top) {
       switchTo(name, params);
       return;
     }
@@ -98,10 +111,10 @@ export const NavigationService = {
 
   /** Pushes a new copy of the screen onto the active stack. */
   route(name: RouteName, params?: Params) {
-    const top = activeTop();
-    if (!navigator || top?.name === name) return;
+    const top = activeTopName();
+    if (!navigator || top === name) return;
     const target = stackTarget();
-    if (!target || groupOf(name) !== top?.name) {
+    if (!target || groupOf(name) !== top) {
       NavigationService.navigate(name, params);
       return;
     }
@@ -110,9 +123,9 @@ export const NavigationService = {
 
   /** Replaces the active stack by a stack of that one screen. */
   routeAfterReset(name: RouteName, params?: Params) {
-    const top = activeTop();
+    const top = activeTopName();
     const target = stackTarget();
-    if (!navigator || !target || groupOf(name) !== top?.name) {
+    if (!navigator || !target || groupOf(name) !== top) {
       switchTo(name, params);
       return;
     }

@@ -53,3 +53,23 @@ export function groupOf(name: string): TopLevelRoute | undefined {
 export function firstScreenOf(stack: StackName): ScreenName {
   return STACK_SCREENS[stack][0];
 }
+
+// The navigator's own names of the top-level routes. The sign-in group would
+// otherwise share its name with its first screen, and a navigator that finds
+// the same name nested in itself may resolve a navigation to either.
+const ROOT_ROUTE_NAMES: Record<TopLevelRoute, string> = {
+  AppLoading: 'AppLoading',
+  AuthLinking: 'AuthLinkingGroup',
+  Onboarding: 'Onboarding',
+  Main: 'Main',
+  AppUpdate: 'AppUpdate',
+};
+
+export function rootRouteName(route: TopLevelRoute): string {
+  return ROOT_ROUTE_NAMES[route];
+}
+
+/** The top-level route that a navigator route name stands for. */
+export function topLevelOf(rootName: string | undefined): TopLevelRoute | undefined {
+  return TOP_LEVEL_ROUTES.find((route) => ROOT_ROUTE_NAMES[route] === rootName);
+}
