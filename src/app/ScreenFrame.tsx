@@ -138,7 +138,9 @@ export function ScreenFrame(props: ScreenFrameProps) {
               }
               style={styles.side}
             >
-              <MaterialIcons name="arrow-back" size={24} color={colors.text} />
+              <View style={styles.backDisc}>
+                <MaterialIcons name="arrow-back" size={24} color={colors.text} />
+              </View>
             </Pressable>
           )}
           <View style={styles.titleArea}>
@@ -189,6 +191,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.m,
   },
   side: { width: 24, alignItems: 'center', justifyContent: 'center' },
+  // A soft disc keeps the arrow legible where the header lies over a picture.
+  backDisc: {
+    width: 34,
+    height: 34,
+    borderRadius: 17,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255, 255, 255, 0.85)',
+  },
   titleArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   title: { ...type.heading, textAlign: 'center' },
   logoTitle: { alignSelf: 'stretch', flex: 1, justifyContent: 'center' },
