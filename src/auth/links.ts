@@ -66,9 +66,14 @@ export function isShortLink(link: string): boolean {
   );
 }
 
+/** The sign-in short-link marker: the short-link host followed by "/mobile". */
+export const signInShortLinkMarker = (): string => `${settings.shortLinkHost}/mobile`;
+
+export const SETUP_INSTRUCTION_MARKER = 'setup-instruction';
+
 /** A scanned or received text that starts a sign-in rather than a request for access. */
 export function isSignInLinkText(text: string): boolean {
-  return text.includes(`${settings.shortLinkHost}/mobile`) || text.includes('setup-instruction');
+  return text.includes(signInShortLinkMarker()) || text.includes(SETUP_INSTRUCTION_MARKER);
 }
 
 /** The parsed query of the URL when it has a text parameter `t`, else nothing. */

@@ -10,7 +10,7 @@ import { ToastMessage } from '../app/toast';
 import { OnboardingProgressStorage } from '../onboarding/storage';
 import { getPorts } from '../platform';
 import type { NfcTag } from '../platform/types';
-import { CONFIRMATION_VIBRATION } from '../printers/nfc/nfcService';
+import { openRequestAccessUrl as openPrinterRequestAccess } from '../onboarding/access/openRequestAccessUrl';
 import { signInSucceeded } from './actions';
 import { CONFIGURED_APP_NAME, FirebaseConfigStore } from './firebase';
 import {
@@ -183,20 +183,12 @@ export async function startSignIn(link: string, screen: SignInScreen): Promise<v
  * opens it: nothing happens.
  */
 export async function openRequestAccessUrl(text: string, cleanup?: () => void): Promise<void> {
-  const { links, device } = getPorts();
   if (await UserStorage.get()) {
     cleanup?.();
     return;
   }
   if (!text) return;
-  const address = text.replace('/release/', '/request-access/');
-  const canOpen = await links.canOpenURL(address).catch(() => false);
-  if (!canOpen || !(address.startsWith('http://') || address.startsWith('https://'))) {
-    console.log('request-access address cannot be opened');
-    return;
-  }
-  device.vibrate(CONFIRMATION_VIBRATION);
-  await links.openURL(address);
+  await openPrinterRequestAccess(text);
 }
 
 /** Android: a tag read on the sign-in screen; never starts a sign-in. */

@@ -10,15 +10,8 @@ import { copyOfDefaultAppConfig } from './defaults';
 import { ERROR_NO_FIREBASE_USER_FOR_APPCONFIG_REQUEST, fetchAppConfig } from './fetchAppConfig';
 import { normaliseAppConfig } from './normalise';
 import { AppConfigStorage } from './storage';
+import { FailOpenStorage } from '../offline/failOpenStorage';
 import type { AppConfig } from './types';
-
-// The organisation's offline-printing flag lives with the edge-node settings
-// under this key (read by the offline workflows).
-export const offlinePrintingEnabledKey = '@KORVA:offlinePrintingEnabled';
-
-async function saveOfflinePrintingEnabledConfig(enabled: boolean): Promise<void> {
-  await getPorts().kv.setItem(offlinePrintingEnabledKey, JSON.stringify(enabled));
-}
 
 async function fallbackConfig(): Promise<AppConfig> {
   try {
@@ -46,7 +39,10 @@ export function* handleSignInForAppConfig({ payload: user }: PayloadAction<Parti
       yield put(fetchAppConfigSucceed(config));
       console.log('fetched appConfig');
       yield call(AppConfigStorage.save, config);
-      yield call(saveOfflinePrintingEnabledConfig, config.offlineModeEnabled);
+      yield call(
+        [FailOpenStorage, FailOpenStorage.saveOfflinePrintingEnabledConfig],
+        config.offlineModeEnabled,
+      );
     }
   } catch (error) {
     const fallback: AppConfig = yield call(fallbackConfig);

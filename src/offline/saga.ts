@@ -3,38 +3,16 @@ import { all, call, put, race, take, takeLatest } from 'redux-saga/effects';
 import { NavigationService } from '../app/navigation/NavigationService';
 import { jobSourceChanged, SIGN_IN_SUCCEEDED, SIGN_OUT_SUCCEEDED } from '../jobs/actions';
 import { getPorts, type NetworkState } from '../platform';
+import { FailOpenStorage } from './failOpenStorage';
 
 // Chooses the job source from the network state. Probing the edge nodes for
 // offline printing belongs to the offline printing feature; until it lands,
 // a phone with stored edge nodes is treated as one without offline printing.
 
 export const CONNSTATE_CHANGED = 'failopen/CONNSTATE_CHANGED';
-const OFFLINE_PRINTING_ENABLED_KEY = '@KORVA:offlinePrintingEnabled';
-const EDGE_NODES_KEY = '@KORVA:edgenodes';
-
 interface ConnectionState {
   internetAccess: boolean;
   connectionType: string;
-}
-
-async function readJson(key: string): Promise<unknown> {
-  const text = await getPorts().kv.getItem(key);
-  if (text === null) return undefined;
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return undefined;
-  }
-}
-
-/** The organisation's offline-printing flag as stored at sign-in; false when absent. */
-export async function readOfflinePrintingEnabled(): Promise<boolean> {
-  return (await readJson(OFFLINE_PRINTING_ENABLED_KEY)) === true;
-}
-
-async function readStoredEdgeNodes(): Promise<unknown[]> {
-  const nodes = await readJson(EDGE_NODES_KEY);
-  return Array.isArray(nodes) ? nodes : [];
 }
 
 function networkChannel(): EventChannel<ConnectionState> {
@@ -69,7 +47,10 @@ export function createOfflineModeWorkflow() {
 
   function* modeSelection(): Generator {
     try {
-      const enabled = (yield call(readOfflinePrintingEnabled)) as boolean;
+      const enabled = (yield call([
+        FailOpenStorage,
+        FailOpenStorage.getOfflinePrintingEnabledConfig,
+      ])) as boolean;
       if (enabled) {
         const onWifi = last.connectionType === 'wifi';
         console.log('printingModeSelectionWorker', { onWifi, internetAccess: last.internetAccess });
@@ -78,7 +59,7 @@ export function createOfflineModeWorkflow() {
           yield call(showNoConnection);
           return;
         }
-        const nodes = (yield call(readStoredEdgeNodes)) as unknown[];
+        const nodes = (yield call([FailOpenStorage, FailOpenStorage.getEdgenodes])) as unknown[];
         console.log('offline mode targets', nodes.length);
         if (nodes.length === 0) {
           yield put(jobSourceChanged('online'));

@@ -1,9 +1,10 @@
-import { settings } from '../../app/settings';
+import {
+  isSignInLinkText,
+  SETUP_INSTRUCTION_MARKER,
+  signInShortLinkMarker,
+} from '../../auth/links';
 
-/** The sign-in short-link marker: the short-link host followed by "/mobile". */
-export const signInShortLinkMarker = (): string => `${settings.shortLinkHost}/mobile`;
-
-export const SETUP_INSTRUCTION_MARKER = 'setup-instruction';
+export { SETUP_INSTRUCTION_MARKER, signInShortLinkMarker };
 
 /** What an access screen does with a scanned text. */
 export type ScanKind = 'short-link' | 'setup-instruction' | 'other';
@@ -15,7 +16,7 @@ export function scanKind(text: string): ScanKind {
 }
 
 /** A scanned or received text that starts a sign-in rather than a request for access. */
-export const isSignInLink = (text: string): boolean => scanKind(text) !== 'other';
+export const isSignInLink = isSignInLinkText;
 
 /** The sign-in entry that the sign-in screen hands down as a route parameter. */
 export type StartSignIn = (link: string) => void | Promise<void>;
