@@ -15,7 +15,8 @@ export const CONSOLE_SCRIPTS: Record<'dialog' | 'message', ReleaseStep[]> = {
         {
           dialogId: 'confirm',
           message:
-            '<html><body><h3>Print in colour?</h3><p>Colour pages cost more.</p></body></html>',
+            '<html><head><style>body{font-family:system-ui,sans-serif;color:#1c1c1e}</style></head>' +
+            '<body><h3>Print in colour?</h3><p>Colour pages cost more.</p></body></html>',
           buttons: [
             { id: 'y', text: 'Print', value: 'yes' },
             { id: 'n', text: 'Cancel', value: 'goBack' },
