@@ -42,14 +42,16 @@ export class AuthService {
     };
     // Signed with our secret so the sign-in can tell our tokens from others; the
     // emulator protocol itself does not require a signature.
-    return signJwt(payload, this.secret);
+    const token = signJwt(payload, this.secret);
+    this.store.secrets.add('custom token', token);
+    return token;
   }
 
   mintIdToken(uid: string, authTime?: number): string {
     const user = this.store.world.users[uid];
     const iatMs = Date.now();
     const iat = Math.floor(iatMs / 1000);
-    return signJwt(
+    const token = signJwt(
       {
         iss: `https://securetoken.google.com/${PROJECT_ID}`,
         aud: PROJECT_ID,
@@ -66,6 +68,8 @@ export class AuthService {
       },
       this.secret,
     );
+    this.store.secrets.add('ID token', token);
+    return token;
   }
 
   /** Whether an ID token is ours, unexpired and not revoked. */
@@ -83,6 +87,7 @@ export class AuthService {
 
   private newSession(uid: string): { idToken: string; refreshToken: string } {
     const refreshToken = randomBytes(32).toString('base64url');
+    this.store.secrets.add('refresh token', refreshToken);
     this.store.world.sessions[refreshToken] = { uid, issuedAt: Date.now() };
     this.store.save();
     return { idToken: this.mintIdToken(uid), refreshToken };

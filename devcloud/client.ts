@@ -3,6 +3,7 @@
 // in Node) build their worlds through it; devcloud/README.md documents each route.
 import { fetch, type Dispatcher } from 'undici';
 import { localhostDispatcher } from './dispatcher';
+import type { IssuedSecret } from './secrets';
 import type {
   CloudState,
   DevcloudUrls,
@@ -141,6 +142,9 @@ export class DevcloudClient {
       'GET',
       '/push-tokens',
     );
+
+  /** Every secret devcloud issued since it started, across resets. */
+  secrets = () => this.call<IssuedSecret[]>('GET', '/secrets');
 
   // faults
   addFault = (input: FaultInput) => this.call<Fault>('POST', '/faults', input);

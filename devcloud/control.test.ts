@@ -73,3 +73,20 @@ describe("the console's release scripts", () => {
     },
   );
 });
+
+it('lists every secret it issued, of every kind, also after a reset', async () => {
+  const [b] = await seedOrg(cloud, ['bob@acme.test'], 'globex');
+  const session = await signInRest(cloud, b.claim.token);
+  const push = await call(cloud, 'POST', '/_devcloud/push/register', { body: { os: 'ios' } });
+  const short = await cloud.client.addShortLink({ targetURL: 'https://vexa.localhost/x' });
+  await cloud.client.reset();
+  const issued = await cloud.client.secrets();
+  const kinds = (value: string) => issued.filter((s) => s.value === value).map((s) => s.kind);
+  expect(kinds(b.inv.linkToken)).toEqual(['link token']);
+  expect(kinds(b.inv.code)).toEqual(['short-link code']);
+  expect(kinds(short.code)).toEqual(['short-link code']);
+  expect(kinds(b.claim.token)).toEqual(['custom token']);
+  expect(kinds(session.idToken)).toEqual(['ID token']);
+  expect(kinds(session.refreshToken)).toEqual(['refresh token']);
+  expect(kinds((push.json as { token: string }).token)).toEqual(['push token']);
+});

@@ -224,11 +224,13 @@ export class Control {
             ...(b.error && typeof b.error === 'object' ? { error: b.error as never } : {}),
           };
           s.world.shortLinks[code] = link;
+          s.secrets.add('short-link code', code);
           s.save();
           return json(200, { ...link, shortLink: `${d.urls().shortLinks}/mobile/${code}` });
         },
       ],
       ['GET', /^\/push-tokens$/, () => json(200, s.world.pushTokens)],
+      ['GET', /^\/secrets$/, () => json(200, s.secrets.list())],
       [
         'POST',
         /^\/push\/register$/,
@@ -236,6 +238,7 @@ export class Control {
           const os = body<{ os?: unknown }>(ctx).os;
           if (os !== 'android' && os !== 'ios') throw new HttpError(400, 'os: android or ios');
           const token = `web-push-${os}-${randomBytes(12).toString('hex')}`;
+          s.secrets.add('push token', token);
           s.world.pushTokens.registered.push({ token, os, at: new Date().toISOString() });
           s.save();
           return json(200, { token });

@@ -5,6 +5,7 @@ import { randomBytes } from 'node:crypto';
 import { existsSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { defaultJobAttributes, emptyWorld } from './defaults';
 import { HttpError } from './http';
+import { SecretLedger } from './secrets';
 import type {
   EdgeNodeState,
   Invitation,
@@ -49,11 +50,18 @@ function lockable(v: boolean | Partial<Lockable> | undefined, fallback: boolean)
 
 export class WorldStore {
   world: World;
+  /** The secrets handed out since this process started (kept across resets). */
+  readonly secrets = new SecretLedger();
   private listeners: JobListener[] = [];
 
   constructor(private readonly options: WorldOptions) {
     this.world = this.load();
     this.ensureEdgeNodes();
+    for (const inv of Object.values(this.world.invitations)) {
+      this.secrets.add('link token', inv.linkToken);
+      this.secrets.add('short-link code', inv.code);
+    }
+    for (const token of Object.keys(this.world.sessions)) this.secrets.add('refresh token', token);
   }
 
   private load(): World {
@@ -269,6 +277,8 @@ export class WorldStore {
       revoked: false,
     };
     this.world.invitations[inv.linkToken] = inv;
+    this.secrets.add('link token', inv.linkToken);
+    this.secrets.add('short-link code', inv.code);
     this.save();
     return inv;
   }

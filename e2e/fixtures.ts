@@ -10,6 +10,7 @@ import { execFileSync } from 'node:child_process';
 import { DevcloudClient } from '../devcloud/client';
 import { spkiHash } from '../devcloud/certs';
 import { localhostDispatcher } from '../devcloud/dispatcher';
+import { LogCollector, describeHits, isPolicyViolation } from './logScan';
 
 /** Debian's chromium on PATH, or the one CHROMIUM_PATH names. */
 export function findChromium(): string {
@@ -114,7 +115,44 @@ export function visible(locator: Locator): Locator {
   return locator.filter({ visible: true }).last();
 }
 
-export const test = base.extend<{ world: DevcloudClient }, { browser: Browser }>({
+function devcloudClient(): DevcloudClient {
+  return new DevcloudClient({ dispatcher: localhostDispatcher({ dataDir: dataDir() }) });
+}
+
+export const test = base.extend<
+  { world: DevcloudClient; logWatch: void },
+  { browser: Browser; logCollector: LogCollector }
+>({
+  // Every console line and crash record of this worker's tests, checked at its
+  // end against every secret devcloud issued so far: zero hits, or the run fails.
+  logCollector: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright wants the fixture object even when unused
+    async ({}, use) => {
+      const collector = new LogCollector();
+      await use(collector);
+      const secrets = await devcloudClient().secrets();
+      const hits = collector.hits(secrets);
+      if (hits.length > 0) throw new Error(describeHits(hits, secrets));
+    },
+    { scope: 'worker', auto: true },
+  ],
+  logWatch: [
+    async ({ context, logCollector }, use, testInfo) => {
+      const where = `${testInfo.titlePath[0]}:${testInfo.line}`;
+      const stop = await logCollector.watch(
+        context,
+        [where, ...testInfo.titlePath.slice(1)].join(' › '),
+      );
+      await use();
+      const violations = (await stop()).filter(isPolicyViolation);
+      if (violations.length > 0) {
+        throw new Error(
+          `the page broke its Content-Security-Policy:\n${violations.map((v) => v.text).join('\n')}`,
+        );
+      }
+    },
+    { auto: true },
+  ],
   browser: [
     // eslint-disable-next-line no-empty-pattern -- Playwright wants the fixture object even when unused
     async ({}, use) => {
@@ -139,7 +177,7 @@ export const test = base.extend<{ world: DevcloudClient }, { browser: Browser }>
   ],
   // eslint-disable-next-line no-empty-pattern -- see above
   world: async ({}, use) => {
-    const client = new DevcloudClient({ dispatcher: localhostDispatcher({ dataDir: dataDir() }) });
+    const client = devcloudClient();
     await client.reset();
     await use(client);
   },

@@ -1,5 +1,21 @@
-import { createRecordingCrashReporter, type RecordingCrashReporter } from './crashRecorder';
+import {
+  createRecordingCrashReporter,
+  crashRecordsJson,
+  type RecordingCrashReporter,
+} from './crashRecorder';
 import * as phone from './sim/phone';
+
+/**
+ * A page may define `korvaCrashSink` before the app starts (browser tests do,
+ * so that records made before a restart are not lost with the page): it gets
+ * every record as JSON text the moment it is made.
+ */
+type CrashSink = (recordJson: string) => void;
+
+function sink(): CrashSink | undefined {
+  const candidate = (globalThis as { korvaCrashSink?: unknown }).korvaCrashSink;
+  return typeof candidate === 'function' ? (candidate as CrashSink) : undefined;
+}
 
 /** Records everything; browser tests read it through window.korvaPhone.crashRecords(). */
 export function createWebCrashReporter(): RecordingCrashReporter {
@@ -7,6 +23,10 @@ export function createWebCrashReporter(): RecordingCrashReporter {
     echo: process.env.NODE_ENV === 'development',
     // The app ends at once: the simulated phone shows it closed.
     onNativeCrash: () => phone.endApp(),
+    onRecord: (record) => {
+      const forward = sink();
+      if (forward) void Promise.resolve(forward(crashRecordsJson(record))).catch(() => undefined);
+    },
   });
   phone.registerPhoneGetter('crashRecords', () => reporter.records);
   return reporter;

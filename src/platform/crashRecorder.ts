@@ -24,16 +24,25 @@ export interface RecordingCrashReporter extends CrashReporter {
   clear(): void;
 }
 
+// An error's own fields too: a reporter may send them (a Firebase failure's
+// server reply, say), so a search for secrets must see them.
 function describe(value: unknown): unknown {
   if (value instanceof Error)
-    return { name: value.name, message: value.message, stack: value.stack };
+    return { ...value, name: value.name, message: value.message, stack: value.stack };
   return value;
+}
+
+/** Records as JSON text, errors with their name, message and stack. */
+export function crashRecordsJson(records: CrashRecord | CrashRecord[]): string {
+  return JSON.stringify(records, (_key, value: unknown) => describe(value));
 }
 
 export interface RecordingOptions {
   /** Also echo each record to the console (development builds). */
   echo?: boolean;
   onNativeCrash?(): void;
+  /** Called with each record as it is added. */
+  onRecord?(record: CrashRecord): void;
 }
 
 /** A crash reporter that keeps what it is told, so that tests can search it. */
@@ -43,6 +52,7 @@ export function createRecordingCrashReporter(
   const records: CrashRecord[] = [];
   const add = (record: CrashRecord) => {
     records.push(record);
+    options.onRecord?.(record);
     if (options.echo) console.debug('[crash reporter]', record.kind, record);
   };
   const ofKind = <K extends CrashRecord['kind']>(kind: K) =>
@@ -67,8 +77,7 @@ export function createRecordingCrashReporter(
     tags: () => Object.fromEntries(ofKind('tag').map(({ name, value }) => [name, value])),
     extras: () => Object.fromEntries(ofKind('extra').map(({ name, value }) => [name, value])),
     contains(text) {
-      const all = JSON.stringify(records, (_key, value: unknown) => describe(value));
-      return all.includes(text);
+      return crashRecordsJson(records).includes(text);
     },
     clear: () => void (records.length = 0),
   } satisfies RecordingCrashReporter;
