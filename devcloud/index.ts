@@ -21,7 +21,7 @@ import * as P from './ports';
 import { ReleaseService } from './release';
 import { applyScenario, readScenario, type Scenario } from './scenario';
 import type { DevcloudUrls, Edition, InvitationResult } from './types';
-import { serveWeb, type WebServer } from './web';
+import { contentSecurityPolicy, serveWeb, type WebServer } from './web';
 import { WorldStore } from './world';
 
 export type { DevcloudUrls } from './types';
@@ -232,7 +232,15 @@ export async function startDevcloud(options: DevcloudOptions = {}): Promise<Devc
   try {
     gatewayPort = await listen(gatewayServer, ports.gateway);
     authPort = await listen(authServer, ports.auth);
-    if (options.webRoot) web = await serveWeb(options.webRoot, ports.web);
+    if (options.webRoot) {
+      const u = urls();
+      web = await serveWeb(options.webRoot, ports.web, {
+        contentSecurityPolicy: contentSecurityPolicy({
+          ...u,
+          edgeNodes: Object.values(u.edgeNodes).flatMap((n) => [n.spooler, n.processor]),
+        }),
+      });
+    }
   } catch (e) {
     await Promise.all([
       closeServer(gatewayServer),

@@ -21,6 +21,47 @@ const TYPES: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
+/**
+ * The policy the web app is served with: scripts only from its own origin
+ * (no inline script, no eval), and connections only to the hosts the app
+ * talks to (gateway, short links, auth emulator, database, edge nodes).
+ * Styles may be inline: react-native-web writes its style sheets at run time.
+ * Images: the app's own, the gateway's (a dialog's HTML), data: and blob:
+ * (the QR codes and the thumbnails it fetches).
+ */
+export function contentSecurityPolicy(hosts: {
+  gateway: string;
+  shortLinks: string;
+  auth: string;
+  database: string;
+  edgeNodes: string[];
+}): string {
+  const origin = (url: string) => new URL(url).origin;
+  const database = new URL(hosts.database);
+  const connect = [
+    "'self'",
+    origin(hosts.gateway),
+    origin(hosts.shortLinks),
+    origin(hosts.auth),
+    database.origin,
+    `ws://${database.host}`,
+    ...hosts.edgeNodes.map(origin),
+  ];
+  return [
+    "default-src 'none'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' data: blob: ${origin(hosts.gateway)}`,
+    "font-src 'self' data:",
+    `connect-src ${[...new Set(connect)].join(' ')}`,
+    "manifest-src 'self'",
+    "base-uri 'none'",
+    "form-action 'none'",
+    "object-src 'none'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
 export interface WebServer {
   url: string;
   port: number;
@@ -28,7 +69,15 @@ export interface WebServer {
 }
 
 /** Serves `dir` on loopback; paths that are not files answer index.html. */
-export async function serveWeb(dir: string, port: number, host = '127.0.0.1'): Promise<WebServer> {
+export async function serveWeb(
+  dir: string,
+  port: number,
+  options: { host?: string; contentSecurityPolicy?: string } = {},
+): Promise<WebServer> {
+  const host = options.host ?? '127.0.0.1';
+  const policy = options.contentSecurityPolicy
+    ? { 'Content-Security-Policy': options.contentSecurityPolicy }
+    : {};
   const root = path.resolve(dir);
   const server: Server = createServer((req, res) => {
     let pathname = '/';
@@ -48,7 +97,7 @@ export async function serveWeb(dir: string, port: number, host = '127.0.0.1'): P
     }
     const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
     const cache = file.endsWith('index.html') ? 'no-cache' : 'public, max-age=3600';
-    res.writeHead(200, { 'Content-Type': type, 'Cache-Control': cache });
+    res.writeHead(200, { 'Content-Type': type, 'Cache-Control': cache, ...policy });
     createReadStream(file).pipe(res);
   });
   await new Promise<void>((resolve, reject) => {

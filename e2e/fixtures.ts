@@ -145,7 +145,8 @@ export const test = base.extend<
       );
       await use();
       const violations = (await stop()).filter(isPolicyViolation);
-      if (violations.length > 0) {
+      const expected = testInfo.annotations.some((a) => a.type === 'policy-violations-expected');
+      if (violations.length > 0 && !expected) {
         throw new Error(
           `the page broke its Content-Security-Policy:\n${violations.map((v) => v.text).join('\n')}`,
         );
