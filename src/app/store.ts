@@ -10,6 +10,8 @@ import { releaseReducer } from '../release/reducer';
 import { remotenotificationsReducer } from '../notifications/reducer';
 import { onboardingReducer } from '../onboarding/reducer';
 import { userReducer } from '../auth/reducer';
+import { iOSSetupReducer, initialIOSSetup } from '../ios-profile/reducer';
+import { nfcWriterReducer } from '../nfc-writer/reducer';
 import { appConfigReducer } from '../config/reducer';
 import type { Ports } from '../platform/types';
 import { rootWorkflow } from './rootWorkflow';
@@ -31,6 +33,8 @@ export const reducer = combineReducers({
   remotenotifications: remotenotificationsReducer,
   onboarding: onboardingReducer,
   user: userReducer,
+  iOSSetup: iOSSetupReducer,
+  nfcWriter: nfcWriterReducer,
   appConfig: appConfigReducer,
 });
 
@@ -55,6 +59,8 @@ export function createAppStore(
   function make() {
     return configureStore({
       reducer,
+      // The iOS profile slice starts with its fields on an iPhone only.
+      preloadedState: { iOSSetup: initialIOSSetup(ports.device.os()) },
       middleware: (getDefault) =>
         // Slices hold plain JSON-like values only; the checks would cost on every
         // job update of a long queue.
