@@ -1,5 +1,5 @@
 import { signOutSucceeded } from '../auth/actions';
-import { reducerBuilder } from '../app/toolkit';
+import { reducerBuilder } from '../ui/toolkit';
 import type { OS } from '../platform/types';
 import {
   getiOSProfile,

@@ -1,5 +1,5 @@
 import { createSelector } from '@reduxjs/toolkit';
-import type { RootState } from '../app/store';
+import type { RootState } from '../shell/store';
 import type { OS } from '../platform/types';
 
 const iOSSetup = (state: RootState) => state.iOSSetup;

@@ -1,4 +1,4 @@
-import { showToast } from '../app/toast';
+import { showToast } from '../ui/toast';
 
 /** Every notice of the tag writer: at the bottom, for 3000 ms. */
 export function showWriterToast(text: string): void {

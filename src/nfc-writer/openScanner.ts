@@ -1,5 +1,5 @@
 import type { Dispatch } from 'redux';
-import { NavigationService } from '../app/navigation/NavigationService';
+import { NavigationService } from '../navigation/NavigationService';
 import { showCamera } from './actions';
 
 /** The tag writer's QR scanner, from the menu or after a tag (the stack keeps one copy). */

@@ -1,7 +1,7 @@
 import { call, delay, getContext, put, select, takeLeading } from 'redux-saga/effects';
 import { getPrinterInfo as requestPrinterInfo, UnexpectedStatusError } from '../api/endpoints';
-import { NavigationService } from '../app/navigation/NavigationService';
-import type { PayloadAction } from '../app/toolkit';
+import { NavigationService } from '../navigation/NavigationService';
+import type { PayloadAction } from '../ui/toolkit';
 import type { Ports } from '../platform/types';
 import { orgSelector } from '../printers/selectors';
 import {

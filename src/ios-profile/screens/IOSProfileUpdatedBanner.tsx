@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
-import { colors, radius, spacing, type } from '../../app/theme';
+import { colors, radius, spacing, type } from '../../ui/theme';
 import { getiOSProfile, suppressProfilePrompt } from '../actions';
 import { profilePromptSuppressedSelector, profileUpdateAvailableSelector } from '../selectors';
 import { BANNER_DECLINE, BANNER_TEXT, BANNER_UPDATE } from '../strings';

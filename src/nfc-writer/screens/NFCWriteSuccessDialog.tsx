@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
-import { useFocusEffect } from '../../app/navigation/hooks';
-import { MessageScreen } from '../../app/MessageScreen';
-import { ScreenFrame } from '../../app/ScreenFrame';
-import { containerBuilder } from '../../app/toolkit';
+import { useFocusEffect } from '../../navigation/hooks';
+import { MessageScreen } from '../../ui/MessageScreen';
+import { ScreenFrame } from '../../ui/ScreenFrame';
+import { containerBuilder } from '../../ui/toolkit';
 import { SuccessImage } from '../../images';
 import { openNFCWriterScanner } from '../openScanner';
 import { SUCCESS_TEXT, SUCCESS_TITLE } from '../strings';

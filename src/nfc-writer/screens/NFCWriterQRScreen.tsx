@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useStackNavigation } from '../../app/navigation/hooks';
-import { ScreenFrame } from '../../app/ScreenFrame';
-import { colors, radius, spacing, type } from '../../app/theme';
-import { containerBuilder } from '../../app/toolkit';
+import { useStackNavigation } from '../../navigation/hooks';
+import { ScreenFrame } from '../../ui/ScreenFrame';
+import { colors, radius, spacing, type } from '../../ui/theme';
+import { containerBuilder } from '../../ui/toolkit';
 import { QRView } from '../../printers/scanner/QRView';
 import { getPrinterInfo } from '../actions';
 import { QR_OVERLAY, QR_TITLE } from '../strings';

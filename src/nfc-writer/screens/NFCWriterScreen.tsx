@@ -1,11 +1,11 @@
 import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useFocusEffect } from '../../app/navigation/hooks';
-import { NavigationService } from '../../app/navigation/NavigationService';
-import { ScreenFrame } from '../../app/ScreenFrame';
-import type { RootState } from '../../app/store';
-import { colors, spacing, type } from '../../app/theme';
-import { containerBuilder } from '../../app/toolkit';
+import { useFocusEffect } from '../../navigation/hooks';
+import { NavigationService } from '../../navigation/NavigationService';
+import { ScreenFrame } from '../../ui/ScreenFrame';
+import type { RootState } from '../../shell/store';
+import { colors, spacing, type } from '../../ui/theme';
+import { containerBuilder } from '../../ui/toolkit';
 import { NfcImage } from '../../images';
 import { usePorts } from '../../platform';
 import {

@@ -1,4 +1,4 @@
-import type { ScreenMap } from '../../app/navigation/types';
+import type { ScreenMap } from '../../navigation/types';
 import { NFCWriteSuccessDialogScreen } from './NFCWriteSuccessDialog';
 import { NFCWriterQRScreen } from './NFCWriterQRScreen';
 import { NFCWriterScreen } from './NFCWriterScreen';

@@ -6,10 +6,10 @@ import {
   type SetupIosViewed,
 } from '../../ios-profile/selectors';
 import { usePorts } from '../../platform';
-import { openNav } from '../navigation/mainNavigation';
+import { openNav } from './mainNavigation';
 import type { RootState } from '../store';
-import { colors } from '../theme';
-import { containerBuilder } from '../toolkit';
+import { colors } from '../../ui/theme';
+import { containerBuilder } from '../../ui/toolkit';
 
 interface MenuButtonViewProps {
   setupIosViewed: SetupIosViewed;

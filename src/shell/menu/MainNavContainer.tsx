@@ -1,6 +1,6 @@
-import { closeNav, viewHowToPrint } from '../navigation/mainNavigation';
+import { closeNav, viewHowToPrint } from './mainNavigation';
 import type { RootState } from '../store';
-import { containerBuilder } from '../toolkit';
+import { containerBuilder } from '../../ui/toolkit';
 import { MainNavigation } from './MainNavigation';
 import { getiOSProfile } from '../../ios-profile/actions';
 import { isIosProfileSetup, setupIosViewedSelector } from '../../ios-profile/selectors';
