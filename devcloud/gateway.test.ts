@@ -242,7 +242,7 @@ describe('endpoints', () => {
       body: { releaseURL: printer.releaseUrls.numeric },
     });
     expect(res.json).toEqual({
-      releaseURL: printer.releaseUrls.numeric,
+      releaseURL: printer.releaseUrls.nfc,
       printerName: printer.name,
     });
   });

@@ -1,10 +1,11 @@
 // The mobile gateway: every /m/public and /m/secure endpoint the app calls,
 // checking what the real service checks (identity, organisation, bodies).
 import QRCode from 'qrcode';
+import { printerInfo } from './admin';
 import type { AuthService } from './auth';
 import { HttpError, errorReply, json, type Ctx, type Reply } from './http';
 import { DATABASE_NAMESPACE, PROJECT_ID } from './ports';
-import { findPrinter, type ReleaseService } from './release';
+import type { ReleaseService } from './release';
 import type { Edition, Org, User } from './types';
 import type { WorldStore } from './world';
 
@@ -15,6 +16,7 @@ export interface GatewayDeps {
   databasePort: () => number;
   spoolerPort: () => number;
   shortLinkBase: () => string;
+  gatewayBase: () => string;
 }
 
 const SECURE_ORG =
@@ -176,12 +178,8 @@ export class Gateway {
       }
       case 'POST mobile-gateway/user-onboarding-status/v1':
         return json(200, { isPrintClientLinked: user.printClientLinked });
-      case 'POST nfc-writer/printer-info/v1': {
-        const releaseURL = needString(needObject(ctx), 'releaseURL');
-        const printer = findPrinter(org, releaseURL);
-        if (!printer) return errorReply(404, 'no printer for this release URL');
-        return json(200, { releaseURL, printerName: printer.name });
-      }
+      case 'POST nfc-writer/printer-info/v1':
+        return printerInfo(ctx, user, org, this.d.gatewayBase());
       default:
         return errorReply(404, 'no such endpoint');
     }

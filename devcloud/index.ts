@@ -18,6 +18,7 @@ import { Gateway, firebaseConfigFor } from './gateway';
 import { FaultStore, RequestLog, front, json, type Ctx, type Reply } from './http';
 import { dynamicLinkPage, gatewayPage, productSite, releasePage, shortLinks } from './pages';
 import * as P from './ports';
+import { isProfilePage, profilePage } from './profile';
 import { ReleaseService } from './release';
 import { applyScenario, readScenario, type Scenario } from './scenario';
 import type { DevcloudUrls, Edition, InvitationResult } from './types';
@@ -175,6 +176,7 @@ export async function startDevcloud(options: DevcloudOptions = {}): Promise<Devc
     databasePort: () => db.port,
     spoolerPort: () => edges.spoolerPort,
     shortLinkBase: () => urls().shortLinks,
+    gatewayBase: () => urls().gateway,
   });
   const control = new Control({
     store,
@@ -195,6 +197,8 @@ export async function startDevcloud(options: DevcloudOptions = {}): Promise<Devc
   const hostRoute = (ctx: Ctx): Reply | Promise<Reply> => {
     const host = ctx.host;
     if (host === P.HOSTS.shortLinks) return shortLinks(ctx, store);
+    const product = host === P.HOSTS.product.vexa || host === P.HOSTS.product.dromel;
+    if (product && isProfilePage(ctx.path)) return profilePage(ctx, store, auth);
     if (host === P.HOSTS.product.vexa) return productSite(ctx, 'vexa');
     if (host === P.HOSTS.product.dromel) return productSite(ctx, 'dromel');
     if ((P.HOSTS.dynamicLinks as readonly string[]).includes(host)) return dynamicLinkPage(ctx);
