@@ -180,7 +180,7 @@ function Panel({ state }: { state: phone.SimPhoneState }) {
       <Section title="What the app did">
         {state.opened.slice(-5).map(({ url, via }, index) => (
           <Note key={`${index}-${url}`}>
-            {via === 'inAppBrowser' ? 'In-app browser' : 'Opened'}: {url}
+            {via === 'inAppBrowser' ? 'In-app browser' : 'Opened'}: {pageAddress(url)}
           </Note>
         ))}
         <Note>Vibrations: {state.vibrations.length}</Note>
