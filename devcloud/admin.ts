@@ -1,27 +1,28 @@
 // What the service offers administrators: the tag writer's printer lookup on
 // the gateway, and the world-control routes that make a user one.
 import { HttpError, errorReply, json, objectBody, type Ctx, type Reply } from './http';
-import { findPrinter } from './release';
+import { releaseUrl, type ReleaseService } from './release';
 import type { Org, User } from './types';
 import type { WorldStore } from './world';
-
-/** A printer's release URL for one release technology ("nfc", "qr", "list", "Numeric"). */
-export function releaseUrlFor(gateway: string, orgId: string, tech: string, key: string): string {
-  return `${gateway}/m/release/org/${orgId}/tech/${tech}/releaseKey/${key}/v1`;
-}
 
 /**
  * POST nfc-writer/printer-info/v1: the printer behind a scanned release URL,
  * with the release URL its NFC tag must carry. Administrators only.
  */
-export function printerInfo(ctx: Ctx, user: User, org: Org, gateway: string): Reply {
+export function printerInfo(
+  ctx: Ctx,
+  user: User,
+  org: Org,
+  release: ReleaseService,
+  gateway: string,
+): Reply {
   if (!user.isAdmin) throw new HttpError(403, 'the tag writer is for administrators');
   const releaseURL = objectBody(ctx).releaseURL;
   if (typeof releaseURL !== 'string') throw new HttpError(400, 'releaseURL must be text');
-  const printer = findPrinter(org, releaseURL);
+  const printer = release.printerFor(org, releaseURL);
   if (!printer) return errorReply(404, 'no printer for this release URL');
   return json(200, {
-    releaseURL: releaseUrlFor(gateway, org.id, 'nfc', printer.id),
+    releaseURL: releaseUrl(gateway, org.id, 'nfc', printer.id),
     printerName: printer.name,
   });
 }

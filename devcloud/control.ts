@@ -2,7 +2,7 @@
 // to build and change the world (documented in devcloud/README.md).
 import { randomBytes } from 'node:crypto';
 import QRCode from 'qrcode';
-import { adminRoutes, releaseUrlFor } from './admin';
+import { adminRoutes } from './admin';
 import { consolePage } from './console';
 import {
   HttpError,
@@ -16,7 +16,7 @@ import {
   type Reply,
   type RequestLog,
 } from './http';
-import type { ReleaseService } from './release';
+import { releaseUrl, type ReleaseService } from './release';
 import { applyScenario, readScenario } from './scenario';
 import type {
   CloudState,
@@ -303,8 +303,7 @@ export class Control {
   }
 
   printerView(org: Org, p: Printer): PrinterView {
-    const url = (tech: string, key: string) =>
-      releaseUrlFor(this.d.urls().gateway, org.id, tech, key);
+    const url = (tech: string, key: string) => releaseUrl(this.d.urls().gateway, org.id, tech, key);
     const { releaseScript: _script, ...printer } = p;
     return {
       ...printer,

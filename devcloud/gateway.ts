@@ -5,7 +5,8 @@ import { printerInfo } from './admin';
 import type { AuthService } from './auth';
 import { HttpError, errorReply, json, type Ctx, type Reply } from './http';
 import { DATABASE_NAMESPACE, PROJECT_ID } from './ports';
-import type { ReleaseService } from './release';
+import { SHAPES, readBody } from './bodies';
+import { isPastCancelling, type ReleaseService } from './release';
 import type { Edition, Org, User } from './types';
 import type { WorldStore } from './world';
 
@@ -110,15 +111,17 @@ export class Gateway {
     }
     switch (route) {
       case 'POST mobile-gateway/get-app-config/v1': {
-        needString(needObject(ctx), 'userId');
+        const body = readBody(ctx.body, SHAPES.GetAppConfigRequest, ['userId']);
+        if (body.userId !== user.id) throw new HttpError(403, 'not the signed-in user');
         return json(200, org.config);
       }
       case 'POST mobile-backend/update-token/v1': {
-        const body = needObject(ctx);
+        const body = readBody(ctx.body, SHAPES.UpdateTokenRequest, ['userID', 'newToken']);
+        if (body.userID !== user.id) throw new HttpError(403, 'not the signed-in user');
         const rec = {
-          userID: needString(body, 'userID'),
-          oldToken: needString(body, 'oldToken', false),
-          newToken: needString(body, 'newToken'),
+          userID: user.id,
+          oldToken: (body.oldToken as string | undefined) ?? '',
+          newToken: body.newToken as string,
           orgId: org.id,
           at: new Date().toISOString(),
         };
@@ -144,9 +147,12 @@ export class Gateway {
       case 'POST mobile-gateway/realtime/user-dialog-responses/v2':
         return this.d.release.dialogResponses(user, org, ctx.body);
       case 'POST mobile-gateway/cancel-request/v2': {
-        const jobId = needString(needObject(ctx), 'jobId');
+        const jobId = readBody(ctx.body, SHAPES.CancelRequest, ['jobId']).jobId as string;
         const job = store.world.jobs[jobId];
         if (!job || job.userId !== user.id) return errorReply(404, 'no such job');
+        if (isPastCancelling(job.doc.status)) {
+          return errorReply(409, `the job is ${job.doc.status} and can no longer be cancelled`);
+        }
         store.deleteJob(jobId);
         return json(200, {});
       }
@@ -172,6 +178,12 @@ export class Gateway {
       case 'GET mobile-gateway/get-desktop-short-url/v2': {
         if (!ctx.query.userId) throw new HttpError(400, 'userId is required');
         if (ctx.query.userId !== user.id) throw new HttpError(403, 'not the signed-in user');
+        // The onboarding token is the link token the user signed in with.
+        if (!ctx.query.t) throw new HttpError(400, 't is required');
+        const invitation = store.world.invitations[ctx.query.t];
+        if (!invitation || invitation.revoked || invitation.userId !== user.id) {
+          throw new HttpError(403, 't is not a link token of the signed-in user');
+        }
         const link =
           org.desktopLink.link || `${this.d.shortLinkBase()}/desktop/${org.desktopLink.code}`;
         return json(200, { link, code: org.desktopLink.code });
@@ -179,7 +191,7 @@ export class Gateway {
       case 'POST mobile-gateway/user-onboarding-status/v1':
         return json(200, { isPrintClientLinked: user.printClientLinked });
       case 'POST nfc-writer/printer-info/v1':
-        return printerInfo(ctx, user, org, this.d.gatewayBase());
+        return printerInfo(ctx, user, org, this.d.release, this.d.gatewayBase());
       default:
         return errorReply(404, 'no such endpoint');
     }
