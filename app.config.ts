@@ -115,7 +115,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ios: { bundleIdentifier: 'com.korva.mobile', supportsTablet: false },
     android: { package: settings.androidApplicationId },
     web: { bundler: 'metro', output: 'single', name: 'KORVA' },
-    plugins: ['expo-camera', 'expo-web-browser', 'expo-localization'],
+    plugins: [
+      'expo-camera',
+      'expo-web-browser',
+      'expo-localization',
+      ['react-native-nfc-manager', { nfcPermission: 'Reads and writes the NFC tags of printers.' }],
+    ],
     extra: { settings },
   };
 };
