@@ -2,7 +2,7 @@
 // JavaScript uses to recognise them: sign-in links on the product hosts, short
 // links, long dynamic links and printers' release links.
 import type { ExpoConfig } from 'expo/config';
-import type { Settings } from '../src/app/settingsTypes';
+import type { Settings } from '../src/platform/settingsTypes';
 
 type AndroidIntentFilter = NonNullable<NonNullable<ExpoConfig['android']>['intentFilters']>[number];
 

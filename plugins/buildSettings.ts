@@ -19,7 +19,7 @@ import type {
   EditionKey,
   FirebaseConfig,
   Settings,
-} from '../src/app/settingsTypes';
+} from '../src/platform/settingsTypes';
 
 export type Env = Record<string, string | undefined>;
 export type NativePlatform = 'ios' | 'android';

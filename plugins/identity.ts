@@ -1,7 +1,7 @@
 // What tells one build of the app from another on a phone and in the stores:
 // its application id, display name, build number and pictures.
 import type { BuildTarget } from './buildSettings';
-import type { EditionKey } from '../src/app/settingsTypes';
+import type { EditionKey } from '../src/platform/settingsTypes';
 
 /** The store identity of each edition's released app. */
 export const STORE_IDS: Record<EditionKey, string> = {
