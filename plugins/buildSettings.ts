@@ -191,10 +191,9 @@ function productionSettings(target: BuildTarget, env: Env): DeploymentSettings {
     const file = env[SERVICES_FILE_VARIABLES[platform]];
     return file ? firebaseOptionsFromFile(platform, file) : undefined;
   };
-  const firebase = byPlatform((platform, name) =>
-    name === (target.edition === 'vexa' ? 'vexa' : 'dromel')
-      ? (fromFile(platform) ?? placeholderFirebase(platform, name))
-      : placeholderFirebase(platform, name),
+  // Only the build's own edition is ever selected; both entries hold its options.
+  const firebase = byPlatform(
+    (platform) => fromFile(platform) ?? placeholderFirebase(platform, target.edition),
   );
   return {
     defaultCloudBaseUrl: `https://${cloudHost}`,
@@ -256,18 +255,7 @@ export function placeholdersIn(settings: Settings, env: Env): string[] {
       for (const [k, v] of Object.entries(value)) walk(v, at ? `${at}.${k}` : k);
     }
   };
-  // Only this edition's Firebase options ship in use; the other edition's stay unread.
-  const own = settings.edition === 'vexa' ? 'vexa' : 'default';
-  walk(
-    {
-      ...settings,
-      firebaseDefaults: {
-        ios: settings.firebaseDefaults.ios[own],
-        android: settings.firebaseDefaults.android[own],
-      },
-    },
-    '',
-  );
+  walk(settings, '');
   if (!settings.crashReporterDsn) found.push('crashReporterDsn (KORVA_SENTRY_DSN)');
   if (settings.iosAppStoreId === '0000000000') found.push('iosAppStoreId (KORVA_IOS_APP_STORE_ID)');
   if (settings.edgeNodePins.length === 0) found.push('edgeNodePins (KORVA_EDGE_NODE_PINS)');
