@@ -1,6 +1,5 @@
-// The Expo CLI evaluates this file in Node without a TypeScript loader for the
-// files it imports; tsx provides one.
-import 'tsx/cjs';
+// First: lets plain Node load the TypeScript files imported below.
+import './plugins/register';
 import path from 'node:path';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { version } from './package.json';

@@ -132,3 +132,58 @@ describe('push messaging', () => {
     );
   });
 });
+
+describe('crash service start', () => {
+  type Startup = typeof import('./crashStartup.native');
+  type Crash = typeof import('./crash.native');
+  const load = () => {
+    let modules!: { startup: Startup; crash: Crash; sentry: typeof import('@sentry/react-native') };
+    jest.isolateModules(() => {
+      modules = {
+        startup: require('./crashStartup.native') as Startup,
+        crash: require('./crash.native') as Crash,
+        sentry: require('@sentry/react-native') as typeof import('@sentry/react-native'),
+      };
+    });
+    return modules;
+  };
+
+  it('starts once, before any reporter exists, and reporters made later report to it', () => {
+    const { startup, crash, sentry } = load();
+    // The local build has no key: the entry's start did nothing.
+    expect(startup.crashReportingStarted()).toBe(false);
+    expect(sentry.init).not.toHaveBeenCalled();
+
+    expect(startup.startCrashReporting('https://key@crash.example.com/1')).toBe(true);
+    expect(startup.startCrashReporting('https://key@crash.example.com/1')).toBe(true);
+    expect(sentry.init).toHaveBeenCalledTimes(1);
+    const options = jest.mocked(sentry.init).mock.calls[0][0]!;
+    expect(options).toMatchObject({
+      dsn: 'https://key@crash.example.com/1',
+      sendDefaultPii: false,
+    });
+
+    const reporter = crash.createNativeCrashReporter();
+    reporter.addBreadcrumb({ message: 'm', category: 'category:x' });
+    expect(sentry.addBreadcrumb).toHaveBeenCalledWith({ message: 'm', category: 'category:x' });
+    reporter.init('https://key@crash.example.com/1');
+    expect(sentry.init).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps sign-in links and keys out of request breadcrumbs', () => {
+    const { startup, sentry } = load();
+    startup.startCrashReporting('https://key@crash.example.com/1');
+    const { beforeBreadcrumb } = jest.mocked(sentry.init).mock.calls.at(-1)![0]!;
+    const crumb = beforeBreadcrumb!(
+      {
+        category: 'fetch',
+        data: { url: 'https://vexa.example.com/setup-instructions?t=secret#x', status_code: 200 },
+      },
+      undefined,
+    );
+    expect(crumb?.data).toEqual({
+      url: 'https://vexa.example.com/setup-instructions',
+      status_code: 200,
+    });
+  });
+});
