@@ -139,11 +139,13 @@ describe('crash service start', () => {
   const load = () => {
     let modules!: { startup: Startup; crash: Crash; sentry: typeof import('@sentry/react-native') };
     jest.isolateModules(() => {
+      /* eslint-disable @typescript-eslint/no-require-imports -- a fresh copy of the modules' state */
       modules = {
         startup: require('./crashStartup.native') as Startup,
         crash: require('./crash.native') as Crash,
         sentry: require('@sentry/react-native') as typeof import('@sentry/react-native'),
       };
+      /* eslint-enable @typescript-eslint/no-require-imports */
     });
     return modules;
   };
