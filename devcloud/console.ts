@@ -1,5 +1,47 @@
 // The console: one page over the world-control API, for people (tests use the
 // API itself). Plain DOM code so that it needs no build step.
+import type { ReleaseStep } from './types';
+
+/**
+ * The release scripts the console's buttons set. A dialog is a whole HTML page
+ * or plain text, as the service sends them: the app shows anything without an
+ * html element as text, tags and all.
+ */
+export const CONSOLE_SCRIPTS: Record<'dialog' | 'message', ReleaseStep[]> = {
+  dialog: [
+    {
+      type: 'userDialog',
+      dialogs: [
+        {
+          dialogId: 'confirm',
+          message:
+            '<html><head><style>body{font-family:system-ui,sans-serif;color:#1c1c1e}</style></head>' +
+            '<body><h3>Print in colour?</h3><p>Colour pages cost more.</p></body></html>',
+          buttons: [
+            { id: 'y', text: 'Print', value: 'yes' },
+            { id: 'n', text: 'Cancel', value: 'goBack' },
+          ],
+        },
+      ],
+    },
+  ],
+  message: [
+    {
+      type: 'userMessage',
+      messages: [
+        {
+          messageId: 'quota',
+          message: 'You have used your print quota.',
+          buttons: [{ id: 'ok', text: 'OK', value: 'ok' }],
+        },
+      ],
+    },
+  ],
+};
+
+/** JSON that may stand inside a script element. */
+const scriptJson = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');
+
 export function consolePage(): string {
   return `<!doctype html><html lang="en"><head><meta charset="utf-8">
 <title>devcloud console</title>
@@ -27,6 +69,7 @@ status/ms <input id="f-n" value="500" size="5"> times <input id="f-times" size="
 <div id="faults"></div>
 <h2>Recent requests</h2><div id="requests"></div>
 <script>
+const SCRIPTS = ${scriptJson(CONSOLE_SCRIPTS)};
 const api = async (method, path, body) => {
   const r = await fetch('/_devcloud' + path, { method, headers: body ? { 'Content-Type': 'application/json' } : {}, body: body ? JSON.stringify(body) : undefined });
   const t = await r.text();
@@ -78,8 +121,8 @@ const handlers = {
   offline: (o) => api('PATCH', '/orgs/' + o + '/config', { offlineModeEnabled: !world.orgs[o].config.offlineModeEnabled }),
   clear: (o) => api('PATCH', '/orgs/' + o + '/config', { clearUser: !world.orgs[o].config.clearUser }),
   ios: (o) => api('PUT', '/orgs/' + o + '/ios-profile', { checksum: 'profile-' + Date.now() }),
-  'script-dialog': (o) => api('PUT', '/orgs/' + o + '/release-script', { steps: [{ type: 'userDialog', dialogs: [{ dialogId: 'confirm', message: '<h3>Print in colour?</h3><p>Colour pages cost more.</p>', buttons: [{ id: 'y', text: 'Print', value: 'yes' }, { id: 'n', text: 'Cancel', value: 'goBack' }] }] }] }),
-  'script-msg': (o) => api('PUT', '/orgs/' + o + '/release-script', { steps: [{ type: 'userMessage', messages: [{ messageId: 'quota', message: 'You have used your print quota.', buttons: [{ id: 'ok', text: 'OK', value: 'ok' }] }] }] }),
+  'script-dialog': (o) => api('PUT', '/orgs/' + o + '/release-script', { steps: SCRIPTS.dialog }),
+  'script-msg': (o) => api('PUT', '/orgs/' + o + '/release-script', { steps: SCRIPTS.message }),
   'script-none': (o) => api('PUT', '/orgs/' + o + '/release-script', { steps: null }),
   printer: (o, p) => { const pr = world.orgs[o].printers.find((x) => x.id === p); return api('PATCH', '/orgs/' + o + '/printers/' + p, { canPrint: !pr.canPrint, status: pr.canPrint ? 'offline' : 'ok' }); },
   link: (u) => api('PUT', '/users/' + u + '/print-client', { linked: !world.users[u].printClientLinked }),

@@ -15,7 +15,7 @@ import {
   type Reply,
   type RequestLog,
 } from './http';
-import type { ReleaseService } from './release';
+import { releaseUrl, type ReleaseService } from './release';
 import { applyScenario, readScenario } from './scenario';
 import type {
   CloudState,
@@ -301,8 +301,7 @@ export class Control {
   }
 
   printerView(org: Org, p: Printer): PrinterView {
-    const base = `${this.d.urls().gateway}/m/release/org/${org.id}/tech`;
-    const url = (tech: string, key: string) => `${base}/${tech}/releaseKey/${key}/v1`;
+    const url = (tech: string, key: string) => releaseUrl(this.d.urls().gateway, org.id, tech, key);
     const { releaseScript: _script, ...printer } = p;
     return {
       ...printer,

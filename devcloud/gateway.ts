@@ -4,7 +4,8 @@ import QRCode from 'qrcode';
 import type { AuthService } from './auth';
 import { HttpError, errorReply, json, type Ctx, type Reply } from './http';
 import { PROJECT_ID } from './ports';
-import { findPrinter, type ReleaseService } from './release';
+import { SHAPES, readBody } from './bodies';
+import { isPastCancelling, type ReleaseService } from './release';
 import type { Edition, Org, User } from './types';
 import type { WorldStore } from './world';
 
@@ -109,15 +110,17 @@ export class Gateway {
     }
     switch (route) {
       case 'POST mobile-gateway/get-app-config/v1': {
-        needString(needObject(ctx), 'userId');
+        const body = readBody(ctx.body, SHAPES.GetAppConfigRequest, ['userId']);
+        if (body.userId !== user.id) throw new HttpError(403, 'not the signed-in user');
         return json(200, org.config);
       }
       case 'POST mobile-backend/update-token/v1': {
-        const body = needObject(ctx);
+        const body = readBody(ctx.body, SHAPES.UpdateTokenRequest, ['userID', 'newToken']);
+        if (body.userID !== user.id) throw new HttpError(403, 'not the signed-in user');
         const rec = {
-          userID: needString(body, 'userID'),
-          oldToken: needString(body, 'oldToken', false),
-          newToken: needString(body, 'newToken'),
+          userID: user.id,
+          oldToken: (body.oldToken as string | undefined) ?? '',
+          newToken: body.newToken as string,
           orgId: org.id,
           at: new Date().toISOString(),
         };
@@ -143,9 +146,12 @@ export class Gateway {
       case 'POST mobile-gateway/realtime/user-dialog-responses/v2':
         return this.d.release.dialogResponses(user, org, ctx.body);
       case 'POST mobile-gateway/cancel-request/v2': {
-        const jobId = needString(needObject(ctx), 'jobId');
+        const jobId = readBody(ctx.body, SHAPES.CancelRequest, ['jobId']).jobId as string;
         const job = store.world.jobs[jobId];
         if (!job || job.userId !== user.id) return errorReply(404, 'no such job');
+        if (isPastCancelling(job.doc.status)) {
+          return errorReply(409, `the job is ${job.doc.status} and can no longer be cancelled`);
+        }
         store.deleteJob(jobId);
         return json(200, {});
       }
@@ -171,6 +177,12 @@ export class Gateway {
       case 'GET mobile-gateway/get-desktop-short-url/v2': {
         if (!ctx.query.userId) throw new HttpError(400, 'userId is required');
         if (ctx.query.userId !== user.id) throw new HttpError(403, 'not the signed-in user');
+        // The onboarding token is the link token the user signed in with.
+        if (!ctx.query.t) throw new HttpError(400, 't is required');
+        const invitation = store.world.invitations[ctx.query.t];
+        if (!invitation || invitation.revoked || invitation.userId !== user.id) {
+          throw new HttpError(403, 't is not a link token of the signed-in user');
+        }
         const link =
           org.desktopLink.link || `${this.d.shortLinkBase()}/desktop/${org.desktopLink.code}`;
         return json(200, { link, code: org.desktopLink.code });
@@ -179,7 +191,7 @@ export class Gateway {
         return json(200, { isPrintClientLinked: user.printClientLinked });
       case 'POST nfc-writer/printer-info/v1': {
         const releaseURL = needString(needObject(ctx), 'releaseURL');
-        const printer = findPrinter(org, releaseURL);
+        const printer = this.d.release.printerFor(org, releaseURL);
         if (!printer) return errorReply(404, 'no printer for this release URL');
         return json(200, { releaseURL, printerName: printer.name });
       }

@@ -140,7 +140,8 @@ export async function startDevcloud(options: DevcloudOptions = {}): Promise<Devc
     spoolerPort: edges.spoolerPort,
     processorPort: edges.processorPort,
   });
-  const release = new ReleaseService(store);
+  // Release URLs point at the gateway, whose port is known once it listens.
+  const release = new ReleaseService(store, () => urls().gateway);
   holder.store = store;
   holder.release = release;
   if (options.scenario === null) store.reset();
