@@ -4,7 +4,7 @@ import QRCode from 'qrcode';
 import { printerInfo } from './admin';
 import type { AuthService } from './auth';
 import { HttpError, errorReply, json, type Ctx, type Reply } from './http';
-import { DATABASE_NAMESPACE, PROJECT_ID } from './ports';
+import { PROJECT_ID } from './ports';
 import { SHAPES, readBody } from './bodies';
 import { isPastCancelling, type ReleaseService } from './release';
 import type { Edition, Org, User } from './types';
@@ -14,7 +14,8 @@ export interface GatewayDeps {
   store: WorldStore;
   auth: AuthService;
   release: ReleaseService;
-  databasePort: () => number;
+  /** The realtime database as the app reaches it, e.g. http://127.0.0.1:9000?ns=korva-local. */
+  databaseUrl: () => string;
   spoolerPort: () => number;
   shortLinkBase: () => string;
   gatewayBase: () => string;
@@ -46,12 +47,12 @@ function needString(body: Record<string, unknown>, key: string, required = true)
   return v;
 }
 
-export function firebaseConfigFor(edition: Edition, platform: string, databasePort: number) {
+export function firebaseConfigFor(edition: Edition, platform: string, databaseURL: string) {
   const os = platform.toLowerCase() === 'ios' ? 'ios' : 'android';
   const config: Record<string, string> = {
     apiKey: `local-${edition}-${os}-key`.padEnd(39, '0'),
     appId: `1:000000000000:${os}:${edition === 'vexa' ? 'aa01' : 'bb02'}`,
-    databaseURL: `http://127.0.0.1:${databasePort}?ns=${DATABASE_NAMESPACE}`,
+    databaseURL,
     messagingSenderId: '000000000000',
     projectId: PROJECT_ID,
     storageBucket: `${PROJECT_ID}.appspot.com`,
@@ -225,7 +226,7 @@ export class Gateway {
       userId: user.id,
       email: user.email,
       isAdmin: user.isAdmin,
-      firebaseConfig: firebaseConfigFor(org.edition, platform, this.d.databasePort()),
+      firebaseConfig: firebaseConfigFor(org.edition, platform, this.d.databaseUrl()),
     });
   }
 }
