@@ -90,7 +90,7 @@ async function load() {
   for (const org of Object.values(world.orgs)) {
     const c = org.config;
     h += '<h2>' + esc(org.name) + ' <small>(' + esc(org.id) + ', ' + esc(org.edition) + ')</small></h2>';
-    h += '<div class="row">Release methods: ' + esc(c.releaseMethods.join(', ')) + ' · offline mode: <b>' + c.offlineModeEnabled + '</b> ' + act('toggle offline mode', 'offline:' + org.id) + ' · clearUser: ' + c.clearUser + ' ' + act('toggle clearUser', 'clear:' + org.id) + ' · iOS profile: ' + esc(org.iosProfileChecksum ?? 'none') + ' ' + act('new checksum', 'ios:' + org.id) + '</div>';
+    h += '<div class="row">Release methods: ' + esc(c.releaseMethods.join(', ')) + ' · offline mode: <b>' + c.offlineModeEnabled + '</b> ' + act('toggle offline mode', 'offline:' + org.id) + ' · clearUser: ' + c.clearUser + ' ' + act('toggle clearUser', 'clear:' + org.id) + ' · iOS profile: ' + esc(org.iosProfileChecksum ?? 'none') + ' ' + act('new checksum', 'ios:' + org.id) + act('no profile', 'ios-none:' + org.id) + '</div>';
     h += '<div class="row">Release script: ' + esc(org.releaseScript ? org.releaseScript.map((s) => s.type).join(' → ') : 'success') + ' ' + act('dialog then success', 'script-dialog:' + org.id) + act('message', 'script-msg:' + org.id) + act('success', 'script-none:' + org.id) + '</div>';
     h += '<table><tr><th>Printer</th><th>Code</th><th>Status</th><th>Can print</th><th></th></tr>';
     for (const p of org.printers) h += '<tr><td>' + esc(p.name) + '<br><small>' + esc(p.id) + '</small></td><td>' + esc(p.code) + '</td><td>' + esc(p.status) + '</td><td>' + p.canPrint + '</td><td>' + act('toggle available', 'printer:' + org.id + ':' + p.id) + '</td></tr>';
@@ -102,7 +102,7 @@ async function load() {
         const d = j.doc;
         jh += '<div>' + esc(d.documentName) + ' · ' + d.pages.value + 'p × ' + d.copies.value + ' · <b>' + esc(d.status) + '</b>' + (d.jobHealth && d.jobHealth !== 'OK' ? ' <span class="bad">' + esc(d.jobHealth) + '</span>' : '') + (d.lastError ? ' <span class="bad">error</span>' : '') + ' <select data-status="' + esc(d.jobId) + '"><option value="">status…</option>' + STATUSES.map((s) => '<option>' + s + '</option>').join('') + '</select>' + act('health', 'health:' + d.jobId) + act('error', 'error:' + d.jobId) + act('delete', 'deljob:' + d.jobId) + '</div>';
       }
-      h += '<tr><td>' + esc(u.email) + '<br><small>' + esc(u.id) + '</small></td><td>' + u.isAdmin + '</td><td>' + u.printClientLinked + ' ' + act('link', 'link:' + u.id) + '</td><td>' + (invites[u.id] ? inviteHtml(invites[u.id]) + '<br>' : '') + act('invitation', 'invite:' + u.id) + act('revoke session', 'revoke:' + u.id) + '</td><td>' + (jh || '<i>none</i>') + '</td><td>' + act('print a document', 'print:' + u.id) + '</td></tr>';
+      h += '<tr><td>' + esc(u.email) + '<br><small>' + esc(u.id) + '</small></td><td>' + u.isAdmin + ' ' + act(u.isAdmin ? 'remove admin' : 'make admin', 'admin:' + u.id) + '</td><td>' + u.printClientLinked + ' ' + act('link', 'link:' + u.id) + '</td><td>' + (invites[u.id] ? inviteHtml(invites[u.id]) + '<br>' : '') + act('invitation', 'invite:' + u.id) + act('revoke session', 'revoke:' + u.id) + '</td><td>' + (jh || '<i>none</i>') + '</td><td>' + act('print a document', 'print:' + u.id) + '</td></tr>';
     }
     h += '</table>';
   }
@@ -121,6 +121,8 @@ const handlers = {
   offline: (o) => api('PATCH', '/orgs/' + o + '/config', { offlineModeEnabled: !world.orgs[o].config.offlineModeEnabled }),
   clear: (o) => api('PATCH', '/orgs/' + o + '/config', { clearUser: !world.orgs[o].config.clearUser }),
   ios: (o) => api('PUT', '/orgs/' + o + '/ios-profile', { checksum: 'profile-' + Date.now() }),
+  'ios-none': (o) => api('PUT', '/orgs/' + o + '/ios-profile', { checksum: null }),
+  admin: (u) => api('PUT', '/users/' + u + '/admin', { isAdmin: !world.users[u].isAdmin }),
   'script-dialog': (o) => api('PUT', '/orgs/' + o + '/release-script', { steps: SCRIPTS.dialog }),
   'script-msg': (o) => api('PUT', '/orgs/' + o + '/release-script', { steps: SCRIPTS.message }),
   'script-none': (o) => api('PUT', '/orgs/' + o + '/release-script', { steps: null }),

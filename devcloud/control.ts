@@ -2,6 +2,7 @@
 // to build and change the world (documented in devcloud/README.md).
 import { randomBytes } from 'node:crypto';
 import QRCode from 'qrcode';
+import { adminRoutes } from './admin';
 import { consolePage } from './console';
 import {
   HttpError,
@@ -141,6 +142,7 @@ export class Control {
         (ctx, m) => json(200, s.createUser(m[1], body<UserInput>(ctx))),
       ],
       ['POST', /^\/users\/([^/]+)\/invitations$/, (_c, m) => this.invite(m[1])],
+      ...adminRoutes(s),
       [
         'POST',
         /^\/invitations\/([^/]+)\/revoke$/,

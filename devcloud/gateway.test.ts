@@ -317,7 +317,7 @@ describe('endpoints', () => {
       body: { releaseURL: printer.releaseUrls.numeric },
     });
     expect(res.json).toEqual({
-      releaseURL: printer.releaseUrls.numeric,
+      releaseURL: printer.releaseUrls.nfc,
       printerName: printer.name,
     });
   });

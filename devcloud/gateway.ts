@@ -1,9 +1,10 @@
 // The mobile gateway: every /m/public and /m/secure endpoint the app calls,
 // checking what the real service checks (identity, organisation, bodies).
 import QRCode from 'qrcode';
+import { printerInfo } from './admin';
 import type { AuthService } from './auth';
 import { HttpError, errorReply, json, type Ctx, type Reply } from './http';
-import { DATABASE_NAMESPACE, PROJECT_ID } from './ports';
+import { PROJECT_ID } from './ports';
 import { SHAPES, readBody } from './bodies';
 import { isPastCancelling, type ReleaseService } from './release';
 import type { Edition, Org, User } from './types';
@@ -13,9 +14,11 @@ export interface GatewayDeps {
   store: WorldStore;
   auth: AuthService;
   release: ReleaseService;
-  databasePort: () => number;
+  /** The realtime database as the app reaches it, e.g. http://127.0.0.1:9000?ns=korva-local. */
+  databaseUrl: () => string;
   spoolerPort: () => number;
   shortLinkBase: () => string;
+  gatewayBase: () => string;
 }
 
 const SECURE_ORG =
@@ -44,12 +47,12 @@ function needString(body: Record<string, unknown>, key: string, required = true)
   return v;
 }
 
-export function firebaseConfigFor(edition: Edition, platform: string, databasePort: number) {
+export function firebaseConfigFor(edition: Edition, platform: string, databaseURL: string) {
   const os = platform.toLowerCase() === 'ios' ? 'ios' : 'android';
   const config: Record<string, string> = {
     apiKey: `local-${edition}-${os}-key`.padEnd(39, '0'),
     appId: `1:000000000000:${os}:${edition === 'vexa' ? 'aa01' : 'bb02'}`,
-    databaseURL: `http://127.0.0.1:${databasePort}?ns=${DATABASE_NAMESPACE}`,
+    databaseURL,
     messagingSenderId: '000000000000',
     projectId: PROJECT_ID,
     storageBucket: `${PROJECT_ID}.appspot.com`,
@@ -188,12 +191,8 @@ export class Gateway {
       }
       case 'POST mobile-gateway/user-onboarding-status/v1':
         return json(200, { isPrintClientLinked: user.printClientLinked });
-      case 'POST nfc-writer/printer-info/v1': {
-        const releaseURL = needString(needObject(ctx), 'releaseURL');
-        const printer = this.d.release.printerFor(org, releaseURL);
-        if (!printer) return errorReply(404, 'no printer for this release URL');
-        return json(200, { releaseURL, printerName: printer.name });
-      }
+      case 'POST nfc-writer/printer-info/v1':
+        return printerInfo(ctx, user, org, this.d.release, this.d.gatewayBase());
       default:
         return errorReply(404, 'no such endpoint');
     }
@@ -227,7 +226,7 @@ export class Gateway {
       userId: user.id,
       email: user.email,
       isAdmin: user.isAdmin,
-      firebaseConfig: firebaseConfigFor(org.edition, platform, this.d.databasePort()),
+      firebaseConfig: firebaseConfigFor(org.edition, platform, this.d.databaseUrl()),
     });
   }
 }

@@ -37,6 +37,12 @@ export async function signedInOnJobs(
   user: { email?: string; isAdmin?: boolean } = {},
 ) {
   const setup = await orgWithUser(world, org, user);
+  await signInOnJobs(page, setup.invitation.link, launch);
+  return setup;
+}
+
+/** A fresh phone signed in by the sign-in link, onboarding finished: the job list. */
+export async function signInOnJobs(page: Page, link: string, launch: Launch = {}) {
   // The link arrives while the app runs (as from the mail app), so that the
   // launch URL stays empty for the release-link intake after the sign-in.
   await openApp(page, {
@@ -44,9 +50,8 @@ export async function signedInOnJobs(
     storage: { '@KORVA:onboardingRoute': 'Main', ...launch.storage },
   });
   await expect.poll(() => phone(page, 'currentRoute'), { timeout: 15_000 }).toBe('AuthLinking');
-  await phone(page, 'openLink', setup.invitation.link);
+  await phone(page, 'openLink', link);
   await expect.poll(() => phone(page, 'currentRoute'), { timeout: 15_000 }).toBe('Jobs');
-  return setup;
 }
 
 interface ReleaseBody {
