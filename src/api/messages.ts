@@ -277,16 +277,57 @@ function defaultOf(kind: Kind): Json | undefined {
   return 'list' in kind ? [] : {};
 }
 
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A scalar of the kind, or undefined: int32 also from a decimal text, int64 as text. */
+function scalarOf(kind: Scalar, value: unknown): Json | undefined {
+  switch (kind) {
+    case 'string':
+      return typeof value === 'string' ? value : undefined;
+    case 'bool':
+      return typeof value === 'boolean' ? value : undefined;
+    case 'int32': {
+      const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+      return typeof n === 'number' && Number.isFinite(n) ? Math.trunc(n) : undefined;
+    }
+    case 'int64':
+      if (typeof value === 'number' && Number.isFinite(value)) return String(Math.trunc(value));
+      return typeof value === 'string' && /^-?\d+$/.test(value) ? value : undefined;
+  }
+}
+
+/**
+ * A value as the kind reads it: a scalar of another JSON type, or a list or
+ * map that is none, reads as absent; inside lists and maps, entries of the
+ * wrong scalar type and message entries that are not objects are dropped.
+ * Nested messages themselves are used as they came.
+ */
+function readValue(kind: Kind, value: unknown): Json | undefined {
+  if (typeof kind === 'string') return scalarOf(kind, value);
+  if ('message' in kind) return isObject(value) ? value : undefined;
+  if ('list' in kind) {
+    if (!Array.isArray(value)) return undefined;
+    return value.map((item) => readValue(kind.list, item)).filter((item) => item !== undefined);
+  }
+  if (!isObject(value)) return undefined;
+  return Object.fromEntries(
+    Object.entries(value)
+      .map(([key, item]) => [key, readValue(kind.map, item)] as const)
+      .filter(([, item]) => item !== undefined),
+  );
+}
+
 /** An already parsed object as the named message, by the reading rules of `readMessage`. */
 export function wrapMessage<N extends MessageName>(name: N, parsed: unknown): ReadMessage<N> {
-  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
+  if (!isObject(parsed)) {
     throw new TypeError(`not a JSON object: cannot read it as ${name}`);
   }
-  const source = parsed as Record<string, unknown>;
   const out: Record<string, Json> = {};
   for (const [field, kind] of Object.entries(SCHEMA[name]) as [string, Kind][]) {
-    const value = source[field];
-    if (isSet(value)) out[field] = value;
+    const value = isSet(parsed[field]) ? readValue(kind, parsed[field]) : undefined;
+    if (value !== undefined) out[field] = value;
     else if (!(typeof kind === 'object' && 'message' in kind)) out[field] = defaultOf(kind);
   }
   return out as ReadMessage<N>;
@@ -295,8 +336,9 @@ export function wrapMessage<N extends MessageName>(name: N, parsed: unknown): Re
 /**
  * Parses a reply as the named message. Missing top-level fields read as their
  * defaults (empty text, 0, false, empty list or map; a nested message stays
- * absent); nested objects are used as they came; undeclared keys are ignored.
- * Fails on text that is not JSON or not a JSON object.
+ * absent), and so do fields of another JSON type; nested objects are used as
+ * they came; undeclared keys are ignored. Fails on text that is not JSON or
+ * not a JSON object.
  */
 export function readMessage<N extends MessageName>(name: N, jsonText: string): ReadMessage<N> {
   return wrapMessage(name, JSON.parse(jsonText));

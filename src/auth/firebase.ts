@@ -39,9 +39,16 @@ export const FirebaseConfigStore = {
   async get(): Promise<FirebaseConfig> {
     const text = await getPorts().kv.getItem(FIREBASE_CONFIG_KEY);
     if (text === null) return builtInConfig();
-    // Text that is not JSON fails here, and with it the app that needed it.
-    const stored = JSON.parse(text) as FirebaseConfig | null;
-    return isEmpty(stored) ? builtInConfig() : (stored as FirebaseConfig);
+    // Text that is not JSON fails here, and with it the app that needed it;
+    // so does JSON that is not a record. Fields that are not texts are left out.
+    const stored: unknown = JSON.parse(text);
+    if (isEmpty(stored)) return builtInConfig();
+    if (typeof stored !== 'object' || Array.isArray(stored)) {
+      throw new Error('the stored Firebase configuration is not a record');
+    }
+    return Object.fromEntries(
+      Object.entries(stored as Record<string, unknown>).filter(([, v]) => typeof v === 'string'),
+    ) as unknown as FirebaseConfig;
   },
 };
 

@@ -8,7 +8,8 @@ export type ParsedQuery = Record<string, string | string[]>;
 
 /** Form decoding ("+" is a space, percent escapes decoded); a repeated key becomes a list. */
 export function parseQuery(search: string): ParsedQuery {
-  const out: ParsedQuery = {};
+  // No prototype: a parameter named "toString" or "__proto__" is a parameter like any other.
+  const out: ParsedQuery = Object.create(null) as ParsedQuery;
   for (const [key, value] of new URLSearchParams(search)) {
     const seen = out[key];
     if (seen === undefined) out[key] = value;
@@ -155,5 +156,9 @@ export function decodeJwt(token: string): Record<string, unknown> {
   const parts = token.split('.');
   if (parts.length !== 3) throw new Error('Not enough or too many segments');
   const json = new TextDecoder('utf-8', { fatal: true }).decode(base64UrlBytes(parts[1]));
-  return JSON.parse(json) as Record<string, unknown>;
+  const payload: unknown = JSON.parse(json);
+  if (typeof payload !== 'object' || payload === null || Array.isArray(payload)) {
+    throw new Error('token payload is not a JSON object');
+  }
+  return payload as Record<string, unknown>;
 }

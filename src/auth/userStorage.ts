@@ -23,19 +23,37 @@ export function sanitiseUser(user: UserRecord | null | undefined): SanitisedUser
   return { userId: user.userId, orgId: user.orgId, isAdmin: user.isAdmin };
 }
 
+/**
+ * A stored value as a user record: without a user id it stands for nobody;
+ * any other field of another type reads as empty (false for the flag).
+ */
+function asUserRecord(value: unknown): UserRecord | undefined {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
+  const v = value as Record<string, unknown>;
+  if (typeof v.userId !== 'string' || v.userId === '') return undefined;
+  const text = (field: unknown) => (typeof field === 'string' ? field : '');
+  return {
+    authToken: text(v.authToken),
+    userId: v.userId,
+    userEmail: text(v.userEmail),
+    orgId: text(v.orgId),
+    isAdmin: v.isAdmin === true,
+  };
+}
+
 export const UserStorage = {
   async save(user: UserRecord): Promise<void> {
     await getPorts().kv.setItem(USER_KEY, JSON.stringify(user));
   },
 
-  /** The stored user, or nothing when none is stored or its text does not parse. */
+  /** The stored user, or nothing when none is stored or its text does not parse as one. */
   async get(): Promise<UserRecord | undefined> {
     const { kv, crash } = getPorts();
     const text = await kv.getItem(USER_KEY);
     if (text === null) return undefined;
-    let user: UserRecord | null;
+    let user: unknown;
     try {
-      user = JSON.parse(text) as UserRecord | null;
+      user = JSON.parse(text);
     } catch (error) {
       crash.addBreadcrumb({
         category: 'category:userstorage:error',
@@ -47,14 +65,23 @@ export const UserStorage = {
       });
       return undefined;
     }
-    if (!user || typeof user !== 'object') return undefined;
+    const record = asUserRecord(user);
+    if (!record) {
+      crash.addBreadcrumb({
+        category: 'category:userstorage:error',
+        message: 'failed to parse the user from storage',
+        level: 'error',
+        data: { error: 'not a user record' },
+      });
+      return undefined;
+    }
     crash.addBreadcrumb({
       category: 'category:userstorage',
       message: 'user found in storage',
       level: 'info',
-      data: { user: sanitiseUser(user) },
+      data: { user: sanitiseUser(record) },
     });
-    return user;
+    return record;
   },
 
   /** Forgets the user; the removal is started, callers need not wait for it. */

@@ -32,8 +32,14 @@ function int32Value(v: unknown): number | undefined {
   return toNumber(v);
 }
 
-/** `Timestamp` as milliseconds: `{ seconds, nanos }`, an RFC 3339 text, or a number. */
+/** `Timestamp` as milliseconds: `{ seconds, nanos }`, an RFC 3339 text, or a number; 0 when none. */
 export function timestampMillis(v: unknown): number {
+  const ms = readTimestamp(v);
+  // A date beyond what a number holds would sort and age the job as NaN.
+  return Number.isFinite(ms) ? ms : 0;
+}
+
+function readTimestamp(v: unknown): number {
   if (isRecord(v)) {
     const seconds = toNumber(v.seconds) ?? 0;
     const nanos = toNumber(v.nanos) ?? 0;

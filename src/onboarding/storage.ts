@@ -6,6 +6,12 @@ export const onboardingPrintClientLinkedKey = '@KORVA:onboardingPrintClientLinke
 
 /** Where a signed-in user resumes: an onboarding step, or "Main" once done. */
 export type OnboardingRouteName = 'Onboarding' | 'MobileReady' | 'DesktopLink' | 'Main';
+const ONBOARDING_ROUTES: readonly OnboardingRouteName[] = [
+  'Onboarding',
+  'MobileReady',
+  'DesktopLink',
+  'Main',
+];
 
 const kv = () => getPorts().kv;
 
@@ -15,10 +21,10 @@ export const OnboardingProgressStorage = {
     await kv().setItem(onboardingRouteKey, name);
   },
 
-  /** "Onboarding" when nothing (or an empty text) is stored. */
+  /** "Onboarding" when nothing (or an empty text, or no route of onboarding) is stored. */
   async getRouteName(): Promise<OnboardingRouteName> {
     const name = await kv().getItem(onboardingRouteKey);
-    return name ? (name as OnboardingRouteName) : 'Onboarding';
+    return ONBOARDING_ROUTES.find((route) => route === name) ?? 'Onboarding';
   },
 
   async hasDone(): Promise<boolean> {
@@ -37,10 +43,10 @@ export const OnboardingProgressStorage = {
     await kv().setItem(onboardingPrintClientLinkedKey, JSON.stringify(value));
   },
 
-  /** Fails with the parse error when the stored text is not JSON. */
+  /** Fails with the parse error when the stored text is not JSON; JSON other than true is false. */
   async hasPrintClientLinked(): Promise<boolean> {
     const text = await kv().getItem(onboardingPrintClientLinkedKey);
-    return text === null ? false : (JSON.parse(text) as boolean);
+    return text === null ? false : JSON.parse(text) === true;
   },
 
   /** Forgets the route and the first-job flag; the print-client flag stays. */

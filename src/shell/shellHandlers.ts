@@ -1,5 +1,5 @@
 import type { Dispatch } from 'redux';
-import { checkAppUpdate } from '../update/checkAppUpdate';
+import { checkAppUpdate, forcesUpdate } from '../update/checkAppUpdate';
 import { UserStorage } from '../auth/userStorage';
 import { checkUserExists } from '../auth/actions';
 import { prepareAuthUserListener, unsubscribeAuthUserListener } from '../auth/session';
@@ -17,7 +17,7 @@ export async function handleAppStateChange(
 ): Promise<void> {
   if (state !== 'active') return;
   const update = await checkAppUpdate();
-  if (update?.forceUpdate) NavigationService.navigate('AppUpdate');
+  if (forcesUpdate(update)) NavigationService.navigate('AppUpdate');
   const user = await UserStorage.get();
   if (user) dispatch(checkUserExists({ orgId: user.orgId, userId: user.userId }));
 }

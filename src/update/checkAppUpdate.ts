@@ -20,6 +20,7 @@ function isCachedAnswer(value: unknown): value is CachedAnswer {
     record !== null &&
     typeof record.payload === 'object' &&
     record.payload !== null &&
+    !Array.isArray(record.payload) &&
     typeof record.installedVersion === 'string' &&
     typeof record.expireAt === 'number'
   );
@@ -71,7 +72,7 @@ export async function checkAppUpdate(): Promise<VerifyAppVersionResponse | undef
     const cached = await getAppVersionChecked();
     if (cached) return cached;
     const answer = (await verifyAppVersion()) as VerifyAppVersionResponse | undefined | null;
-    if (!answer || typeof answer !== 'object') return undefined;
+    if (!answer || typeof answer !== 'object' || Array.isArray(answer)) return undefined;
     void setAppVersionChecked(answer).catch((error: unknown) =>
       console.warn('failed to cache the app version answer', error),
     );
@@ -80,4 +81,9 @@ export async function checkAppUpdate(): Promise<VerifyAppVersionResponse | undef
     console.warn('failed to check app version', error instanceof Error ? error.message : error);
     return undefined;
   }
+}
+
+/** Only a real `true` forces the update: not the text "false" of a confused service. */
+export function forcesUpdate(answer: VerifyAppVersionResponse | undefined): boolean {
+  return answer?.forceUpdate === true;
 }

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { checkAppUpdate } from '../../update/checkAppUpdate';
+import { checkAppUpdate, forcesUpdate } from '../../update/checkAppUpdate';
 import { UserStorage } from '../../auth/userStorage';
 import { signInSucceeded } from '../../auth/actions';
 import { OnboardingProgressStorage } from '../../onboarding/storage';
@@ -16,7 +16,7 @@ import type { RouteName } from '../../navigation/routes';
  */
 export async function runLoadingDecision(): Promise<void> {
   const update = await checkAppUpdate();
-  if (update?.forceUpdate) {
+  if (forcesUpdate(update)) {
     NavigationService.navigate('AppUpdate');
     return;
   }
