@@ -1,7 +1,7 @@
 // Arbitraries for outside input: anything a server, a tag or a damaged store
 // can hand the app, weighted towards what gets past a first look (a valid
 // message with one field of another type, missing or null).
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 type Json = unknown;
 type Path = (string | number)[];

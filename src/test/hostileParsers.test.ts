@@ -1,7 +1,7 @@
 // Every reader of outside input, fed what a hostile or broken peer can send:
 // none throws where its callers do not expect a failure, and none yields a
 // value of another type than it declares.
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { readMessage, wrapMessage, type MessageName } from '../api/messages';
 import { addHttpsIfNeeded, newURL } from '../api/url';
 import {
