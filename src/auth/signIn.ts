@@ -2,6 +2,7 @@ import { signInWithCustomToken } from 'firebase/auth';
 import { BaseUrlStore } from '../api/baseUrl';
 import { claimAuthTokenV2, getConnectedURLShortLink } from '../api/endpoints';
 import { jsonStringify } from '../api/http';
+import { wrapMessage } from '../api/messages';
 import { getAppVersionString } from '../api/platformInfo';
 import { appDispatch } from '../ui/dispatcher';
 import { NavigationService } from '../navigation/NavigationService';
@@ -56,7 +57,11 @@ function claimOf(payload: Record<string, unknown>, key: string): unknown {
 export async function signIn(linkToken: string): Promise<UserRecord> {
   const { crash } = getPorts();
   const claim = await claimAuthTokenV2(linkToken);
-  const firebaseConfig = claim.firebaseConfig;
+  // Nested in the reply as the service sent it: read field by field, so that
+  // only texts are stored as the Firebase settings.
+  const firebaseConfig = claim.firebaseConfig
+    ? wrapMessage('ClaimMobileAppTokenResponseV2.FirebaseConfig', claim.firebaseConfig)
+    : undefined;
   crash.addBreadcrumb({
     category: CATEGORY,
     message: 'claimResponse',
@@ -72,12 +77,12 @@ export async function signIn(linkToken: string): Promise<UserRecord> {
   if (firebaseConfig?.apiKey) {
     await FirebaseConfigStore.save({
       apiKey: firebaseConfig.apiKey,
-      appId: firebaseConfig.appId ?? '',
-      clientId: firebaseConfig.clientId,
-      databaseURL: firebaseConfig.databaseURL ?? '',
-      messagingSenderId: firebaseConfig.messagingSenderId ?? '',
-      projectId: firebaseConfig.projectId ?? '',
-      storageBucket: firebaseConfig.storageBucket ?? '',
+      appId: firebaseConfig.appId,
+      clientId: firebaseConfig.clientId || undefined,
+      databaseURL: firebaseConfig.databaseURL,
+      messagingSenderId: firebaseConfig.messagingSenderId,
+      projectId: firebaseConfig.projectId,
+      storageBucket: firebaseConfig.storageBucket,
     });
   }
   const customToken = claim.token ?? '';

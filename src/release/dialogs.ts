@@ -1,5 +1,10 @@
 import { call, getContext, put, take } from 'redux-saga/effects';
-import type { ReleaseButton, UserDialog, UserMessage } from '../api/messages';
+import {
+  wrapMessage,
+  type ReleaseButton,
+  type UserDialog,
+  type UserMessage,
+} from '../api/messages';
 import type { Ports } from '../platform/types';
 import {
   GO_BACK_RESPONSE,
@@ -12,12 +17,18 @@ import type { DialogAnswer } from './requests';
 /** Pause and vibration lengths in turn, starting with a pause; played once. */
 export const ERROR_DIALOG_VIBRATION = [0, 500, 200, 500, 200];
 
-function toButtons(buttons: ReleaseButton[] | undefined): DialogButton[] {
-  return (buttons ?? []).map((b) => ({ text: b.text ?? '', response: b.value ?? '' }));
+// Dialogs, notices and buttons arrive nested in the reply, as the gateway sent
+// them: each is read by the message rules, so that a number where the text
+// belongs shows as no text rather than reaching the dialog screen.
+function toButtons(buttons: readonly ReleaseButton[]): DialogButton[] {
+  return buttons.map((b) => {
+    const button = wrapMessage('ReleaseResponse.Button', b);
+    return { text: button.text, response: button.value };
+  });
 }
 
-function* showAndWait(message: string | undefined, buttons: ReleaseButton[] | undefined) {
-  yield put(setCustomDialogContent({ content: message ?? '', buttons: toButtons(buttons) }));
+function* showAndWait(message: string, buttons: readonly ReleaseButton[]) {
+  yield put(setCustomDialogContent({ content: message, buttons: toButtons(buttons) }));
   const answer: ReturnType<typeof selectCustomDialogResponse> = yield take(
     selectCustomDialogResponse,
   );
@@ -28,13 +39,14 @@ function* showAndWait(message: string | undefined, buttons: ReleaseButton[] | un
 export function* askDialogs(dialogs: readonly UserDialog[]) {
   const ports: Ports = yield getContext('ports');
   const answers: DialogAnswer[] = [];
-  for (const dialog of dialogs) {
+  for (const nested of dialogs) {
+    const dialog = wrapMessage('ReleaseResponse.UserDialog', nested);
     if (dialog.severity === 'error') {
       yield call([ports.device, ports.device.cancelVibration]);
       yield call([ports.device, ports.device.vibrate], ERROR_DIALOG_VIBRATION);
     }
     const value: string = yield* showAndWait(dialog.message, dialog.buttons);
-    answers.push({ dialogId: dialog.dialogId ?? '', value });
+    answers.push({ dialogId: dialog.dialogId, value });
     if (value === GO_BACK_RESPONSE) break;
   }
   return answers;
@@ -42,7 +54,8 @@ export function* askDialogs(dialogs: readonly UserDialog[]) {
 
 /** Shows each notice until it is answered; the answers mean nothing to the gateway. */
 export function* showMessages(messages: readonly UserMessage[]) {
-  for (const message of messages) {
+  for (const nested of messages) {
+    const message = wrapMessage('ReleaseResponse.UserMessage', nested);
     yield* showAndWait(message.message, message.buttons);
   }
 }

@@ -131,6 +131,15 @@ export const appConfig = record({
   error: bool,
 });
 
+/** A stored or signed-in user record. */
+export const userRecord = record({
+  authToken: text,
+  userId: text,
+  userEmail: text,
+  orgId: text,
+  isAdmin: bool,
+});
+
 const SLICES: { [K in keyof RootState]: Check } = {
   customDialog: record({
     buttons: listOf(record({ text, response: text })),

@@ -1,4 +1,4 @@
-import { getDatabase, onValue, ref } from 'firebase/database';
+import { forceWebSockets, getDatabase, onValue, ref } from 'firebase/database';
 import { CONFIGURED_APP_NAME, firebaseApp } from '../../auth/firebase';
 
 /**
@@ -11,8 +11,18 @@ export type JobsNodeListener = (
   onError: (error: unknown) => void,
 ) => () => void;
 
+// After a failed socket the SDK falls back to long polling, which loads
+// scripts from the database host: the web build's policy allows no foreign
+// script, and the phone has no page to load one into. Sockets it is; the SDK
+// keeps retrying them by itself.
+let socketsOnly = false;
+
 /** The realtime database's listener, on the app made from the sign-in's configuration. */
 export const firebaseJobsNodeListener: JobsNodeListener = (userId, onChildren, onError) => {
+  if (!socketsOnly) {
+    forceWebSockets();
+    socketsOnly = true;
+  }
   let detached = false;
   let detach: (() => void) | undefined;
   firebaseApp(CONFIGURED_APP_NAME, 'printjobs:online:jobUpdatesChannel').then((app) => {
