@@ -3,10 +3,10 @@ import Toast from 'react-native-toast-message';
 import { startApp, type AppUnderTest } from '../config/testing/appStore';
 import { createFakePrintClient, uriTag, type FakePrintClient } from '../platform/fakePorts';
 import { FIREBASE_CONFIG_KEY } from './firebase';
+import { openRequestAccessUrl } from '../onboarding/access/openRequestAccessUrl';
 import {
   handleAndroidNFCTag,
   handleUrl,
-  openRequestAccessUrl,
   SIGN_IN_FAILED_TEXT,
   startSignIn,
   type SignInScreen,

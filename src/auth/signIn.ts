@@ -10,7 +10,7 @@ import { ToastMessage } from '../ui/toast';
 import { OnboardingProgressStorage } from '../onboarding/storage';
 import { getPorts } from '../platform';
 import type { NfcTag } from '../platform/types';
-import { openRequestAccessUrl as openPrinterRequestAccess } from '../onboarding/access/openRequestAccessUrl';
+import { openRequestAccessUrl } from '../onboarding/access/openRequestAccessUrl';
 import { signInSucceeded } from './actions';
 import { CONFIGURED_APP_NAME, FirebaseConfigStore } from './firebase';
 import {
@@ -175,20 +175,6 @@ export async function startSignIn(link: string, screen: SignInScreen): Promise<v
   } finally {
     signingIn = false;
   }
-}
-
-/**
- * Opens the request-access page of a printer's release link in the browser,
- * after the confirmation vibration. Not a web address, or nothing on the phone
- * opens it: nothing happens.
- */
-export async function openRequestAccessUrl(text: string, cleanup?: () => void): Promise<void> {
-  if (await UserStorage.get()) {
-    cleanup?.();
-    return;
-  }
-  if (!text) return;
-  await openPrinterRequestAccess(text);
 }
 
 /** Android: a tag read on the sign-in screen; never starts a sign-in. */

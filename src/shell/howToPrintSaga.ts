@@ -3,12 +3,7 @@ import { BaseUrlStore } from '../api/baseUrl';
 import { addHttpsIfNeeded } from '../api/url';
 import { UserStorage, type UserRecord } from '../auth/userStorage';
 import { getPorts } from '../platform';
-import { actionsBuilder } from '../ui/toolkit';
-
-export const HOW_TO_PRINT_VIEW = 'HOW_TO_PRINT/VIEW';
-
-/** Opens the page that explains how to print from any device. */
-export const viewHowToPrint = actionsBuilder().createSimpleAction(HOW_TO_PRINT_VIEW);
+import { viewHowToPrint } from './menu/mainNavigation';
 
 export function* openHowToPrintPage() {
   try {
@@ -39,5 +34,5 @@ export function* openHowToPrintPage() {
 
 /** The latest request wins; an earlier one still opening is cancelled. */
 export function* howToPrintWorkflow() {
-  yield takeLatest(HOW_TO_PRINT_VIEW, openHowToPrintPage);
+  yield takeLatest(viewHowToPrint, openHowToPrintPage);
 }

@@ -1,6 +1,8 @@
 import { all, call, put, select, takeEvery } from 'redux-saga/effects';
 import { cancelJob, clearFailedJobs as clearFailedJobsRequest } from '../../api/endpoints';
 import { showToast } from '../../ui/toast';
+import { signOutSucceeded } from '../../auth/actions';
+import { userSelector } from '../../auth/selectors';
 import { UserStorage, type UserRecord } from '../../auth/userStorage';
 import { getPorts } from '../../platform';
 import {
@@ -9,7 +11,6 @@ import {
   refreshJobs,
   removeJob,
   removeJobFailed,
-  SIGN_OUT_SUCCEEDED,
   startMonitoringFirebaseJobs,
   stopMonitoringFirebaseJobs,
 } from '../actions';
@@ -72,7 +73,7 @@ function* removeJobWorker(action: ReturnType<typeof removeJob>): Generator {
 /** Nobody is told the outcome: failed jobs leave the list when the database drops them. */
 function* clearFailedJobsWorker(): Generator {
   try {
-    const { orgId, userId } = (yield select((s: RootState) => s.user)) as RootState['user'];
+    const { orgId, userId } = (yield select(userSelector)) as RootState['user'];
     yield call(clearFailedJobsRequest, orgId, userId);
   } catch (error) {
     getPorts().crash.addBreadcrumb({
@@ -88,7 +89,7 @@ function* clearFailedJobsWorker(): Generator {
 export function* jobSourceWorkflow(): Generator {
   yield all([
     takeEvery(jobSourceChanged, jobSourceWorker),
-    takeEvery(SIGN_OUT_SUCCEEDED, signOutWorker),
+    takeEvery(signOutSucceeded, signOutWorker),
     takeEvery(removeJob, removeJobWorker),
     takeEvery(clearFailedJobs, clearFailedJobsWorker),
   ]);

@@ -1,3 +1,5 @@
+import { useSelector } from 'react-redux';
+import { orgIdSelector } from '../../auth/selectors';
 import { showToast } from '../../ui/toast';
 import { containerBuilder } from '../../ui/toolkit';
 import { getPorts } from '../../platform';
@@ -9,8 +11,8 @@ import { CODE_LENGTH, PrinterCodeView } from './PrinterCodeView';
 
 const FIVE_DIGITS = /^[0-9]{5}$/;
 
-export const PrinterCodeContainer = containerBuilder(PrinterCodeView)
-  .mapDispatchToProps((dispatch) => ({
+const BoundPrinterCodeView = containerBuilder(PrinterCodeView)
+  .mapDispatchToProps((dispatch, { orgId }: { orgId: string }) => ({
     codeChanged: (code: string): string => {
       if (code.length !== CODE_LENGTH) return code;
       const { device } = getPorts();
@@ -21,9 +23,17 @@ export const PrinterCodeContainer = containerBuilder(PrinterCodeView)
       }
       device.vibrate(CONFIRMATION_VIBRATION);
       dispatch(
-        selectPrinter(createReleaseURL(NUMERIC_SELECTION_METHOD, code), NUMERIC_SELECTION_METHOD),
+        selectPrinter(
+          createReleaseURL(NUMERIC_SELECTION_METHOD, code, orgId),
+          NUMERIC_SELECTION_METHOD,
+        ),
       );
       return code;
     },
   }))
   .build();
+
+/** The code tab; a code is released to in the signed-in user's organisation. */
+export function PrinterCodeContainer() {
+  return <BoundPrinterCodeView orgId={useSelector(orgIdSelector)} />;
+}
