@@ -1,6 +1,7 @@
 import { eventChannel, type EventChannel } from 'redux-saga';
 import { call, put, select, take, takeLatest } from 'redux-saga/effects';
 import { signInSucceeded } from '../auth/actions';
+import { userSelector } from '../auth/selectors';
 import { getUserIdToken } from '../auth/session';
 import { UserStorage, type UserRecord } from '../auth/userStorage';
 import { sendTokenToServer } from '../api/endpoints';
@@ -112,7 +113,7 @@ export function* startReceivingNotificationsWorker() {
 export function* updateNotificationsTokenWorker({ payload }: PayloadAction<TokenUpdate>) {
   crumb('tokenWorker', 'new tk received, updating', { level: 'debug' });
   try {
-    const { userId, orgId } = (yield select((state: RootState) => state.user)) as RootState['user'];
+    const { userId, orgId } = (yield select(userSelector)) as RootState['user'];
     const idToken: string = yield call(getUserIdToken);
     yield call(sendTokenToServer, {
       idToken,

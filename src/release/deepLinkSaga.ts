@@ -13,17 +13,16 @@ import {
 } from 'redux-saga/effects';
 import { signInSucceeded } from '../auth/actions';
 import { NavigationService } from '../navigation/NavigationService';
-import type { RootState } from '../shell/store';
 import { ToastMessage } from '../ui/toast';
 import { selectReleasingJobs, updatePrintJobs } from '../jobs/actions';
-import { sortedJobsSelector } from '../jobs/selectors';
+import { connectingSelector, sortedJobsSelector } from '../jobs/selectors';
 import { OnboardingProgressStorage } from '../onboarding/storage';
 import type { NfcTag, Ports } from '../platform/types';
 import { printerSelectionMethodChanged, selectPrinter } from '../printers/actions';
 import { DEEPLINK_SELECTION_METHOD } from '../printers/types';
 import { releaseJobsByDeepLink } from './actions';
 import { linkForLog } from './linkLog';
-import { isSignInLink } from '../onboarding/access/signInLink';
+import { isSignInLinkText } from '../auth/links';
 
 const NOT_PRINTABLE = ['printed', 'failed', 'printing'];
 
@@ -40,7 +39,7 @@ interface IntakeState {
  * one would send every held job to a release point that does not exist.
  */
 function isReleaseLink(link: string): boolean {
-  if (!isSignInLink(link)) return true;
+  if (!isSignInLinkText(link)) return true;
   console.log('release-deeplink: ignoring a sign-in link');
   return false;
 }
@@ -105,9 +104,7 @@ function* releaseByLink(action: ReturnType<typeof releaseJobsByDeepLink>) {
     console.log('release-deeplink: Nothing to do as it is still in onboarding process.');
     return;
   }
-  const connecting: boolean = yield select(
-    (state: RootState) => state.printjobs.connectionStatus === 'connecting',
-  );
+  const connecting: boolean = yield select(connectingSelector);
   if (connecting) yield take(updatePrintJobs);
   const jobs: readonly { jobId: string; statuses: readonly string[] }[] =
     yield select(sortedJobsSelector);

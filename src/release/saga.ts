@@ -3,9 +3,12 @@ import { postDialogResponses, postReleaseRequest } from '../api/endpoints';
 import { jsonStringify } from '../api/http';
 import { writeMessage, type ReleaseResponse } from '../api/messages';
 import { NavigationService } from '../navigation/NavigationService';
-import type { RootState } from '../shell/store';
 import { showToast } from '../ui/toast';
+import { userSelector } from '../auth/selectors';
+import { jobModificationsSelector } from '../jobs/modifications/selectors';
+import { offlineModeSelector } from '../jobs/selectors';
 import { setFirstJobReleased } from '../onboarding/actions';
+import { firstJobReleasedSelector } from '../onboarding/selectors';
 import type { Ports } from '../platform/types';
 import { selectPrinter } from '../printers/actions';
 import {
@@ -60,9 +63,7 @@ function* startRelease() {
 }
 
 function* firstReleaseStep() {
-  const firstJobReleased: boolean = yield select(
-    (state: RootState) => state.onboarding.firstJobReleased,
-  );
+  const firstJobReleased: boolean = yield select(firstJobReleasedSelector);
   if (!firstJobReleased) {
     yield go('FirstJobPrinted');
     yield put(setFirstJobReleased({ firstJobReleased: true }));
@@ -73,9 +74,8 @@ function* firstReleaseStep() {
 
 function* sendReleaseRequest(user: Releaser, releaseURL: string, jobIds: string[], method: string) {
   const ports: Ports = yield getContext('ports');
-  const modifications: Record<string, readonly ModificationLike[] | undefined> = yield select(
-    (state: RootState) => state.jobmodification.modifications,
-  );
+  const modifications: Record<string, readonly ModificationLike[] | undefined> =
+    yield select(jobModificationsSelector);
   const request = buildReleaseRequest({
     orgId: user.orgId,
     userId: user.userId,
@@ -146,11 +146,9 @@ function* releaseCycle() {
   releaseInProgress.set(true);
   const ports: Ports = yield getContext('ports');
   try {
-    const user: Releaser = yield select((state: RootState) => state.user);
+    const user: Releaser = yield select(userSelector);
     const releaseURL: string = yield select(releasePrinterSelector);
-    const offline: boolean = yield select(
-      (state: RootState) => state.joblistview.offlinePrintingModeOn,
-    );
+    const offline: boolean = yield select(offlineModeSelector);
     if (offline) {
       // Releasing through edge nodes lands with offline printing.
       throw new Error('offline release is not available');

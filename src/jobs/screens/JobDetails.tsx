@@ -14,7 +14,8 @@ import { NFC_SELECTION_METHOD, openNFCScannerForRelease } from '../../printers/n
 import { selectReleasingJob } from '../../release/actions';
 import { removeJob } from '../actions';
 import { calculateTotals, getOrDefault } from '../helpers';
-import { jobDetailsSelector, jobStateSelector, orgIdSelector } from '../selectors';
+import { isAdminSelector, orgIdSelector } from '../../auth/selectors';
+import { jobDetailsSelector, jobStateSelector } from '../selectors';
 import type { JobRecord, JobState } from '../types';
 import { attributeGroups, type AttributeRowInputs } from './attributeRows';
 import { AttributeRow } from './AttributeRow';
@@ -211,7 +212,7 @@ export const JobDetailsContainer = containerBuilder(JobDetails)
       job,
       jobState: jobStateSelector(state, job.jobId),
       orgId: orgIdSelector(state),
-      isAdmin: state.user.isAdmin,
+      isAdmin: isAdminSelector(state),
     };
   })
   .mapDispatchToProps((dispatch) => ({

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { getDesktopLinkCode } from '../../api/endpoints';
+import { userSelector } from '../../auth/selectors';
 import { containerBuilder } from '../../ui/toolkit';
 import type { RootState } from '../../shell/store';
 import { Loading } from '../../ui/Loading';
@@ -102,12 +103,10 @@ export function DesktopLink({ userId, orgId, authToken, linkingId }: DesktopLink
 }
 
 export const DesktopLinkContainer = containerBuilder(DesktopLink)
-  .mapStateToProps((state: RootState) => ({
-    userId: state.user.userId,
-    orgId: state.user.orgId,
-    authToken: state.user.authToken,
-    linkingId: state.user.linkingId,
-  }))
+  .mapStateToProps((state: RootState) => {
+    const { userId, orgId, authToken, linkingId } = userSelector(state);
+    return { userId, orgId, authToken, linkingId };
+  })
   .build();
 
 const styles = StyleSheet.create({

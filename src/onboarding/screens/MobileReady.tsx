@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
+import { orgIdSelector } from '../../auth/selectors';
 import { MessageScreen } from '../../ui/MessageScreen';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { containerBuilder } from '../../ui/toolkit';
@@ -42,7 +43,7 @@ export function MobileReady({ orgId }: MobileReadyProps) {
 }
 
 export const MobileReadyContainer = containerBuilder(MobileReady)
-  .mapStateToProps((state: RootState) => ({ orgId: state.user.orgId }))
+  .mapStateToProps((state: RootState) => ({ orgId: orgIdSelector(state) }))
   .build();
 
 const styles = StyleSheet.create({ message: { gap: spacing.l } });

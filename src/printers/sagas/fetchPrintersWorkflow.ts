@@ -1,9 +1,9 @@
 import { call, put, select, takeLatest } from 'redux-saga/effects';
 import { getAvailablePrinters } from '../../api/endpoints';
-import type { RootState } from '../../shell/store';
+import { orgIdSelector } from '../../auth/selectors';
+import { offlineModeSelector } from '../../jobs/selectors';
 import { fetch, fetchFailed, fetchSucceeded } from '../actions';
 import { toImmutablePrinter } from '../printerRecords';
-import { orgSelector } from '../selectors';
 import type { Printer } from '../types';
 
 /** Printable and healthy first; a printer that cannot print ranks last whatever its status. */
@@ -20,7 +20,7 @@ export function sortByRank(printers: readonly Printer[]): Printer[] {
 }
 
 function* fetchOnline() {
-  const orgId: string = yield select(orgSelector);
+  const orgId: string = yield select(orgIdSelector);
   const summaries: unknown[] = yield call(getAvailablePrinters, orgId);
   const printers = sortByRank(summaries.map(toImmutablePrinter));
   yield put(fetchSucceeded(printers, false));
@@ -28,9 +28,7 @@ function* fetchOnline() {
 
 function* fetchPrinters() {
   try {
-    const offline: boolean = yield select(
-      (state: RootState) => state.joblistview.offlinePrintingModeOn,
-    );
+    const offline: boolean = yield select(offlineModeSelector);
     if (offline) {
       // The edge-node printer list arrives with offline printing; until then
       // offline mode has no list to show.
