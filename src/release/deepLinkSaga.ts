@@ -1,23 +1,13 @@
 import { eventChannel, type EventChannel } from 'redux-saga';
-import {
-  all,
-  call,
-  delay,
-  fork,
-  getContext,
-  put,
-  select,
-  take,
-  takeEvery,
-  takeLatest,
-} from 'redux-saga/effects';
+import { all, call, delay, fork, put, take, takeEvery, takeLatest } from 'redux-saga/effects';
 import { signInSucceeded } from '../auth/actions';
 import { NavigationService } from '../navigation/NavigationService';
+import { callTyped, contextPorts, selectState, takeFrom } from '../ui/sagaEffects';
 import { ToastMessage } from '../ui/toast';
 import { selectReleasingJobs, updatePrintJobs } from '../jobs/actions';
 import { connectingSelector, sortedJobsSelector } from '../jobs/selectors';
 import { OnboardingProgressStorage } from '../onboarding/storage';
-import type { NfcTag, Ports } from '../platform/types';
+import type { Ports } from '../platform/types';
 import { printerSelectionMethodChanged, selectPrinter } from '../printers/actions';
 import { DEEPLINK_SELECTION_METHOD } from '../printers/types';
 import { releaseJobsByDeepLink } from './actions';
@@ -49,9 +39,9 @@ function linkChannel(ports: Ports): EventChannel<string> {
 }
 
 function* followOpenedLinks(ports: Ports) {
-  const channel: EventChannel<string> = yield call(linkChannel, ports);
+  const channel = yield* callTyped(linkChannel, ports);
   for (;;) {
-    const url: string = yield take(channel);
+    const url = yield* takeFrom(channel);
     const link = url.trim();
     if (!link) continue;
     console.log(`release-deeplink: link opened ${linkForLog(link)}`);
@@ -60,22 +50,22 @@ function* followOpenedLinks(ports: Ports) {
 }
 
 function* launchTagLink(ports: Ports) {
-  const tag: NfcTag | null = yield call([ports.nfc, ports.nfc.getLaunchTagEvent]);
+  const tag = yield* callTyped([ports.nfc, ports.nfc.getLaunchTagEvent]);
   const first = tag?.ndefMessage?.[0];
   if (!first) return '';
-  const uri: string = yield call([ports.nfc, ports.nfc.decodeUriPayload], first.payload);
+  const uri = yield* callTyped([ports.nfc, ports.nfc.decodeUriPayload], first.payload);
   return uri.trim();
 }
 
 function* takeInLinks(intake: IntakeState) {
-  const ports: Ports = yield getContext('ports');
+  const ports = yield* contextPorts();
   if (!intake.listening) {
     // Registered once per run: a listener per sign-in would turn one link into several releases.
     intake.listening = true;
     yield fork(followOpenedLinks, ports);
   }
   try {
-    const launch: string | null = yield call([ports.links, ports.links.getInitialURL]);
+    const launch = yield* callTyped([ports.links, ports.links.getInitialURL]);
     const launchURL = (launch ?? '').trim();
     if (launchURL && launchURL !== intake.launchURL) {
       intake.launchURL = launchURL;
@@ -86,7 +76,7 @@ function* takeInLinks(intake: IntakeState) {
   }
   if (ports.device.os() !== 'android') return;
   try {
-    const tagLink: string = yield* launchTagLink(ports);
+    const tagLink = yield* launchTagLink(ports);
     if (tagLink && tagLink !== intake.launchTag) {
       intake.launchTag = tagLink;
       yield put(releaseJobsByDeepLink(tagLink));
@@ -99,15 +89,14 @@ function* takeInLinks(intake: IntakeState) {
 function* releaseByLink(action: ReturnType<typeof releaseJobsByDeepLink>) {
   // A second link within this wait replaces the first (takeLatest cancels us).
   yield delay(200);
-  const done: boolean = yield call([OnboardingProgressStorage, OnboardingProgressStorage.hasDone]);
+  const done = yield* callTyped([OnboardingProgressStorage, OnboardingProgressStorage.hasDone]);
   if (!done) {
     console.log('release-deeplink: Nothing to do as it is still in onboarding process.');
     return;
   }
-  const connecting: boolean = yield select(connectingSelector);
+  const connecting = yield* selectState(connectingSelector);
   if (connecting) yield take(updatePrintJobs);
-  const jobs: readonly { jobId: string; statuses: readonly string[] }[] =
-    yield select(sortedJobsSelector);
+  const jobs = yield* selectState(sortedJobsSelector);
   const jobIds = jobs
     .filter((job) => !job.statuses.some((status) => NOT_PRINTABLE.includes(status)))
     .map((job) => job.jobId);

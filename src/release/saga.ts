@@ -1,15 +1,15 @@
-import { all, call, getContext, put, select, takeEvery, takeLatest } from 'redux-saga/effects';
+import { all, call, put, takeEvery, takeLatest } from 'redux-saga/effects';
 import { postDialogResponses, postReleaseRequest } from '../api/endpoints';
 import { jsonStringify } from '../api/http';
-import { writeMessage, type ReleaseResponse } from '../api/messages';
+import { writeMessage } from '../api/messages';
 import { NavigationService } from '../navigation/NavigationService';
+import { callTyped, contextPorts, selectState } from '../ui/sagaEffects';
 import { showToast } from '../ui/toast';
 import { userSelector } from '../auth/selectors';
 import { jobModificationsSelector } from '../jobs/modifications/selectors';
 import { offlineModeSelector } from '../jobs/selectors';
 import { setFirstJobReleased } from '../onboarding/actions';
 import { firstJobReleasedSelector } from '../onboarding/selectors';
-import type { Ports } from '../platform/types';
 import { selectPrinter } from '../printers/actions';
 import {
   releaseJobsFailed,
@@ -23,12 +23,7 @@ import { askDialogs, showMessages } from './dialogs';
 import { GO_BACK_RESPONSE } from './dialog/actions';
 import { linkForLog } from './linkLog';
 import { releaseInProgress } from './releaseFlag';
-import {
-  buildDialogResponseRequest,
-  buildReleaseRequest,
-  type DialogAnswer,
-  type ModificationLike,
-} from './requests';
+import { buildDialogResponseRequest, buildReleaseRequest, type DialogAnswer } from './requests';
 import {
   onlineReleaseJobsSelector,
   releaseJobIdsSelector,
@@ -37,8 +32,6 @@ import {
 } from './selectors';
 
 const CATEGORY = 'printjob-release';
-
-type ReleaseReply = ReleaseResponse;
 
 interface Releaser {
   orgId: string;
@@ -53,7 +46,7 @@ function* startRelease() {
     console.log('Skipping release cycle because the previous release cycle is still in progress');
     return;
   }
-  const jobIds: readonly string[] = yield select(releaseJobIdsSelector);
+  const jobIds = yield* selectState(releaseJobIdsSelector);
   if (jobIds.length === 0) {
     yield call(showToast, 'No jobs to print.', { position: 'bottom', visibilityTime: 3000 });
     return;
@@ -63,7 +56,7 @@ function* startRelease() {
 }
 
 function* firstReleaseStep() {
-  const firstJobReleased: boolean = yield select(firstJobReleasedSelector);
+  const firstJobReleased = yield* selectState(firstJobReleasedSelector);
   if (!firstJobReleased) {
     yield go('FirstJobPrinted');
     yield put(setFirstJobReleased({ firstJobReleased: true }));
@@ -73,9 +66,8 @@ function* firstReleaseStep() {
 }
 
 function* sendReleaseRequest(user: Releaser, releaseURL: string, jobIds: string[], method: string) {
-  const ports: Ports = yield getContext('ports');
-  const modifications: Record<string, readonly ModificationLike[] | undefined> =
-    yield select(jobModificationsSelector);
+  const ports = yield* contextPorts();
+  const modifications = yield* selectState(jobModificationsSelector);
   const request = buildReleaseRequest({
     orgId: user.orgId,
     userId: user.userId,
@@ -88,26 +80,25 @@ function* sendReleaseRequest(user: Releaser, releaseURL: string, jobIds: string[
   // A link released by deep link may be any link, a sign-in link with its token too.
   const logged = { ...request, releaseURL: linkForLog(request.releaseURL) };
   console.log(`sending to server: ${writeMessage('ReleaseRequest', logged)}`);
-  const reply: ReleaseReply = yield call(postReleaseRequest, user.orgId, request);
-  return reply;
+  return yield* callTyped(postReleaseRequest, user.orgId, request);
 }
 
 function* onlineRelease(user: Releaser, releaseURL: string) {
-  const ports: Ports = yield getContext('ports');
+  const ports = yield* contextPorts();
   ports.crash.addBreadcrumb({
     category: CATEGORY,
     message: 'release jobs online initiated',
     level: 'info',
   });
-  const jobIds: string[] = yield select(onlineReleaseJobsSelector);
-  const method: string = yield select(releaseSelectionMethodSelector);
+  const jobIds = yield* selectState(onlineReleaseJobsSelector);
+  const method = yield* selectState(releaseSelectionMethodSelector);
   let answers: DialogAnswer[] = [];
   let operationId = '';
   for (;;) {
-    const reply: ReleaseReply =
+    const reply =
       answers.length === 0
         ? yield* sendReleaseRequest(user, releaseURL, jobIds, method)
-        : yield call(
+        : yield* callTyped(
             postDialogResponses,
             user.orgId,
             buildDialogResponseRequest(user.orgId, user.userId, operationId, answers),
@@ -144,11 +135,11 @@ function* onlineRelease(user: Releaser, releaseURL: string) {
 
 function* releaseCycle() {
   releaseInProgress.set(true);
-  const ports: Ports = yield getContext('ports');
+  const ports = yield* contextPorts();
   try {
-    const user: Releaser = yield select(userSelector);
-    const releaseURL: string = yield select(releasePrinterSelector);
-    const offline: boolean = yield select(offlineModeSelector);
+    const user = yield* selectState(userSelector);
+    const releaseURL = yield* selectState(releasePrinterSelector);
+    const offline = yield* selectState(offlineModeSelector);
     if (offline) {
       // Releasing through edge nodes lands with offline printing.
       throw new Error('offline release is not available');
@@ -168,7 +159,7 @@ function* releaseCycle() {
 }
 
 function* releaseFailed(action: ReturnType<typeof releaseJobsFailed>) {
-  const ports: Ports = yield getContext('ports');
+  const ports = yield* contextPorts();
   ports.crash.addBreadcrumb({
     category: CATEGORY,
     message: 'release job failed',

@@ -1,5 +1,6 @@
-import { call, put, select, takeLatest } from 'redux-saga/effects';
+import { put, takeLatest } from 'redux-saga/effects';
 import { getAvailablePrinters } from '../../api/endpoints';
+import { callTyped, selectState } from '../../ui/sagaEffects';
 import { orgIdSelector } from '../../auth/selectors';
 import { offlineModeSelector } from '../../jobs/selectors';
 import { fetch, fetchFailed, fetchSucceeded } from '../actions';
@@ -20,15 +21,15 @@ export function sortByRank(printers: readonly Printer[]): Printer[] {
 }
 
 function* fetchOnline() {
-  const orgId: string = yield select(orgIdSelector);
-  const summaries: unknown[] = yield call(getAvailablePrinters, orgId);
+  const orgId = yield* selectState(orgIdSelector);
+  const summaries = yield* callTyped(getAvailablePrinters, orgId);
   const printers = sortByRank(summaries.map(toImmutablePrinter));
   yield put(fetchSucceeded(printers, false));
 }
 
 function* fetchPrinters() {
   try {
-    const offline: boolean = yield select(offlineModeSelector);
+    const offline = yield* selectState(offlineModeSelector);
     if (offline) {
       // The edge-node printer list arrives with offline printing; until then
       // offline mode has no list to show.
