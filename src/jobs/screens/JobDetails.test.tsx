@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { createAppStore } from '../../shell/store';
-import { setPorts } from '../../platform';
+import { PortsProvider, setPorts } from '../../platform';
 import { createFakePorts } from '../../platform/fakePorts';
 import { jobRecord, NOW } from '../../test/factories';
 import { updateJobHealth, updatePrintJobs, viewJob } from '../actions';
@@ -33,7 +33,9 @@ function setUp(job: JobRecord | undefined, isAdmin = false) {
       }}
     >
       <Provider store={store}>
-        <JobDetailsContainer />
+        <PortsProvider ports={ports}>
+          <JobDetailsContainer />
+        </PortsProvider>
       </Provider>
     </SafeAreaProvider>,
   );

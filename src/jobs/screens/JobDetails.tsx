@@ -8,7 +8,7 @@ import { colors, radius, spacing, type } from '../../ui/theme';
 import { showToast } from '../../ui/toast';
 import { containerBuilder } from '../../ui/toolkit';
 import { WarningImage } from '../../images';
-import { getPorts, usePorts } from '../../platform';
+import { usePorts, type Ports } from '../../platform';
 import { selectPrinter } from '../../printers/actions';
 import { NFC_SELECTION_METHOD, openNFCScannerForRelease } from '../../printers/nfc/nfcService';
 import { selectReleasingJob } from '../../release/actions';
@@ -54,8 +54,8 @@ export function submissionTimeText(ms: number, timeZone: string): string {
   }
 }
 
-function confirmDelete(onYes: () => void) {
-  getPorts().alerts.alert(
+function confirmDelete(alerts: Ports['alerts'], onYes: () => void) {
+  alerts.alert(
     'Confirm delete',
     'Are you sure you want to delete this job?',
     [
@@ -83,7 +83,7 @@ function Details({
   onEdit,
   height,
 }: JobDetailsProps & { job: JobRecord; height: number }) {
-  const { device } = usePorts();
+  const { device, alerts } = usePorts();
   const totals = calculateTotals(job);
   const canDelete = job.source !== 'edgenode';
   const health = jobState?.jobHealth;
@@ -99,7 +99,7 @@ function Details({
           accessibilityRole="button"
           accessibilityLabel="Remove"
           disabled={!canDelete}
-          onPress={() => confirmDelete(() => onDelete(job.jobId))}
+          onPress={() => confirmDelete(alerts, () => onDelete(job.jobId))}
           style={[styles.control, !canDelete && styles.half]}
         >
           <MaterialIcons name="delete-outline" size={22} color={colors.danger} />
