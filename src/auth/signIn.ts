@@ -1,7 +1,7 @@
 import { signInWithCustomToken } from 'firebase/auth';
 import { BaseUrlStore } from '../api/baseUrl';
 import { claimAuthTokenV2, getConnectedURLShortLink } from '../api/endpoints';
-import { jsonStringify } from '../api/http';
+import { failureAsJson } from '../api/http';
 import { getAppVersionString } from '../api/platformInfo';
 import { appDispatch } from '../ui/dispatcher';
 import { NavigationService } from '../navigation/NavigationService';
@@ -107,7 +107,7 @@ export async function signIn(linkToken: string): Promise<UserRecord> {
     const auth = await configuredAuth('authlinking:signIn');
     await signInWithCustomToken(auth, customToken);
   } catch (error) {
-    throw new Error(FIREBASE_AUTH_FAILED + jsonStringify(error));
+    throw new Error(FIREBASE_AUTH_FAILED + failureAsJson(error));
   }
   return {
     authToken: linkToken,

@@ -205,6 +205,20 @@ describe('the online release', () => {
       expect.stringContaining(`Failed to release jobs: {"message":"${failure}`),
     );
     expect(h.ports.crash.contains(testLinkToken)).toBe(false);
+    expect(h.ports.crash.exceptions()).toEqual([]);
+  });
+
+  it('reports a fault of the app as an exception, and still ends in "Failed to print"', async () => {
+    const fault = new TypeError('the time zone cannot be read');
+    jest.spyOn(h.ports.device, 'timeZone').mockImplementation(() => {
+      throw fault;
+    });
+    h.reply(success);
+    await release();
+    expect(h.gatewayRequests()).toHaveLength(0);
+    expect(h.ports.crash.exceptions()).toEqual([fault]);
+    expect(h.route()).toBe('Jobs');
+    expect(toasts).toEqual(['Failed to print']);
   });
 
   it('skips a printer chosen while a release runs, which only updates the slice', async () => {

@@ -1,6 +1,6 @@
 import { all, call, put, takeEvery, takeLatest } from 'redux-saga/effects';
-import { postDialogResponses, postReleaseRequest } from '../api/endpoints';
-import { jsonStringify } from '../api/http';
+import { isRequestFailure, postDialogResponses, postReleaseRequest } from '../api/endpoints';
+import { failureAsJson } from '../api/http';
 import { writeMessage } from '../api/messages';
 import { NavigationService } from '../navigation/NavigationService';
 import { callTyped, contextPorts, selectState } from '../ui/sagaEffects';
@@ -32,6 +32,16 @@ import {
 } from './selectors';
 
 const CATEGORY = 'printjob-release';
+
+/** A reply the release cannot go on from; like a failed request, the user is told. */
+class ReleaseReplyError extends Error {
+  override name = 'ReleaseReplyError';
+}
+
+/** The failures a release expects; anything else is a fault of the app itself. */
+function isExpectedFailure(error: unknown): boolean {
+  return isRequestFailure(error) || error instanceof ReleaseReplyError;
+}
 
 interface Releaser {
   orgId: string;
@@ -112,7 +122,7 @@ function* onlineRelease(user: Releaser, releaseURL: string) {
         const dialogs = reply.dialogs ?? [];
         // Without a question to answer the loop would send the very same
         // request again, and again: that reply can only end as a failure.
-        if (dialogs.length === 0) throw new Error('userDialog reply without dialogs');
+        if (dialogs.length === 0) throw new ReleaseReplyError('userDialog reply without dialogs');
         operationId = reply.operationId ?? '';
         answers = yield* askDialogs(dialogs);
         if (answers.some((a) => a.value === GO_BACK_RESPONSE)) {
@@ -128,7 +138,9 @@ function* onlineRelease(user: Releaser, releaseURL: string) {
         return;
       default:
         // Repeating the request for a reply of no known kind would never end.
-        throw new Error(`unexpected release response type: ${JSON.stringify(reply.type)}`);
+        throw new ReleaseReplyError(
+          `unexpected release response type: ${JSON.stringify(reply.type)}`,
+        );
     }
   }
 }
@@ -142,17 +154,21 @@ function* releaseCycle() {
     const offline = yield* selectState(offlineModeSelector);
     if (offline) {
       // Releasing through edge nodes lands with offline printing.
-      throw new Error('offline release is not available');
+      throw new ReleaseReplyError('offline release is not available');
     }
     yield call(onlineRelease, { orgId: user.orgId, userId: user.userId }, releaseURL);
   } catch (error) {
+    // The user sees "Failed to print" either way; a fault of the app goes to
+    // the crash reporter as an exception so that it is not mistaken for one
+    // of the service's refusals.
+    if (!isExpectedFailure(error)) ports.crash.captureException(error);
     ports.crash.addBreadcrumb({
       category: CATEGORY,
       message: 'release job request failed',
       level: 'error',
-      data: { error: jsonStringify(error) },
+      data: { error: failureAsJson(error) },
     });
-    yield put(releaseJobsFailed(`Failed to release jobs: ${jsonStringify(error)}`));
+    yield put(releaseJobsFailed(`Failed to release jobs: ${failureAsJson(error)}`));
   } finally {
     releaseInProgress.set(false);
   }

@@ -1,6 +1,6 @@
 import { put, takeLatest } from 'redux-saga/effects';
-import { getAvailablePrinters } from '../../api/endpoints';
-import { callTyped, selectState } from '../../ui/sagaEffects';
+import { getAvailablePrinters, isRequestFailure } from '../../api/endpoints';
+import { callTyped, contextPorts, selectState } from '../../ui/sagaEffects';
 import { orgIdSelector } from '../../auth/selectors';
 import { offlineModeSelector } from '../../jobs/selectors';
 import { fetch, fetchFailed, fetchSucceeded } from '../actions';
@@ -39,6 +39,8 @@ function* fetchPrinters() {
     yield* fetchOnline();
   } catch (error) {
     console.warn('printer list fetch failed', error);
+    // The list shows its failure either way; a fault of the app is reported too.
+    if (!isRequestFailure(error)) (yield* contextPorts()).crash.captureException(error);
     yield put(fetchFailed());
   }
 }
