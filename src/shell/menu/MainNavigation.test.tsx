@@ -6,6 +6,7 @@ import { PortsProvider, setPorts } from '../../platform';
 import { createFakePorts, type FakePorts } from '../../platform/fakePorts';
 import type { OS } from '../../platform/types';
 import { settings } from '../../platform/settings';
+import { deepFreeze } from '../../test/freeze';
 import { reducer, type RootState } from '../store';
 import { MainNavContainer } from './MainNavContainer';
 import { MenuButton } from './MenuButton';
@@ -28,11 +29,11 @@ function renderMenu({ os = 'android', isAdmin = false, open = true, storage }: S
     return next(action);
   };
   const initial = reducer(undefined, { type: '@@INIT' });
-  const preloadedState: RootState = {
+  const preloadedState: RootState = deepFreeze({
     ...initial,
     mainNavigation: { open },
     user: { ...initial.user, userEmail: 'ada@example.org', isAdmin },
-  };
+  });
   const store = configureStore({
     reducer,
     preloadedState,
