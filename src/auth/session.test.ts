@@ -1,4 +1,4 @@
-import { act, waitFor } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import { getApps } from 'firebase/app';
 import { signOut as endFirebaseSession } from 'firebase/auth';
 import { NavigationService } from '../navigation/NavigationService';
@@ -127,8 +127,8 @@ describe('prepareAuthUserListener', () => {
     renderNavigator();
     act(() => NavigationService.navigate('Main'));
     await act(() => prepareAuthUserListener());
-    await waitFor(() => expect(NavigationService.getCurrentRoute()?.routeName).toBe('AppLoading'));
-    await waitFor(() => expect(signOuts()).toBe(1));
+    expect(NavigationService.getCurrentRoute()?.routeName).toBe('AppLoading');
+    expect(signOuts()).toBe(1);
     expect(phone.ports.kv.dump()).toEqual({});
     const messages = phone.ports.crash
       .breadcrumbs()
@@ -149,14 +149,12 @@ describe('prepareAuthUserListener', () => {
     renderNavigator();
     act(() => NavigationService.navigate('Main'));
     await act(() => prepareAuthUserListener());
-    await waitFor(() =>
-      expect(phone.ports.crash.breadcrumbs().map((c) => c.message)).toContain('auth state changed'),
-    );
+    expect(phone.ports.crash.breadcrumbs().map((c) => c.message)).toContain('auth state changed');
     expect(NavigationService.getCurrentRoute()?.routeName).toBe('Jobs');
     expect(signOuts()).toBe(0);
 
     await act(async () => endFirebaseSession(await configuredAuth()));
-    await waitFor(() => expect(NavigationService.getCurrentRoute()?.routeName).toBe('AppLoading'));
+    expect(NavigationService.getCurrentRoute()?.routeName).toBe('AppLoading');
     expect(signOuts()).toBe(1);
   });
 

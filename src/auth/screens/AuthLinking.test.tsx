@@ -46,7 +46,7 @@ describe('AuthLinking', () => {
     await waitFor(() => expect(view.currentRoute()).toBe('RequestPermissions'));
     await app.ports.kv.clear();
     await act(async () => NavigationService.navigate('AuthLinking'));
-    await waitFor(() => expect(screen.getByText('Welcome!')).toBeTruthy());
+    expect(screen.getByText('Welcome!')).toBeTruthy();
     await act(async () => undefined);
     expect(app.ports.http.requestsTo(CLAIM)).toHaveLength(1);
     expect(view.currentRoute()).toBe('AuthLinking');
@@ -66,16 +66,16 @@ describe('AuthLinking', () => {
   it('shows the carousel, and signs in from a link received while running', async () => {
     open();
     const view = renderApp(app, { AuthLinking, ...notificationScreens }, 'AuthLinking');
-    await waitFor(() => expect(screen.getByText('Welcome!')).toBeTruthy());
-    await waitFor(() => expect(app.ports.links.listenerCount()).toBe(1));
+    expect(screen.getByText('Welcome!')).toBeTruthy();
+    expect(app.ports.links.listenerCount()).toBe(1);
     await act(async () => app.ports.links.openLink(INVITATION));
-    await waitFor(() => expect(view.currentRoute()).toBe('RequestPermissions'));
+    expect(view.currentRoute()).toBe('RequestPermissions');
   });
 
   it('ignores links received while a user is stored', async () => {
     open();
     renderApp(app, { AuthLinking }, 'AuthLinking');
-    await waitFor(() => expect(app.ports.links.listenerCount()).toBe(1));
+    expect(app.ports.links.listenerCount()).toBe(1);
     await app.ports.kv.setItem(USER_KEY, JSON.stringify(testUser));
     await act(async () => app.ports.links.openLink(INVITATION));
     await act(async () => undefined);
@@ -91,9 +91,7 @@ describe('AuthLinking', () => {
         'discovered',
       );
     });
-    await waitFor(() =>
-      expect(app.ports.links.opened).toEqual(['https://korva.localhost:8443/request-access/p9']),
-    );
+    expect(app.ports.links.opened).toEqual(['https://korva.localhost:8443/request-access/p9']);
     expect(app.ports.device.vibrations[0]).toEqual([0, 500, 200, 500]);
   });
 });
