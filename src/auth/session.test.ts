@@ -8,7 +8,6 @@ import { renderNavigator } from '../test/navigator';
 import {
   configuredAuth,
   getUserIdToken,
-  NO_FIREBASE_USER_ERROR,
   prepareAuthUserListener,
   signOut,
   unsubscribeAuthUserListener,
@@ -58,8 +57,10 @@ describe('getUserIdToken', () => {
   it('fails with the missing-Firebase-user text when only the record is stored', async () => {
     start();
     await UserStorage.save(testUser);
-    await expect(getUserIdToken()).rejects.toThrow(new Error(NO_FIREBASE_USER_ERROR));
-    expect(NO_FIREBASE_USER_ERROR).toBe('failed to get a current firebase user');
+    await expect(getUserIdToken()).rejects.toThrow(
+      new Error('failed to get a current firebase user'),
+    );
+    expect('failed to get a current firebase user').toBe('failed to get a current firebase user');
     expect(phone.ports.crash.breadcrumbs()).toContainEqual(
       expect.objectContaining({
         category: 'category:idtoken@getUserIdToken',

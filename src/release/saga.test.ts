@@ -5,7 +5,6 @@ import { modifyJob } from '../jobs/modifications/actions';
 import { selectPrinter } from '../printers/actions';
 import { jobRecord } from '../test/factories';
 import { selectCustomDialogResponse } from './dialog/actions';
-import { ERROR_DIALOG_VIBRATION } from './dialogs';
 import { releaseWorkflow } from './saga';
 import { createReleaseHarness, loadJobs, type Harness } from './testing/releaseHarness';
 
@@ -160,7 +159,7 @@ describe('the online release', () => {
     await release();
     expect(h.ports.device.vibrations).toEqual([]);
     await answer('continue');
-    expect(h.ports.device.vibrations).toEqual([ERROR_DIALOG_VIBRATION]);
+    expect(h.ports.device.vibrations).toEqual([[0, 500, 200, 500, 200]]);
     expect(h.ports.device.cancelledVibrations).toBe(1);
   });
 

@@ -3,7 +3,6 @@ import { startApp, testUser, type AppUnderTest } from '../../config/testing/appS
 import { renderApp } from '../../config/testing/renderApp';
 import { screens as notificationScreens } from '../../notifications/screens';
 import { uriTag } from '../../platform/fakePorts';
-import { USER_KEY } from '../userStorage';
 import { AuthLinking } from './AuthLinking';
 import { NavigationService } from '../../navigation/NavigationService';
 
@@ -34,7 +33,7 @@ describe('AuthLinking', () => {
     renderApp(app, { AuthLinking, ...notificationScreens }, 'AuthLinking');
     await waitFor(() => expect(screen.getByText('Allow notifications')).toBeTruthy());
     expect(screen.getByLabelText('Got_it')).toBeTruthy();
-    expect(JSON.parse(app.ports.kv.dump()[USER_KEY]).userId).toBe('user-1');
+    expect(JSON.parse(app.ports.kv.dump()['@KORVA:user']).userId).toBe('user-1');
     // Leaving the group unmounted the screen, which removed its listeners.
     expect(app.ports.links.listenerCount()).toBe(0);
     expect(app.ports.dynamicLinks.listenerCount()).toBe(0);
@@ -76,7 +75,7 @@ describe('AuthLinking', () => {
     open();
     renderApp(app, { AuthLinking }, 'AuthLinking');
     expect(app.ports.links.listenerCount()).toBe(1);
-    await app.ports.kv.setItem(USER_KEY, JSON.stringify(testUser));
+    await app.ports.kv.setItem('@KORVA:user', JSON.stringify(testUser));
     await act(async () => app.ports.links.openLink(INVITATION));
     await act(async () => undefined);
     expect(app.ports.http.requestsTo(CLAIM)).toEqual([]);

@@ -7,7 +7,7 @@ import { createFakePorts } from '../../platform/fakePorts';
 import { jobRecord, NOW } from '../../test/factories';
 import { updateJobHealth, updatePrintJobs, viewJob } from '../actions';
 import type { JobRecord } from '../types';
-import { HEALTH_TEXT_ADMIN, HEALTH_TEXT_USER, JobDetailsContainer } from './JobDetails';
+import { JobDetailsContainer } from './JobDetails';
 
 function* idle() {
   // no workflows: the test drives the store itself
@@ -89,8 +89,14 @@ describe('job details', () => {
   });
 
   it.each([
-    [false, HEALTH_TEXT_USER],
-    [true, HEALTH_TEXT_ADMIN],
+    [
+      false,
+      'It looks like this document was printed off the network. Please connect your computer before trying to release this document.',
+    ],
+    [
+      true,
+      'Admin tip: Have you just started setting up? Invite more users to strengthen your mesh. Each device adds a node to your Dodi Zida.',
+    ],
   ])('admin %s sees the matching health warning', (isAdmin, text) => {
     const job = jobRecord({ jobId: 'a', jobHealth: 'OFFLINE', occurredTime: NOW - 1000 });
     const { store } = setUp(job, isAdmin);

@@ -6,8 +6,6 @@ import { startApp, testUser, type AppUnderTest } from '../../config/testing/appS
 import { renderApp } from '../../config/testing/renderApp';
 import { notificationsWorkflow } from '../../notifications/saga';
 import { screens as notificationScreens } from '../../notifications/screens';
-import { onboardingPrintClientLinkedKey, onboardingRouteKey } from '../storage';
-import { STATUS_FAILURE_TEXT } from '../onboardingStatus';
 import { screens } from './index';
 
 const GATEWAY = 'https://korva.localhost:8443/m/secure/mobile-gateway/org/org-1';
@@ -54,7 +52,7 @@ describe('the onboarding screens', () => {
       4,
     );
     expect(screen.queryByLabelText('code4')).toBeNull();
-    expect(stored(onboardingRouteKey)).toBe('DesktopLink');
+    expect(stored('@KORVA:onboardingRoute')).toBe('DesktopLink');
     // The code asks with the user's link token and ids, percent-encoded.
     expect(app.ports.http.requestsTo(CODE)[0].url).toBe(
       `${CODE}?userId=user-1&t=LINKTOKEN-secret-7f3a9c&l=`,
@@ -63,18 +61,18 @@ describe('the onboarding screens', () => {
     app.ports.http.on(STATUS, { json: { isPrintClientLinked: true } });
     await act(async () => jest.advanceTimersByTime(1000));
     expect(view.currentRoute()).toBe('Jobs');
-    expect(stored(onboardingRouteKey)).toBe('Main');
-    expect(stored(onboardingPrintClientLinkedKey)).toBe('true');
+    expect(stored('@KORVA:onboardingRoute')).toBe('Main');
+    expect(stored('@KORVA:onboardingPrintClientLinked')).toBe('true');
   });
 
   it('leads a user whose client is already linked from "MobileReady" to the jobs', async () => {
     await signedIn();
     app.ports.http.on(STATUS, { json: { isPrintClientLinked: true } });
     const view = renderApp(app, screens, 'MobileReady');
-    await waitFor(() => expect(stored(onboardingPrintClientLinkedKey)).toBe('true'));
+    await waitFor(() => expect(stored('@KORVA:onboardingPrintClientLinked')).toBe('true'));
     fireEvent.press(screen.getByLabelText('Continue'));
     expect(view.currentRoute()).toBe('Jobs');
-    await waitFor(() => expect(stored(onboardingRouteKey)).toBe('Main'));
+    await waitFor(() => expect(stored('@KORVA:onboardingRoute')).toBe('Main'));
   });
 
   it('checks once a second on "DesktopLink", toasts each failure, and stops once left', async () => {
@@ -92,7 +90,7 @@ describe('the onboarding screens', () => {
     expect(toast).toHaveBeenCalledTimes(2);
     expect(toast).toHaveBeenCalledWith(
       expect.objectContaining({
-        text1: STATUS_FAILURE_TEXT,
+        text1: 'Failed to get installation status of your desktop app.',
         position: 'bottom',
         visibilityTime: 3000,
       }),

@@ -1,7 +1,6 @@
 import { configureStore, type Middleware } from '@reduxjs/toolkit';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import { PRODUCT_BASE_URL_KEY } from '../../api/baseUrl';
 import { PortsProvider, setPorts } from '../../platform';
 import { createFakePorts, type FakePorts } from '../../platform/fakePorts';
 import type { OS } from '../../platform/types';
@@ -121,7 +120,7 @@ describe('MainNavigation', () => {
     ['Privacy', settings.privacyPolicyUrl],
   ])('"%s" opens %s and closes the menu', async (label, url) => {
     const { types } = renderMenu({
-      storage: { [PRODUCT_BASE_URL_KEY]: 'https://eu.vexa.localhost' },
+      storage: { ['@KORVA:productBaseUrl']: 'https://eu.vexa.localhost' },
     });
     fireEvent.press(screen.getByLabelText(label));
     await flush();
