@@ -4,8 +4,7 @@ import { showToast } from '../../ui/toast';
 import { signOutSucceeded } from '../../auth/actions';
 import { orgIdSelector, userSelector } from '../../auth/selectors';
 import { UserStorage } from '../../auth/userStorage';
-import { getPorts } from '../../platform';
-import { callTyped, selectState } from '../../ui/sagaEffects';
+import { callTyped, contextPorts, selectState } from '../../ui/sagaEffects';
 import {
   clearFailedJobs,
   jobSourceChanged,
@@ -57,7 +56,7 @@ function* removeJobWorker(action: ReturnType<typeof removeJob>) {
     const status = yield* callTyped(cancelJob, orgId, jobId);
     ok = status >= 200 && status < 300;
   } catch (error) {
-    getPorts().crash.addBreadcrumb({
+    (yield* contextPorts()).crash.addBreadcrumb({
       category: 'category:printjobs:delete',
       message: 'cancel request failed',
       level: 'warning',
@@ -76,7 +75,7 @@ function* clearFailedJobsWorker() {
     const { orgId, userId } = yield* selectState(userSelector);
     yield call(clearFailedJobsRequest, orgId, userId);
   } catch (error) {
-    getPorts().crash.addBreadcrumb({
+    (yield* contextPorts()).crash.addBreadcrumb({
       category: 'category:printjobs:clearfailed',
       message: 'clear failed jobs request failed',
       level: 'warning',
