@@ -2,6 +2,7 @@ import { all, call, put, takeEvery } from 'redux-saga/effects';
 import { cancelJob, clearFailedJobs as clearFailedJobsRequest } from '../../api/endpoints';
 import { showToast } from '../../ui/toast';
 import { signOutSucceeded } from '../../auth/actions';
+import { DELETE_FAILURE_TOAST } from '../strings';
 import { orgIdSelector, userSelector } from '../../auth/selectors';
 import { UserStorage } from '../../auth/userStorage';
 import { callTyped, contextPorts, selectState } from '../../ui/sagaEffects';
@@ -14,9 +15,6 @@ import {
   startMonitoringFirebaseJobs,
   stopMonitoringFirebaseJobs,
 } from '../actions';
-
-export const DELETE_FAILURE_TOAST =
-  'Something went wrong when delete your print job, please try again.';
 
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);

@@ -20,12 +20,21 @@ import type { JobRecord, JobState } from '../types';
 import { attributeGroups, type AttributeRowInputs } from './attributeRows';
 import { AttributeRow } from './AttributeRow';
 import { Thumbnail } from './Thumbnail';
-
-export const SHARE_TOAST = 'Job sharing is not enabled in your organisation.';
-export const HEALTH_TEXT_USER =
-  'It looks like this document was printed off the network. Please connect your computer before trying to release this document.';
-export const HEALTH_TEXT_ADMIN =
-  'Admin tip: Have you just started setting up? Invite more users to strengthen your mesh. Each device adds a node to your Dodi Zida.';
+import {
+  CONFIRM_DELETE_TEXT,
+  CONFIRM_DELETE_TITLE,
+  DELETE,
+  HEALTH_TEXT_ADMIN,
+  HEALTH_TEXT_USER,
+  NO,
+  NOT_FOUND,
+  PRINT_DOCUMENT,
+  SHARE,
+  SHARE_TOAST,
+  totalsText,
+  UNKNOWN_DOCUMENT_DETAILS,
+  YES,
+} from '../strings';
 
 export interface JobDetailsProps {
   job?: JobRecord;
@@ -56,11 +65,11 @@ export function submissionTimeText(ms: number, timeZone: string): string {
 
 function confirmDelete(alerts: Ports['alerts'], onYes: () => void) {
   alerts.alert(
-    'Confirm delete',
-    'Are you sure you want to delete this job?',
+    CONFIRM_DELETE_TITLE,
+    CONFIRM_DELETE_TEXT,
     [
-      { text: 'Yes', onPress: onYes },
-      { text: 'No', style: 'cancel' },
+      { text: YES, onPress: onYes },
+      { text: NO, style: 'cancel' },
     ],
     { cancelable: false },
   );
@@ -91,7 +100,7 @@ function Details({
     <View>
       <View style={[styles.titleBlock, { height: height * 0.15 }]}>
         <Text style={styles.title} numberOfLines={2} ellipsizeMode="middle">
-          {getOrDefault('Unknown document', job.documentName)}
+          {getOrDefault(UNKNOWN_DOCUMENT_DETAILS, job.documentName)}
         </Text>
       </View>
       <View style={styles.controls}>
@@ -103,7 +112,7 @@ function Details({
           style={[styles.control, !canDelete && styles.half]}
         >
           <MaterialIcons name="delete-outline" size={22} color={colors.danger} />
-          <Text style={styles.controlText}>Delete</Text>
+          <Text style={styles.controlText}>{DELETE}</Text>
         </Pressable>
         <Pressable
           accessibilityRole="button"
@@ -112,7 +121,7 @@ function Details({
           style={[styles.control, styles.half]}
         >
           <MaterialIcons name="share" size={22} color={colors.primary} />
-          <Text style={styles.controlText}>Share</Text>
+          <Text style={styles.controlText}>{SHARE}</Text>
         </Pressable>
       </View>
       {health && health !== 'OK' ? (
@@ -123,10 +132,7 @@ function Details({
       ) : null}
       <View style={styles.card}>
         <InfoRow icon="schedule" text={submissionTimeText(job.occurredTime, device.timeZone())} />
-        <InfoRow
-          icon="description"
-          text={`${totals.sheets} sheets of paper (${totals.pages} pages)`}
-        />
+        <InfoRow icon="description" text={totalsText(totals.sheets, totals.pages)} />
         <InfoRow icon="crop-portrait" text={job.pageSize ?? ''} />
       </View>
       {attributeGroups(job).map((group) => (
@@ -188,7 +194,7 @@ export function JobDetails(props: JobDetailsProps) {
             onPress={() => job && onPrint(job.jobId)}
             style={styles.button}
           >
-            <Text style={styles.buttonText}>Print Document</Text>
+            <Text style={styles.buttonText}>{PRINT_DOCUMENT}</Text>
           </Pressable>
         }
       >
@@ -197,7 +203,7 @@ export function JobDetails(props: JobDetailsProps) {
             <Details {...props} job={job} height={size.height} />
           </ScrollView>
         ) : (
-          <Text style={styles.notFound}>Not Found</Text>
+          <Text style={styles.notFound}>{NOT_FOUND}</Text>
         )}
       </ScreenFrame>
     </View>
