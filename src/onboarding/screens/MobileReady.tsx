@@ -10,6 +10,7 @@ import { spacing } from '../../ui/theme';
 import { TickImage } from '../../images';
 import { checkPrintClientLinked, finishOnboarding } from '../onboardingStatus';
 import { OnboardingProgressStorage } from '../storage';
+import { CONTINUE, MOBILE_READY_TITLE } from '../strings';
 
 export interface MobileReadyProps {
   orgId: string;
@@ -35,8 +36,8 @@ export function MobileReady({ orgId }: MobileReadyProps) {
   return (
     <MessageScreen
       image={<TickImage size={180} />}
-      title="Success! Your mobile phone is ready"
-      footer={<PrimaryButton title="Continue" onPress={() => continueAction.current()} />}
+      title={MOBILE_READY_TITLE}
+      footer={<PrimaryButton title={CONTINUE} onPress={() => continueAction.current()} />}
       style={styles.message}
     />
   );
