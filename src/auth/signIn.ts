@@ -24,8 +24,8 @@ import {
 } from './links';
 import { configuredAuth } from './session';
 import { UserStorage, type UserRecord } from './userStorage';
+import { SIGN_IN_FAILED_TEXT } from './strings';
 
-export const SIGN_IN_FAILED_TEXT = 'Something went wrong when signing in';
 export const INVALID_LINKING_URL = 'invalid linking url';
 export const INVALID_LINKING_NO_TOKEN = 'invalid linking with no token';
 export const SHORT_LINK_HOST_REFUSED = 'short link is not on the short-link host';

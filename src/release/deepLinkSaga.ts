@@ -13,6 +13,7 @@ import { DEEPLINK_SELECTION_METHOD } from '../printers/types';
 import { releaseJobsByDeepLink } from './actions';
 import { linkForLog } from './linkLog';
 import { isSignInLinkText } from '../auth/links';
+import { NO_JOBS_FOUND_TO_PRINT } from './strings';
 
 const NOT_PRINTABLE = ['printed', 'failed', 'printing'];
 
@@ -102,7 +103,7 @@ function* releaseByLink(action: ReturnType<typeof releaseJobsByDeepLink>) {
     .map((job) => job.jobId);
   if (jobIds.length === 0) {
     yield call([NavigationService, NavigationService.routeAfterReset], 'Jobs');
-    yield call([ToastMessage, ToastMessage.showInfo], 'No jobs found to print.');
+    yield call([ToastMessage, ToastMessage.showInfo], NO_JOBS_FOUND_TO_PRINT);
     return;
   }
   const link = action.payload;

@@ -30,6 +30,7 @@ import {
   releasePrinterSelector,
   releaseSelectionMethodSelector,
 } from './selectors';
+import { NO_JOBS_TO_PRINT, RELEASE_FAILED_TOAST } from './strings';
 
 const CATEGORY = 'printjob-release';
 
@@ -58,7 +59,7 @@ function* startRelease() {
   }
   const jobIds = yield* selectState(releaseJobIdsSelector);
   if (jobIds.length === 0) {
-    yield call(showToast, 'No jobs to print.', { position: 'bottom', visibilityTime: 3000 });
+    yield call(showToast, NO_JOBS_TO_PRINT, { position: 'bottom', visibilityTime: 3000 });
     return;
   }
   yield go('CustomDialog');
@@ -182,7 +183,7 @@ function* releaseFailed(action: ReturnType<typeof releaseJobsFailed>) {
     data: { error: action.payload.message },
   });
   yield go('Jobs');
-  yield call(showToast, 'Failed to print', { position: 'bottom', visibilityTime: 3000 });
+  yield call(showToast, RELEASE_FAILED_TOAST, { position: 'bottom', visibilityTime: 3000 });
 }
 
 /** Choosing a printer starts a release; each request runs one cycle; failures end on the job list. */
