@@ -6,7 +6,7 @@ import { createAppStore } from '../../shell/store';
 import { getPorts, PortsProvider, setPorts } from '../../platform';
 import { createFakePorts } from '../../platform/fakePorts';
 import { jobRecords, NOW } from '../../test/factories';
-import { toggleJob, updatePrintJobs } from '../actions';
+import { jobSourceChanged, toggleJob, updatePrintJobs } from '../actions';
 import type { JobRecord } from '../types';
 import { JobListBody } from './JobListBody';
 import { JobRowContainer } from './JobRow';
@@ -127,6 +127,26 @@ describe('job list body', () => {
       </Providers>,
     );
     expect(screen.getByText(heading)).toBeTruthy();
+    expect(
+      screen.getByText(
+        "Print from your computer to the\nLumora Printer. We'll catch it here ready for you to release.",
+      ),
+    ).toBeTruthy();
+  });
+
+  it('shows the offline banner in offline mode', () => {
+    const store = setUp([]);
+    store.dispatch(jobSourceChanged('offline'));
+    render(
+      <Providers store={store}>
+        <JobListBody {...props} connected jobIds={[]} firstJobReleased />
+      </Providers>,
+    );
+    expect(
+      screen.getByText(
+        "Offline mode is active due to network connectivity issues. Don't worry! Standard printing is still available. Pull down to refresh...",
+      ),
+    ).toBeTruthy();
   });
 
   it('shows the placeholder until connected', () => {
