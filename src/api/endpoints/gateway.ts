@@ -27,6 +27,7 @@ import {
   parseReply,
   prefixFailures,
   send,
+  UnexpectedStatusError,
   type ReplyPolicy,
 } from './reading';
 
@@ -255,14 +256,18 @@ export async function jobThumbnailRequest(
 /** The organisation's edge nodes, or nothing when the reply is not OK or the request fails. */
 export async function fetchEdgenodes(orgId: string): Promise<EdgeNode[] | undefined> {
   try {
-    const response = await secureGet(await getFullURL(PATHS.edgeNodes, orgId));
-    if (!response.ok) {
-      console.log(`Did not receive 2XX response: ${response.status}`);
-      return undefined;
-    }
-    return readMessage('GetEdgeNodeListResponse', await response.text()).nodes;
+    const url = await getFullURL(PATHS.edgeNodes, orgId);
+    return await exchange(
+      () => secureGet(url),
+      ok,
+      (text) => readMessage('GetEdgeNodeListResponse', text).nodes,
+    );
   } catch (error) {
-    console.log('fetching edge nodes failed', error instanceof Error ? error.message : error);
+    if (error instanceof UnexpectedStatusError) {
+      console.log(`Did not receive 2XX response: ${error.status}`);
+    } else {
+      console.log('fetching edge nodes failed', error instanceof Error ? error.message : error);
+    }
     return undefined;
   }
 }
