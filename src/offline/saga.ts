@@ -1,7 +1,8 @@
 import { eventChannel, type EventChannel } from 'redux-saga';
 import { all, call, put, race, take, takeLatest } from 'redux-saga/effects';
 import { NavigationService } from '../navigation/NavigationService';
-import { jobSourceChanged, SIGN_IN_SUCCEEDED, SIGN_OUT_SUCCEEDED } from '../jobs/actions';
+import { signInSucceeded, signOutSucceeded } from '../auth/actions';
+import { jobSourceChanged } from '../jobs/actions';
 import { getPorts, type NetworkState } from '../platform';
 import { FailOpenStorage } from './failOpenStorage';
 
@@ -79,12 +80,12 @@ export function createOfflineModeWorkflow() {
     function* watchers(): Generator {
       yield all([
         takeLatest(network, connectionChange),
-        takeLatest(SIGN_IN_SUCCEEDED, modeSelection),
+        takeLatest(signInSucceeded, modeSelection),
         takeLatest(CONNSTATE_CHANGED, modeSelection),
       ]);
     }
     try {
-      yield race({ watchers: call(watchers), signOut: take(SIGN_OUT_SUCCEEDED) });
+      yield race({ watchers: call(watchers), signOut: take(signOutSucceeded) });
     } finally {
       network.close();
     }

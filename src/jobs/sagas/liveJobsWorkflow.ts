@@ -1,17 +1,7 @@
-import type { EventChannel } from 'redux-saga';
-import {
-  all,
-  call,
-  delay,
-  put,
-  race,
-  select,
-  take,
-  takeEvery,
-  takeLatest,
-} from 'redux-saga/effects';
+import { all, call, delay, put, race, take, takeEvery, takeLatest } from 'redux-saga/effects';
 import { jobAttributesSelector } from '../../config/selectors';
 import { getPorts } from '../../platform';
+import { callTyped, selectState, takeFrom } from '../../ui/sagaEffects';
 import {
   connectedToFirebase,
   scheduleJobHealthCheck,
@@ -20,9 +10,9 @@ import {
   updateJobHealth,
   updatePrintJobs,
 } from '../actions';
-import type { JobAttributeGroups, JobRecord } from '../types';
+import type { JobRecord } from '../types';
 import { healthCheckDelay } from './healthCheck';
-import { jobUpdatesChannel, ONLINE_CATEGORY, type JobUpdatesItem } from './jobUpdatesChannel';
+import { jobUpdatesChannel, ONLINE_CATEGORY } from './jobUpdatesChannel';
 
 function crumb(message: string, data?: Record<string, unknown>) {
   getPorts().crash.addBreadcrumb({ category: ONLINE_CATEGORY, message, level: 'info', data });
@@ -44,17 +34,13 @@ function withStatuses(jobs: JobRecord[]): JobRecord[] {
   return jobs.filter((j) => j.statuses.length > 0);
 }
 
-function* monitoringLoop(userId: string): Generator {
-  const jobAttributes = (yield select(jobAttributesSelector)) as JobAttributeGroups;
-  const channel = (yield call(
-    jobUpdatesChannel,
-    userId,
-    jobAttributes,
-  )) as EventChannel<JobUpdatesItem>;
+function* monitoringLoop(userId: string) {
+  const jobAttributes = yield* selectState(jobAttributesSelector);
+  const channel = yield* callTyped(jobUpdatesChannel, userId, jobAttributes);
   crumb('start monitoring firebase jobs loop');
   try {
     while (true) {
-      const item = (yield take(channel)) as JobUpdatesItem;
+      const item = yield* takeFrom(channel);
       crumb('received firebase jobs update');
       const jobs = withStatuses(item.jobs);
       yield put(scheduleJobHealthCheck(jobs));

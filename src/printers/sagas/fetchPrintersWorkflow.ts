@@ -1,9 +1,10 @@
-import { call, put, select, takeLatest } from 'redux-saga/effects';
-import { getAvailablePrinters } from '../../api/endpoints';
-import type { RootState } from '../../shell/store';
+import { put, takeLatest } from 'redux-saga/effects';
+import { getAvailablePrinters, isRequestFailure } from '../../api/endpoints';
+import { callTyped, contextPorts, selectState } from '../../ui/sagaEffects';
+import { orgIdSelector } from '../../auth/selectors';
+import { offlineModeSelector } from '../../jobs/selectors';
 import { fetch, fetchFailed, fetchSucceeded } from '../actions';
 import { toImmutablePrinter } from '../printerRecords';
-import { orgSelector } from '../selectors';
 import type { Printer } from '../types';
 
 /** Printable and healthy first; a printer that cannot print ranks last whatever its status. */
@@ -20,17 +21,15 @@ export function sortByRank(printers: readonly Printer[]): Printer[] {
 }
 
 function* fetchOnline() {
-  const orgId: string = yield select(orgSelector);
-  const summaries: unknown[] = yield call(getAvailablePrinters, orgId);
+  const orgId = yield* selectState(orgIdSelector);
+  const summaries = yield* callTyped(getAvailablePrinters, orgId);
   const printers = sortByRank(summaries.map(toImmutablePrinter));
   yield put(fetchSucceeded(printers, false));
 }
 
 function* fetchPrinters() {
   try {
-    const offline: boolean = yield select(
-      (state: RootState) => state.joblistview.offlinePrintingModeOn,
-    );
+    const offline = yield* selectState(offlineModeSelector);
     if (offline) {
       // The edge-node printer list arrives with offline printing; until then
       // offline mode has no list to show.
@@ -40,6 +39,8 @@ function* fetchPrinters() {
     yield* fetchOnline();
   } catch (error) {
     console.warn('printer list fetch failed', error);
+    // The list shows its failure either way; a fault of the app is reported too.
+    if (!isRequestFailure(error)) (yield* contextPorts()).crash.captureException(error);
     yield put(fetchFailed());
   }
 }
