@@ -81,7 +81,8 @@ export class DevcloudClient {
   }
 
   // world
-  health = () => this.call<{ ok: true; urls: DevcloudUrls }>('GET', '/health');
+  health = () =>
+    this.call<{ ok: true; urls: DevcloudUrls; database: 'up' | 'down' }>('GET', '/health');
   world = () => this.call<World>('GET', '/world');
   reset = () => this.call<void>('POST', '/reset');
   loadScenario = (scenario: unknown) => this.call<World>('POST', '/scenario', scenario);
@@ -147,6 +148,14 @@ export class DevcloudClient {
 
   /** Every secret devcloud issued since it started, across resets. */
   secrets = () => this.call<IssuedSecret[]>('GET', '/secrets');
+
+  /**
+   * Stops the realtime database; resolves once it is down. It comes back by
+   * itself after `downMs`, with the world's jobs (`health().database` says "up").
+   */
+  restartDatabase = (downMs = 0) => this.call<void>('POST', '/database/restart', { downMs });
+  /** Drops every open connection of the gateway, the auth emulator and the database. */
+  dropConnections = () => this.call<void>('POST', '/connections/drop', {});
 
   // faults
   addFault = (input: FaultInput) => this.call<Fault>('POST', '/faults', input);

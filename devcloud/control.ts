@@ -44,6 +44,11 @@ export interface ControlDeps {
   urls: () => DevcloudUrls;
   onRevoke: (userId: string) => void;
   onReset: () => void;
+  /** Stops the realtime database (resolved then) and starts it again with the world's jobs after `downMs`. */
+  restartDatabase: (downMs: number) => Promise<void>;
+  databaseUp: () => boolean;
+  /** Drops every open connection of the gateway, the auth emulator and the database. */
+  dropConnections: () => void;
 }
 
 type Route = [
@@ -62,7 +67,11 @@ export class Control {
     const body = <T>(ctx: Ctx) => objectBody(ctx) as T;
     this.routes = [
       ['GET', /^\/console$/, () => html(200, consolePage())],
-      ['GET', /^\/health$/, () => json(200, { ok: true, urls: d.urls() })],
+      [
+        'GET',
+        /^\/health$/,
+        () => json(200, { ok: true, urls: d.urls(), database: d.databaseUp() ? 'up' : 'down' }),
+      ],
       ['GET', /^\/world$/, () => json(200, s.world)],
       ['POST', /^\/reset$/, () => this.reset()],
       [
@@ -260,6 +269,27 @@ export class Control {
         'DELETE',
         /^\/faults\/([^/]+)$/,
         (_c, m) => (d.faults.remove(m[1]) ? noContent() : errorReply(404, 'no such fault')),
+      ],
+      [
+        'POST',
+        /^\/database\/restart$/,
+        async (ctx) => {
+          const downMs = (objectBody(ctx) as { downMs?: unknown }).downMs ?? 0;
+          if (typeof downMs !== 'number' || downMs < 0 || downMs > 60_000) {
+            throw new HttpError(400, 'downMs: 0 to 60000');
+          }
+          await d.restartDatabase(downMs);
+          return noContent();
+        },
+      ],
+      [
+        'POST',
+        /^\/connections\/drop$/,
+        () => {
+          // After this reply has gone out: the request's own connection is one of them.
+          setTimeout(() => d.dropConnections(), 50);
+          return noContent();
+        },
       ],
       ['GET', /^\/edge-nodes$/, () => json(200, Object.values(s.world.edgeNodes))],
       ['PATCH', /^\/edge-nodes\/([^/]+)$/, (ctx, m) => this.edgeNode(m[1], body(ctx))],

@@ -151,6 +151,12 @@ export class Database {
     void this.fb.root.child('users').remove();
   }
 
+  /** Closes every client's socket at once, as a network that drops them would. */
+  dropConnections(): void {
+    for (const socket of this.fb.sockets.keys()) socket.close(1001);
+    this.http.closeAllConnections();
+  }
+
   /** Closes every connection authenticated as this user (revoked sessions). */
   disconnectUser(uid: string): void {
     for (const [socket, state] of this.fb.sockets) if (state.uid === uid) socket.close(1000);

@@ -192,3 +192,22 @@ describe('revocation', () => {
     unsubscribe();
   });
 });
+
+describe.each([
+  ['the database restarts', () => cloud.client.restartDatabase(1000)],
+  ['every socket drops', () => cloud.client.dropConnections()],
+])('when %s', (_trouble, trouble) => {
+  it('a listener resumes by itself: the job written meanwhile and the ones after it arrive', async () => {
+    const { app } = await signedInApp(alice);
+    const l = listen(app, alice.userId);
+    const first = await cloud.client.printJob(alice.userId, { documentName: 'Before.pdf' });
+    await waitFor(() => has(l, first.jobId), 'the job before');
+    await trouble();
+    const meanwhile = await cloud.client.printJob(alice.userId, { documentName: 'Meanwhile.pdf' });
+    await waitFor(() => has(l, meanwhile.jobId), 'the job written meanwhile', 15000);
+    const after = await cloud.client.printJob(alice.userId, { documentName: 'After.pdf' });
+    await waitFor(() => has(l, after.jobId), 'the job written after', 15000);
+    expect(l.cancelled).toBeNull();
+    l.stop();
+  }, 40000);
+});

@@ -151,18 +151,39 @@ export async function startDevcloud(options: DevcloudOptions = {}): Promise<Devc
   }
 
   const auth = new AuthService(store, secret);
-  const initial: Record<string, { jobs: Record<string, unknown> }> = {};
-  for (const job of Object.values(store.world.jobs)) {
-    (initial[job.userId] ??= { jobs: {} }).jobs[job.doc.jobId] = job.doc;
-  }
-  const db = await Database.start({
-    address,
-    port: ports.database,
-    secret,
-    checker: (t) => auth.checkIdToken(t),
-    data: JSON.parse(JSON.stringify({ users: initial })),
-  });
-  store.onJob((uid, jobId, doc) => db.writeJob(uid, jobId, doc));
+  // The database holds what the world holds, also when it comes back after a
+  // restart: jobs printed while it was down are there.
+  const startDatabase = (port: number) => {
+    const initial: Record<string, { jobs: Record<string, unknown> }> = {};
+    for (const job of Object.values(store.world.jobs)) {
+      (initial[job.userId] ??= { jobs: {} }).jobs[job.doc.jobId] = job.doc;
+    }
+    return Database.start({
+      address,
+      port,
+      secret,
+      checker: (t) => auth.checkIdToken(t),
+      data: JSON.parse(JSON.stringify({ users: initial })),
+    });
+  };
+  let db: Database | undefined = await startDatabase(ports.database);
+  const databasePort = db.port;
+  store.onJob((uid, jobId, doc) => db?.writeJob(uid, jobId, doc));
+  let restarting: Promise<void> = Promise.resolve();
+  /** Resolves once the database is down; it comes back by itself after `downMs`. */
+  const restartDatabase = (downMs: number) => {
+    let down: () => void = () => undefined;
+    const stopped = new Promise<void>((r) => (down = r));
+    restarting = restarting.then(async () => {
+      const old = db;
+      db = undefined;
+      await old?.stop();
+      down();
+      await new Promise((r) => setTimeout(r, downMs));
+      db = await startDatabase(databasePort);
+    });
+    return stopped;
+  };
 
   let gatewayPort = ports.gateway;
   let authPort = ports.auth;
@@ -171,7 +192,7 @@ export async function startDevcloud(options: DevcloudOptions = {}): Promise<Devc
     console: `https://${hosts.gateway}:${gatewayPort}/_devcloud/console`,
     shortLinks: `https://${hosts.shortLinks}:${gatewayPort}`,
     auth: `http://${address}:${authPort}`,
-    database: `http://${address}:${db.port}?ns=${P.DATABASE_NAMESPACE}`,
+    database: `http://${address}:${databasePort}?ns=${P.DATABASE_NAMESPACE}`,
     web: web?.url,
     edgeNodes: Object.fromEntries(
       nodes.map((n) => [
@@ -200,8 +221,15 @@ export async function startDevcloud(options: DevcloudOptions = {}): Promise<Devc
     faults,
     log,
     urls,
-    onRevoke: (uid) => db.disconnectUser(uid),
-    onReset: () => db.clearAll(),
+    onRevoke: (uid) => db?.disconnectUser(uid),
+    onReset: () => db?.clearAll(),
+    restartDatabase,
+    databaseUp: () => db !== undefined,
+    dropConnections: () => {
+      db?.dropConnections();
+      gatewayServer.closeAllConnections();
+      authServer.closeAllConnections();
+    },
   });
 
   const isControl = (ctx: Ctx) => ctx.path.startsWith('/_devcloud/') || ctx.path === '/favicon.ico';
@@ -264,7 +292,7 @@ export async function startDevcloud(options: DevcloudOptions = {}): Promise<Devc
     await Promise.all([
       closeServer(gatewayServer),
       closeServer(authServer),
-      db.stop(),
+      db?.stop(),
       edges.stop(),
     ]);
     throw e;
@@ -286,10 +314,11 @@ export async function startDevcloud(options: DevcloudOptions = {}): Promise<Devc
     signInLink: (userId) => inviteUser(store, urls(), userId, true),
     async stop() {
       release.stop();
+      await restarting;
       await Promise.all([
         closeServer(gatewayServer),
         closeServer(authServer),
-        db.stop(),
+        db?.stop(),
         edges.stop(),
         web?.stop(),
       ]);

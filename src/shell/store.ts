@@ -4,6 +4,7 @@ import { customDialogReducer } from '../release/dialog/reducer';
 import { mainNavigationReducer } from './menu/mainNavigation';
 import { jobdetailsReducer, joblistviewReducer, printjobsReducer } from '../jobs/reducer';
 import { jobmodificationReducer } from '../jobs/modifications/reducer';
+import { keepModificationsShown } from '../jobs/modifications/keepShown';
 import { printerlistviewReducer, printerselectionReducer } from '../printers/reducer';
 import { printernfcviewReducer } from '../printers/nfc/reducer';
 import { releaseReducer } from '../release/reducer';
@@ -21,7 +22,7 @@ import { setIdentityTokenSource } from '../api/identity';
 import { getUserIdToken } from '../auth/session';
 
 // The slices stand in this order in the state record.
-export const reducer = combineReducers({
+const slices = combineReducers({
   customDialog: customDialogReducer,
   mainNavigation: mainNavigationReducer,
   jobdetails: jobdetailsReducer,
@@ -39,6 +40,10 @@ export const reducer = combineReducers({
   nfcWriter: nfcWriterReducer,
   appConfig: appConfigReducer,
 });
+
+/** The slices, and across them: a job update shows the user's changes to a job again. */
+export const reducer: typeof slices = (state, action) =>
+  keepModificationsShown(slices(state, action), action);
 
 export type RootState = ReturnType<typeof reducer>;
 
