@@ -7,7 +7,8 @@ import { selectionMethodWorkflow } from '../printers/sagas/selectionMethodWorkfl
 import { releaseWorkflow } from '../release/saga';
 import { onboardingWorkflow } from '../onboarding/saga';
 import { deepLinkReleaseWorkflow } from '../release/deepLinkSaga';
-import { offlineModeWorkflow } from '../offline/saga';
+import { offlinePrintingWorkflow } from '../offline/saga';
+import { offlineJobListingWorkflow } from '../offline/listingSaga';
 import { howToPrintWorkflow } from './howToPrintSaga';
 import { appConfigWorkflow } from '../config/saga';
 
@@ -27,7 +28,8 @@ export function* rootWorkflow() {
       releaseWorkflow,
       onboardingWorkflow,
       deepLinkReleaseWorkflow,
-      offlineModeWorkflow,
+      offlinePrintingWorkflow,
+      offlineJobListingWorkflow,
       howToPrintWorkflow,
       appConfigWorkflow,
     ].map((workflow) => fork(workflow)),

@@ -19,6 +19,7 @@ import {
 import { askDialogs, showMessages } from './dialogs';
 import { GO_BACK_RESPONSE } from './dialog/actions';
 import { linkForLog } from './linkLog';
+import { offlineRelease } from './offlineRelease';
 import { releaseInProgress } from './releaseFlag';
 import {
   buildDialogResponseRequest,
@@ -151,11 +152,8 @@ function* releaseCycle() {
     const offline: boolean = yield select(
       (state: RootState) => state.joblistview.offlinePrintingModeOn,
     );
-    if (offline) {
-      // Releasing through edge nodes lands with offline printing.
-      throw new Error('offline release is not available');
-    }
-    yield call(onlineRelease, { orgId: user.orgId, userId: user.userId }, releaseURL);
+    if (offline) yield call(offlineRelease, releaseURL);
+    else yield call(onlineRelease, { orgId: user.orgId, userId: user.userId }, releaseURL);
   } catch (error) {
     ports.crash.addBreadcrumb({
       category: CATEGORY,

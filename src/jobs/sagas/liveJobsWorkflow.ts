@@ -1,13 +1,14 @@
-import type { EventChannel } from 'redux-saga';
+import type { EventChannel, Task } from 'redux-saga';
 import {
   all,
   call,
+  cancel,
   delay,
+  fork,
   put,
   race,
   select,
   take,
-  takeEvery,
   takeLatest,
 } from 'redux-saga/effects';
 import { jobAttributesSelector } from '../../config/selectors';
@@ -20,28 +21,13 @@ import {
   updateJobHealth,
   updatePrintJobs,
 } from '../actions';
-import type { JobAttributeGroups, JobRecord } from '../types';
+import { withStatusHistory } from '../statusHistory';
+import type { JobAttributeGroups } from '../types';
 import { healthCheckDelay } from './healthCheck';
 import { jobUpdatesChannel, ONLINE_CATEGORY, type JobUpdatesItem } from './jobUpdatesChannel';
 
 function crumb(message: string, data?: Record<string, unknown>) {
   getPorts().crash.addBreadcrumb({ category: ONLINE_CATEGORY, message, level: 'info', data });
-}
-
-/**
- * Leaves out jobs without a status history: the job store would reject the
- * whole update for one such job and hide every other.
- */
-function withStatuses(jobs: JobRecord[]): JobRecord[] {
-  if (jobs.every((j) => j.statuses.length > 0)) return jobs;
-  const skipped = jobs.filter((j) => j.statuses.length === 0).map((j) => j.jobId);
-  getPorts().crash.addBreadcrumb({
-    category: ONLINE_CATEGORY,
-    message: 'skipped jobs without status history',
-    level: 'warning',
-    data: { jobIds: skipped },
-  });
-  return jobs.filter((j) => j.statuses.length > 0);
 }
 
 function* monitoringLoop(userId: string): Generator {
@@ -56,7 +42,7 @@ function* monitoringLoop(userId: string): Generator {
     while (true) {
       const item = (yield take(channel)) as JobUpdatesItem;
       crumb('received firebase jobs update');
-      const jobs = withStatuses(item.jobs);
+      const jobs = withStatusHistory(item.jobs, ONLINE_CATEGORY);
       yield put(scheduleJobHealthCheck(jobs));
       yield put(updatePrintJobs({ printJobs: jobs, jobSource: 'firebase' }));
       if (item.emitConnected) yield put(connectedToFirebase());
@@ -67,11 +53,31 @@ function* monitoringLoop(userId: string): Generator {
   }
 }
 
-function* startMonitoringWorker(action: ReturnType<typeof startMonitoringFirebaseJobs>): Generator {
-  const { userId } = action.payload;
-  if (!userId) return;
+function* startMonitoringWorker(userId: string): Generator {
   crumb('start monitoring firebase jobs worker');
   yield race({ loop: call(monitoringLoop, userId), stop: take(stopMonitoringFirebaseJobs) });
+}
+
+/**
+ * One live list at a time. A start for the user whose list already runs changes
+ * nothing: at launch the network and the sign-in both announce "online", and
+ * two loops would dispatch every database change twice. A start for another
+ * user ends the running loop, detaching its listener, before the new one attaches.
+ */
+function* startMonitoringWatcher(): Generator {
+  let running: { userId: string; task: Task } | undefined;
+  for (;;) {
+    const action = (yield take(startMonitoringFirebaseJobs)) as ReturnType<
+      typeof startMonitoringFirebaseJobs
+    >;
+    const { userId } = action.payload;
+    if (!userId) continue;
+    if (running?.task.isRunning()) {
+      if (running.userId === userId) continue;
+      yield cancel(running.task);
+    }
+    running = { userId, task: (yield fork(startMonitoringWorker, userId)) as Task };
+  }
 }
 
 /** The health warning shows only once the database has been quiet for the delay. */
@@ -84,7 +90,7 @@ function* jobHealthCheckWorker(action: ReturnType<typeof scheduleJobHealthCheck>
 /** The live job list between start and stop, and the latest-only health check. */
 export function* liveJobsWorkflow(): Generator {
   yield all([
-    takeEvery(startMonitoringFirebaseJobs, startMonitoringWorker),
+    call(startMonitoringWatcher),
     takeLatest(scheduleJobHealthCheck, jobHealthCheckWorker),
   ]);
 }
