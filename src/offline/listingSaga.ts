@@ -1,6 +1,6 @@
 import type { Action } from 'redux';
 import { all, call, put, race, select, take, takeEvery, takeLatest } from 'redux-saga/effects';
-import type { RootState } from '../app/store';
+import type { RootState } from '../shell/store';
 import { UserStorage, type UserRecord } from '../auth/userStorage';
 import {
   jobSourceChanged,

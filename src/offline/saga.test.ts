@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react-native';
-import { NavigationService } from '../app/navigation/NavigationService';
-import { settings } from '../app/settings';
+import { NavigationService } from '../navigation/NavigationService';
+import { settings } from '../platform/settings';
 import { signInSucceeded, signOutSucceeded } from '../auth/actions';
 import { installFakeIdentityService } from '../auth/testing/fakeIdentityService';
 import { signInPhone, tearDownPhone } from '../auth/testing/session';

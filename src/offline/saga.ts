@@ -1,7 +1,7 @@
 import { eventChannel, type EventChannel } from 'redux-saga';
 import { all, call, delay, put, race, select, take, takeLatest } from 'redux-saga/effects';
-import { NavigationService } from '../app/navigation/NavigationService';
-import type { RootState } from '../app/store';
+import { NavigationService } from '../navigation/NavigationService';
+import type { RootState } from '../shell/store';
 import { signInSucceeded } from '../auth/actions';
 import { connectedToEdgeMesh, jobSourceChanged, SIGN_OUT_SUCCEEDED } from '../jobs/actions';
 import { getPorts, type NetworkState } from '../platform';

@@ -1,5 +1,5 @@
 import { act } from '@testing-library/react-native';
-import { NavigationService } from '../app/navigation/NavigationService';
+import { NavigationService } from '../navigation/NavigationService';
 import {
   connectedToEdgeMesh,
   jobSourceChanged,

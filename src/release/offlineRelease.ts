@@ -1,6 +1,6 @@
 import { call, getContext, put, select } from 'redux-saga/effects';
-import { NavigationService } from '../app/navigation/NavigationService';
-import type { RootState } from '../app/store';
+import { NavigationService } from '../navigation/NavigationService';
+import type { RootState } from '../shell/store';
 import { AppConfigStorage } from '../config/storage';
 import type { AppConfigState } from '../config/types';
 import { markJobDeleting } from '../jobs/actions';

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import { MessageScreen } from '../../app/MessageScreen';
-import { ScreenFrame } from '../../app/ScreenFrame';
-import type { RootState } from '../../app/store';
-import { containerBuilder } from '../../app/toolkit';
+import { MessageScreen } from '../../ui/MessageScreen';
+import { ScreenFrame } from '../../ui/ScreenFrame';
+import type { RootState } from '../../shell/store';
+import { containerBuilder } from '../../ui/toolkit';
 import { OfflineImage } from '../../images';
 import { tryAgain } from '../actions';
 import { FailOpenStorage } from '../failOpenStorage';

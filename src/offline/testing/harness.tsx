@@ -4,8 +4,8 @@
 import { act } from '@testing-library/react-native';
 import type { Action } from 'redux';
 import { all, fork, takeEvery } from 'redux-saga/effects';
-import { NavigationService } from '../../app/navigation/NavigationService';
-import { createAppStore } from '../../app/store';
+import { NavigationService } from '../../navigation/NavigationService';
+import { createAppStore } from '../../shell/store';
 import { setPorts } from '../../platform';
 import { createFakePorts, type FakePorts } from '../../platform/fakePorts';
 import { createFakeNetwork } from '../../platform/network.fake';

@@ -1,6 +1,6 @@
 import { call, put, select, takeLatest } from 'redux-saga/effects';
 import { getAvailablePrinters, getEdgePrinters } from '../../api/endpoints';
-import type { RootState } from '../../app/store';
+import type { RootState } from '../../shell/store';
 import { AppConfigStorage } from '../../config/storage';
 import type { AppConfigState } from '../../config/types';
 import { FailOpenStorage, serviceAddressesOf, type EdgeNode } from '../../offline/failOpenStorage';
