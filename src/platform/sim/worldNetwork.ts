@@ -45,7 +45,10 @@ export function followWorldNetwork(
         if (body.seq > seen) {
           seen = body.seq;
           localStorage.setItem(SEEN_KEY, String(seen));
-          apply({ type: body.type as SimNetwork['type'], internetReachable: body.internetReachable });
+          apply({
+            type: body.type as SimNetwork['type'],
+            internetReachable: body.internetReachable,
+          });
         } else {
           await sleep(200);
         }
