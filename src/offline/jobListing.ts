@@ -1,10 +1,9 @@
 import { getEdgeUserJobs } from '../api/endpoints';
 import { AppConfigStorage } from '../config/storage';
 import { readEdgeNodeJobList } from '../jobs/convert';
-import type { JobRecord, Spooler } from '../jobs/types';
+import type { JobRecord } from '../jobs/types';
 
-// The user's jobs as the edge nodes hold them. Every address is asked; a job
-// held by several nodes is listed once, with every spooler that holds it.
+// The user's jobs as one edge node address holds them.
 
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -40,40 +39,4 @@ export async function getPrintJobsFromEdgenode(
   userId: string,
 ): Promise<JobRecord[]> {
   return (await fetchEdgeJobs(address, userId)) ?? [];
-}
-
-const spoolerKey = (spooler: Spooler) => spooler.urls.join('\n');
-
-/**
- * The lists merged in order into one list by job id, in the order ids are first
- * seen. A job listed again keeps its first record; only the spoolers it did not
- * list yet (by their URLs) are appended to it.
- */
-export function mergeEdgeJobLists(lists: readonly (readonly JobRecord[])[]): JobRecord[] {
-  const merged = new Map<string, JobRecord>();
-  const spoolersSeen = new Map<string, Set<string>>();
-  for (const list of lists) {
-    for (const job of list) {
-      const kept = merged.get(job.jobId);
-      if (kept === undefined) {
-        merged.set(job.jobId, job);
-        continue;
-      }
-      if (!job.spoolers || job.spoolers.length === 0) continue;
-      let seen = spoolersSeen.get(job.jobId);
-      if (seen === undefined) {
-        seen = new Set((kept.spoolers ?? []).map(spoolerKey));
-        spoolersSeen.set(job.jobId, seen);
-      }
-      let added: Spooler[] | undefined;
-      for (const spooler of job.spoolers) {
-        const key = spoolerKey(spooler);
-        if (seen.has(key)) continue;
-        seen.add(key);
-        (added ??= []).push(spooler);
-      }
-      if (added) merged.set(job.jobId, { ...kept, spoolers: [...(kept.spoolers ?? []), ...added] });
-    }
-  }
-  return [...merged.values()];
 }

@@ -1,7 +1,7 @@
 import { signOutSucceeded } from '../auth/actions';
 import { jobSourceChanged, refreshJobs, updatePrintJobs } from '../jobs/actions';
 import { jobDocument, jobRecord, userRecord } from '../test/factories';
-import { mergeEdgeJobLists } from './jobListing';
+import { mergeEdgeJobLists } from './mergeJobs';
 import { offlineJobListingWorkflow } from './listingSaga';
 import {
   createOfflineHarness,

@@ -12,7 +12,8 @@ import {
 import { withStatusHistory } from '../jobs/statusHistory';
 import type { JobRecord } from '../jobs/types';
 import { FailOpenStorage, serviceAddressesOf, type EdgeNode } from './failOpenStorage';
-import { fetchEdgeJobs, mergeEdgeJobLists } from './jobListing';
+import { fetchEdgeJobs } from './jobListing';
+import { mergeEdgeJobLists } from './mergeJobs';
 
 // The offline job list: on every "print-jobs/REFRESH-JOBS" the user's jobs are
 // collected from every edge node address and handed to the job store as the
