@@ -5,8 +5,10 @@ import { fetchPrintersWorkflow } from '../printers/sagas/fetchPrintersWorkflow';
 import { notificationsWorkflow } from '../notifications/saga';
 import { selectionMethodWorkflow } from '../printers/sagas/selectionMethodWorkflow';
 import { releaseWorkflow } from '../release/saga';
+import { iosProfileWorkflow } from '../ios-profile/saga';
 import { onboardingWorkflow } from '../onboarding/saga';
 import { deepLinkReleaseWorkflow } from '../release/deepLinkSaga';
+import { printerInfoWorkflow } from '../nfc-writer/saga';
 import { offlinePrintingWorkflow } from '../offline/saga';
 import { offlineJobListingWorkflow } from '../offline/listingSaga';
 import { howToPrintWorkflow } from './howToPrintSaga';
@@ -26,8 +28,10 @@ export function* rootWorkflow() {
       notificationsWorkflow,
       selectionMethodWorkflow,
       releaseWorkflow,
+      iosProfileWorkflow,
       onboardingWorkflow,
       deepLinkReleaseWorkflow,
+      printerInfoWorkflow,
       offlinePrintingWorkflow,
       offlineJobListingWorkflow,
       howToPrintWorkflow,
