@@ -13,8 +13,7 @@ import {
   type RequestLog,
   type Reply,
 } from './http';
-import type { ReleaseService } from './release';
-import { HOSTS } from './ports';
+import { RELEASABLE_STATUSES, type ReleaseService } from './release';
 import type { EdgeNodeState, EdgePrintedJob, EdgePrintRecord, Org, Printer } from './types';
 import type { WorldStore } from './world';
 
@@ -37,10 +36,6 @@ function isObject(v: unknown): v is Record<string, unknown> {
   return v !== null && typeof v === 'object' && !Array.isArray(v);
 }
 
-/** Statuses of jobs still held in a spooler, waiting for a release. */
-const HELD_STATUSES = ['submitted', 'analysed', 'pending-release', 'failed-recoverable'];
-
-const RELEASE_PATH = /^\/m\/release\/org\/([^/]+)\/tech\/([^/]+)\/releaseKey\/([^/]+)\/v1$/;
 const SIDES = ['one-sided', 'two-sided-long-edge', 'two-sided-short-edge'];
 const COLORS = ['color', 'monochrome'];
 const FINISHING = /^(staple|fold|punch)-[a-z0-9-]+$/;
@@ -81,7 +76,7 @@ function spoolerHandler(nodeId: string, deps: EdgeDeps, spoolerPort: () => numbe
       if (!user || !org || user.orgId !== org.id) return errorReply(404, 'no such user');
       const jobs = store
         .jobsOf(user.id)
-        .filter((j) => j.heldBy.includes(node.id) && HELD_STATUSES.includes(j.doc.status))
+        .filter((j) => j.heldBy.includes(node.id) && RELEASABLE_STATUSES.includes(j.doc.status))
         .map((j) => ({
           ...j.doc,
           spoolers: [{ urls: [`https://${node.address}:${spoolerPort()}/spool/${j.doc.jobId}`] }],
@@ -133,24 +128,10 @@ function fetchDocument(uri: string, ca: string): Promise<string> {
 type Actions = Record<string, unknown>[];
 
 /** The printer a release URL names in this organisation, or why there is none. */
-function printerOf(store: WorldStore, org: Org, releaseURI: unknown): Printer | string {
+function printerOf(release: ReleaseService, org: Org, releaseURI: unknown): Printer | string {
   if (typeof releaseURI !== 'string') return 'releaseURI must be text';
-  let url: URL;
-  try {
-    url = new URL(releaseURI);
-  } catch {
-    return 'releaseURI is not a URL';
-  }
-  const m = RELEASE_PATH.exec(url.pathname);
-  if (url.protocol !== 'https:' || url.hostname !== HOSTS.gateway || !m) {
-    return 'releaseURI is not a release URL';
-  }
-  const [, orgId, tech, key] = m.map(decodeURIComponent);
-  if (orgId !== org.id) return 'printer of another organisation';
-  const printer = store
-    .org(org.id)
-    .printers.find((p) => (tech === 'Numeric' ? p.code === key : p.id === key));
-  if (!printer || !['list', 'nfc', 'qr', 'Numeric'].includes(tech)) return 'unknown printer';
+  const printer = release.printerFor(org, releaseURI);
+  if (!printer) return 'unknown printer';
   if (!printer.canPrint) return 'printer cannot print';
   return printer;
 }
@@ -164,7 +145,7 @@ const argsOf = (action: Record<string, unknown>) =>
  * missing, repeated where it may not be, or malformed fails the job.
  */
 async function printOne(
-  store: WorldStore,
+  release: ReleaseService,
   org: Org,
   jobId: string,
   actions: Actions,
@@ -191,7 +172,7 @@ async function printOne(
     return 'check-printer-access must come first and print last';
   }
   const check = argsOf(byType('check-printer-access')[0])!;
-  const printer = printerOf(store, org, check.releaseURI);
+  const printer = printerOf(release, org, check.releaseURI);
   if (typeof printer === 'string') return printer;
   if (argsOf(byType('print')[0])!.releaseURI !== check.releaseURI)
     return 'print names another printer';
@@ -262,14 +243,14 @@ function processorHandler(nodeId: string, deps: EdgeDeps, ca: string) {
         let outcome: EdgePrintedJob | string;
         if (!org || !job || job.orgId !== org.id || !job.heldBy.includes(node.id)) {
           outcome = 'not held here';
-        } else if (!HELD_STATUSES.includes(job.doc.status)) {
+        } else if (!RELEASABLE_STATUSES.includes(job.doc.status)) {
           outcome = `job is ${job.doc.status}`;
         } else if (node.failJobs.includes(jobId)) {
           outcome = 'failing on purpose';
         } else if (!Array.isArray(entry.actions)) {
           outcome = 'actions missing';
         } else {
-          outcome = await printOne(store, org, jobId, entry.actions as Actions, ca);
+          outcome = await printOne(deps.release(), org, jobId, entry.actions as Actions, ca);
         }
         if (typeof outcome === 'string') {
           failed.push({ jobId, reason: outcome });
