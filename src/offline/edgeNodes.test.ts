@@ -1,7 +1,20 @@
 import { setUpPhone, signInPhone, tearDownPhone } from '../auth/testing/session';
 import type { FakePorts } from '../platform/fakePorts';
-import { cacheEdgeNodes, fetchEdgeNodeStatus, fetchMeshStatus, mergeEdgeNodes } from './edgeNodes';
+import { runSaga } from 'redux-saga';
+import {
+  cacheEdgeNodes as cacheEdgeNodesSaga,
+  fetchEdgeNodeStatus,
+  fetchMeshStatus,
+  mergeEdgeNodes,
+} from './edgeNodes';
 import { FailOpenStorage } from './failOpenStorage';
+
+const cacheEdgeNodes = (orgId: string) =>
+  runSaga(
+    { dispatch: () => undefined, getState: () => ({}) },
+    cacheEdgeNodesSaga,
+    orgId,
+  ).toPromise();
 
 const node = (id: string, ...serviceAddresses: string[]) => ({ id, tier: 't', serviceAddresses });
 const EDGE_NODES = /\/org\/org-1\/get-edgenodes\/v1$/;

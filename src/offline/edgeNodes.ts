@@ -1,4 +1,6 @@
+import { call } from 'redux-saga/effects';
 import { fetchEdgenodes, getEdgeStatus } from '../api/endpoints';
+import { UserStorage, type UserRecord } from '../auth/userStorage';
 import { getPorts } from '../platform';
 import { FailOpenStorage, MAX_STORED_EDGE_NODES, type EdgeNode } from './failOpenStorage';
 
@@ -37,14 +39,21 @@ export function mergeEdgeNodes(stored: readonly EdgeNode[], fetched: readonly Ed
   return merged.slice(0, MAX_STORED_EDGE_NODES);
 }
 
-/** Refreshes the stored nodes from the gateway; a failure keeps them as they are. */
-export async function cacheEdgeNodes(orgId: string): Promise<void> {
+/**
+ * Refreshes the stored nodes from the gateway; a failure keeps them as they
+ * are. Each step is its own effect, so that a sign-out meanwhile (which
+ * cancels it) leaves nothing behind in the cleared store.
+ */
+export function* cacheEdgeNodes(orgId: string): Generator {
   try {
-    const fetched = await fetchEdgenodes(orgId);
+    const fetched = (yield call(fetchEdgenodes, orgId)) as EdgeNode[] | undefined;
     if (!fetched || fetched.length === 0) return;
-    const merged = mergeEdgeNodes(await FailOpenStorage.getEdgenodes(), fetched);
+    const stored = (yield call([FailOpenStorage, FailOpenStorage.getEdgenodes])) as EdgeNode[];
+    const merged = mergeEdgeNodes(stored, fetched);
+    const user = (yield call([UserStorage, UserStorage.get])) as UserRecord | undefined;
+    if (user?.orgId !== orgId) return;
     console.log('Caching targets ', merged);
-    await FailOpenStorage.saveEdgenodes(merged);
+    yield call([FailOpenStorage, FailOpenStorage.saveEdgenodes], merged);
   } catch (error) {
     getPorts().crash.captureMessage(
       `Failed to get edgenode targets for offline mode: ${describe(error)}`,

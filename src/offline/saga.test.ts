@@ -248,6 +248,25 @@ describe('one user after another', () => {
     await tearDownPhone(identity);
   });
 
+  it('a sign-out while the nodes are fetched leaves none stored', async () => {
+    await start(WIFI);
+    const identity = installFakeIdentityService(settings.authEmulatorHost ?? 'http://unset');
+    await signInPhone(identity, userRecord());
+    let answer: () => void = () => undefined;
+    h.ports.http.on(/\/get-edgenodes\/v1$/, async () => {
+      await new Promise<void>((r) => (answer = r));
+      return { json: { nodes: [{ id: 'edge-1', serviceAddresses: ['https://10.0.0.1:9264'] }] } };
+    });
+    await signIn();
+    expect(h.ports.http.requestsTo(/\/get-edgenodes\/v1$/)).toHaveLength(1);
+    await h.ports.kv.clear();
+    await h.dispatch(signOutSucceeded());
+    answer();
+    await h.settle();
+    expect(h.ports.kv.dump()).toEqual({});
+    await tearDownPhone(identity);
+  });
+
   it('a sign-in after a sign-out chooses the job source again; the network is still watched', async () => {
     await start(WIFI);
     await signIn();

@@ -65,7 +65,7 @@ function* announce(source: 'online' | 'offline'): Generator {
 function* cachingWorker(action: ReturnType<typeof signInSucceeded>): Generator {
   const orgId = action.payload?.orgId;
   if (!orgId) return;
-  yield call(cacheEdgeNodes, orgId);
+  yield* cacheEdgeNodes(orgId);
 }
 
 export function createOfflinePrintingWorkflow() {
