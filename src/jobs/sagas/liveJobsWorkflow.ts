@@ -62,21 +62,28 @@ function* startMonitoringWorker(userId: string): Generator {
  * One live list at a time. A start for the user whose list already runs changes
  * nothing: at launch the network and the sign-in both announce "online", and
  * two loops would dispatch every database change twice. A start for another
- * user ends the running loop, detaching its listener, before the new one attaches.
+ * user first ends the loops of the previous one, so that his listener is
+ * detached before the new user's is attached.
  */
 function* startMonitoringWatcher(): Generator {
-  let running: { userId: string; task: Task } | undefined;
-  for (;;) {
+  const running = new Map<Task, string>();
+  while (true) {
     const action = (yield take(startMonitoringFirebaseJobs)) as ReturnType<
       typeof startMonitoringFirebaseJobs
     >;
     const { userId } = action.payload;
     if (!userId) continue;
-    if (running?.task.isRunning()) {
-      if (running.userId === userId) continue;
-      yield cancel(running.task);
+    let listening = false;
+    for (const [task, owner] of [...running]) {
+      if (!task.isRunning()) running.delete(task);
+      else if (owner !== userId) {
+        yield cancel(task);
+        running.delete(task);
+      } else listening = true;
     }
-    running = { userId, task: (yield fork(startMonitoringWorker, userId)) as Task };
+    if (listening) continue;
+    const task = (yield fork(startMonitoringWorker, userId)) as Task;
+    running.set(task, userId);
   }
 }
 
