@@ -205,6 +205,15 @@ it.each<[string, (l: Action[]) => Action[]]>([
       ),
   ],
   [
+    'a document URI off the organisation’s spoolers',
+    (l) =>
+      l.map((a) =>
+        a.type === 'get-document'
+          ? { ...a, args: { URI: `${cloud.urls.gateway}/_pages/product` } }
+          : a,
+      ),
+  ],
+  [
     'an action it does not know',
     (l) => [...l.slice(0, 2), { type: 'set-tray', args: { tray: '1' } }, ...l.slice(2)],
   ],

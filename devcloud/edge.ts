@@ -97,8 +97,12 @@ function spoolerHandler(nodeId: string, deps: EdgeDeps, spoolerPort: () => numbe
   };
 }
 
-/** A spool URL's document, fetched as a node fetches from a peer (or itself). */
-function fetchDocument(uri: string, ca: string): Promise<string> {
+/**
+ * A spool URL's document, fetched as a node fetches from a peer (or itself).
+ * Only the spoolers of the organisation's own nodes are asked: a URL from a
+ * print request never makes the node reach anywhere else.
+ */
+function fetchDocument(uri: string, peer: (url: URL) => boolean, ca: string): Promise<string> {
   return new Promise((resolve, reject) => {
     let url: URL;
     try {
@@ -107,8 +111,8 @@ function fetchDocument(uri: string, ca: string): Promise<string> {
       reject(new Error('not a URL'));
       return;
     }
-    if (url.protocol !== 'https:') {
-      reject(new Error('not https'));
+    if (!peer(url)) {
+      reject(new Error('not a spooler of this organisation'));
       return;
     }
     const request = httpsGet(url, { ca, timeout: 5000 }, (res) => {
@@ -149,7 +153,7 @@ async function printOne(
   org: Org,
   jobId: string,
   actions: Actions,
-  ca: string,
+  fetchFrom: (uri: string) => Promise<string>,
 ): Promise<EdgePrintedJob | string> {
   if (actions.some((a) => !isObject(a) || typeof a.type !== 'string' || !argsOf(a))) {
     return 'malformed action';
@@ -194,7 +198,7 @@ async function printOne(
   if (typeof uris !== 'string' || !uris) return 'no document URI';
   for (const uri of uris.split(',')) {
     try {
-      const document = await fetchDocument(uri, ca);
+      const document = await fetchFrom(uri);
       return {
         jobId,
         printerId: printer.id,
@@ -212,11 +216,17 @@ async function printOne(
   return 'document not available';
 }
 
-function processorHandler(nodeId: string, deps: EdgeDeps, ca: string) {
+function processorHandler(nodeId: string, deps: EdgeDeps, spoolerPort: () => number, ca: string) {
   return async (ctx: Ctx): Promise<Reply> => {
     const store = deps.store();
     const node = store.edgeNode(nodeId);
     const org = store.edgeNodeOrg(node.id);
+    const peer = (url: URL) =>
+      url.protocol === 'https:' &&
+      url.port === String(spoolerPort()) &&
+      /^\/spool\/[^/]+$/.test(url.pathname) &&
+      (org?.edgeNodeIds ?? []).some((id) => store.world.edgeNodes[id]?.address === url.hostname);
+    const fetchFrom = (uri: string) => fetchDocument(uri, peer, ca);
     if (ctx.method === 'GET' && ctx.path === '/fail-open/printers/v1') {
       const printers = (org?.printers ?? []).map(({ id, name, status, canPrint }) => ({
         id,
@@ -250,7 +260,7 @@ function processorHandler(nodeId: string, deps: EdgeDeps, ca: string) {
         } else if (!Array.isArray(entry.actions)) {
           outcome = 'actions missing';
         } else {
-          outcome = await printOne(deps.release(), org, jobId, entry.actions as Actions, ca);
+          outcome = await printOne(deps.release(), org, jobId, entry.actions as Actions, fetchFrom);
         }
         if (typeof outcome === 'string') {
           failed.push({ jobId, reason: outcome });
@@ -326,7 +336,7 @@ export async function startEdgeNodes(
           front({
             ...common,
             serverName: () => `edge:${n.id}:processor`,
-            handler: processorHandler(n.id, deps, certs.caPem),
+            handler: processorHandler(n.id, deps, () => spoolerPort, certs.caPem),
           }),
         );
         servers.push(processor);
