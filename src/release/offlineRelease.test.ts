@@ -1,4 +1,4 @@
-import { act } from '@testing-library/react-native';
+import { act, waitFor } from '@testing-library/react-native';
 import { NavigationService } from '../navigation/NavigationService';
 import {
   connectedToEdgeMesh,
@@ -251,14 +251,17 @@ describe('releasing through edge nodes', () => {
   });
 
   it('holds the release flag to the end: a printer chosen meanwhile starts nothing', async () => {
-    one.set({ delayMs: 40 });
+    // The node answers slowly enough that the second choice surely lands
+    // while the first release is still printing, however busy the machine.
+    one.set({ delayMs: 1000 });
     await h.dispatch(updatePrintJobs({ printJobs: [both('a')], jobSource: 'edgenode' }));
     await h.dispatch(selectReleasingJobs(['a']));
     h.store.dispatch(selectPrinter(RELEASE_URL, 'nfc'));
     await h.settle();
     await h.dispatch(selectReleasingJobs(['a']));
     await h.dispatch(selectPrinter(RELEASE_URL, 'nfc'));
-    await new Promise((r) => setTimeout(r, 80));
+    expect(h.types()).not.toContain('release/FINISHED');
+    await waitFor(() => expect(h.types()).toContain('release/FINISHED'), { timeout: 5000 });
     await h.settle();
     expect(h.types().filter((t) => t === 'release/REQUEST')).toHaveLength(1);
     expect(one.prints()).toHaveLength(1);
