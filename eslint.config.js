@@ -33,6 +33,8 @@ module.exports = defineConfig([
       '.devcloud/*',
       'test-results/*',
       'playwright-report/*',
+      '.stryker-tmp/*',
+      'reports/*',
     ],
   },
   {
