@@ -190,17 +190,20 @@ export function applyPrintJobsUpdate(
       const job = stored[i];
       const m = match[i];
       let value: JobRecord | undefined;
-      if (m >= 0) {
+      if (job.source !== source) {
+        // Another source's job stays where it stands, even when this list
+        // brings it again (then with the list's record).
+        value = m >= 0 ? kept(job, incoming[m]) : job;
+        carried.push(value);
+        if (listedSeen) orderKept = false;
+      } else if (m >= 0) {
         value = kept(job, incoming[m]);
         listed.push(value);
         listedSeen = true;
-      } else {
-        if (job.source !== source) value = job;
-        else if (!job.deleting) value = freeze({ ...job, deleting: true }, true);
-        if (value) {
-          carried.push(value);
-          if (listedSeen) orderKept = false;
-        }
+      } else if (!job.deleting) {
+        value = freeze({ ...job, deleting: true }, true);
+        carried.push(value);
+        if (listedSeen) orderKept = false;
       }
       if (value !== job) changed = true;
     }
@@ -223,12 +226,21 @@ function generalPrintJobsUpdate(
     latest.set(job.jobId, job);
   }
   const result: JobRecord[] = [];
+  const placed = new Map<string, number>();
   for (const job of stored) {
-    if (latest.has(job.jobId)) continue;
-    if (job.source !== source) result.push(job);
-    else if (!job.deleting) result.push(freeze({ ...job, deleting: true }, true));
+    if (job.source !== source) {
+      placed.set(job.jobId, result.length);
+      result.push(job);
+    } else if (!latest.has(job.jobId) && !job.deleting) {
+      result.push(freeze({ ...job, deleting: true }, true));
+    }
   }
-  for (const [id, job] of latest) result.push(kept(byId.get(id), job));
+  for (const [id, job] of latest) {
+    const value = kept(byId.get(id), job);
+    const at = placed.get(id);
+    if (at === undefined) result.push(value);
+    else result[at] = value;
+  }
   return mapOf(result);
 }
 
