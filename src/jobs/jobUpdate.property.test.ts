@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { jobRecord, NOW } from '../test/factories';
 import { currentStatus } from './helpers';
 import { applyJobStatesUpdate, applyPrintJobsUpdate } from './jobUpdate';
@@ -115,7 +115,7 @@ const stateArb = fc.record({
 type RecordSeed = {
   jobId: string;
   source: JobSource;
-  statuses: string[];
+  statuses: readonly string[];
   documentName: string;
   deleting?: true;
   age: number;
