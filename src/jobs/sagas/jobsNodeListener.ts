@@ -1,13 +1,4 @@
-import {
-  getDatabase,
-  onChildAdded,
-  onChildChanged,
-  onChildMoved,
-  onChildRemoved,
-  onValue,
-  ref,
-  type DataSnapshot,
-} from 'firebase/database';
+import type { DataSnapshot } from 'firebase/database';
 import { CONFIGURED_APP_NAME, firebaseApp } from '../../auth/firebase';
 
 /**
@@ -90,12 +81,28 @@ class NodeChildren {
   }
 }
 
+// The database client is loaded when the first listener starts: nobody needs
+// it before sign-in, and the web build then fetches it as a chunk of its own.
+const loadDatabase = () => import('firebase/database');
+
 /** The realtime database's listener, on the app made from the sign-in's configuration. */
 export const firebaseJobsNodeListener: JobsNodeListener = (userId, onChildren, onError) => {
   let detached = false;
   let detach: (() => void) | undefined;
-  firebaseApp(CONFIGURED_APP_NAME, 'printjobs:online:jobUpdatesChannel').then((app) => {
+  Promise.all([
+    firebaseApp(CONFIGURED_APP_NAME, 'printjobs:online:jobUpdatesChannel'),
+    loadDatabase(),
+  ]).then(([app, database]) => {
     if (detached) return;
+    const {
+      getDatabase,
+      onChildAdded,
+      onChildChanged,
+      onChildMoved,
+      onChildRemoved,
+      onValue,
+      ref,
+    } = database;
     const node = ref(getDatabase(app), `/users/${userId}/jobs`);
     const children = new NodeChildren();
     const stops = [
