@@ -1,5 +1,6 @@
 import type { DataSnapshot } from 'firebase/database';
 import { CONFIGURED_APP_NAME, firebaseApp } from '../../auth/firebase';
+import { loadDatabase } from './databaseClient';
 
 /**
  * One child of a user's jobs node: its key, a token that changes whenever its
@@ -80,10 +81,6 @@ class NodeChildren {
     else this.keys.splice(at + 1, 0, key);
   }
 }
-
-// The database client is loaded when the first listener starts: nobody needs
-// it before sign-in, and the web build then fetches it as a chunk of its own.
-const loadDatabase = () => import('firebase/database');
 
 /** The realtime database's listener, on the app made from the sign-in's configuration. */
 export const firebaseJobsNodeListener: JobsNodeListener = (userId, onChildren, onError) => {
