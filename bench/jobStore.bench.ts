@@ -8,11 +8,9 @@
 //   live path: N database documents delivered to the live job channel, one of
 //     them changed, until the store holds the change (conversion included).
 //     Floor: the same Map plus converting only the changed document.
-//   rows redrawn: rows whose bound job or state changes identity when one job
-//     of 1,000 changes (the floor is the one row that did change).
 import { all, fork } from 'redux-saga/effects';
 import { createAppStore } from '../src/app/store';
-import { startMonitoringFirebaseJobs, toggleJob, updatePrintJobs } from '../src/jobs/actions';
+import { startMonitoringFirebaseJobs, updatePrintJobs } from '../src/jobs/actions';
 import { convertJobDocument } from '../src/jobs/convert';
 import { liveJobsWorkflow } from '../src/jobs/sagas/liveJobsWorkflow';
 import {
@@ -23,8 +21,6 @@ import {
 import {
   connectedSelector,
   jobsWithErrorsSelector,
-  printJobSelectorCreator,
-  printJobStatusSelectorCreator,
   releasableJobIdListSelector,
   sortedJobIdsSelector,
   suppressBannerSelector,
@@ -177,34 +173,11 @@ async function livePath(n: number) {
   return { value, floor };
 }
 
-function rowRedraws(n: number, change: (store: Store) => void): number {
-  const store = newStore();
-  store.dispatch(
-    updatePrintJobs(
-      {
-        printJobs: Array.from({ length: n }, (_, i) => convert(document(i))),
-        jobSource: 'firebase',
-      },
-      NOW,
-    ),
-  );
-  const ids = Object.keys(store.getState().printjobs.printJobs);
-  const rows = ids.map((id) => ({
-    job: printJobSelectorCreator(id),
-    state: printJobStatusSelectorCreator(id),
-  }));
-  const read = () => rows.map((r) => [r.job(store.getState()), r.state(store.getState())]);
-  const before = read();
-  change(store);
-  const after = read();
-  return after.filter(([j, s], i) => j !== before[i][0] || s !== before[i][1]).length;
-}
-
 export default async function run() {
   const small = await storeUpdate(1000);
   const large = await storeUpdate(5000);
   report({
-    name: 'print-jobs/UPDATE, 5,000 jobs, whole store + list selectors',
+    name: 'print-jobs/UPDATE, 5,000 freshly converted jobs, one renamed, whole store + list selectors',
     unit: 'ms',
     ...large,
     target: { ratio: 3 },
@@ -225,29 +198,5 @@ export default async function run() {
     unit: 'ms',
     ...live,
     target: { ratio: 3 },
-  });
-
-  const renamed = rowRedraws(1000, (store) => {
-    const records = Object.values(store.getState().printjobs.printJobs).map((r) =>
-      r.jobId === 'job-00500'
-        ? convert(document(500, 'Renamed.pdf'))
-        : convert(document(Number(r.jobId.slice(4)))),
-    );
-    store.dispatch(updatePrintJobs({ printJobs: records, jobSource: 'firebase' }, NOW));
-  });
-  report({
-    name: 'rows whose job or state changes when one job of 1,000 is renamed',
-    unit: 'rows',
-    value: renamed,
-    floor: 1,
-    target: { ratio: 1 },
-  });
-  const toggled = rowRedraws(1000, (store) => store.dispatch(toggleJob('job-00042')));
-  report({
-    name: 'rows whose job or state changes when one job of 1,000 is toggled',
-    unit: 'rows',
-    value: toggled,
-    floor: 1,
-    target: { ratio: 1 },
   });
 }

@@ -38,7 +38,7 @@ import { setPorts } from '../../src/platform';
 import { createFakePorts, type FakePorts } from '../../src/platform/fakePorts';
 import { selectPrinter } from '../../src/printers/actions';
 import { releaseWorkflow } from '../../src/release/saga';
-import { nowMs, pairedMs, report } from '../lib/figures';
+import { pairedMs, report } from '../lib/figures';
 
 const FRAME_MS = 1000 / 60;
 
@@ -216,5 +216,4 @@ it('live latency and release', async () => {
   goOffline(floorDb);
   await sdkSignOut(floorAuth);
   store.rootTask.cancel();
-  void nowMs;
 });
