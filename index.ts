@@ -1,6 +1,9 @@
+// The crash service starts before anything else loads (the store and its
+// workflows start as src/shell/main loads).
+import './src/platform/crashStartup';
 import { registerRootComponent } from 'expo';
-import { Root } from './src/app/main';
+import { Root } from './src/shell/main';
 
-// src/app/main.tsx registers the root as "KORVAMobile" for the native
+// src/shell/main.tsx registers the root as "KORVAMobile" for the native
 // projects; Expo's own entry and the web build mount the same root.
 registerRootComponent(Root);

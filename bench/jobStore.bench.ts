@@ -9,7 +9,7 @@
 //     them changed, until the store holds the change (conversion included).
 //     Floor: the same Map plus converting only the changed document.
 import { all, fork } from 'redux-saga/effects';
-import { createAppStore } from '../src/app/store';
+import { createAppStore } from '../src/shell/store';
 import { startMonitoringFirebaseJobs, updatePrintJobs } from '../src/jobs/actions';
 import { convertJobDocument } from '../src/jobs/convert';
 import { liveJobsWorkflow } from '../src/jobs/sagas/liveJobsWorkflow';

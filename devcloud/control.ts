@@ -2,6 +2,7 @@
 // to build and change the world (documented in devcloud/README.md).
 import { randomBytes } from 'node:crypto';
 import QRCode from 'qrcode';
+import { adminRoutes } from './admin';
 import { consolePage } from './console';
 import {
   HttpError,
@@ -15,7 +16,9 @@ import {
   type Reply,
   type RequestLog,
 } from './http';
-import type { ReleaseService } from './release';
+import type { EdgePrintLog } from './edge';
+import type { PhoneNetwork } from './phoneNetwork';
+import { releaseUrl, type ReleaseService } from './release';
 import { applyScenario, readScenario } from './scenario';
 import type {
   CloudState,
@@ -38,6 +41,8 @@ import type { WorldStore } from './world';
 export interface ControlDeps {
   store: WorldStore;
   release: ReleaseService;
+  edgePrints: EdgePrintLog;
+  phoneNetwork: PhoneNetwork;
   faults: FaultStore;
   log: RequestLog;
   urls: () => DevcloudUrls;
@@ -141,6 +146,7 @@ export class Control {
         (ctx, m) => json(200, s.createUser(m[1], body<UserInput>(ctx))),
       ],
       ['POST', /^\/users\/([^/]+)\/invitations$/, (_c, m) => this.invite(m[1])],
+      ...adminRoutes(s),
       [
         'POST',
         /^\/invitations\/([^/]+)\/revoke$/,
@@ -257,6 +263,22 @@ export class Control {
         (_c, m) => (d.faults.remove(m[1]) ? noContent() : errorReply(404, 'no such fault')),
       ],
       ['GET', /^\/edge-nodes$/, () => json(200, Object.values(s.world.edgeNodes))],
+      ['GET', /^\/edge-prints$/, () => json(200, d.edgePrints.list())],
+      [
+        'DELETE',
+        /^\/edge-prints$/,
+        () => {
+          d.edgePrints.clear();
+          return noContent();
+        },
+      ],
+      [
+        'GET',
+        /^\/phone-network$/,
+        async (ctx) =>
+          json(200, await d.phoneNetwork.changeAfter(Number(ctx.query.after ?? -1) || 0)),
+      ],
+      ['PUT', /^\/phone-network$/, (ctx) => json(200, d.phoneNetwork.set(objectBody(ctx)))],
       ['PATCH', /^\/edge-nodes\/([^/]+)$/, (ctx, m) => this.edgeNode(m[1], body(ctx))],
       [
         'GET',
@@ -293,6 +315,8 @@ export class Control {
 
   private reset(): Reply {
     this.d.release.reset();
+    this.d.edgePrints.clear();
+    this.d.phoneNetwork.reset();
     this.d.store.reset();
     this.d.faults.clear();
     this.d.log.clear();
@@ -301,8 +325,7 @@ export class Control {
   }
 
   printerView(org: Org, p: Printer): PrinterView {
-    const base = `${this.d.urls().gateway}/m/release/org/${org.id}/tech`;
-    const url = (tech: string, key: string) => `${base}/${tech}/releaseKey/${key}/v1`;
+    const url = (tech: string, key: string) => releaseUrl(this.d.urls().gateway, org.id, tech, key);
     const { releaseScript: _script, ...printer } = p;
     return {
       ...printer,

@@ -5,8 +5,8 @@
 import { act } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { NavigationService } from '../../src/app/navigation/NavigationService';
-import { createAppStore } from '../../src/app/store';
+import { NavigationService } from '../../src/navigation/NavigationService';
+import { createAppStore } from '../../src/shell/store';
 import { connectedToFirebase, updatePrintJobs } from '../../src/jobs/actions';
 import { JobListViewContainer } from '../../src/jobs/screens/JobListView';
 import type { JobRecord } from '../../src/jobs/types';

@@ -1,5 +1,5 @@
-import { freeze, isDraft, original } from '@reduxjs/toolkit';
-import { reducerBuilder } from '../app/toolkit';
+import { freeze } from '@reduxjs/toolkit';
+import { plain, reducerBuilder } from '../ui/toolkit';
 import { releaseJobsFinished, releaseJobsSucceeded } from '../release/actions';
 import {
   clearJob,
@@ -32,15 +32,8 @@ import {
   type PrintJobsSlice,
 } from './types';
 
-/**
- * The plain value behind an Immer draft. The update handlers rebuild whole
- * maps of a possibly long job list; reading them through draft proxies would
- * cost a proxy per job. They return frozen values, which Immer then takes as
- * they are instead of walking every job to freeze it.
- */
-function plain<T>(value: T): T {
-  return isDraft(value) ? (original(value as never) as T) : value;
-}
+// The update handlers return frozen values, which Immer then takes as they are
+// instead of walking every job to freeze it.
 
 function isValidUpdate(jobs: readonly JobRecord[]): boolean {
   try {

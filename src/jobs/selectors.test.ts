@@ -1,15 +1,15 @@
 import { jobRecord, jobState, NOW } from '../test/factories';
-import { reducer, type RootState } from '../app/store';
+import { reducer, type RootState } from '../shell/store';
 import { jobSourceChanged, toggleJob, updatePrintJobs, viewJob } from './actions';
 import {
   connectedSelector,
+  connectingSelector,
   failedToSyncJobStatesSelector,
   jobDetailsSelector,
   jobsArraySelector,
   jobStateSelector,
   jobsWithErrorsSelector,
   offlineModeSelector,
-  orgIdSelector,
   printJobSelectorCreator,
   printJobStatusSelectorCreator,
   releasableJobIdListSelector,
@@ -151,11 +151,12 @@ describe('what the list selectors hold', () => {
     expect(jobDetailsSelector(state)).toBeUndefined();
     expect(connectedSelector(state)).toBe(true);
     expect(connectedSelector(stateOf([], [], false))).toBe(false);
+    expect(connectingSelector(state)).toBe(false);
+    expect(connectingSelector(stateOf([], [], false))).toBe(true);
     const flags = { ...state, joblistview: { ...state.joblistview, suppressBanner: true } };
     expect(suppressBannerSelector(flags)).toBe(true);
     expect(suppressBannerSelector(state)).toBe(false);
     expect(offlineModeSelector(reducer(state, jobSourceChanged('offline')))).toBe(true);
     expect(offlineModeSelector(state)).toBe(false);
-    expect(orgIdSelector({ ...state, user: { ...state.user, orgId: 'org-9' } })).toBe('org-9');
   });
 });

@@ -1,5 +1,5 @@
 import { createSelector } from '@reduxjs/toolkit';
-import type { RootState } from '../app/store';
+import type { RootState } from '../shell/store';
 import { valuesInOrder } from './jobUpdate';
 import { isReleasable, type JobRecord, type JobState } from './types';
 
@@ -107,10 +107,10 @@ export function jobStateSelector(state: State, jobId: string): JobState | undefi
 
 export const jobDetailsSelector = (state: State): JobRecord | undefined => state.jobdetails.job;
 
-export const orgIdSelector = (state: State): string => state.user.orgId;
-
 export const connectedSelector = (state: State): boolean =>
   state.printjobs.connectionStatus === 'connected';
+export const connectingSelector = (state: State): boolean =>
+  state.printjobs.connectionStatus === 'connecting';
 export const suppressBannerSelector = (state: State): boolean => state.joblistview.suppressBanner;
 export const offlineModeSelector = (state: State): boolean =>
   state.joblistview.offlinePrintingModeOn;

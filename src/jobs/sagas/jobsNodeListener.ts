@@ -92,6 +92,7 @@ export const firebaseJobsNodeListener: JobsNodeListener = (userId, onChildren, o
   ]).then(([app, database]) => {
     if (detached) return;
     const {
+      forceWebSockets,
       getDatabase,
       onChildAdded,
       onChildChanged,
@@ -100,6 +101,10 @@ export const firebaseJobsNodeListener: JobsNodeListener = (userId, onChildren, o
       onValue,
       ref,
     } = database;
+    // The phone reaches the database by WebSocket only; in the browser the SDK
+    // would fall back to long polling for good after one failed socket (a lost
+    // network, say), which the database does not serve.
+    forceWebSockets();
     const node = ref(getDatabase(app), `/users/${userId}/jobs`);
     const children = new NodeChildren();
     const stops = [

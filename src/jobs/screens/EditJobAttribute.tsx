@@ -2,14 +2,15 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 import { useDispatch } from 'react-redux';
-import { useRouteParams } from '../../app/navigation/hooks';
-import { NavigationService } from '../../app/navigation/NavigationService';
-import { ScreenFrame } from '../../app/ScreenFrame';
-import { colors, radius, spacing, type } from '../../app/theme';
+import { useRouteParams } from '../../navigation/hooks';
+import { NavigationService } from '../../navigation/NavigationService';
+import { ScreenFrame } from '../../ui/ScreenFrame';
+import { colors, radius, spacing, type } from '../../ui/theme';
 import { modifyJob } from '../modifications/actions';
 import type { ModificationValue } from '../modifications/types';
 import type { JobAttributeOption } from '../types';
 import { readNumberInput } from './numberInput';
+import { COPIES_PLACEHOLDER, DONE } from '../strings';
 
 export interface EditJobAttributeParams {
   jobId: string;
@@ -63,12 +64,12 @@ function NumberEditor(props: {
       value={text}
       keyboardType="numeric"
       maxLength={3}
-      placeholder="Please enter your copies"
+      placeholder={COPIES_PLACEHOLDER}
       accessibilityLabel={`Enter ${props.label}`}
       autoFocus
       selectTextOnFocus
       returnKeyType="done"
-      returnKeyLabel="Done"
+      returnKeyLabel={DONE}
       onChangeText={(next) => {
         const outcome = readNumberInput(next, props.defaultValue);
         if (outcome.kind === 'refused') {

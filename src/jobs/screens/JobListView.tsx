@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text } from 'react-native';
-import { useFocusEffect } from '../../app/navigation/hooks';
-import { NavigationService } from '../../app/navigation/NavigationService';
-import { ScreenFrame } from '../../app/ScreenFrame';
-import type { RootState } from '../../app/store';
-import { colors, radius, spacing, type } from '../../app/theme';
-import { containerBuilder } from '../../app/toolkit';
+import { useFocusEffect } from '../../navigation/hooks';
+import { NavigationService } from '../../navigation/NavigationService';
+import { ScreenFrame } from '../../ui/ScreenFrame';
+import type { RootState } from '../../shell/store';
+import { colors, radius, spacing, type } from '../../ui/theme';
+import { containerBuilder } from '../../ui/toolkit';
+import { IOSProfileUpdatedBannerContainer } from '../../ios-profile/screens/IOSProfileUpdatedBanner';
 import { firstJobReleasedSelector } from '../../onboarding/selectors';
 import { usePorts } from '../../platform';
 import { selectPrinter } from '../../printers/actions';
@@ -20,7 +21,7 @@ import {
 } from '../selectors';
 import { JobListBody } from './JobListBody';
 import { USE_NATIVE_DRIVER } from './nativeDriver';
-import { footerButtonText, headerTitle } from './texts';
+import { footerButtonText, headerTitle } from '../strings';
 
 export interface JobListViewProps {
   connected: boolean;
@@ -96,7 +97,7 @@ export function JobListView(props: JobListViewProps) {
         <Footer count={selectedJobIds.length} onPress={() => onPrint(selected.current)} />
       }
     >
-      {/* The iOS print profile banner stands here once that feature lands. */}
+      <IOSProfileUpdatedBannerContainer />
       <JobListBody
         connected={props.connected}
         jobIds={props.jobIds}

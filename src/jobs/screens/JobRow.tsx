@@ -12,9 +12,9 @@ import {
 } from 'react-native';
 import { Swipeable } from 'react-native-gesture-handler';
 import { useDispatch, useSelector } from 'react-redux';
-import { NavigationService } from '../../app/navigation/NavigationService';
-import type { RootState } from '../../app/store';
-import { colors, radius, spacing, type } from '../../app/theme';
+import { NavigationService } from '../../navigation/NavigationService';
+import type { RootState } from '../../shell/store';
+import { colors, radius, spacing, type } from '../../ui/theme';
 import { JobImage, PrintedImage, TickImage, WarningImage } from '../../images';
 import { clearJob, removeJob, toggleJob, viewJob } from '../actions';
 import {
@@ -34,6 +34,7 @@ import {
   selectionLabel,
 } from './texts';
 import { useDebouncedPress } from './useDebouncedPress';
+import { DELETE } from '../strings';
 
 export const ROW_ANIMATION_MS = 400;
 export const PRINTED_EXIT_WAIT_MS = 2000;
@@ -207,7 +208,7 @@ export function JobRow({
               onPress={() => onDelete(job.jobId)}
               style={[styles.deleteAction, deleteDisabled && styles.half]}
             >
-              <Text style={styles.deleteText}>Delete</Text>
+              <Text style={styles.deleteText}>{DELETE}</Text>
             </Pressable>
           )}
         >

@@ -1,6 +1,7 @@
 import { ndef } from '../ndef';
 import type { TapOutcome } from '../simNfc';
 import type { NdefRecord, OS } from '../types';
+import type { CutRequest } from './networkCut';
 import * as phone from './phone';
 
 /**
@@ -21,11 +22,15 @@ import * as phone from './phone';
  * - `setCameraPermission("granted" | "denied" | "restricted")`: the user's answer
  *   to the camera prompt (and the setting once asked); `resetCameraPermission()` forgets it.
  * - `setNotificationPermission("AUTHORIZED" | "DENIED")`: the answer to the notification prompt.
- * - `setNetwork(type, internetReachable?)`: type "wifi", "cellular" or "none".
+ * - `setNetwork(type, internetReachable?)`: type "wifi", "cellular" or "none". The app's
+ *   requests obey it: the cloud's hosts answer only while the internet is reachable,
+ *   the company network (devcloud's edge nodes, 127.0.0.2 and up) only on Wi-Fi,
+ *   nothing with "none". devcloud's world control can set it too (`PUT /_devcloud/phone-network`).
  * - `sendToBackground()`, `bringToForeground()`.
  * - `pressBack()`: the Android back button; true when the app handled it (else the
  *   app goes to the background). Does nothing on an iPhone.
  * - `openLink(url)`: a link that opens the app while it runs.
+ * - `closeInAppBrowser()`: the user closes the in-app browser (true when one was open).
  * - `refreshPushToken()`: the messaging service issues a new token.
  * - `setOs("android" | "ios")`: changes the phone and restarts the app (reloads).
  * - `restart()`: closes and reopens the app (reloads the page; storage stays).
@@ -37,9 +42,11 @@ import * as phone from './phone';
  *
  * Getters:
  * - `opened()`: URLs the app opened in the browser, a store or the in-app browser, oldest first;
+ * - `inAppBrowser()`: the page the in-app browser shows now, or null;
  * - `vibrations()`: vibration patterns played (ms, starting with a wait);
  * - `settingsOpened()`: settings pages opened ("app", "nfc");
  * - `writtenTags()`: NDEF message bytes written to tags; `writtenTagURLs()` their first URIs;
+ * - `cutRequests()`: requests the network refused, as `{host, via: "fetch" | "websocket"}`;
  * - `alerts` are ordinary page content; `crashRecords()`: what the crash reporter got;
  * - `state()`: the whole phone state;
  * - any getter added with `registerPhoneGetter(name, fn)`, e.g. `currentRoute()`.
@@ -60,14 +67,17 @@ export interface KorvaPhone {
   bringToForeground(): void;
   pressBack(): boolean;
   openLink(url: string): void;
+  closeInAppBrowser(): boolean;
   refreshPushToken(): void;
   setOs(os: OS): void;
   restart(): void;
   opened(): string[];
+  inAppBrowser(): string | null;
   vibrations(): number[][];
   settingsOpened(): string[];
   writtenTags(): number[][];
   writtenTagURLs(): (string | null)[];
+  cutRequests(): CutRequest[];
   state(): phone.SimPhoneState;
   [registered: string]: unknown;
 }
@@ -109,6 +119,7 @@ function createKorvaPhone(): KorvaPhone {
     bringToForeground: phone.bringToForeground,
     pressBack: phone.pressBack,
     openLink: phone.openLink,
+    closeInAppBrowser: phone.closeInAppBrowser,
     refreshPushToken: phone.refreshPushToken,
     setOs(os) {
       phone.setOs(os);
@@ -116,10 +127,12 @@ function createKorvaPhone(): KorvaPhone {
     },
     restart: restartApp,
     opened: () => phone.phoneState().opened.map(({ url }) => url),
+    inAppBrowser: () => phone.phoneState().inAppBrowser,
     vibrations: () => phone.phoneState().vibrations,
     settingsOpened: () => phone.phoneState().settingsOpened,
     writtenTags: () => phone.phoneState().writtenTags,
     writtenTagURLs: () => phone.phoneState().writtenTags.map(firstUri),
+    cutRequests: phone.cutRequests,
     state: phone.phoneState,
   };
 }

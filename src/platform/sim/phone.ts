@@ -7,6 +7,8 @@ import { createBackDispatcher } from '../backButton';
 import { createSimulatedNfc, uriTag, type SimNfcStatus } from '../simNfc';
 import type { AppStateStatus, CameraPermission, NfcTag, OS, PushPermission } from '../types';
 import { SIM_KEY_PREFIX } from './keys';
+import { installNetworkCut, type CutRequest, type NetworkCut } from './networkCut';
+import { followWorldNetwork } from './worldNetwork';
 
 export type SimNetworkType = 'wifi' | 'cellular' | 'none';
 export type CameraAnswer = 'granted' | 'denied' | 'restricted';
@@ -32,6 +34,8 @@ export interface SimPhoneState {
   pushToken: string | null;
   vibrations: number[][];
   opened: { url: string; via: OpenedVia }[];
+  /** The page the in-app browser shows over the app; null while it is closed. */
+  inAppBrowser: string | null;
   settingsOpened: string[];
   writtenTags: number[][];
   nfc: SimNfcStatus;
@@ -144,8 +148,10 @@ const runtime = {
   pushToken: null as string | null,
   vibrations: [] as number[][],
   opened: [] as { url: string; via: OpenedVia }[],
+  inAppBrowser: null as string | null,
   settingsOpened: [] as string[],
 };
+let inAppBrowserClosed: (() => void) | null = null;
 
 let snapshot: SimPhoneState | null = null;
 const changeListeners = listenerSet<void>();
@@ -200,6 +206,7 @@ export function phoneState(): SimPhoneState {
     pushToken: runtime.pushToken,
     vibrations: [...runtime.vibrations],
     opened: [...runtime.opened],
+    inAppBrowser: runtime.inAppBrowser,
     settingsOpened: [...runtime.settingsOpened],
     writtenTags: [...nfc.written],
     nfc: nfc.status(),
@@ -221,7 +228,27 @@ export function setOs(os: OS): void {
 
 export function setNetwork(next: Partial<SimPhoneState['network']>): void {
   saveHardware({ network: { ...hardware.network, ...next } });
+  // The cut goes first, so that the app hears of the change with it in force.
+  networkCut?.apply(hardware.network);
   networkListeners.emit(hardware.network);
+}
+
+let networkCut: NetworkCut | null = null;
+
+/**
+ * Makes the network real for the app's traffic: requests to hosts the phone
+ * cannot reach now fail (see networkCut.ts), and the network follows what
+ * devcloud's world control sets at `worldNetworkUrl`.
+ */
+export function installSimulatedNetwork(worldNetworkUrl?: string): void {
+  if (networkCut || typeof window === 'undefined') return;
+  networkCut = installNetworkCut(() => hardware.network, window.location.origin);
+  if (worldNetworkUrl) followWorldNetwork(worldNetworkUrl, networkCut.originalFetch, setNetwork);
+}
+
+/** Requests the network refused since the app started (hosts only). */
+export function cutRequests(): CutRequest[] {
+  return networkCut?.cut() ?? [];
 }
 
 export function setCameraAnswer(answer: CameraAnswer): void {
@@ -282,6 +309,27 @@ export function recordVibration(pattern: number[]): void {
 export function recordOpened(url: string, via: OpenedVia): void {
   runtime.opened.push({ url, via });
   changed();
+}
+
+/** Shows the page over the app until the user closes it; resolves then. */
+export function openInAppBrowser(url: string): Promise<void> {
+  closeInAppBrowser();
+  runtime.inAppBrowser = url;
+  recordOpened(url, 'inAppBrowser');
+  return new Promise((resolve) => {
+    inAppBrowserClosed = resolve;
+  });
+}
+
+/** The user closes the in-app browser; false when none was open. */
+export function closeInAppBrowser(): boolean {
+  if (runtime.inAppBrowser === null) return false;
+  const closed = inAppBrowserClosed;
+  runtime.inAppBrowser = null;
+  inAppBrowserClosed = null;
+  changed();
+  closed?.();
+  return true;
 }
 
 export function recordSettingsOpened(page: string): void {

@@ -3,9 +3,9 @@ import type { ComponentProps } from 'react';
 import { useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
-import { useStackNavigation } from '../../app/navigation/hooks';
-import { ScreenFrame } from '../../app/ScreenFrame';
-import { colors, type } from '../../app/theme';
+import { useStackNavigation } from '../../navigation/hooks';
+import { ScreenFrame } from '../../ui/ScreenFrame';
+import { colors, type } from '../../ui/theme';
 import { usePorts } from '../../platform';
 import type { AppStateStatus } from '../../platform/types';
 import { NotEnabled } from './NotEnabled';
@@ -16,12 +16,12 @@ import { PrinterQRCodeContainer } from './PrinterQRCodeContainer';
 import {
   buildTabs,
   initialTabIndex,
-  jobsReadyText,
   NFC_TAB,
   QR_TAB,
   type PrinterTab,
   type ReleaseMethodFlags,
 } from './tabs';
+import { jobsReadyText, SELECT_PRINTER_TITLE } from '../strings';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -108,7 +108,7 @@ export function PrinterSelection(props: PrinterSelectionProps) {
 
   return (
     <ScreenFrame
-      headerTitle="Select Printer"
+      headerTitle={SELECT_PRINTER_TITLE}
       subTitle={jobsReadyText(props.numOfJobs)}
       scrollEnabled={false}
     >

@@ -1,0 +1,32 @@
+import { closeNav, viewHowToPrint } from './mainNavigation';
+import type { RootState } from '../store';
+import { containerBuilder } from '../../ui/toolkit';
+import { MainNavigation } from './MainNavigation';
+import { getiOSProfile } from '../../ios-profile/actions';
+import { isIosProfileSetup, setupIosViewedSelector } from '../../ios-profile/selectors';
+import { openNFCWriterScanner } from '../../nfc-writer/openScanner';
+
+/** The menu bound to the store; `App` puts the navigator inside it. */
+export const MainNavContainer = containerBuilder(MainNavigation)
+  .mapStateToProps((state: RootState) => ({
+    open: state.mainNavigation.open,
+    userEmail: state.user.userEmail,
+    isAdmin: state.user.isAdmin,
+    iosProfileSetup: isIosProfileSetup(setupIosViewedSelector(state)),
+  }))
+  .mapDispatchToProps((dispatch) => ({
+    closeNav: () => dispatch(closeNav()),
+    setupiOSProfile: () => {
+      dispatch(closeNav());
+      dispatch(getiOSProfile());
+    },
+    howToPrint: () => {
+      dispatch(closeNav());
+      dispatch(viewHowToPrint());
+    },
+    triggerNFCWriter: () => {
+      dispatch(closeNav());
+      openNFCWriterScanner(dispatch);
+    },
+  }))
+  .build();

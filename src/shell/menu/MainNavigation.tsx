@@ -1,0 +1,220 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useState, type ComponentProps, type ReactNode } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { getAppVersion } from '../../api/platformInfo';
+import { UserPicture } from '../../images';
+import { usePorts } from '../../platform';
+import { productLogo as ProductLogo } from '../../ui/product';
+import { colors, radius, spacing, type } from '../../ui/theme';
+import { helpUrl, privacyUrl, settingsLegalNotice, termsUrl } from './menuLinks';
+
+export interface MainNavigationProps {
+  open: boolean;
+  userEmail: string;
+  isAdmin: boolean;
+  iosProfileSetup: boolean;
+  closeNav: () => void;
+  setupiOSProfile: () => void;
+  howToPrint: () => void;
+  triggerNFCWriter: () => void;
+  children?: ReactNode;
+}
+
+const DURATION = 200;
+const PANEL_OFFSET = 1000;
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+function Entry(props: {
+  text: string;
+  icon: IconName;
+  onPress: () => void;
+  bold?: boolean;
+  dot?: boolean;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={props.text}
+      onPress={props.onPress}
+      style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+    >
+      <MaterialIcons name={props.icon} size={22} color={colors.primary} />
+      <Text style={[styles.entryText, props.bold && styles.bold]}>{props.text}</Text>
+      {props.dot ? <View style={styles.dot} testID="iosProfileDot" /> : null}
+    </Pressable>
+  );
+}
+
+/** The menu that slides up over every screen, with its dark overlay. */
+export function MainNavigation(props: MainNavigationProps) {
+  const ports = usePorts();
+  const os = ports.device.os();
+  const [overlay] = useState(() => new Animated.Value(0));
+  const [panel] = useState(() => new Animated.Value(0));
+  // The panel stays drawn while it slides away and leaves the tree once the
+  // closing animation has ended; only animation ends change this state.
+  const [settled, setSettled] = useState<'open' | 'closed'>(props.open ? 'open' : 'closed');
+  const drawn = props.open || settled === 'open';
+
+  useEffect(() => {
+    const animation = Animated.parallel([
+      Animated.timing(overlay, {
+        toValue: props.open ? 0.3 : 0,
+        duration: DURATION,
+        useNativeDriver: false,
+      }),
+      Animated.timing(panel, {
+        toValue: props.open ? 1 : 0,
+        duration: DURATION,
+        useNativeDriver: false,
+      }),
+    ]);
+    animation.start(({ finished }) => {
+      if (finished) setSettled(props.open ? 'open' : 'closed');
+    });
+    return () => animation.stop();
+  }, [props.open, overlay, panel]);
+
+  const { closeNav } = props;
+  const openPage = (url: () => Promise<string>) => {
+    closeNav();
+    void (async () => {
+      try {
+        await ports.links.openURL(await url());
+      } catch (error) {
+        console.warn('menu: could not open page', error);
+      }
+    })();
+  };
+  const openNotificationSettings = () => {
+    closeNav();
+    ports.appSettings.open().catch((error: unknown) => console.warn('menu: settings', error));
+  };
+
+  const translateY = panel.interpolate({ inputRange: [0, 1], outputRange: [PANEL_OFFSET, 0] });
+
+  return (
+    <View style={styles.root}>
+      {props.children}
+      <Animated.View
+        pointerEvents={props.open ? 'auto' : 'none'}
+        style={[StyleSheet.absoluteFill, styles.overlay, { opacity: overlay }]}
+      >
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          accessibilityLabel="closeMainNavigation"
+          onPress={closeNav}
+        />
+      </Animated.View>
+      {drawn ? (
+        <Animated.View
+          pointerEvents={props.open ? 'auto' : 'none'}
+          style={[styles.panel, { opacity: panel, transform: [{ translateY }] }]}
+          testID="mainNavigationPanel"
+        >
+          <View style={styles.logo}>
+            <ProductLogo size={40} />
+          </View>
+          <View style={styles.user}>
+            <UserPicture size={36} />
+            <Text style={styles.email} numberOfLines={1} accessibilityLabel={props.userEmail}>
+              {props.userEmail}
+            </Text>
+          </View>
+          {os === 'ios' ? (
+            <Entry
+              text="Print from this phone? Install Profile"
+              icon="phone-iphone"
+              onPress={props.setupiOSProfile}
+              bold={!props.iosProfileSetup}
+              dot={!props.iosProfileSetup}
+            />
+          ) : null}
+          <Entry text="How to print from any device" icon="devices" onPress={props.howToPrint} />
+          <Entry
+            text="Notifications"
+            icon="notifications-none"
+            onPress={openNotificationSettings}
+          />
+          {os === 'android' && props.isAdmin ? (
+            <Entry text="Write NFC tags (Admin)" icon="nfc" onPress={props.triggerNFCWriter} />
+          ) : null}
+          <Entry text="Help" icon="help-outline" onPress={() => openPage(helpUrl)} />
+          <View style={styles.links}>
+            <Pressable
+              accessibilityRole="link"
+              accessibilityLabel="Terms"
+              onPress={() => openPage(termsUrl)}
+            >
+              <Text style={styles.link}>Terms</Text>
+            </Pressable>
+            <Text style={styles.separator}>/</Text>
+            <Pressable
+              accessibilityRole="link"
+              accessibilityLabel="Privacy"
+              onPress={() => openPage(privacyUrl)}
+            >
+              <Text style={styles.link}>Privacy</Text>
+            </Pressable>
+          </View>
+          <View style={styles.footer}>
+            <Text style={styles.footerText} accessibilityLabel={settingsLegalNotice()}>
+              {settingsLegalNotice()}
+            </Text>
+            <Text style={styles.footerText} accessibilityLabel={getAppVersion()}>
+              {getAppVersion()}
+            </Text>
+          </View>
+        </Animated.View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  overlay: { backgroundColor: colors.overlay },
+  panel: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: colors.surface,
+    borderTopLeftRadius: radius.l,
+    borderTopRightRadius: radius.l,
+    paddingHorizontal: spacing.l,
+    paddingTop: spacing.l,
+    paddingBottom: spacing.l,
+  },
+  logo: { alignItems: 'center', marginBottom: spacing.m },
+  user: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingBottom: spacing.m,
+    marginBottom: spacing.s,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  email: { ...type.body, marginLeft: spacing.m, flex: 1 },
+  entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.m - 4 },
+  pressed: { opacity: 0.6 },
+  entryText: { ...type.body, marginLeft: spacing.m },
+  bold: { fontWeight: '700' },
+  dot: {
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    marginLeft: spacing.s,
+    backgroundColor: colors.danger,
+  },
+  links: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.s },
+  link: { ...type.body, color: colors.primary },
+  separator: { ...type.body, color: colors.textMuted, marginHorizontal: spacing.s },
+  footer: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    marginTop: spacing.l,
+  },
+  footerText: { ...type.small },
+});
