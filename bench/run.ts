@@ -37,6 +37,17 @@ function nodeEnvOf(file: string): 'production' | 'test' {
   return pragma?.[1] === 'test' ? 'test' : 'production';
 }
 
+/** The build's settings as the app reads them, worked out here once (the config needs Node's loaders). */
+let appConfigText: string | undefined;
+function appConfigJson(): string {
+  if (appConfigText === undefined) {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- the config module is CommonJS-loaded here
+    const config = require('../app.config') as { default: (c: { config: object }) => unknown };
+    appConfigText = JSON.stringify(config.default({ config: {} }));
+  }
+  return appConfigText;
+}
+
 const stubs: Plugin = {
   name: 'native-stubs',
   setup(build) {
@@ -49,8 +60,7 @@ const stubs: Plugin = {
       loader: 'ts',
       contents:
         `import { nativeStub } from './bench/lib/nativeStubs';\n` +
-        `import appConfig from './app.config';\n` +
-        `module.exports = nativeStub(${JSON.stringify(args.path)}, () => appConfig({ config: {} } as never));\n`,
+        `module.exports = nativeStub(${JSON.stringify(args.path)}, () => (${appConfigJson()}));\n`,
     }));
   },
 };
@@ -79,7 +89,7 @@ async function bundle(file: string): Promise<string> {
     target: 'node20',
     packages: 'external',
     plugins: [stubs],
-    resolveExtensions: ['.native.tsx', '.native.ts', '.tsx', '.ts', '.js', '.json'],
+    resolveExtensions: ['.native.ts', '.native.tsx', '.ts', '.tsx', '.js', '.json'],
     jsx: 'automatic',
     outfile: out,
     logLevel: 'error',
