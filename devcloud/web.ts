@@ -27,7 +27,8 @@ const TYPES: Record<string, string> = {
  * talks to (gateway, short links, auth emulator, database, edge nodes).
  * Styles may be inline: react-native-web writes its style sheets at run time.
  * Images: the app's own, the gateway's (a dialog's HTML), data: and blob:
- * (the QR codes and the thumbnails it fetches).
+ * (the QR codes and the thumbnails it fetches). Frames: the pages the
+ * simulated phone's in-app browser shows; a dialog's own frame is srcdoc.
  */
 export function contentSecurityPolicy(hosts: {
   gateway: string;
@@ -35,6 +36,8 @@ export function contentSecurityPolicy(hosts: {
   auth: string;
   database: string;
   edgeNodes: string[];
+  /** Pages the simulated phone's in-app browser shows in a frame (product sites, the gateway's pages). */
+  framed: string[];
 }): string {
   const origin = (url: string) => new URL(url).origin;
   const database = new URL(hosts.database);
@@ -54,6 +57,7 @@ export function contentSecurityPolicy(hosts: {
     `img-src 'self' data: blob: ${origin(hosts.gateway)}`,
     "font-src 'self' data:",
     `connect-src ${[...new Set(connect)].join(' ')}`,
+    `frame-src ${[...new Set(hosts.framed.map(origin))].join(' ')}`,
     "manifest-src 'self'",
     "base-uri 'none'",
     "form-action 'none'",

@@ -32,6 +32,13 @@ test.describe('the web build as a web app', () => {
         'https://127.0.0.3:9266',
       ].sort(),
     );
+    expect([...directives['frame-src']].sort()).toEqual(
+      [
+        'https://korva.localhost:8443',
+        'https://vexa.localhost:8443',
+        'https://dromel.localhost:8443',
+      ].sort(),
+    );
     // The whole app runs under it: sign-in, the live list over the database socket.
     await signedInOnJobs(page, world);
   });

@@ -137,11 +137,12 @@ export const test = base.extend<
     { scope: 'worker', auto: true },
   ],
   logWatch: [
-    async ({ context, logCollector }, use, testInfo) => {
+    async ({ context, logCollector, baseURL }, use, testInfo) => {
       const where = `${testInfo.titlePath[0]}:${testInfo.line}`;
       const stop = await logCollector.watch(
         context,
         [where, ...testInfo.titlePath.slice(1)].join(' › '),
+        new URL(baseURL ?? 'http://localhost:8080').origin,
       );
       await use();
       const violations = (await stop()).filter(isPolicyViolation);

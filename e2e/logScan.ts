@@ -46,6 +46,16 @@ async function consoleText(message: ConsoleMessage): Promise<string> {
   return parts.join(' ');
 }
 
+function ofApp(message: ConsoleMessage, appOrigin: string): boolean {
+  const at = message.location().url;
+  if (!at) return true;
+  try {
+    return new URL(at).origin === appOrigin;
+  } catch {
+    return true;
+  }
+}
+
 /** "Refused to ... because it violates the following Content Security Policy directive". */
 export function isPolicyViolation(line: LogLine): boolean {
   return line.source === 'console' && /Content Security Policy/i.test(line.text);
@@ -56,10 +66,14 @@ export class LogCollector {
 
   /**
    * Collects from every page of the context until the returned stop is
-   * called; the crash reporter hands its records over through
+   * called (console lines of the app's origin only); the crash reporter hands its records over through
    * `korvaCrashSink` as it makes them, so a restart loses none.
    */
-  async watch(context: BrowserContext, test: string): Promise<() => Promise<LogLine[]>> {
+  async watch(
+    context: BrowserContext,
+    test: string,
+    appOrigin: string,
+  ): Promise<() => Promise<LogLine[]>> {
     const mine: LogLine[] = [];
     const add = (source: LogSource, text: string) => {
       const line = { test, source, text };
@@ -68,6 +82,9 @@ export class LogCollector {
     };
     const pending = new Set<Promise<void>>();
     const onConsole = (message: ConsoleMessage) => {
+      // A web site the in-app browser shows (or another tab) logs for itself,
+      // not for the app: only the app's own pages are its log.
+      if (!ofApp(message, appOrigin)) return;
       const done = consoleText(message).then((text) => add('console', text));
       pending.add(done);
       void done.finally(() => pending.delete(done));

@@ -89,6 +89,17 @@ export function isEmptyDocument(v: unknown): boolean {
   return isRecord(v) && Object.keys(v).length === 0;
 }
 
+// Records made here carry the document's fields and nothing else, which the
+// job store would otherwise have to check at every update. The mark is a
+// hidden property: copies (a modification, a leaving job) do not inherit it,
+// and JSON leaves it out.
+const DOCUMENT_FIELDS_ONLY = Symbol('document fields only');
+
+/** True for a record made by `convertJobDocument` (not a changed copy of one). */
+export function isDocumentRecord(record: JobRecord): boolean {
+  return (record as { [DOCUMENT_FIELDS_ONLY]?: true })[DOCUMENT_FIELDS_ONLY] === true;
+}
+
 /** One job document to a job record of the given source. */
 export function convertJobDocument(
   doc: unknown,
@@ -124,6 +135,7 @@ export function convertJobDocument(
     const spoolers = spoolersOf(d.spoolers);
     if (spoolers) record.spoolers = spoolers;
   }
+  Object.defineProperty(record, DOCUMENT_FIELDS_ONLY, { value: true });
   return record;
 }
 
@@ -135,14 +147,22 @@ export function convertEdgeNodeJobList(
   replyText: string,
   jobAttributes: JobAttributeGroups,
 ): JobRecord[] {
+  return readEdgeNodeJobList(replyText, jobAttributes) ?? [];
+}
+
+/** As `convertEdgeNodeJobList`, but nothing when the text is not a job list at all. */
+export function readEdgeNodeJobList(
+  replyText: string,
+  jobAttributes: JobAttributeGroups,
+): JobRecord[] | undefined {
   let parsed: unknown;
   try {
     parsed = JSON.parse(replyText);
   } catch {
-    return [];
+    return undefined;
   }
   const docs = Array.isArray(parsed) ? parsed : isRecord(parsed) ? parsed.jobs : undefined;
-  if (!Array.isArray(docs)) return [];
+  if (!Array.isArray(docs)) return undefined;
   return docs
     .filter((d) => !isEmptyDocument(d))
     .map((d) => convertJobDocument(d, 'edgenode', jobAttributes));

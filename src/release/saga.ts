@@ -22,6 +22,7 @@ import {
 import { askDialogs, showMessages } from './dialogs';
 import { GO_BACK_RESPONSE } from './dialog/actions';
 import { linkForLog } from './linkLog';
+import { offlineRelease } from './offlineRelease';
 import { releaseInProgress } from './releaseFlag';
 import { buildDialogResponseRequest, buildReleaseRequest, type DialogAnswer } from './requests';
 import {
@@ -153,11 +154,8 @@ function* releaseCycle() {
     const user = yield* selectState(userSelector);
     const releaseURL = yield* selectState(releasePrinterSelector);
     const offline = yield* selectState(offlineModeSelector);
-    if (offline) {
-      // Releasing through edge nodes lands with offline printing.
-      throw new ReleaseReplyError('offline release is not available');
-    }
-    yield call(onlineRelease, { orgId: user.orgId, userId: user.userId }, releaseURL);
+    if (offline) yield call(offlineRelease, releaseURL);
+    else yield call(onlineRelease, { orgId: user.orgId, userId: user.userId }, releaseURL);
   } catch (error) {
     // The user sees "Failed to print" either way; a fault of the app goes to
     // the crash reporter as an exception so that it is not mistaken for one

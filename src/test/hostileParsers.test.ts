@@ -383,7 +383,9 @@ const STORED: StoredCase[] = [
     key: edgeNodesKey,
     valid: [{ id: 'e', tier: 't', serviceAddresses: ['https://127.0.0.2:9264'] }],
     read: () => FailOpenStorage.getEdgenodes(),
-    typed: (v) => Array.isArray(v),
+    typed: (v) =>
+      Array.isArray(v) && v.every((n) => typeof n === 'object' && n !== null && !Array.isArray(n)),
+    fails: true,
   },
   {
     key: onboardingRouteKey,

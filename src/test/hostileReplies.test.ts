@@ -11,7 +11,7 @@ import { UserStorage } from '../auth/userStorage';
 import { appConfigWorkflow } from '../config/saga';
 import { startApp, testUser, type AppUnderTest } from '../config/testing/appStore';
 import { selectReleasingJobs, startMonitoringFirebaseJobs } from '../jobs/actions';
-import { setJobsNodeListener } from '../jobs/sagas/jobsNodeListener';
+import { childrenOf, setJobsNodeListener } from '../jobs/sagas/jobsNodeListener';
 import { liveJobsWorkflow } from '../jobs/sagas/liveJobsWorkflow';
 import { setPorts } from '../platform';
 import { createFakePorts } from '../platform/fakePorts';
@@ -189,7 +189,7 @@ describe('the live job list, whatever the database holds', () => {
     setPorts(ports);
     let push: (values: unknown[]) => void = () => undefined;
     setJobsNodeListener((_user, onChildren) => {
-      push = onChildren;
+      push = (values) => onChildren(childrenOf(values));
       return () => undefined;
     });
     const fatal: unknown[] = [];

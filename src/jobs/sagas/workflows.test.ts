@@ -11,13 +11,21 @@ import {
   startMonitoringFirebaseJobs,
   stopMonitoringFirebaseJobs,
 } from '../actions';
-import { setJobsNodeListener, type JobsNodeListener } from './jobsNodeListener';
+import {
+  childrenOf,
+  setJobsNodeListener,
+  type JobsNodeChild,
+  type JobsNodeListener,
+} from './jobsNodeListener';
 import { jobSourceWorkflow } from './jobSourceWorkflow';
 import { liveJobsWorkflow } from './liveJobsWorkflow';
 
 /** A stand-in for the realtime database: tests push the jobs node's children. */
 function fakeDatabase() {
-  const listeners = new Map<number, { userId: string; onChildren: (v: unknown[]) => void }>();
+  const listeners = new Map<
+    number,
+    { userId: string; onChildren: (c: readonly JobsNodeChild[]) => void }
+  >();
   let next = 0;
   const listener: JobsNodeListener = (userId, onChildren) => {
     const id = next++;
@@ -28,7 +36,7 @@ function fakeDatabase() {
     listener,
     attached: () => [...listeners.values()].map((l) => l.userId),
     push(children: unknown[]) {
-      for (const l of [...listeners.values()]) l.onChildren(children);
+      for (const l of [...listeners.values()]) l.onChildren(childrenOf(children));
     },
   };
 }
@@ -96,13 +104,33 @@ describe('job source workflow', () => {
     expect(db.attached()).toEqual(attached);
   });
 
-  it('sign-out stops every monitoring loop', () => {
+  it('sign-out stops the monitoring loop', () => {
     const { store } = startStore();
     store.dispatch(startMonitoringFirebaseJobs('user-1'));
-    store.dispatch(startMonitoringFirebaseJobs('user-1'));
-    expect(db.attached()).toHaveLength(2);
+    expect(db.attached()).toEqual(['user-1']);
     store.dispatch({ type: 'SIGN_OUT_SUCCEEDED' });
     expect(db.attached()).toHaveLength(0);
+  });
+
+  it('two "online" announcements for one user keep one live list: one change, one update', async () => {
+    await phone.ports.kv.setItem('@KORVA:user', JSON.stringify(testUser));
+    const { store, types } = startStore();
+    store.dispatch(jobSourceChanged('online'));
+    store.dispatch(jobSourceChanged('online'));
+    await flush();
+    expect(db.attached()).toEqual(['user-1']);
+    db.push([jobDocument({ jobId: 'a' })]);
+    expect(types().filter((t) => t === 'print-jobs/UPDATE')).toHaveLength(1);
+  });
+
+  it('a start for another user detaches the running listener first', () => {
+    const { store } = startStore();
+    store.dispatch(startMonitoringFirebaseJobs('user-1'));
+    store.dispatch(startMonitoringFirebaseJobs('user-2'));
+    expect(db.attached()).toEqual(['user-2']);
+    store.dispatch(stopMonitoringFirebaseJobs());
+    store.dispatch(startMonitoringFirebaseJobs('user-2'));
+    expect(db.attached()).toEqual(['user-2']);
   });
 });
 
