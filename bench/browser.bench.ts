@@ -11,6 +11,7 @@ import { startDevcloud } from '../devcloud';
 import { spkiHash } from '../devcloud/certs';
 import { findChromium } from '../e2e/fixtures';
 import { ensureWebBuild } from '../scripts/build-web';
+import { waitForRoute } from './lib/page';
 import { median, MIN_SAMPLES, nowMs, report } from './lib/figures';
 
 const FRAME_MS = 1000 / 60;
@@ -69,18 +70,16 @@ export default async function run() {
     const user = await world.createUser(org.id, { email: 'bench@acme.test' });
     const { link } = await world.createInvitation(user.id);
     await page.goto('http://localhost:8080/');
-    await page.waitForFunction('Boolean(window.korvaPhone)');
+    await page.waitForFunction(() => Boolean(window.korvaPhone));
     const route = () => page.evaluate('window.korvaPhone.currentRoute()');
-    await page.waitForFunction(`window.korvaPhone.currentRoute() === 'AuthLinking'`, null, {
-      timeout: 20_000,
-    });
+    await waitForRoute(page, 'AuthLinking', 20_000);
     await page.evaluate(`window.korvaPhone.openLink(${JSON.stringify(link)})`);
-    await page.waitForFunction(`window.korvaPhone.currentRoute() === 'Jobs'`, null, {
-      timeout: 20_000,
-    });
+    await waitForRoute(page, 'Jobs', 20_000);
     for (let i = 0; i < 3; i += 1)
       await world.printJob(user.id, { documentName: `Queued ${i}.pdf` });
-    await page.waitForFunction(`document.querySelectorAll('[aria-label^="viewJob-"]').length >= 3`);
+    await page.waitForFunction(
+      () => document.querySelectorAll('[aria-label^="viewJob-"]').length >= 3,
+    );
 
     const values: number[] = [];
     const floors: number[] = [];

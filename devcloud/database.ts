@@ -2,6 +2,9 @@
 // gaps that matter to a signed-in phone closed. firebase-server ignores
 // "unauth" and a re-"auth" as another user (so an old listener would keep
 // receiving the previous user's jobs) and knows nothing of revoked sessions.
+// And it sends a listener the whole node again at every change, where the
+// real service sends the changed child: with a long queue that is megabytes a
+// change, so listens on a user's jobs are served here, child by child.
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import FirebaseServer from 'firebase-server';
@@ -14,10 +17,15 @@ interface Socket {
   close(code?: number): void;
 }
 
+interface Snapshot {
+  exportVal(): unknown;
+}
+
 interface Reference {
   child(path: string): Reference;
   set(value: unknown): Promise<void>;
   remove(): Promise<void>;
+  once(event: 'value', callback: (snapshot: Snapshot) => void): void;
 }
 
 export const DATABASE_RULES = {
@@ -36,11 +44,30 @@ type Checker = (token: string) => TokenCheck;
 
 interface ClientMessage {
   t?: string;
-  d?: { r?: number; a?: string; b?: { cred?: string } };
+  d?: { r?: number; a?: string; b?: { cred?: string; p?: string } };
+}
+
+const JOBS_PATH = /^\/?(users\/([^/]+)\/jobs)\/?$/;
+/** As firebase-server frames what it sends: a count of parts, then the parts. */
+const MAX_FRAME = 16384;
+
+function sendFramed(socket: Socket, message: unknown): void {
+  const payload = JSON.stringify(message);
+  try {
+    const parts = Math.ceil(payload.length / MAX_FRAME);
+    if (parts > 1) socket.send(String(parts));
+    for (let at = 0; at < payload.length; at += MAX_FRAME) {
+      socket.send(payload.slice(at, at + MAX_FRAME));
+    }
+  } catch {
+    // The socket closed meanwhile.
+  }
 }
 
 class GuardedServer extends FirebaseServer {
   readonly sockets = new Map<Socket, { uid: string | null }>();
+  /** The jobs paths ("users/<uid>/jobs") each socket listens to. */
+  private readonly listens = new Map<Socket, Set<string>>();
   checker: Checker = () => ({ ok: false, reason: 'invalid' });
   adminSecret = '';
 
@@ -48,7 +75,10 @@ class GuardedServer extends FirebaseServer {
     const socket = ws as unknown as Socket;
     const state = { uid: null as string | null };
     this.sockets.set(socket, state);
-    socket.on('close', () => this.sockets.delete(socket));
+    socket.on('close', () => {
+      this.sockets.delete(socket);
+      this.listens.delete(socket);
+    });
     // firebase-server registers its message listener inside handleConnection;
     // wrap it so that our checks run first and can swallow a message.
     const originalOn = ws.on.bind(ws) as Socket['on'];
@@ -75,6 +105,11 @@ class GuardedServer extends FirebaseServer {
       return true; // a frame count or a fragment
     }
     const action = msg.t === 'd' ? msg.d?.a : undefined;
+    const jobs = JOBS_PATH.exec(msg.d?.b?.p ?? '');
+    if (jobs && (action === 'q' || action === 'l' || action === 'n')) {
+      this.serveJobsListen(socket, state, action, jobs[1], jobs[2], msg.d?.r);
+      return false;
+    }
     if (action === 'unauth') {
       // Signed out: drop the connection so that its listens end with it; the
       // client reconnects without a user and its old listens are refused.
@@ -97,6 +132,56 @@ class GuardedServer extends FirebaseServer {
     }
     state.uid = check.uid;
     return true;
+  }
+
+  /** A listen (or its end) on a user's jobs: the node once, then each changed child. */
+  private serveJobsListen(
+    socket: Socket,
+    state: { uid: string | null },
+    action: string,
+    path: string,
+    uid: string,
+    requestId: number | undefined,
+  ): void {
+    const ok = () => sendFramed(socket, { t: 'd', d: { r: requestId, b: { s: 'ok', d: {} } } });
+    if (action === 'n') {
+      this.listens.get(socket)?.delete(path);
+      ok();
+      return;
+    }
+    // The rules: a user's jobs are his alone.
+    if (state.uid !== uid) {
+      sendFramed(socket, {
+        t: 'd',
+        d: { r: requestId, b: { s: 'permission_denied', d: 'Permission denied' } },
+      });
+      return;
+    }
+    this.root.child(path).once('value', (snapshot) => {
+      // Changes are pushed from here on, after the node as it stands now: a
+      // change pushed before it would reach the listener out of order.
+      if (!this.sockets.has(socket)) return;
+      sendFramed(socket, { t: 'd', d: { a: 'd', b: { p: path, d: snapshot.exportVal() } } });
+      ok();
+      let paths = this.listens.get(socket);
+      if (!paths) this.listens.set(socket, (paths = new Set()));
+      paths.add(path);
+    });
+  }
+
+  /** Tells every listener of the path that its value (a child's, or null) is now this. */
+  pushChange(listened: string, path: string, value: unknown): void {
+    for (const [socket, paths] of this.listens) {
+      if (paths.has(listened))
+        sendFramed(socket, { t: 'd', d: { a: 'd', b: { p: path, d: value } } });
+    }
+  }
+
+  /** Every listened jobs path. */
+  listenedPaths(): Set<string> {
+    const all = new Set<string>();
+    for (const paths of this.listens.values()) for (const p of paths) all.add(p);
+    return all;
   }
 
   get root(): Reference {
@@ -142,13 +227,17 @@ export class Database {
 
   /** Writes (or with null removes) a job document; the internal app acks never, so no await. */
   writeJob(userId: string, jobId: string, doc: JobDocument | null): void {
-    const ref = this.fb.root.child(`users/${userId}/jobs/${jobId}`);
-    if (doc) void ref.set(JSON.parse(JSON.stringify(doc)));
+    const listened = `users/${userId}/jobs`;
+    const ref = this.fb.root.child(`${listened}/${jobId}`);
+    const value = doc ? (JSON.parse(JSON.stringify(doc)) as unknown) : null;
+    if (value) void ref.set(value);
     else void ref.remove();
+    this.fb.pushChange(listened, `${listened}/${jobId}`, value);
   }
 
   clearAll(): void {
     void this.fb.root.child('users').remove();
+    for (const path of this.fb.listenedPaths()) this.fb.pushChange(path, path, null);
   }
 
   /** Closes every client's socket at once, as a network that drops them would. */

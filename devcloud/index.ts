@@ -51,6 +51,8 @@ export interface DevcloudOptions {
   webRoot?: string;
   /** No request log lines on the console. */
   quiet?: boolean;
+  /** false: the world lives in memory only (load runs, which write thousands of jobs). */
+  persist?: boolean;
   /**
    * The address to serve on, default 127.0.0.1. Another address (this machine
    * on the developer's network) serves a phone: the hosts then lie under
@@ -140,7 +142,7 @@ export async function startDevcloud(options: DevcloudOptions = {}): Promise<Devc
     onLine,
   });
   const store = new WorldStore({
-    file: path.join(dataDir, 'world.json'),
+    file: options.persist === false ? undefined : path.join(dataDir, 'world.json'),
     edgeNodes: nodes,
     spoolerPort: edges.spoolerPort,
     processorPort: edges.processorPort,

@@ -19,12 +19,15 @@ async function onlineWithJobs(
   const setup = await signedInOnJobs(page, world, {}, OFFLINE_ORG);
   const printer = await world.addPrinter(setup.org.id, { id: 'p-lobby', name: 'Lobby' });
   const printed = [];
+  // One after the other, each on screen before the next: jobs that reach the
+  // phone together come in the database's key order, and the release's order
+  // (which node prints what) follows the order the jobs came in.
   for (const job of jobs) {
     printed.push(
       await world.printJob(setup.user.id, { documentName: job.name, heldBy: job.heldBy, pages: 2 }),
     );
+    await expect(visible(page.getByText(job.name))).toBeVisible();
   }
-  for (const job of jobs) await expect(visible(page.getByText(job.name))).toBeVisible();
   // The sign-in stored the organisation's nodes and its offline-printing flag.
   await expect
     .poll(() => page.evaluate(() => localStorage.getItem('@KORVA:edgenodes')))
