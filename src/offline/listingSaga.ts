@@ -13,8 +13,9 @@ import { allPrintJobsSelector } from '../jobs/selectors';
 import { withStatusHistory } from '../jobs/statusHistory';
 import type { JobRecord } from '../jobs/types';
 import type { RootState } from '../shell/store';
-import { callTyped, contextPorts, selectState } from '../ui/sagaEffects';
+import { callTyped, selectState } from '../ui/sagaEffects';
 import { FailOpenStorage, serviceAddressesOf } from './failOpenStorage';
+import { reportingFaults } from './faults';
 import { fetchEdgeJobs } from './jobListing';
 import { mergeEdgeJobLists } from './mergeJobs';
 
@@ -68,13 +69,7 @@ function* listJobs() {
 }
 
 function* refreshWorker() {
-  try {
-    yield* listJobs();
-  } catch (error) {
-    // The expected failures end the listing above; this is a fault of the app.
-    console.log(`offline job listing failed: ${failureMessage(error)}`);
-    (yield* contextPorts()).crash.captureException(error);
-  }
+  yield* reportingFaults('offline job listing', listJobs);
 }
 
 const hasOfflineRecords = (state: RootState) =>
