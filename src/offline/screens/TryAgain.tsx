@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { TRY_AGAIN } from '../strings';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { colors, radius, spacing, type } from '../../ui/theme';
 
@@ -31,14 +32,14 @@ export function TryAgain({ onTryAgain }: TryAgainProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Try again"
+      accessibilityLabel={TRY_AGAIN}
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={press}
       style={[styles.button, disabled ? styles.disabled : styles.enabled]}
     >
       <Text style={[styles.label, disabled ? styles.disabledLabel : styles.enabledLabel]}>
-        Try again
+        {TRY_AGAIN}
       </Text>
     </Pressable>
   );
