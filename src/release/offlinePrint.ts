@@ -1,4 +1,9 @@
-import { edgePrintUrl, postEdgePrint } from '../api/endpoints';
+import {
+  edgePrintUrl,
+  isRequestFailure,
+  sendEdgePrint,
+  UnexpectedStatusError,
+} from '../api/endpoints';
 import type { JobRecord } from '../jobs/types';
 import type { ModificationLike } from './requests';
 
@@ -107,10 +112,6 @@ export function edgePrintTargets(
   return targets;
 }
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** The ids in the reply's `failedJobs`; throws when the reply cannot tell. */
 function failedJobsOf(body: string): Set<string> {
   const reply = JSON.parse(body) as unknown;
@@ -125,9 +126,10 @@ function failedJobsOf(body: string): Set<string> {
 }
 
 /**
- * Sends the jobs to one edge print URL and yields the ids it printed. Never
- * fails: no answer, another status than 200, an empty reply or one that cannot
- * say which jobs failed all count as nothing printed.
+ * Sends the jobs to one edge print URL and yields the ids it printed. A failed
+ * exchange never fails the release: no answer, another status than 200, an
+ * empty reply or one that cannot say which jobs failed all count as nothing
+ * printed.
  */
 export async function sendPrintJobReq(
   jobs: readonly JobRecord[],
@@ -135,18 +137,19 @@ export async function sendPrintJobReq(
   releaseURL: string,
   modifications: Modifications,
 ): Promise<string[]> {
+  const body = JSON.stringify(buildPrintRequest(jobs, releaseURL, modifications));
+  let failed: Set<string> | undefined;
   try {
-    const body = JSON.stringify(buildPrintRequest(jobs, releaseURL, modifications));
-    const reply = await postEdgePrint(url, body);
-    if (reply.statusCode !== 200) {
-      console.log(`resource ${url} returned status code: ${reply.statusCode}`);
-      return [];
-    }
-    if (!reply.body) return [];
-    const failed = failedJobsOf(reply.body);
-    return jobs.map((job) => job.jobId).filter((id) => !failed.has(id));
+    failed = await sendEdgePrint(url, body, failedJobsOf);
   } catch (error) {
-    console.log(`error while sending print request to ${url}: ${describe(error)}`);
+    if (!isRequestFailure(error)) throw error;
+    if (error instanceof UnexpectedStatusError) {
+      console.log(`resource ${url} returned status code: ${error.status}`);
+    } else {
+      console.log(`error while sending print request to ${url}: ${error.message}`);
+    }
     return [];
   }
+  if (!failed) return [];
+  return jobs.map((job) => job.jobId).filter((id) => !failed.has(id));
 }
