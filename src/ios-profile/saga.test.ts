@@ -136,6 +136,17 @@ describe('the check at sign-in', () => {
     expect(slice()).toMatchObject({ printerSetup: true, profileUpdateAvailable: update });
   });
 
+  it('a checksum that cannot be asked for (no stored base address) is empty, and the fault reported', async () => {
+    await signedIn('ios', viewed({ [PROFILE_HASH]: 'v1' }));
+    const fault = new Error('storage failure on @KORVA:productBaseUrl');
+    app.ports.kv.failOn('@KORVA:productBaseUrl', fault);
+    await signInCheck({ json: { checksum: 'v2' } });
+    expect(app.ports.http.requestsTo(HASH)).toHaveLength(0);
+    expect(count('IOS_PROFILE_UPDATED')).toBe(0);
+    expect(slice().printerSetup).toBe(true);
+    expect(app.ports.crash.exceptions()).toEqual([fault]);
+  });
+
   it('asks nothing when the profile was never fetched', async () => {
     await signedIn('ios');
     await signInCheck({ json: { checksum: 'v2' } });

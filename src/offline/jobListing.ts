@@ -1,7 +1,9 @@
 import { fetchEdgeUserJobs, isRequestFailure, UnexpectedStatusError } from '../api/endpoints';
+import { failureMessage } from '../api/http';
 import { AppConfigStorage } from '../config/storage';
 import { readEdgeNodeJobList } from '../jobs/convert';
 import type { JobAttributeGroups, JobRecord } from '../jobs/types';
+import { getPorts } from '../platform';
 
 // The user's jobs as one edge node address holds them.
 
@@ -15,24 +17,26 @@ function jobListOf(text: string, jobAttributes: JobAttributeGroups): JobRecord[]
 /**
  * The jobs held at one address, or nothing when the address gave no job list:
  * no answer within 2000 ms, a status outside 2xx, or a body that is not a job
- * list.
+ * list. Never fails; a failure that is not the exchange's is reported as an
+ * exception.
  */
 export async function fetchEdgeJobs(address: string, userId: string) {
   const url = `${address}/get-user-jobs/${encodeURIComponent(userId)}`;
   console.log(`getting jobs from ${url}`);
-  const { jobAttributes } = await AppConfigStorage.get();
   try {
+    const { jobAttributes } = await AppConfigStorage.get();
     return await fetchEdgeUserJobs(address, userId, (text) => jobListOf(text, jobAttributes));
   } catch (error) {
-    if (!isRequestFailure(error)) throw error;
     const reason =
-      error instanceof UnexpectedStatusError ? `status ${error.status}` : error.message;
+      error instanceof UnexpectedStatusError ? `status ${error.status}` : failureMessage(error);
     console.log(`error while fetching jobs from ${url}: ${reason}`);
+    // Not a failed exchange: a fault of the app (or of the phone's storage).
+    if (!isRequestFailure(error)) getPorts().crash.captureException(error);
     return undefined;
   }
 }
 
-/** The jobs held at one address; a failed exchange yields the empty list. */
+/** The jobs held at one address; never fails (a failure yields the empty list). */
 export async function getPrintJobsFromEdgenode(
   address: string,
   userId: string,

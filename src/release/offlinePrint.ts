@@ -4,7 +4,9 @@ import {
   sendEdgePrint,
   UnexpectedStatusError,
 } from '../api/endpoints';
+import { failureMessage } from '../api/http';
 import type { JobRecord } from '../jobs/types';
+import { getPorts } from '../platform';
 import type { ModificationLike } from './requests';
 
 // Printing through edge nodes: each job goes to an edge node's job processor
@@ -126,10 +128,10 @@ function failedJobsOf(body: string): Set<string> {
 }
 
 /**
- * Sends the jobs to one edge print URL and yields the ids it printed. A failed
- * exchange never fails the release: no answer, another status than 200, an
- * empty reply or one that cannot say which jobs failed all count as nothing
- * printed.
+ * Sends the jobs to one edge print URL and yields the ids it printed. Never
+ * fails: no answer, another status than 200, an empty reply or one that cannot
+ * say which jobs failed all count as nothing printed; any other failure is a
+ * fault, reported as an exception, and counts as nothing printed too.
  */
 export async function sendPrintJobReq(
   jobs: readonly JobRecord[],
@@ -137,17 +139,18 @@ export async function sendPrintJobReq(
   releaseURL: string,
   modifications: Modifications,
 ): Promise<string[]> {
-  const body = JSON.stringify(buildPrintRequest(jobs, releaseURL, modifications));
   let failed: Set<string> | undefined;
   try {
+    const body = JSON.stringify(buildPrintRequest(jobs, releaseURL, modifications));
     failed = await sendEdgePrint(url, body, failedJobsOf);
   } catch (error) {
-    if (!isRequestFailure(error)) throw error;
     if (error instanceof UnexpectedStatusError) {
       console.log(`resource ${url} returned status code: ${error.status}`);
     } else {
-      console.log(`error while sending print request to ${url}: ${error.message}`);
+      console.log(`error while sending print request to ${url}: ${failureMessage(error)}`);
     }
+    // Not a failed exchange: a fault of the app, reported as such.
+    if (!isRequestFailure(error)) getPorts().crash.captureException(error);
     return [];
   }
   if (!failed) return [];
