@@ -60,6 +60,22 @@ function* announce(source: 'online' | 'offline') {
   yield put(jobSourceChanged(source));
 }
 
+/** The stored flag, or the stored nodes; a store that cannot be read ends the selection. */
+function* stored<T>(read: () => Promise<T>): Generator<unknown, { value: T } | undefined> {
+  try {
+    return { value: yield* callTyped([FailOpenStorage, read]) };
+  } catch (error) {
+    console.log('mode selection failed', failureMessage(error));
+    (yield* contextPorts()).crash.addBreadcrumb({
+      category: CATEGORY,
+      message: 'mode selection failed',
+      level: 'warning',
+      data: { error: failureMessage(error) },
+    });
+    return undefined;
+  }
+}
+
 /** Refreshes the stored edge nodes for the organisation that just signed in. */
 function* cachingWorker(action: ReturnType<typeof signInSucceeded>) {
   const orgId = action.payload?.orgId;
@@ -80,22 +96,6 @@ export function createOfflinePrintingWorkflow() {
     }
     last = next;
     yield put(connStateChanged());
-  }
-
-  /** The stored flag, or the stored nodes; a store that cannot be read ends the selection. */
-  function* stored<T>(read: () => Promise<T>): Generator<unknown, { value: T } | undefined> {
-    try {
-      return { value: yield* callTyped([FailOpenStorage, read]) };
-    } catch (error) {
-      console.log('mode selection failed', failureMessage(error));
-      (yield* contextPorts()).crash.addBreadcrumb({
-        category: CATEGORY,
-        message: 'mode selection failed',
-        level: 'warning',
-        data: { error: failureMessage(error) },
-      });
-      return undefined;
-    }
   }
 
   function* selectMode() {
