@@ -162,10 +162,8 @@ export class Control {
         'PUT',
         /^\/users\/([^/]+)\/print-client$/,
         (ctx, m) => {
-          const user = s.user(m[1]);
-          user.printClientLinked = body<{ linked?: unknown }>(ctx).linked !== false;
-          s.save();
-          return json(200, user);
+          const linked = body<{ linked?: unknown }>(ctx).linked !== false;
+          return json(200, s.setPrintClientLinked(m[1], linked));
         },
       ],
       [

@@ -1,10 +1,10 @@
 // The mobile gateway: every /m/public and /m/secure endpoint the app calls,
 // checking what the real service checks (identity, organisation, bodies).
-import QRCode from 'qrcode';
 import type { AuthService } from './auth';
 import { HttpError, errorReply, json, type Ctx, type Reply } from './http';
 import { DATABASE_NAMESPACE, PROJECT_ID } from './ports';
 import { findPrinter, type ReleaseService } from './release';
+import { thumbnailSvg } from './thumbnail';
 import type { Edition, Org, User } from './types';
 import type { WorldStore } from './world';
 
@@ -102,9 +102,11 @@ export class Gateway {
     if (thumb) {
       const job = store.world.jobs[decodeURIComponent(thumb[1])];
       if (!job || job.userId !== user.id) return errorReply(404, 'no such job');
-      // Any picture will do as a thumbnail; a QR code of the name needs no assets.
-      const png = await QRCode.toBuffer(job.doc.documentName, { margin: 1, width: 160 });
-      return { status: 200, buffer: png, contentType: 'image/png' };
+      return {
+        status: 200,
+        buffer: Buffer.from(thumbnailSvg(job.doc)),
+        contentType: 'image/svg+xml',
+      };
     }
     switch (route) {
       case 'POST mobile-gateway/get-app-config/v1': {
@@ -170,9 +172,9 @@ export class Gateway {
       case 'GET mobile-gateway/get-desktop-short-url/v2': {
         if (!ctx.query.userId) throw new HttpError(400, 'userId is required');
         if (ctx.query.userId !== user.id) throw new HttpError(403, 'not the signed-in user');
-        const link =
-          org.desktopLink.link || `${this.d.shortLinkBase()}/desktop/${org.desktopLink.code}`;
-        return json(200, { link, code: org.desktopLink.code });
+        const code = org.desktopLink.code || store.desktopCode(user.id);
+        const link = org.desktopLink.link || `${this.d.shortLinkBase()}/desktop/${code}`;
+        return json(200, { link, code });
       }
       case 'POST mobile-gateway/user-onboarding-status/v1':
         return json(200, { isPrintClientLinked: user.printClientLinked });

@@ -129,6 +129,10 @@ export interface Org {
   releaseScript?: ReleaseStep[];
   /** null: the organisation has no iOS profile (the endpoint answers 404). */
   iosProfileChecksum: string | null;
+  /**
+   * A code and link that every user of the organisation is given for the
+   * desktop print client; an empty code gives each user a code of his own.
+   */
   desktopLink: { code: string; link: string };
 }
 
@@ -213,6 +217,8 @@ export interface World {
   pushTokens: { registered: PushTokenRecord[]; uploaded: UploadedTokenRecord[] };
   releaseTimers: ReleaseTimers;
   cloud: CloudState;
+  /** Desktop link codes issued to users: code → user id. */
+  desktopCodes: Record<string, string>;
   seq: number;
 }
 

@@ -1,7 +1,7 @@
 // The world: organisations, users, invitations, printers, held jobs, sessions.
 // Every change is written to world.json so that a restarted devcloud keeps it
 // (and the app keeps its session), and job changes are handed to the database.
-import { randomBytes } from 'node:crypto';
+import { randomBytes, randomInt } from 'node:crypto';
 import { existsSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { defaultJobAttributes, emptyWorld } from './defaults';
 import { HttpError } from './http';
@@ -36,6 +36,13 @@ export interface WorldOptions {
 export const randomId = (prefix: string, bytes = 6) =>
   `${prefix}${randomBytes(bytes).toString('hex')}`;
 const now = () => Math.floor(Date.now() / 1000);
+
+// Letters and digits that cannot be mistaken for one another when read off a
+// phone and typed on a computer (no 0/O, 1/I/L).
+const READABLE = 'ABCDEFGHJKMNPQRSTUVWXYZ23456789';
+export const DESKTOP_CODE_LENGTH = 6;
+const readableCode = () =>
+  Array.from({ length: DESKTOP_CODE_LENGTH }, () => READABLE[randomInt(READABLE.length)]).join('');
 const timestamp = (seconds: number) => ({ seconds, nanos: 0 });
 
 function lockable(v: boolean | Partial<Lockable> | undefined, fallback: boolean): Lockable {
@@ -60,7 +67,18 @@ export class WorldStore {
     const file = this.options.file;
     if (file && existsSync(file)) {
       try {
-        return { ...emptyWorld(), ...(JSON.parse(readFileSync(file, 'utf8')) as Partial<World>) };
+        const world = {
+          ...emptyWorld(),
+          ...(JSON.parse(readFileSync(file, 'utf8')) as Partial<World>),
+        };
+        // Worlds kept from before per-user desktop codes carry one long code per
+        // organisation that nobody set on purpose.
+        for (const org of Object.values(world.orgs)) {
+          if (org.desktopLink.code.startsWith('DESK-') && !org.desktopLink.link) {
+            org.desktopLink = { code: '', link: '' };
+          }
+        }
+        return world;
       } catch {
         // A damaged file starts an empty world rather than refusing to start.
       }
@@ -162,7 +180,7 @@ export class WorldStore {
       edgeNodeIds: input.edgeNodeIds ?? this.options.edgeNodes.map((n) => n.id),
       iosProfileChecksum:
         input.iosProfileChecksum === undefined ? 'profile-v1' : input.iosProfileChecksum,
-      desktopLink: { code: 'DESK-' + randomBytes(3).toString('hex').toUpperCase(), link: '' },
+      desktopLink: { code: '', link: '' },
     };
     this.world.orgs[id] = org;
     this.save();
@@ -278,6 +296,33 @@ export class WorldStore {
     if (!inv) throw new HttpError(404, 'no such invitation');
     inv.revoked = true;
     this.save();
+  }
+
+  /** The user's desktop link code: issued on first request, the same one after. */
+  desktopCode(userId: string): string {
+    this.user(userId);
+    const issued = Object.keys(this.world.desktopCodes).find(
+      (code) => this.world.desktopCodes[code] === userId,
+    );
+    if (issued) return issued;
+    let code = readableCode();
+    while (this.world.desktopCodes[code]) code = readableCode();
+    this.world.desktopCodes[code] = userId;
+    this.save();
+    return code;
+  }
+
+  /** The user a desktop link code was issued to. */
+  desktopCodeUser(code: string): User | undefined {
+    const userId = this.world.desktopCodes[code.toUpperCase()];
+    return userId ? this.world.users[userId] : undefined;
+  }
+
+  setPrintClientLinked(userId: string, linked: boolean): User {
+    const user = this.user(userId);
+    user.printClientLinked = linked;
+    this.save();
+    return user;
   }
 
   revokeUser(userId: string): User {
