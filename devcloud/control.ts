@@ -3,6 +3,7 @@
 import { randomBytes } from 'node:crypto';
 import QRCode from 'qrcode';
 import { consolePage } from './console';
+import { nextSteps } from './nextSteps';
 import {
   HttpError,
   errorReply,
@@ -60,7 +61,7 @@ export class Control {
     const s = d.store;
     const body = <T>(ctx: Ctx) => objectBody(ctx) as T;
     this.routes = [
-      ['GET', /^\/console$/, () => html(200, consolePage())],
+      ['GET', /^\/console$/, () => html(200, consolePage(nextSteps(s.world, d.urls())))],
       ['GET', /^\/health$/, () => json(200, { ok: true, urls: d.urls() })],
       ['GET', /^\/world$/, () => json(200, s.world)],
       ['POST', /^\/reset$/, () => this.reset()],

@@ -6,23 +6,12 @@ import {
   type Locator,
   type Page,
 } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
 import { DevcloudClient } from '../devcloud/client';
 import { spkiHash } from '../devcloud/certs';
 import { localhostDispatcher } from '../devcloud/dispatcher';
+import { findChromium } from './chromium';
 
-/** Debian's chromium on PATH, or the one CHROMIUM_PATH names. */
-export function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error("chromium not found: install Debian's chromium or set CHROMIUM_PATH");
-}
+export { findChromium };
 
 function dataDir(): string {
   const dir = process.env.KORVA_E2E_DATA_DIR;
