@@ -1,7 +1,7 @@
 import { act, waitFor } from '@testing-library/react-native';
 import { getApps } from 'firebase/app';
 import { signOut as endFirebaseSession } from 'firebase/auth';
-import { NavigationService } from '../app/navigation/NavigationService';
+import { NavigationService } from '../navigation/NavigationService';
 import { createFakePrintClient, type FakePrintClient } from '../platform/fakePorts';
 import type { OS } from '../platform/types';
 import { renderNavigator } from '../test/navigator';

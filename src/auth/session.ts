@@ -1,6 +1,6 @@
 import { getAuth, onAuthStateChanged, onIdTokenChanged, type Auth, type User } from 'firebase/auth';
-import { appDispatch } from '../app/dispatcher';
-import { NavigationService } from '../app/navigation/NavigationService';
+import { appDispatch } from '../ui/dispatcher';
+import { NavigationService } from '../navigation/NavigationService';
 import { getPorts } from '../platform';
 import type { CrashLevel } from '../platform/types';
 import { signOutSucceeded } from './actions';
