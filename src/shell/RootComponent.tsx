@@ -1,11 +1,11 @@
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 import { PortsProvider } from '../platform';
 import { AlertHost } from '../platform/alerts';
 import type { Ports } from '../platform/types';
+import { ToastHost } from '../ui/ToastHost';
 import { AppWithNavigator } from './App';
 import type { AppStore } from './store';
 import { SimulatedPhoneFrame } from './simulatedPhoneFrame';
@@ -19,7 +19,7 @@ export function RootComponent({ store, ports }: { store: AppStore; ports: Ports 
           <SafeAreaProvider>
             <AppWithNavigator />
             <AlertHost />
-            <Toast />
+            <ToastHost />
           </SafeAreaProvider>
         </GestureHandlerRootView>
       </PortsProvider>

@@ -1,7 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { settings } from '../../platform/settings';
-import { colors, radius, spacing, type } from '../../ui/theme';
+import { makeStyles, radius, spacing } from '../../ui/theme';
 import { OfflineImage, WarningImage } from '../../images';
 import { usePorts } from '../../platform';
 import { clearFailedJobs } from '../actions';
@@ -17,6 +17,7 @@ export interface BannersProps {
 }
 
 export function Banners({ jobsWithErrors, offline, onClearFailed, onOpenHelp }: BannersProps) {
+  const styles = useStyles();
   const first = jobsWithErrors[0];
   const message = first?.error?.message ? first.error.message : DEFAULT_FAILED_MESSAGE;
   const recoverable = first?.error?.recoverable === true;
@@ -77,7 +78,7 @@ export function BannersContainer() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, type }) => ({
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -94,4 +95,4 @@ const styles = StyleSheet.create({
   text: { ...type.body, flexShrink: 1 },
   bold: { fontWeight: '700' },
   link: { ...type.body, color: colors.primary, fontWeight: '600', marginTop: spacing.xs },
-});
+}));

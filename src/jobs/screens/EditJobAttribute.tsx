@@ -1,11 +1,11 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, Switch, Text, TextInput, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { useRouteParams } from '../../navigation/hooks';
 import { NavigationService } from '../../navigation/NavigationService';
 import { ScreenFrame } from '../../ui/ScreenFrame';
-import { colors, radius, spacing, type } from '../../ui/theme';
+import { makeStyles, radius, spacing, useTheme } from '../../ui/theme';
 import { modifyJob } from '../modifications/actions';
 import type { ModificationValue } from '../modifications/types';
 import type { JobAttributeOption } from '../types';
@@ -26,6 +26,7 @@ export interface EditJobAttributeParams {
 }
 
 function Radio({ on }: { on: boolean }) {
+  const { colors } = useTheme();
   return (
     <MaterialIcons
       name={on ? 'radio-button-checked' : 'radio-button-unchecked'}
@@ -36,6 +37,7 @@ function Radio({ on }: { on: boolean }) {
 }
 
 function OptionRow(props: { option: JobAttributeOption; on: boolean; onPress(): void }) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="radio"
@@ -56,6 +58,7 @@ function NumberEditor(props: {
   onReport(v: ModificationValue): void;
   defaultValue: ModificationValue;
 }) {
+  const styles = useStyles();
   const [text, setText] = useState(props.value === undefined ? '' : String(props.value));
   return (
     <TextInput
@@ -92,6 +95,7 @@ function SwitchOptionsEditor(props: {
   options: JobAttributeOption[];
   defaultValue: ModificationValue;
 }) {
+  const styles = useStyles();
   // What a choice here should change is not settled yet: it stays on this screen.
   const [on, setOn] = useState(props.defaultValue !== undefined);
   const [choice, setChoice] = useState(props.defaultValue);
@@ -117,6 +121,7 @@ function SwitchOptionsEditor(props: {
 
 /** Changes one attribute of a held job. */
 export function EditJobAttribute() {
+  const styles = useStyles();
   const params = useRouteParams<EditJobAttributeParams>();
   const dispatch = useDispatch();
   const [choice, setChoice] = useState(params.value);
@@ -172,7 +177,7 @@ export function EditJobAttribute() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, type }) => ({
   card: {
     margin: spacing.m,
     padding: spacing.m,
@@ -193,4 +198,4 @@ const styles = StyleSheet.create({
   },
   optionText: { ...type.body, flex: 1 },
   switchRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.s },
-});
+}));

@@ -1,10 +1,10 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
 import { NavigationService } from '../../navigation/NavigationService';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import type { RootState } from '../../shell/store';
-import { colors, radius, spacing, type } from '../../ui/theme';
+import { makeStyles, radius, spacing, useTheme } from '../../ui/theme';
 import { showToast } from '../../ui/toast';
 import { containerBuilder } from '../../ui/toolkit';
 import { WarningImage } from '../../images';
@@ -66,6 +66,8 @@ function confirmDelete(onYes: () => void) {
 }
 
 function InfoRow({ icon, text }: { icon: keyof typeof MaterialIcons.glyphMap; text: string }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <View style={styles.infoRow}>
       <MaterialIcons name={icon} size={22} color={colors.primary} />
@@ -82,6 +84,8 @@ function Details({
   onEdit,
   height,
 }: JobDetailsProps & { job: JobRecord; height: number }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const { device } = usePorts();
   const totals = calculateTotals(job);
   const canDelete = job.source !== 'edgenode';
@@ -146,6 +150,7 @@ function Details({
 
 /** One held job: thumbnail, totals, attributes; delete, edit, print. */
 export function JobDetails(props: JobDetailsProps) {
+  const styles = useStyles();
   const { job, orgId, onPrint, onTagRead } = props;
   const os = usePorts().device.os();
   const jobId = job?.jobId;
@@ -233,13 +238,13 @@ export const JobDetailsContainer = containerBuilder(JobDetails)
   }))
   .build();
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, type }) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   scroll: { paddingHorizontal: spacing.m, paddingBottom: spacing.xl },
   titleBlock: { justifyContent: 'flex-end', paddingBottom: spacing.m },
   title: {
     ...type.title,
-    color: colors.primaryText,
+    color: colors.onPrimary,
     textShadowColor: 'rgba(0,0,0,0.5)',
     textShadowRadius: 6,
   },
@@ -294,5 +299,5 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.m,
     alignItems: 'center',
   },
-  buttonText: { ...type.button, color: colors.primaryText },
-});
+  buttonText: { ...type.button, color: colors.onPrimary },
+}));

@@ -5,7 +5,6 @@ import {
   Animated,
   Easing,
   Pressable,
-  StyleSheet,
   Text,
   View,
   useWindowDimensions,
@@ -14,7 +13,7 @@ import { Swipeable } from 'react-native-gesture-handler';
 import { useDispatch, useSelector } from 'react-redux';
 import { NavigationService } from '../../navigation/NavigationService';
 import type { RootState } from '../../shell/store';
-import { colors, radius, spacing, type } from '../../ui/theme';
+import { makeStyles, radius, spacing, useTheme } from '../../ui/theme';
 import { JobImage, PrintedImage, TickImage, WarningImage } from '../../images';
 import { clearJob, removeJob, toggleJob, viewJob } from '../actions';
 import {
@@ -53,11 +52,13 @@ export interface JobRowProps {
 }
 
 function RowIconView({ state }: { state: JobState | undefined }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   switch (rowIcon(state)) {
     case 'warning':
       return (
         <View style={styles.warningCircle}>
-          <MaterialIcons name="priority-high" size={20} color={colors.primaryText} />
+          <MaterialIcons name="priority-high" size={20} color={colors.onDanger} />
         </View>
       );
     case 'tick':
@@ -87,6 +88,8 @@ export function JobRow({
   onDelete,
   onLeft,
 }: JobRowProps) {
+  const styles = useStyles();
+  const lookStyles = useLookStyles();
   const { width } = useWindowDimensions();
   const [opacity] = useState(() => new Animated.Value(0));
   const [shift] = useState(() => new Animated.Value(0));
@@ -159,7 +162,9 @@ export function JobRow({
       <Pressable
         accessibilityRole="checkbox"
         accessibilityLabel={selectionLabel(job)}
-        accessibilityState={{ checked: !!state?.selected, disabled: !enabled }}
+        // aria-* rather than accessibilityState: the web build drops the latter.
+        aria-checked={!!state?.selected}
+        aria-disabled={!enabled}
         disabled={!enabled}
         onPress={toggle}
         style={styles.icon}
@@ -252,7 +257,7 @@ export const JobRowContainer = memo(function JobRowContainer({
   return <JobRow job={job} state={state} index={index} offline={offline} {...handlers} />;
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, type }) => ({
   outer: { marginHorizontal: spacing.m, marginVertical: spacing.xs },
   row: {
     flexDirection: 'row',
@@ -287,12 +292,12 @@ const styles = StyleSheet.create({
     marginLeft: spacing.s,
   },
   half: { opacity: 0.5 },
-  deleteText: { ...type.button, color: colors.primaryText },
-});
+  deleteText: { ...type.button, color: colors.onDanger },
+}));
 
-const lookStyles = StyleSheet.create({
+const useLookStyles = makeStyles(({ colors }) => ({
   failed: { backgroundColor: colors.dangerSoft, borderWidth: 1, borderColor: colors.danger },
-  faded: { backgroundColor: colors.rowPlain },
+  faded: { backgroundColor: colors.surfaceMuted },
   selected: {
     backgroundColor: colors.surface,
     shadowColor: colors.overlay,
@@ -301,5 +306,5 @@ const lookStyles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
-  plain: { backgroundColor: colors.rowPlain },
-});
+  plain: { backgroundColor: colors.surfaceMuted },
+}));

@@ -2,7 +2,6 @@ import { useRef, useState, type ComponentType } from 'react';
 import {
   Pressable,
   ScrollView,
-  StyleSheet,
   Text,
   View,
   type NativeScrollEvent,
@@ -11,7 +10,7 @@ import {
 import { NavigationService } from '../../navigation/NavigationService';
 import { productLogo as ProductLogo, productName } from '../../ui/product';
 import { settings } from '../../platform/settings';
-import { colors, spacing, type } from '../../ui/theme';
+import { makeStyles, spacing } from '../../ui/theme';
 import { InviteEmailImage, NfcImage, PrintedImage, type ImageProps } from '../../images';
 import { usePorts } from '../../platform';
 import type { StartSignIn } from './signInLink';
@@ -47,6 +46,7 @@ const SETTLE_MS = 150;
 
 /** The introduction carousel of the sign-in screen. */
 export function SliderEntry({ startSignIn }: { startSignIn?: StartSignIn }) {
+  const styles = useStyles();
   const { device, links } = usePorts();
   const [active, setActive] = useState(0);
   const [width, setWidth] = useState(0);
@@ -141,7 +141,7 @@ export function SliderEntry({ startSignIn }: { startSignIn?: StartSignIn }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, type }) => ({
   container: { flex: 1, backgroundColor: colors.background, paddingVertical: spacing.l },
   logo: { alignItems: 'center', marginTop: spacing.m },
   carousel: { height: 260, marginTop: spacing.l },
@@ -167,4 +167,4 @@ const styles = StyleSheet.create({
   actions: { paddingHorizontal: spacing.l, marginTop: 'auto' },
   note: { ...type.small, textAlign: 'center', marginTop: spacing.m },
   link: { color: colors.primary, fontWeight: '600' },
-});
+}));

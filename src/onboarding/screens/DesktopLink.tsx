@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { getDesktopLinkCode } from '../../api/endpoints';
 import { containerBuilder } from '../../ui/toolkit';
 import type { RootState } from '../../shell/store';
 import { Loading } from '../../ui/Loading';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import { NavigationService } from '../../navigation/NavigationService';
-import { colors, radius, spacing, type } from '../../ui/theme';
+import { makeStyles, radius, spacing } from '../../ui/theme';
 import { DesktopImage } from '../../images';
 import { checkPrintClientLinked, finishOnboarding } from '../onboardingStatus';
 import { OnboardingProgressStorage } from '../storage';
@@ -27,6 +27,7 @@ const goToMain = () => NavigationService.navigate('Main');
  * once a second whether the client is linked; the first yes moves on to the jobs.
  */
 export function DesktopLink({ userId, orgId, authToken, linkingId }: DesktopLinkProps) {
+  const styles = useStyles();
   const [code, setCode] = useState('');
   const [link, setLink] = useState('');
 
@@ -110,7 +111,7 @@ export const DesktopLinkContainer = containerBuilder(DesktopLink)
   }))
   .build();
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, type }) => ({
   body: {
     flexGrow: 1,
     alignItems: 'center',
@@ -144,4 +145,4 @@ const styles = StyleSheet.create({
   },
   codeChar: { fontSize: 22, fontWeight: '700', color: colors.text },
   image: { marginTop: spacing.m },
-});
+}));

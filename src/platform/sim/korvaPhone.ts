@@ -1,6 +1,6 @@
 import { ndef } from '../ndef';
 import type { TapOutcome } from '../simNfc';
-import type { NdefRecord, OS } from '../types';
+import type { ColorScheme, NdefRecord, OS } from '../types';
 import * as phone from './phone';
 
 /**
@@ -22,6 +22,7 @@ import * as phone from './phone';
  *   to the camera prompt (and the setting once asked); `resetCameraPermission()` forgets it.
  * - `setNotificationPermission("AUTHORIZED" | "DENIED")`: the answer to the notification prompt.
  * - `setNetwork(type, internetReachable?)`: type "wifi", "cellular" or "none".
+ * - `setColorScheme("light" | "dark")`: the phone's appearance setting; the app follows it at once.
  * - `sendToBackground()`, `bringToForeground()`.
  * - `pressBack()`: the Android back button; true when the app handled it (else the
  *   app goes to the background). Does nothing on an iPhone.
@@ -56,6 +57,7 @@ export interface KorvaPhone {
   resetCameraPermission(): void;
   setNotificationPermission(answer: phone.NotificationAnswer): void;
   setNetwork(type: phone.SimNetworkType, internetReachable?: boolean): void;
+  setColorScheme(scheme: ColorScheme): void;
   sendToBackground(): void;
   bringToForeground(): void;
   pressBack(): boolean;
@@ -105,6 +107,7 @@ function createKorvaPhone(): KorvaPhone {
     setNotificationPermission: phone.setNotificationAnswer,
     setNetwork: (type, internetReachable) =>
       phone.setNetwork({ type, ...(internetReachable === undefined ? {} : { internetReachable }) }),
+    setColorScheme: phone.setColorScheme,
     sendToBackground: phone.sendToBackground,
     bringToForeground: phone.bringToForeground,
     pressBack: phone.pressBack,

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, radius, spacing, type } from '../../ui/theme';
+import { makeStyles, radius, spacing, useTheme } from '../../ui/theme';
 import { CameraImage } from '../../images';
 import { usePorts } from '../../platform';
 import type { CameraPermission } from '../../platform/types';
@@ -25,6 +25,7 @@ function LiveCamera({
   childrenLocation: 'top' | 'bottom';
   children?: ReactNode;
 }) {
+  const styles = useStyles();
   const { camera } = usePorts();
   camera.useKeepAwake();
   const { Scanner } = camera;
@@ -38,6 +39,8 @@ function LiveCamera({
 
 /** The back camera with a viewfinder; asks for the camera permission first. */
 export function QRView({ handleDetectedBarcode, childrenLocation = 'top', children }: QRViewProps) {
+  const styles = useStyles();
+  const { type } = useTheme();
   const ports = usePorts();
   const [permission, setPermission] = useState<CameraPermission>('undetermined');
   const inProgress = useRef(false);
@@ -83,7 +86,9 @@ export function QRView({ handleDetectedBarcode, childrenLocation = 'top', childr
   if (permission === 'undetermined') {
     return (
       <View style={styles.centered}>
-        <Text style={type.heading}>Setting Up</Text>
+        <Text style={type.heading} accessibilityRole="header">
+          Setting Up
+        </Text>
       </View>
     );
   }
@@ -91,7 +96,9 @@ export function QRView({ handleDetectedBarcode, childrenLocation = 'top', childr
     return (
       <View style={styles.centered}>
         <CameraImage size={140} />
-        <Text style={[type.heading, styles.gap]}>No camera access</Text>
+        <Text style={[type.heading, styles.gap]} accessibilityRole="header">
+          No camera access
+        </Text>
         <Text style={[type.body, styles.text]}>
           You won&apos;t be able to scan QR unless you allow camera access.
         </Text>
@@ -115,7 +122,7 @@ export function QRView({ handleDetectedBarcode, childrenLocation = 'top', childr
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, type }) => ({
   fill: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },
   centered: {
     flex: 1,
@@ -133,5 +140,5 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.m - 4,
     paddingHorizontal: spacing.xl,
   },
-  buttonText: { ...type.button, color: colors.primaryText },
-});
+  buttonText: { ...type.button, color: colors.onPrimary },
+}));

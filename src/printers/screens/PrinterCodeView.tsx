@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
-import { colors, radius, spacing, type } from '../../ui/theme';
+import { makeStyles, radius, spacing, useTheme } from '../../ui/theme';
 
 export const CODE_LENGTH = 5;
 
@@ -12,6 +12,8 @@ export interface PrinterCodeViewProps {
 
 /** Five cells over one input on the numeric keypad. */
 export function PrinterCodeView({ codeChanged }: PrinterCodeViewProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const [code, setCode] = useState('');
   const [focused, setFocused] = useState(false);
   const cells = Array.from({ length: CODE_LENGTH }, (_, i) => code[i] ?? '');
@@ -54,7 +56,7 @@ export function PrinterCodeView({ codeChanged }: PrinterCodeViewProps) {
 
 const CELL = 52;
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, type }) => ({
   container: {
     flex: 1,
     alignItems: 'center',
@@ -83,4 +85,4 @@ const styles = StyleSheet.create({
     fontSize: 1,
   },
   picture: { marginTop: spacing.xl, opacity: 0.85 },
-});
+}));

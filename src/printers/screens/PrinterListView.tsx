@@ -1,8 +1,8 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
-import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
+import { Pressable, SectionList, Text, View } from 'react-native';
 import { Loading } from '../../ui/Loading';
-import { colors, radius, spacing, type } from '../../ui/theme';
+import { makeStyles, radius, spacing, useTheme, type ColorRoles } from '../../ui/theme';
 import type { Printer } from '../types';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -15,7 +15,11 @@ export interface PrinterListViewProps {
   printerSelected: (printer: Printer) => void;
 }
 
-function statusIcon(printer: Printer, listed: boolean): { name: IconName; color: string } {
+function statusIcon(
+  printer: Printer,
+  listed: boolean,
+  colors: ColorRoles,
+): { name: IconName; color: string } {
   if (listed && !printer.canPrint) return { name: 'block', color: colors.disabled };
   if (printer.status === 'error') return { name: 'error', color: colors.danger };
   if (printer.status === 'warning') return { name: 'warning', color: colors.warning };
@@ -31,10 +35,12 @@ function PrinterRow({
   lastUsed: boolean;
   onPress: (printer: Printer) => void;
 }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   // The last used printer is always offered: the release itself tells the user
   // when it cannot print there.
   const tappable = lastUsed || printer.canPrint;
-  const icon = statusIcon(printer, !lastUsed);
+  const icon = statusIcon(printer, !lastUsed, colors);
   return (
     <Pressable
       accessibilityRole="button"
@@ -54,6 +60,7 @@ function PrinterRow({
 }
 
 function Message({ text }: { text: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.message}>
       <Text style={styles.messageText}>{text}</Text>
@@ -63,6 +70,7 @@ function Message({ text }: { text: string }) {
 
 /** The organisation's printers, the last used one on top. */
 export function PrinterListView(props: PrinterListViewProps) {
+  const styles = useStyles();
   const { loading, error, lastUsedPrinter, printers, printerSelected } = props;
   if (error) return <Message text="An error occurred while getting the list of printers" />;
   if (loading) return <Loading />;
@@ -85,7 +93,7 @@ export function PrinterListView(props: PrinterListViewProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, type }) => ({
   list: { flex: 1, backgroundColor: colors.background },
   header: {
     ...type.small,
@@ -111,4 +119,4 @@ const styles = StyleSheet.create({
   dimmed: { color: colors.textMuted },
   message: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.l },
   messageText: { ...type.body, color: colors.textMuted, textAlign: 'center' },
-});
+}));

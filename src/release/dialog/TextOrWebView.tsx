@@ -1,10 +1,11 @@
-import { ScrollView, StyleSheet, Text } from 'react-native';
-import { spacing, type } from '../../ui/theme';
+import { ScrollView, Text } from 'react-native';
+import { makeStyles, spacing } from '../../ui/theme';
 import { HtmlView } from './HtmlView';
 import { isHtmlContent, prepareHtml } from './htmlContent';
 
 /** Dialog content: an HTML page in a script-less web view, or plain text as written. */
 export function TextOrWebView({ content }: { content: string }) {
+  const styles = useStyles();
   if (isHtmlContent(content)) return <HtmlView html={prepareHtml(content)} />;
   return (
     <ScrollView contentContainerStyle={styles.textArea}>
@@ -13,7 +14,7 @@ export function TextOrWebView({ content }: { content: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ type }) => ({
   textArea: { flexGrow: 1, justifyContent: 'center', padding: spacing.l },
   text: { ...type.body, fontSize: 17, lineHeight: 24, textAlign: 'center' },
-});
+}));

@@ -5,7 +5,7 @@ import { getAppVersion } from '../../api/platformInfo';
 import { UserPicture } from '../../images';
 import { usePorts } from '../../platform';
 import { productLogo as ProductLogo } from '../../ui/product';
-import { colors, radius, spacing, type } from '../../ui/theme';
+import { makeStyles, radius, spacing, useTheme } from '../../ui/theme';
 import { helpUrl, privacyUrl, settingsLegalNotice, termsUrl } from './menuLinks';
 
 export interface MainNavigationProps {
@@ -32,6 +32,8 @@ function Entry(props: {
   bold?: boolean;
   dot?: boolean;
 }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <Pressable
       accessibilityRole="button"
@@ -48,6 +50,7 @@ function Entry(props: {
 
 /** The menu that slides up over every screen, with its dark overlay. */
 export function MainNavigation(props: MainNavigationProps) {
+  const styles = useStyles();
   const ports = usePorts();
   const os = ports.device.os();
   const [overlay] = useState(() => new Animated.Value(0));
@@ -172,7 +175,7 @@ export function MainNavigation(props: MainNavigationProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, type }) => ({
   root: { flex: 1 },
   overlay: { backgroundColor: colors.overlay },
   panel: {
@@ -217,4 +220,4 @@ const styles = StyleSheet.create({
     marginTop: spacing.l,
   },
   footerText: { ...type.small },
-});
+}));

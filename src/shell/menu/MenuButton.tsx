@@ -1,9 +1,9 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { UserPicture } from '../../images';
 import { usePorts } from '../../platform';
 import { openNav } from './mainNavigation';
 import type { RootState } from '../store';
-import { colors } from '../../ui/theme';
+import { makeStyles } from '../../ui/theme';
 import { containerBuilder } from '../../ui/toolkit';
 import { hasNotificationsInMenu, setupIosViewedSelector, type SetupIosViewed } from './selectors';
 
@@ -13,6 +13,7 @@ interface MenuButtonViewProps {
 }
 
 export function MenuButtonView({ setupIosViewed, openNav: onPress }: MenuButtonViewProps) {
+  const styles = useStyles();
   const os = usePorts().device.os();
   const dot = hasNotificationsInMenu(os, setupIosViewed);
   return (
@@ -34,7 +35,7 @@ export const MenuButton = containerBuilder(MenuButtonView)
   .mapDispatchToProps((dispatch) => ({ openNav: () => dispatch(openNav()) }))
   .build();
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   dot: {
     position: 'absolute',
     top: 0,
@@ -46,4 +47,4 @@ const styles = StyleSheet.create({
     borderWidth: 1.5,
     borderColor: colors.surface,
   },
-});
+}));
