@@ -111,7 +111,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     version: '1.6.0',
     orientation: 'portrait',
     scheme: 'korva',
-    userInterfaceStyle: 'light',
+    userInterfaceStyle: 'automatic',
     ios: { bundleIdentifier: 'com.korva.mobile', supportsTablet: false },
     android: { package: settings.androidApplicationId },
     web: { bundler: 'metro', output: 'single', name: 'KORVA' },

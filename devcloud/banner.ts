@@ -1,15 +1,16 @@
 import type { Devcloud } from './index';
-import { nextSteps } from './nextSteps';
+import { chromiumCommand, nextSteps } from './nextSteps';
 
 /** What a person needs to use the running cloud: how to open it, addresses, sign-in links. */
 export async function printBanner(cloud: Devcloud): Promise<void> {
   const urls = cloud.urls;
-  // First, ready to paste: a browser that trusts devcloud's authority by its key
-  // (checks stay on), in a profile of its own so that the flag is not lost to a
-  // Chromium that is already running.
+  // First, ready to paste.
   console.log(
-    `chromium --user-data-dir=${cloud.dataDir}/chromium ` +
-      `--ignore-certificate-errors-spki-list=${cloud.certs.spki} ${urls.web ?? urls.console}`,
+    chromiumCommand({
+      dataDir: cloud.dataDir,
+      spki: cloud.certs.spki,
+      url: urls.web ?? urls.console,
+    }),
   );
   console.log(
     `  ↑ starts Chromium trusting devcloud's certificate authority (or import ${cloud.dataDir}/ca.pem as an authority).`,

@@ -109,6 +109,17 @@ export class Control {
       ],
       [
         'GET',
+        /^\/printers$/,
+        () =>
+          json(
+            200,
+            Object.values(s.world.orgs).flatMap((org) =>
+              org.printers.map((p) => ({ ...this.printerView(org, p), orgName: org.name })),
+            ),
+          ),
+      ],
+      [
+        'GET',
         /^\/orgs\/([^/]+)\/printers$/,
         (_c, m) =>
           json(

@@ -21,6 +21,7 @@ import * as P from './ports';
 import { ReleaseService } from './release';
 import { applyScenario, readScenario, type Scenario } from './scenario';
 import type { DevcloudUrls, Edition, InvitationResult } from './types';
+import { chromiumCommand } from './nextSteps';
 import { serveWeb, type WebServer } from './web';
 import { WorldStore } from './world';
 
@@ -231,7 +232,16 @@ export async function startDevcloud(options: DevcloudOptions = {}): Promise<Devc
   try {
     gatewayPort = await listen(gatewayServer, ports.gateway);
     authPort = await listen(authServer, ports.auth);
-    if (options.webRoot) web = await serveWeb(options.webRoot, ports.web);
+    if (options.webRoot) {
+      // The simulated phone asks the page's own server how to trust the gateway
+      // when its requests there fail the certificate check.
+      web = await serveWeb(options.webRoot, ports.web, '127.0.0.1', {
+        '/_devcloud/trust.json': () => ({
+          command: chromiumCommand({ dataDir, spki: certs.spki, url: web?.url ?? '' }),
+          caFile: path.join(dataDir, 'ca.pem'),
+        }),
+      });
+    }
   } catch (e) {
     await Promise.all([
       closeServer(gatewayServer),

@@ -2,6 +2,15 @@
 // shown on the console's first page, so both say the same.
 import type { World } from './types';
 
+/**
+ * Chromium trusting devcloud's authority by its key (certificate checks stay
+ * on), in a profile of its own so that the flag is not lost to a Chromium that
+ * is already running.
+ */
+export function chromiumCommand(o: { dataDir: string; spki: string; url: string }): string {
+  return `chromium --user-data-dir=${o.dataDir}/chromium --ignore-certificate-errors-spki-list=${o.spki} ${o.url}`;
+}
+
 /** A printer of the world that can print, for the panel's tag buttons. */
 function somePrinter(world: World): string | undefined {
   for (const org of Object.values(world.orgs)) {
