@@ -107,6 +107,10 @@ export interface ColorRoles {
   imagePlaceholder: string;
   /** The header buttons' disc where a header lies over a picture. */
   headerButton: string;
+  /** Text over a picture, which stands on `imageScrim`. */
+  onImage: string;
+  /** The darkening behind text over a picture. */
+  imageScrim: string;
   /** Notices that pop up over the screen. */
   toast: string;
   onToast: string;
@@ -184,6 +188,8 @@ const light: ColorRoles = {
   overlay: p.black,
   imagePlaceholder: p.slate800,
   headerButton: 'rgba(255, 255, 255, 0.85)',
+  onImage: p.white,
+  imageScrim: p.black,
   toast: p.ink900,
   onToast: p.white,
 };
@@ -217,6 +223,8 @@ const dark: ColorRoles = {
   overlay: p.black,
   imagePlaceholder: p.slate900,
   headerButton: 'rgba(26, 30, 39, 0.85)',
+  onImage: p.white,
+  imageScrim: p.black,
   toast: p.night100,
   onToast: p.night900,
 };

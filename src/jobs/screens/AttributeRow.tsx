@@ -48,7 +48,8 @@ export function AttributeRow({
       style={styles.row}
     >
       <AttributeIcon icon={row.icon} />
-      <Text style={styles.label}>{row.label}</Text>
+      {/* The space keeps label and value apart in the row's text as read out. */}
+      <Text style={styles.label}>{`${row.label} `}</Text>
       <Text style={styles.value}>{text}</Text>
       <View style={styles.mark}>
         {row.disabled ? null : row.locked ? (

@@ -42,12 +42,46 @@ function OptionRow(props: { option: JobAttributeOption; on: boolean; onPress(): 
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={props.option.label}
-      accessibilityState={{ checked: props.on }}
+      aria-checked={props.on}
       onPress={props.onPress}
       style={styles.option}
     >
       <Radio on={props.on} />
       <Text style={styles.optionText}>{props.option.label}</Text>
+    </Pressable>
+  );
+}
+
+// The field takes at most three digits; zero or nothing means the default.
+const MIN_NUMBER = 1;
+const MAX_NUMBER = 999;
+
+function StepButton(props: {
+  icon: 'remove' | 'add';
+  label: string;
+  enabled: boolean;
+  onPress(): void;
+}) {
+  const styles = useStyles();
+  const { colors } = useTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      disabled={!props.enabled}
+      onPress={props.onPress}
+      hitSlop={6}
+      style={({ pressed }) => [
+        styles.step,
+        !props.enabled && styles.stepDisabled,
+        pressed && styles.stepPressed,
+      ]}
+    >
+      <MaterialIcons
+        name={props.icon}
+        size={26}
+        color={props.enabled ? colors.onPrimary : colors.onDisabled}
+      />
     </Pressable>
   );
 }
@@ -59,34 +93,52 @@ function NumberEditor(props: {
   defaultValue: ModificationValue;
 }) {
   const styles = useStyles();
+  const { colors } = useTheme();
   const [text, setText] = useState(props.value === undefined ? '' : String(props.value));
+  const change = (next: string) => {
+    const outcome = readNumberInput(next, props.defaultValue);
+    if (outcome.kind === 'refused') {
+      // Re-render with the previous text so the field refuses the keystroke.
+      setText((t) => t);
+      return;
+    }
+    setText(outcome.text);
+    props.onReport(outcome.value);
+  };
+  const current = text === '' ? 0 : parseInt(text, 10);
   return (
-    <TextInput
-      style={styles.input}
-      value={text}
-      keyboardType="numeric"
-      maxLength={3}
-      placeholder="Please enter your copies"
-      accessibilityLabel={`Enter ${props.label}`}
-      autoFocus
-      selectTextOnFocus
-      returnKeyType="done"
-      returnKeyLabel="Done"
-      onChangeText={(next) => {
-        const outcome = readNumberInput(next, props.defaultValue);
-        if (outcome.kind === 'refused') {
-          // Re-render with the previous text so the field refuses the keystroke.
-          setText((t) => t);
-          return;
-        }
-        setText(outcome.text);
-        props.onReport(outcome.value);
-      }}
-      onSubmitEditing={() => {
-        Keyboard.dismiss();
-        NavigationService.goBack();
-      }}
-    />
+    <View style={styles.stepper}>
+      <StepButton
+        icon="remove"
+        label={`Decrease ${props.label}`}
+        enabled={current > MIN_NUMBER}
+        onPress={() => change(String(current - 1))}
+      />
+      <TextInput
+        style={[styles.input, text === '' && styles.inputEmpty]}
+        value={text}
+        keyboardType="numeric"
+        maxLength={3}
+        placeholder="Please enter your copies"
+        placeholderTextColor={colors.placeholder}
+        accessibilityLabel={`Enter ${props.label}`}
+        autoFocus
+        selectTextOnFocus
+        returnKeyType="done"
+        returnKeyLabel="Done"
+        onChangeText={change}
+        onSubmitEditing={() => {
+          Keyboard.dismiss();
+          NavigationService.goBack();
+        }}
+      />
+      <StepButton
+        icon="add"
+        label={`Increase ${props.label}`}
+        enabled={current < MAX_NUMBER}
+        onPress={() => change(String(Math.max(current + 1, MIN_NUMBER)))}
+      />
+    </View>
   );
 }
 
@@ -184,12 +236,30 @@ const useStyles = makeStyles(({ colors, type }) => ({
     borderRadius: radius.m,
     backgroundColor: colors.surface,
   },
+  stepper: { flexDirection: 'row', alignItems: 'center', gap: spacing.m },
+  step: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.primary,
+  },
+  stepDisabled: { backgroundColor: colors.disabled },
+  stepPressed: { backgroundColor: colors.primaryPressed },
   input: {
     ...type.title,
+    flex: 1,
+    minWidth: 0,
+    fontSize: 28,
+    textAlign: 'center',
+    color: colors.text,
     borderBottomWidth: 2,
     borderBottomColor: colors.primary,
     paddingVertical: spacing.s,
   },
+  // An empty field shows its hint as a hint: smaller and lighter than a number.
+  inputEmpty: { fontSize: 15, fontWeight: '400' },
   option: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -36,9 +36,13 @@ export function Thumbnail(props: { orgId: string; jobId: string; width: number; 
   const area = { width, height };
 
   return (
-    <View style={[styles.area, area]} accessibilityLabel="Job thumbnail">
+    <View style={[styles.area, area]} accessibilityRole="image" accessibilityLabel="Job thumbnail">
       {failed ? (
-        <View style={[styles.noThumbnail, area]} accessibilityLabel="No thumbnail">
+        <View
+          style={[styles.noThumbnail, area]}
+          accessibilityRole="image"
+          accessibilityLabel="No thumbnail"
+        >
           <JobImage size={140} />
         </View>
       ) : (
@@ -67,7 +71,7 @@ export function Thumbnail(props: { orgId: string; jobId: string; width: number; 
 
 const useStyles = makeStyles(({ colors }) => ({
   area: { position: 'absolute', top: 0, left: 0, overflow: 'hidden' },
-  placeholder: { backgroundColor: '#2A2F45' },
+  placeholder: { backgroundColor: colors.imagePlaceholder },
   noThumbnail: {
     alignItems: 'center',
     justifyContent: 'center',

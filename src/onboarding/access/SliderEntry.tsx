@@ -82,6 +82,10 @@ export function SliderEntry({ startSignIn }: { startSignIn?: StartSignIn }) {
           scrollEventThrottle={32}
           onScroll={onScroll}
           onMomentumScrollEnd={(e) => settle(e.nativeEvent.contentOffset.x)}
+          // A keyboard user reaches the slides too (arrow keys scroll them).
+          focusable
+          role="region"
+          aria-label="Introduction"
         >
           {SLIDES.map(({ title, Image }) => (
             <View key={title} style={[styles.slide, { width: width || undefined }]}>
@@ -104,7 +108,9 @@ export function SliderEntry({ startSignIn }: { startSignIn?: StartSignIn }) {
         ))}
       </View>
       <View style={styles.texts}>
-        <Text style={styles.title}>{slide.title}</Text>
+        <Text style={styles.title} accessibilityRole="header">
+          {slide.title}
+        </Text>
         <Text style={styles.description}>{slide.description}</Text>
       </View>
       <View style={styles.actions}>

@@ -17,6 +17,7 @@ export function FooterButton({ answer, label, onPress, style, enabled = true }: 
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={answer}
+      testID={`dialog-answer-${answer}`}
       aria-disabled={!enabled}
       disabled={!enabled}
       onPress={() => onPress(answer)}

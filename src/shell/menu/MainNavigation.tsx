@@ -99,22 +99,31 @@ export function MainNavigation(props: MainNavigationProps) {
 
   return (
     <View style={styles.root}>
-      {props.children}
+      <View style={styles.root} role="main">
+        {props.children}
+      </View>
       <Animated.View
         pointerEvents={props.open ? 'auto' : 'none'}
         style={[StyleSheet.absoluteFill, styles.overlay, { opacity: overlay }]}
       >
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          accessibilityLabel="closeMainNavigation"
-          onPress={closeNav}
-        />
+        {/* Only an open menu has a backdrop to tap; a closed one leaves nothing to reach. */}
+        {drawn ? (
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            accessibilityRole="button"
+            accessibilityLabel="closeMainNavigation"
+            onPress={closeNav}
+          />
+        ) : null}
       </Animated.View>
       {drawn ? (
         <Animated.View
           pointerEvents={props.open ? 'auto' : 'none'}
           style={[styles.panel, { opacity: panel, transform: [{ translateY }] }]}
           testID="mainNavigationPanel"
+          role="dialog"
+          aria-modal
+          aria-label="Menu"
         >
           <View style={styles.logo}>
             <ProductLogo size={40} />

@@ -1,0 +1,160 @@
+// One walk through every screen of the app, as a new user and then a signed-in
+// one meets them, stopping on each once it shows what it should. The
+// accessibility journey checks each stop with axe (in both appearances), and
+// scripts/tour.ts screenshots them.
+import { expect, type Page } from '@playwright/test';
+import type { DevcloudClient } from '../devcloud/client';
+import type { ColorScheme } from '../src/platform/types';
+import { openApp, phone, visible } from './fixtures';
+import { ALL_METHODS } from './world';
+
+/** Called at each stop, with a short name for the screen in its state. */
+export type Visit = (screen: string) => Promise<void>;
+
+const now = () => Math.floor(Date.now() / 1000);
+
+async function route(page: Page, name: string): Promise<void> {
+  await expect.poll(() => phone(page, 'currentRoute'), { timeout: 15_000 }).toBe(name);
+}
+
+async function back(page: Page): Promise<void> {
+  await visible(page.getByLabel('BackToPreviousPage')).click();
+}
+
+export async function visitEveryScreen(
+  page: Page,
+  world: DevcloudClient,
+  scheme: ColorScheme,
+  visit: Visit,
+): Promise<void> {
+  const org = await world.createOrg({
+    name: 'Tour',
+    releaseMethods: ALL_METHODS,
+    offlineModeEnabled: false,
+  });
+  const user = await world.createUser(org.id, { email: 'tour@acme.test', isAdmin: true });
+  const { link } = await world.createInvitation(user.id);
+  for (const name of ['Lobby MFP', 'Reception', 'Second floor colour']) {
+    await world.addPrinter(org.id, { name });
+  }
+  await world.addPrinter(org.id, { name: 'Finance laser', canPrint: false, status: 'offline' });
+
+  await openApp(page, { colorScheme: scheme });
+
+  // Before anyone is signed in.
+  await expect(page.getByText('Welcome!')).toBeVisible({ timeout: 15_000 });
+  await visit('welcome');
+  await page.getByText('Skip').click();
+  await expect(page.getByText('Get Started')).toBeVisible();
+  await visit('welcome-last-slide');
+  await page.getByText('Get Started').click();
+  await expect(visible(page.getByText('Yes', { exact: true }))).toBeVisible();
+  await visit('access-guide');
+  await visible(page.getByText('Yes', { exact: true })).click();
+  await expect(visible(page.getByText('Accept Invite'))).toBeVisible();
+  await visit('accept-invite');
+  await back(page);
+  await visible(page.getByText('No', { exact: true })).click();
+  await route(page, 'RequestAccess');
+  await visit('request-access-qr');
+  await visible(page.getByLabel('NFC', { exact: true })).click();
+  await expect(visible(page.getByText('Tap to request access'))).toBeVisible();
+  await visit('request-access-nfc');
+
+  // Signing in and the onboarding.
+  await phone(page, 'openLink', link);
+  await expect(page.getByText('Allow notifications')).toBeVisible({ timeout: 15_000 });
+  await visit('request-permissions');
+  await page.getByText("Okay, let's do it!").click();
+  await expect(page.getByText('Success! Your mobile phone is ready')).toBeVisible();
+  await visit('mobile-ready');
+  await page.getByText('Continue').click();
+  await expect(page.getByText('Enter this code:')).toBeVisible();
+  await visit('desktop-link');
+  await world.setPrintClientLinked(user.id, true);
+  await route(page, 'Jobs');
+  await expect(page.getByText('Complete your set up')).toBeVisible();
+  await visit('jobs-empty');
+
+  // The job list and a job.
+  await world.printJob(user.id, {
+    documentName: 'Quarterly report.pdf',
+    pages: 12,
+    duplex: true,
+    color: true,
+    occurredTime: now() - 400,
+  });
+  await world.printJob(user.id, {
+    documentName: 'Invoice 4711.pdf',
+    occurredTime: now() - 200,
+    jobHealth: 'SLOW_ANALYSIS',
+  });
+  await world.printJob(user.id, {
+    documentName: 'Poster.png',
+    status: 'failed-recoverable',
+    lastError: { id: 'paper', defaultMessage: '', recoverable: true },
+  });
+  await expect(page.getByText('3 Jobs Ready')).toBeVisible();
+  await expect(page.getByText('Check for solutions')).toBeVisible();
+  await visit('jobs');
+
+  await page.getByLabel('openMainNavigation').click();
+  await expect(visible(page.getByText('tour@acme.test'))).toBeVisible();
+  await visit('menu');
+  await page.mouse.click(195, 60);
+  await expect(page.getByText('tour@acme.test')).toBeHidden();
+
+  await page.getByLabel('viewJob-Quarterly report.pdf').click();
+  await expect(page.getByText('6 sheets of paper (12 pages)')).toBeVisible();
+  await expect(page.getByLabel('Job thumbnail').locator('img')).toBeVisible();
+  await visit('job-details');
+  await visible(page.getByLabel(/^Copies /)).click();
+  await expect(page.getByLabel('Enter Copies')).toBeVisible();
+  await visit('edit-copies');
+  await back(page);
+  await visible(page.getByLabel(/^Staple /)).click();
+  await expect(visible(page.getByText('Off', { exact: true }))).toBeVisible();
+  await visit('edit-staple');
+  await back(page);
+  await back(page);
+
+  // Choosing a printer.
+  await route(page, 'Jobs');
+  await visible(page.getByLabel('Print Document')).click();
+  await expect(page.getByLabel('Lobby MFP')).toBeVisible();
+  await visit('printers-list');
+  await page.getByRole('tab', { name: 'QR' }).click();
+  await expect(page.getByText('Scan the QR code on your printer to release jobs')).toBeVisible();
+  await visit('printers-qr');
+  await page.getByRole('tab', { name: 'NFC' }).click();
+  await expect(page.getByText('Tap to Print')).toBeVisible();
+  await visit('printers-nfc');
+  await page.getByRole('tab', { name: 'Code' }).click();
+  await expect(page.getByText('Enter the code on the printer to release.')).toBeVisible();
+  await visit('printers-code');
+  await page.getByRole('tab', { name: 'List' }).click();
+
+  // A release with a question from the service, then the first-print screen.
+  await world.setReleaseScript(org.id, [
+    {
+      type: 'userDialog',
+      dialogs: [
+        {
+          dialogId: 'colour',
+          message:
+            '<html><body><h2>Colour printing</h2><p>This job prints in colour. Continue?</p></body></html>',
+          buttons: [
+            { id: 'a', text: 'Continue', value: 'continue' },
+            { id: 'b', text: 'Cancel', value: 'goBack' },
+          ],
+        },
+      ],
+    },
+  ]);
+  await page.getByLabel('Lobby MFP').click();
+  await expect(page.getByLabel('continue')).toBeVisible({ timeout: 15_000 });
+  await visit('custom-dialog');
+  await page.getByLabel('continue').click();
+  await route(page, 'FirstJobPrinted');
+  await visit('first-job-printed');
+}
