@@ -215,7 +215,7 @@ export class Control {
         (ctx) => {
           const b = body<Partial<CloudState>>(ctx);
           const c = s.world.cloud;
-          if (b.down !== undefined) c.down = Boolean(b.down);
+          if (b.down !== undefined) s.setCloudDown(Boolean(b.down));
           if (b.mode === 'refuse' || b.mode === 'fail') c.mode = b.mode;
           if (typeof b.status === 'number') c.status = b.status;
           s.save();

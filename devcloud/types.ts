@@ -42,6 +42,8 @@ export interface WorldJob {
   /** Edge nodes that hold a copy of the document (their spoolers). */
   heldBy: string[];
   doc: JobDocument;
+  /** While the cloud is down: the job's health before it went down (null: none). */
+  healthBeforeOutage?: string | null;
 }
 
 export interface JobAttributeOption {

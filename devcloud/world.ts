@@ -41,6 +41,8 @@ const now = () => Math.floor(Date.now() / 1000);
 // phone and typed on a computer (no 0/O, 1/I/L).
 const READABLE = 'ABCDEFGHJKMNPQRSTUVWXYZ23456789';
 export const DESKTOP_CODE_LENGTH = 6;
+/** The health of every held job while the cloud is down. */
+export const CLOUD_UNREACHABLE = 'CLOUD_UNREACHABLE';
 const readableCode = () =>
   Array.from({ length: DESKTOP_CODE_LENGTH }, () => READABLE[randomInt(READABLE.length)]).join('');
 const timestamp = (seconds: number) => ({ seconds, nanos: 0 });
@@ -391,6 +393,30 @@ export class WorldStore {
     this.save();
     this.emit(job, doc);
     return doc;
+  }
+
+  /**
+   * The cloud going down or coming back. The job health check reports every
+   * held job as unreachable while it is down (so the phone's job list marks
+   * them), and what it reported before once it is back.
+   */
+  setCloudDown(down: boolean): void {
+    const cloud = this.world.cloud;
+    if (cloud.down === down) return;
+    cloud.down = down;
+    for (const job of Object.values(this.world.jobs)) {
+      if (down) {
+        job.healthBeforeOutage = job.doc.jobHealth ?? null;
+        job.doc.jobHealth = CLOUD_UNREACHABLE;
+      } else if (job.healthBeforeOutage !== undefined) {
+        if (job.healthBeforeOutage === null) delete job.doc.jobHealth;
+        else job.doc.jobHealth = job.healthBeforeOutage;
+        delete job.healthBeforeOutage;
+      } else continue;
+      job.doc.updatedTime = timestamp(now());
+      this.emit(job, job.doc);
+    }
+    this.save();
   }
 
   deleteJob(jobId: string): void {

@@ -34,6 +34,11 @@ export const NAMED_FOR_AUTOMATION: { rule: string; selector: string; why: string
   },
   {
     rule: 'label-content-name-mismatch',
+    selector: '[data-testid="printer-row-unavailable"]',
+    why: 'a printer row is named by the printer alone, without the " [Unavailable]" it shows',
+  },
+  {
+    rule: 'label-content-name-mismatch',
     selector: '[data-testid^="dialog-answer-"]',
     why: "a dialog button is named by the answer it gives, not by the gateway's label",
   },
@@ -42,8 +47,10 @@ export const NAMED_FOR_AUTOMATION: { rule: string; selector: string; why: string
 const OPTIONS: RunOptions = { resultTypes: ['violations'] };
 
 export interface AxeCheck {
-  /** Runs axe on the page as it stands and fails the test on a violation. */
+  /** Runs axe on the test's page as it stands and fails the test on a violation. */
   check(screen: string): Promise<void>;
+  /** The same for another page (a second tab, the devcloud pages). */
+  checkPage(page: Page, screen: string): Promise<void>;
 }
 
 /** The violations left after the named-for-automation exceptions, as lines a person reads. */
@@ -76,36 +83,37 @@ async function violations(page: Page): Promise<string[]> {
   return found;
 }
 
+/** Waits for the page to stand still, then fails on any violation axe finds. */
+async function checkPage(page: Page, screen: string): Promise<void> {
+  // Animations that fade a screen in would read as low contrast: wait for
+  // the page to stand still for a moment (a looping shimmer never does;
+  // after a few seconds it is checked as it stands).
+  await page.evaluate(
+    ({ quietMs, maxMs }) =>
+      new Promise<void>((resolve) => {
+        let quiet = setTimeout(done, quietMs);
+        const observer = new MutationObserver(() => {
+          clearTimeout(quiet);
+          quiet = setTimeout(done, quietMs);
+        });
+        const limit = setTimeout(done, maxMs);
+        function done() {
+          observer.disconnect();
+          clearTimeout(limit);
+          resolve();
+        }
+        observer.observe(document.body, {
+          subtree: true,
+          attributes: true,
+          childList: true,
+          characterData: true,
+        });
+      }),
+    { quietMs: 300, maxMs: 4000 },
+  );
+  expect(await violations(page), `accessibility of ${screen}`).toEqual([]);
+}
+
 export function axeChecker(page: Page): AxeCheck {
-  return {
-    async check(screen) {
-      // Animations that fade a screen in would read as low contrast: wait for
-      // the page to stand still for a moment (a looping shimmer never does;
-      // after a few seconds it is checked as it stands).
-      await page.evaluate(
-        ({ quietMs, maxMs }) =>
-          new Promise<void>((resolve) => {
-            let quiet = setTimeout(done, quietMs);
-            const observer = new MutationObserver(() => {
-              clearTimeout(quiet);
-              quiet = setTimeout(done, quietMs);
-            });
-            const limit = setTimeout(done, maxMs);
-            function done() {
-              observer.disconnect();
-              clearTimeout(limit);
-              resolve();
-            }
-            observer.observe(document.body, {
-              subtree: true,
-              attributes: true,
-              childList: true,
-              characterData: true,
-            });
-          }),
-        { quietMs: 300, maxMs: 4000 },
-      );
-      expect(await violations(page), `accessibility of ${screen}`).toEqual([]);
-    },
-  };
+  return { check: (screen) => checkPage(page, screen), checkPage };
 }

@@ -157,4 +157,33 @@ export async function visitEveryScreen(
   await page.getByLabel('continue').click();
   await route(page, 'FirstJobPrinted');
   await visit('first-job-printed');
+  await page.getByText('Okay', { exact: true }).click();
+  await route(page, 'Jobs');
+  await world.clearReleaseScript(org.id);
+
+  // The cloud goes down: within the health check's time every held job is marked.
+  await world.printJob(user.id, { documentName: 'Minutes.pdf' });
+  await expect(page.getByLabel('viewJob-Minutes.pdf')).toBeVisible();
+  await world.setCloud({ down: true, mode: 'refuse' });
+  await expect(page.getByLabel('viewJob-Minutes.pdf').getByLabel('Warning')).toBeVisible();
+  await visit('jobs-cloud-down');
+
+  // Printers cannot be listed while it is down; "Try again" asks again once it is back.
+  await visible(page.getByLabel('Print Document')).click();
+  await expect(page.getByText('An error occurred while getting the list of printers')).toBeVisible({
+    timeout: 15_000,
+  });
+  await visit('printers-error');
+  await world.setCloud({ down: false });
+  await page.getByText('Try again').click();
+  await expect(page.getByLabel('Lobby MFP')).toBeVisible({ timeout: 15_000 });
+  await back(page);
+
+  // A forced update stops the app at the update screen.
+  await world.setAppVersion({ forceUpdate: true });
+  await page.evaluate(() => localStorage.removeItem('@KORVA:appVersionChecked'));
+  await phone(page, 'restart');
+  await expect(page.getByText('Update needed')).toBeVisible({ timeout: 15_000 });
+  await visit('app-update');
+  await world.setAppVersion({ forceUpdate: false });
 }

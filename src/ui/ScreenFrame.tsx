@@ -112,10 +112,18 @@ export function AnimatedLogoTitle({ title, width }: { title: string; width: numb
  * (the last to mount or to regain focus) is the one that counts.
  */
 function useToastFooterSlot(): FooterSlot {
-  const [slot] = useState(registerFooter);
   const navigation = useContext(NavigationContext);
+  const [slot] = useState(() => registerFooter(navigation?.isFocused() ?? true));
   useEffect(() => () => slot.remove(), [slot]);
-  useEffect(() => navigation?.addListener('focus', () => slot.toFront()), [navigation, slot]);
+  useEffect(() => {
+    if (!navigation) return undefined;
+    const removeFocus = navigation.addListener('focus', () => slot.setFocused(true));
+    const removeBlur = navigation.addListener('blur', () => slot.setFocused(false));
+    return () => {
+      removeFocus();
+      removeBlur();
+    };
+  }, [navigation, slot]);
   return slot;
 }
 

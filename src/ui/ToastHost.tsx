@@ -1,7 +1,9 @@
 import { MaterialIcons } from '@expo/vector-icons';
+import { useSyncExternalStore } from 'react';
 import { Text, View } from 'react-native';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 import { makeStyles, radius, spacing, useTheme } from './theme';
+import { subscribeToastLift, toastLift } from './toast';
 
 type Kind = 'info' | 'error' | 'success';
 
@@ -11,14 +13,15 @@ const ICONS: Record<Kind, keyof typeof MaterialIcons.glyphMap> = {
   success: 'check-circle-outline',
 };
 
-function ToastCard({ kind, text }: { kind: Kind; text?: string }) {
+function ToastCard({ kind, text, bottom }: { kind: Kind; text?: string; bottom: boolean }) {
   const styles = useStyles();
   const { colors } = useTheme();
+  const lift = useSyncExternalStore(subscribeToastLift, toastLift);
   const error = kind === 'error';
   const foreground = error ? colors.onDanger : colors.onToast;
   return (
     <View
-      style={[styles.card, error && styles.error]}
+      style={[styles.card, error && styles.error, bottom && { marginBottom: lift }]}
       // An error interrupts; any other notice waits for the reader.
       role={error ? 'alert' : 'status'}
       accessibilityLiveRegion={error ? 'assertive' : 'polite'}
@@ -31,8 +34,8 @@ function ToastCard({ kind, text }: { kind: Kind; text?: string }) {
 }
 
 const card = (kind: Kind) =>
-  function Card({ text1 }: ToastConfigParams<unknown>) {
-    return <ToastCard kind={kind} text={text1} />;
+  function Card({ text1, position }: ToastConfigParams<unknown>) {
+    return <ToastCard kind={kind} text={text1} bottom={position === 'bottom'} />;
   };
 
 const config: ToastConfig = { info: card('info'), error: card('error'), success: card('success') };

@@ -45,6 +45,8 @@ describe('the theme', () => {
     ['text', 'background'],
     ['text', 'surface'],
     ['text', 'surfaceMuted'],
+    ['text', 'surfaceRaised'],
+    ['textMuted', 'surfaceRaised'],
     ['textMuted', 'background'],
     ['textMuted', 'surface'],
     ['textMuted', 'surfaceMuted'],

@@ -72,6 +72,8 @@ export interface ColorRoles {
   surface: string;
   /** Quieter rows and fills inside a surface. */
   surfaceMuted: string;
+  /** What stands above the rest: a chosen row, the menu's panel. */
+  surfaceRaised: string;
   text: string;
   textMuted: string;
   /** Hints inside empty fields. */
@@ -163,6 +165,7 @@ const light: ColorRoles = {
   background: p.ink50,
   surface: p.white,
   surfaceMuted: p.ink100,
+  surfaceRaised: p.white,
   text: p.ink900,
   textMuted: p.ink500,
   placeholder: p.ink400,
@@ -197,7 +200,8 @@ const light: ColorRoles = {
 const dark: ColorRoles = {
   background: p.night900,
   surface: p.night800,
-  surfaceMuted: p.night750,
+  surfaceMuted: p.night850,
+  surfaceRaised: p.night700,
   text: p.night100,
   textMuted: p.night300,
   placeholder: p.night400,

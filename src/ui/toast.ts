@@ -7,42 +7,71 @@ export interface ToastOptions {
   type?: 'error' | 'info' | 'success';
 }
 
-// A toast at the bottom stands just above the footer of the screen in front
-// (its wide button), never over it. Every screen frame registers its footer's
-// height; the one registered, or focused, last is in front.
+// A toast at the bottom stands just above the footer (the wide button) of the
+// screen in front, never over it. Every screen frame registers its footer's
+// height and whether its screen has the focus; the last focused one counts.
+// The toast reads it as it draws, so a screen that comes to the front while
+// the toast shows (the job list after a failed release) moves it at once.
+const BOTTOM_OFFSET = 12;
 const GAP = 12;
-const NO_FOOTER_OFFSET = 40;
-const footers: { id: number; height: number }[] = [];
-let nextFooterId = 0;
+const NO_FOOTER_LIFT = 28;
+
+interface FooterEntry {
+  height: number;
+  focused: boolean;
+}
+const footers: FooterEntry[] = [];
+const listeners = new Set<() => void>();
+let lift = NO_FOOTER_LIFT;
+
+function changed(): void {
+  const front = [...footers].reverse().find((entry) => entry.focused);
+  const next = front && front.height > 0 ? front.height + GAP - BOTTOM_OFFSET : NO_FOOTER_LIFT;
+  if (next === lift) return;
+  lift = next;
+  listeners.forEach((listener) => listener());
+}
 
 export interface FooterSlot {
   setHeight(height: number): void;
-  /** The screen came to the front again. */
-  toFront(): void;
+  setFocused(focused: boolean): void;
   remove(): void;
 }
 
-export function registerFooter(): FooterSlot {
-  const entry = { id: ++nextFooterId, height: 0 };
+export function registerFooter(focused = true): FooterSlot {
+  const entry: FooterEntry = { height: 0, focused };
   footers.push(entry);
-  const unlink = () => {
-    const at = footers.indexOf(entry);
-    if (at >= 0) footers.splice(at, 1);
-  };
+  changed();
   return {
-    setHeight: (height) => void (entry.height = height),
-    toFront() {
-      unlink();
-      footers.push(entry);
+    setHeight(height) {
+      entry.height = height;
+      changed();
     },
-    remove: unlink,
+    setFocused(next) {
+      entry.focused = next;
+      // A screen that gains the focus is the one in front.
+      if (next) {
+        footers.splice(footers.indexOf(entry), 1);
+        footers.push(entry);
+      }
+      changed();
+    },
+    remove() {
+      const at = footers.indexOf(entry);
+      if (at >= 0) footers.splice(at, 1);
+      changed();
+    },
   };
 }
 
-/** Distance of a bottom toast from the bottom of the window. */
-export function toastBottomOffset(): number {
-  const front = footers[footers.length - 1];
-  return front && front.height > 0 ? front.height + GAP : NO_FOOTER_OFFSET;
+/** How far above its place a bottom toast stands: clear of the front screen's footer. */
+export function toastLift(): number {
+  return lift;
+}
+
+export function subscribeToastLift(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => void listeners.delete(listener);
 }
 
 /** Shows a short notice over the current screen. */
@@ -52,7 +81,7 @@ export function showToast(text: string, options: ToastOptions = {}): void {
     text1: text,
     position: options.position ?? 'bottom',
     visibilityTime: options.visibilityTime ?? 3000,
-    bottomOffset: toastBottomOffset(),
+    bottomOffset: BOTTOM_OFFSET,
   });
 }
 

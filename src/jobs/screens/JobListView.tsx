@@ -18,6 +18,7 @@ import {
   sortedJobIdsSelector,
   suppressBannerSelector,
 } from '../selectors';
+import { AgeClockProvider } from './ageClock';
 import { JobListBody } from './JobListBody';
 import { USE_NATIVE_DRIVER } from './nativeDriver';
 import { footerButtonText, headerTitle } from './texts';
@@ -98,14 +99,16 @@ export function JobListView(props: JobListViewProps) {
       }
     >
       {/* The iOS print profile banner stands here once that feature lands. */}
-      <JobListBody
-        connected={props.connected}
-        jobIds={props.jobIds}
-        bannersSuppressed={props.bannersSuppressed}
-        selectedCount={selectedJobIds.length}
-        firstJobReleased={props.firstJobReleased}
-        onRefresh={refresh}
-      />
+      <AgeClockProvider>
+        <JobListBody
+          connected={props.connected}
+          jobIds={props.jobIds}
+          bannersSuppressed={props.bannersSuppressed}
+          selectedCount={selectedJobIds.length}
+          firstJobReleased={props.firstJobReleased}
+          onRefresh={refresh}
+        />
+      </AgeClockProvider>
     </ScreenFrame>
   );
 }

@@ -32,6 +32,7 @@ import {
   secondLineText,
   selectionLabel,
 } from './texts';
+import { useAgeClock } from './ageClock';
 import { useDebouncedPress } from './useDebouncedPress';
 
 export const ROW_ANIMATION_MS = 400;
@@ -110,9 +111,10 @@ export function JobRow({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // The age text is worked out when the row is drawn for a change of its job;
-  // it does not tick by itself.
-  const drawnAt = useMemo(() => currentTime(), [job, state]); // eslint-disable-line react-hooks/exhaustive-deps
+  // The age text is worked out when the row is drawn: for a change of its job,
+  // and each minute while the list is in front (the age clock).
+  const ageClock = useAgeClock();
+  const drawnAt = useMemo(() => currentTime(), [job, state, ageClock]); // eslint-disable-line react-hooks/exhaustive-deps
   const printed = state?.status === JobStatus.printed;
   useEffect(() => {
     const deleting = job.deleting === true;
@@ -299,7 +301,7 @@ const useLookStyles = makeStyles(({ colors }) => ({
   failed: { backgroundColor: colors.dangerSoft, borderWidth: 1, borderColor: colors.danger },
   faded: { backgroundColor: colors.surfaceMuted },
   selected: {
-    backgroundColor: colors.surface,
+    backgroundColor: colors.surfaceRaised,
     shadowColor: colors.overlay,
     shadowOpacity: 0.08,
     shadowRadius: 6,

@@ -72,7 +72,9 @@ export function DesktopLink({ userId, orgId, authToken, linkingId }: DesktopLink
   return (
     <ScreenFrame headerTitle="" hideTopPanel>
       <View style={styles.body}>
-        <Text style={styles.heading}>Download Desktop App</Text>
+        <Text style={styles.heading} accessibilityRole="header">
+          Download Desktop App
+        </Text>
         <Text style={styles.text}>This will setup a Lumora Printer on the computer.</Text>
         <Text style={styles.label}>On your computer go to:</Text>
         <Pressable
@@ -132,10 +134,20 @@ const useStyles = makeStyles(({ colors, type }) => ({
     backgroundColor: colors.surface,
   },
   linkText: { ...type.body, color: colors.primary, textAlign: 'center', fontWeight: '600' },
-  codeRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: spacing.s },
+  // One line whatever the code's length: the boxes narrow rather than wrap,
+  // so that a code is never broken in the middle.
+  codeRow: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    flexWrap: 'nowrap',
+    justifyContent: 'center',
+    gap: spacing.s - 2,
+  },
   codeBox: {
-    width: 40,
-    height: 48,
+    flexBasis: 42,
+    flexShrink: 1,
+    minWidth: 0,
+    height: 52,
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: radius.s,

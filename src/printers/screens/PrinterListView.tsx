@@ -1,7 +1,9 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
 import { Pressable, SectionList, Text, View } from 'react-native';
+import { WarningImage } from '../../images';
 import { Loading } from '../../ui/Loading';
+import { PrimaryButton } from '../../ui/PrimaryButton';
 import { makeStyles, radius, spacing, useTheme, type ColorRoles } from '../../ui/theme';
 import type { Printer } from '../types';
 
@@ -13,6 +15,8 @@ export interface PrinterListViewProps {
   lastUsedPrinter?: Printer;
   printers: readonly Printer[];
   printerSelected: (printer: Printer) => void;
+  /** Asks for the list again after a failure. */
+  onRetry?: () => void;
 }
 
 function statusIcon(
@@ -45,7 +49,7 @@ function PrinterRow({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={printer.name}
-      accessibilityState={{ disabled: !tappable }}
+      testID={tappable ? 'printer-row' : 'printer-row-unavailable'}
       disabled={!tappable}
       onPress={() => onPress(printer)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
@@ -68,11 +72,27 @@ function Message({ text }: { text: string }) {
   );
 }
 
+/** The list could not be fetched: say so as a failure, and offer to ask again. */
+function Failure({ onRetry }: { onRetry?: () => void }) {
+  const styles = useStyles();
+  return (
+    <View style={styles.message} role="alert">
+      <WarningImage size={120} />
+      <Text style={[styles.messageText, styles.failureText]}>
+        An error occurred while getting the list of printers
+      </Text>
+      {onRetry ? (
+        <PrimaryButton title="Try again" variant="outline" onPress={onRetry} style={styles.retry} />
+      ) : null}
+    </View>
+  );
+}
+
 /** The organisation's printers, the last used one on top. */
 export function PrinterListView(props: PrinterListViewProps) {
   const styles = useStyles();
   const { loading, error, lastUsedPrinter, printers, printerSelected } = props;
-  if (error) return <Message text="An error occurred while getting the list of printers" />;
+  if (error) return <Failure onRetry={props.onRetry} />;
   if (loading) return <Loading />;
   if (!lastUsedPrinter && printers.length === 0) return <Message text="No available printers" />;
   const sections = [
@@ -119,4 +139,6 @@ const useStyles = makeStyles(({ colors, type }) => ({
   dimmed: { color: colors.textMuted },
   message: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.l },
   messageText: { ...type.body, color: colors.textMuted, textAlign: 'center' },
+  failureText: { ...type.heading, marginTop: spacing.m },
+  retry: { alignSelf: 'center', minWidth: 180, marginTop: spacing.l },
 }));

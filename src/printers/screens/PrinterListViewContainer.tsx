@@ -15,6 +15,7 @@ export const PrinterListViewContainer = containerBuilder(PrinterListView)
   }))
   .mapDispatchToProps((dispatch) => ({
     onMount: () => dispatch(fetch()),
+    onRetry: () => dispatch(fetch()),
     printerSelected: (printer: Printer) =>
       dispatch(
         selectPrinter(createReleaseURL(LIST_SELECTION_METHOD, printer.id), LIST_SELECTION_METHOD),

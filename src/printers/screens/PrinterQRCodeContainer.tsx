@@ -67,7 +67,7 @@ const useStyles = makeStyles(({ colors, type }) => ({
     borderRadius: radius.m,
     backgroundColor: 'rgba(0,0,0,0.55)',
   },
-  overlayText: { ...type.body, color: colors.onPrimary, textAlign: 'center' },
+  overlayText: { ...type.body, color: colors.onImage, textAlign: 'center' },
 }));
 
 export const PrinterQRCodeContainer = containerBuilder(PrinterQRCode)

@@ -1,12 +1,16 @@
 import { ScrollView, Text } from 'react-native';
-import { makeStyles, spacing } from '../../ui/theme';
+import { makeStyles, spacing, useTheme } from '../../ui/theme';
 import { HtmlView } from './HtmlView';
-import { isHtmlContent, prepareHtml } from './htmlContent';
+import { isHtmlContent, prepareHtml, withPageLook } from './htmlContent';
 
 /** Dialog content: an HTML page in a script-less web view, or plain text as written. */
 export function TextOrWebView({ content }: { content: string }) {
   const styles = useStyles();
-  if (isHtmlContent(content)) return <HtmlView html={prepareHtml(content)} />;
+  const { scheme, colors } = useTheme();
+  if (isHtmlContent(content)) {
+    const look = { scheme, text: colors.text, background: colors.background, link: colors.primary };
+    return <HtmlView html={withPageLook(prepareHtml(content), look)} />;
+  }
   return (
     <ScrollView contentContainerStyle={styles.textArea}>
       <Text style={styles.text}>{content}</Text>

@@ -1,4 +1,4 @@
-import { isHtmlContent, prepareHtml } from './htmlContent';
+import { isHtmlContent, prepareHtml, withPageLook } from './htmlContent';
 
 const METAS =
   '<meta name="viewport" content="initial-scale=1.0, maximum-scale=1.0, text/html; charset=utf-8">' +
@@ -34,4 +34,22 @@ describe('dialog content', () => {
       `<html><head>${METAS}</head><p>&lt;head&gt;</p><head></head></html>`,
     ],
   ])('%s', (_case, content, page) => expect(prepareHtml(content)).toBe(page));
+});
+
+describe("the page under the app's look", () => {
+  const look = { scheme: 'dark' as const, text: '#E9EBF2', background: '#0F1218', link: '#8AA4FF' };
+  const page = prepareHtml(
+    '<html><head><style>p{color:red}</style></head><body><p>x</p></body></html>',
+  );
+  const themed = withPageLook(page, look);
+
+  it("keeps the meta elements first and the page's own styles after the app's", () => {
+    expect(themed.startsWith(`<html><head>${METAS}<meta name="color-scheme" content="dark">`)).toBe(
+      true,
+    );
+    expect(themed.indexOf('color:#E9EBF2')).toBeLessThan(themed.indexOf('p{color:red}'));
+    expect(themed.endsWith('<style>p{color:red}</style></head><body><p>x</p></body></html>')).toBe(
+      true,
+    );
+  });
 });

@@ -192,7 +192,7 @@ const useStyles = makeStyles(({ colors, type }) => ({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: colors.surface,
+    backgroundColor: colors.surfaceRaised,
     borderTopLeftRadius: radius.l,
     borderTopRightRadius: radius.l,
     paddingHorizontal: spacing.l,
