@@ -40,8 +40,8 @@ export type GatewayTrust =
 
 export function useGatewayTrust(): { trust: GatewayTrust; check(): void } {
   const [trust, setTrust] = useState<GatewayTrust>({ state: 'checking' });
+  // Asks again; the warning stays up until the answer says otherwise.
   const check = useCallback(() => {
-    setTrust({ state: 'checking' });
     void (async () => {
       try {
         await fetch(`${WORLD}/health`, { cache: 'no-store' });
