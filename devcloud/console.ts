@@ -1,5 +1,47 @@
 // The console: one page over the world-control API, for people (tests use the
 // API itself). Plain DOM code so that it needs no build step.
+import type { ReleaseStep } from './types';
+
+/**
+ * The release scripts the console's buttons set. A dialog is a whole HTML page
+ * or plain text, as the service sends them: the app shows anything without an
+ * html element as text, tags and all.
+ */
+export const CONSOLE_SCRIPTS: Record<'dialog' | 'message', ReleaseStep[]> = {
+  dialog: [
+    {
+      type: 'userDialog',
+      dialogs: [
+        {
+          dialogId: 'confirm',
+          message:
+            '<html><head><style>body{font-family:system-ui,sans-serif;color:#1c1c1e}</style></head>' +
+            '<body><h3>Print in colour?</h3><p>Colour pages cost more.</p></body></html>',
+          buttons: [
+            { id: 'y', text: 'Print', value: 'yes' },
+            { id: 'n', text: 'Cancel', value: 'goBack' },
+          ],
+        },
+      ],
+    },
+  ],
+  message: [
+    {
+      type: 'userMessage',
+      messages: [
+        {
+          messageId: 'quota',
+          message: 'You have used your print quota.',
+          buttons: [{ id: 'ok', text: 'OK', value: 'ok' }],
+        },
+      ],
+    },
+  ],
+};
+
+/** JSON that may stand inside a script element. */
+const scriptJson = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');
+
 const esc = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 export function consolePage(steps: string[]): string {
@@ -54,6 +96,7 @@ ol.steps{margin:.2rem 0 0;padding-left:1.4rem}ol.steps li{margin:.3rem 0}
 <section><h2>Recent requests</h2><div id="requests"></div></section>
 </main><div id="msg" role="status"></div>
 <script>
+const SCRIPTS = ${scriptJson(CONSOLE_SCRIPTS)};
 const api = async (method, path, body) => {
   const r = await fetch('/_devcloud' + path, { method, headers: body ? { 'Content-Type': 'application/json' } : {}, body: body ? JSON.stringify(body) : undefined });
   const t = await r.text();
@@ -75,7 +118,7 @@ async function load() {
   for (const org of Object.values(world.orgs)) {
     const c = org.config;
     h += '<section><h2>' + esc(org.name) + ' <small>' + esc(org.id) + ' · ' + esc(org.edition) + '</small></h2>';
-    h += '<div class="row"><span>Release methods: <span class="pill">' + esc(c.releaseMethods.join(', ')) + '</span></span><span>Offline mode: <b>' + (c.offlineModeEnabled ? 'on' : 'off') + '</b> ' + act('toggle', 'offline:' + org.id) + '</span><span>clearUser: <b>' + c.clearUser + '</b> ' + act('toggle', 'clear:' + org.id) + '</span><span>iOS profile: ' + esc(org.iosProfileChecksum ?? 'none') + ' ' + act('new checksum', 'ios:' + org.id) + '</span></div>';
+    h += '<div class="row"><span>Release methods: <span class="pill">' + esc(c.releaseMethods.join(', ')) + '</span></span><span>Offline mode: <b>' + (c.offlineModeEnabled ? 'on' : 'off') + '</b> ' + act('toggle', 'offline:' + org.id) + '</span><span>clearUser: <b>' + c.clearUser + '</b> ' + act('toggle', 'clear:' + org.id) + '</span><span>iOS profile: ' + esc(org.iosProfileChecksum ?? 'none') + ' ' + act('new checksum', 'ios:' + org.id) + act('no profile', 'ios-none:' + org.id) + '</span></div>';
     h += '<div class="row"><span>Release script: <span class="pill">' + esc(org.releaseScript ? org.releaseScript.map((s) => s.type).join(' → ') : 'success') + '</span></span> ' + act('dialog then success', 'script-dialog:' + org.id) + act('message', 'script-msg:' + org.id) + act('success', 'script-none:' + org.id) + '</div>';
     h += '<h3>Printers</h3><table><tr><th>Printer</th><th>Code</th><th>Status</th><th>Can print</th><th></th></tr>';
     for (const p of org.printers) h += '<tr><td>' + esc(p.name) + '<br><small>' + esc(p.id) + '</small></td><td>' + esc(p.code) + '</td><td>' + state(p.status) + '</td><td>' + (p.canPrint ? 'yes' : 'no') + '</td><td>' + act('toggle available', 'printer:' + org.id + ':' + p.id) + '</td></tr>';
@@ -106,8 +149,10 @@ const handlers = {
   offline: (o) => api('PATCH', '/orgs/' + o + '/config', { offlineModeEnabled: !world.orgs[o].config.offlineModeEnabled }),
   clear: (o) => api('PATCH', '/orgs/' + o + '/config', { clearUser: !world.orgs[o].config.clearUser }),
   ios: (o) => api('PUT', '/orgs/' + o + '/ios-profile', { checksum: 'profile-' + Date.now() }),
-  'script-dialog': (o) => api('PUT', '/orgs/' + o + '/release-script', { steps: [{ type: 'userDialog', dialogs: [{ dialogId: 'confirm', message: '<h3>Print in colour?</h3><p>Colour pages cost more.</p>', buttons: [{ id: 'y', text: 'Print', value: 'yes' }, { id: 'n', text: 'Cancel', value: 'goBack' }] }] }] }),
-  'script-msg': (o) => api('PUT', '/orgs/' + o + '/release-script', { steps: [{ type: 'userMessage', messages: [{ messageId: 'quota', message: 'You have used your print quota.', buttons: [{ id: 'ok', text: 'OK', value: 'ok' }] }] }] }),
+  'ios-none': (o) => api('PUT', '/orgs/' + o + '/ios-profile', { checksum: null }),
+  admin: (u) => api('PUT', '/users/' + u + '/admin', { isAdmin: !world.users[u].isAdmin }),
+  'script-dialog': (o) => api('PUT', '/orgs/' + o + '/release-script', { steps: SCRIPTS.dialog }),
+  'script-msg': (o) => api('PUT', '/orgs/' + o + '/release-script', { steps: SCRIPTS.message }),
   'script-none': (o) => api('PUT', '/orgs/' + o + '/release-script', { steps: null }),
   printer: (o, p) => { const pr = world.orgs[o].printers.find((x) => x.id === p); return api('PATCH', '/orgs/' + o + '/printers/' + p, { canPrint: !pr.canPrint, status: pr.canPrint ? 'offline' : 'ok' }); },
   link: (u) => api('PUT', '/users/' + u + '/print-client', { linked: !world.users[u].printClientLinked }),

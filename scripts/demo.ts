@@ -6,6 +6,7 @@ import path from 'node:path';
 import { printBanner } from '../devcloud/banner';
 import { startDevcloud } from '../devcloud';
 import { ensureWebBuild } from './build-web';
+import { runDeviceDemo } from './demo-device';
 import { takenPorts } from './ports-in-use';
 
 /** The parent's parent, from /proc; undefined where there is none to read. */
@@ -53,7 +54,20 @@ function alive(pid: number): boolean {
   }
 }
 
+/** Ends the demo the way SIGTERM does once npm (or a launcher under it) has gone. */
+function stopWhenNpmEnds(): void {
+  const watched = launchers();
+  setInterval(() => {
+    if (process.ppid === 1 || !watched.every(alive)) process.kill(process.pid, 'SIGTERM');
+  }, 500).unref();
+}
+
 async function main(): Promise<void> {
+  if (process.argv.includes('--device')) {
+    await runDeviceDemo(process.argv.slice(2));
+    stopWhenNpmEnds();
+    return;
+  }
   const taken = await takenPorts();
   if (taken.length > 0) {
     const owners = new Set(taken.map((p) => p.owner));
@@ -88,10 +102,7 @@ async function main(): Promise<void> {
   process.on('SIGINT', () => stop('Ctrl-C'));
   process.on('SIGTERM', () => stop('SIGTERM'));
   process.on('SIGHUP', () => stop('the terminal closed'));
-  const watched = launchers();
-  setInterval(() => {
-    if (process.ppid === 1 || !watched.every(alive)) stop('npm ended');
-  }, 500).unref();
+  stopWhenNpmEnds();
 }
 
 main().catch((e: unknown) => {

@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 import { PortsProvider } from '../platform';
 import { AlertHost } from '../platform/alerts';
 import type { Ports } from '../platform/types';
+import { ThemedStatusBar } from '../ui/ThemedStatusBar';
 import { ToastHost } from '../ui/ToastHost';
 import { AppWithNavigator } from './App';
 import type { AppStore } from './store';
@@ -20,6 +21,7 @@ export function RootComponent({ store, ports }: { store: AppStore; ports: Ports 
             <AppWithNavigator />
             <AlertHost />
             <ToastHost />
+            <ThemedStatusBar />
           </SafeAreaProvider>
         </GestureHandlerRootView>
       </PortsProvider>

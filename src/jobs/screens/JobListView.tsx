@@ -6,6 +6,7 @@ import { ScreenFrame } from '../../ui/ScreenFrame';
 import type { RootState } from '../../shell/store';
 import { makeStyles, radius, spacing } from '../../ui/theme';
 import { containerBuilder } from '../../ui/toolkit';
+import { IOSProfileUpdatedBannerContainer } from '../../ios-profile/screens/IOSProfileUpdatedBanner';
 import { firstJobReleasedSelector } from '../../onboarding/selectors';
 import { usePorts } from '../../platform';
 import { selectPrinter } from '../../printers/actions';
@@ -98,7 +99,7 @@ export function JobListView(props: JobListViewProps) {
         <Footer count={selectedJobIds.length} onPress={() => onPrint(selected.current)} />
       }
     >
-      {/* The iOS print profile banner stands here once that feature lands. */}
+      <IOSProfileUpdatedBannerContainer />
       <AgeClockProvider>
         <JobListBody
           connected={props.connected}
