@@ -5,12 +5,12 @@ import { call, seedOrg, signInRest, startTestCloud, type TestCloud } from './tes
 // The desktop link: a short code per user, and the page that stands in for the
 // desktop print client, which links the computer to the user the code was given to.
 let cloud: TestCloud;
-const users: { id: string; email: string; idToken: string }[] = [];
-const codePath = (userId: string) =>
-  `/m/secure/mobile-gateway/org/acme/get-desktop-short-url/v2?userId=${userId}&t=x&l=`;
+const users: { id: string; email: string; idToken: string; linkToken: string }[] = [];
+const codePath = (user: (typeof users)[number]) =>
+  `/m/secure/mobile-gateway/org/acme/get-desktop-short-url/v2?userId=${user.id}&t=${encodeURIComponent(user.linkToken)}&l=`;
 
 async function desktopLink(i: number): Promise<{ code: string; link: string }> {
-  const res = await call(cloud, 'GET', codePath(users[i].id), { token: users[i].idToken });
+  const res = await call(cloud, 'GET', codePath(users[i]), { token: users[i].idToken });
   expect(res.status).toBe(200);
   return res.json as { code: string; link: string };
 }
@@ -21,8 +21,12 @@ async function page(url: string, method = 'GET') {
 
 beforeAll(async () => {
   cloud = await startTestCloud();
-  for (const { user, claim } of await seedOrg(cloud, ['alice@acme.test', 'bob@acme.test'])) {
-    users.push({ ...user, idToken: (await signInRest(cloud, claim.token)).idToken });
+  for (const { user, inv, claim } of await seedOrg(cloud, ['alice@acme.test', 'bob@acme.test'])) {
+    users.push({
+      ...user,
+      linkToken: inv.linkToken,
+      idToken: (await signInRest(cloud, claim.token)).idToken,
+    });
   }
 });
 

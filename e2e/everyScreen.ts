@@ -153,6 +153,11 @@ export async function visitEveryScreen(
   ]);
   await page.getByLabel('Lobby MFP').click();
   await expect(page.getByLabel('continue')).toBeVisible({ timeout: 15_000 });
+  // The service's page says nothing of its colours: it reads in the app's.
+  await expect(page.frameLocator('iframe[title="Dialog"]').locator('p')).toHaveCSS(
+    'color',
+    scheme === 'dark' ? 'rgb(233, 235, 242)' : 'rgb(22, 26, 43)',
+  );
   await visit('custom-dialog');
   await page.getByLabel('continue').click();
   await route(page, 'FirstJobPrinted');
@@ -179,6 +184,29 @@ export async function visitEveryScreen(
   await expect(page.getByLabel('Lobby MFP')).toBeVisible({ timeout: 15_000 });
   await back(page);
 
+  // The administrator's tag writer: scan the printer, hold a blank tag, done.
+  await route(page, 'Jobs');
+  await page.getByLabel('openMainNavigation').click();
+  await page.getByLabel('Write NFC tags (Admin)').click();
+  await expect(
+    visible(page.getByText('Scan the QR code on your printer to write NFC')),
+  ).toBeVisible();
+  await visit('tag-writer-scanner');
+  const [lobby] = await world.printers(org.id);
+  await expect.poll(() => phone<number>(page, 'scanQR', lobby.releaseUrls.qr)).toBe(1);
+  await expect(visible(page.getByText(`Write tag for printer "${lobby.name}"`))).toBeVisible();
+  await visit('tag-writer');
+  await expect
+    .poll(async () => (await phone<{ nfc: { waitingForTag: boolean } }>(page, 'state')).nfc)
+    .toMatchObject({ waitingForTag: true });
+  await phone(page, 'tapBlankTag');
+  await expect(visible(page.getByText('Write Finished'))).toBeVisible();
+  await visit('tag-written');
+  await expect(
+    visible(page.getByText('Scan the QR code on your printer to write NFC')),
+  ).toBeVisible();
+  await back(page);
+
   // A forced update stops the app at the update screen.
   await world.setAppVersion({ forceUpdate: true });
   await page.evaluate(() => localStorage.removeItem('@KORVA:appVersionChecked'));
@@ -186,4 +214,38 @@ export async function visitEveryScreen(
   await expect(page.getByText('Update needed')).toBeVisible({ timeout: 15_000 });
   await visit('app-update');
   await world.setAppVersion({ forceUpdate: false });
+}
+
+/** What only an iPhone shows: the profile entry of the menu and the profile banner. */
+export async function visitIphoneScreens(
+  page: Page,
+  world: DevcloudClient,
+  scheme: ColorScheme,
+  visit: Visit,
+): Promise<void> {
+  const org = await world.createOrg({ name: 'Tour', releaseMethods: ALL_METHODS });
+  const user = await world.createUser(org.id, { email: 'tour@acme.test' });
+  const { link } = await world.createInvitation(user.id);
+  await world.setIosProfileChecksum(org.id, 'v1');
+  await openApp(page, {
+    os: 'ios',
+    colorScheme: scheme,
+    storage: { '@KORVA:onboardingRoute': 'Main' },
+  });
+  await route(page, 'AuthLinking');
+  await phone(page, 'openLink', link);
+  await route(page, 'Jobs');
+  await page.getByLabel('openMainNavigation').click();
+  await expect(page.getByTestId('iosProfileDot')).toBeVisible();
+  await visit('menu-iphone');
+  await page.getByLabel('Print from this phone? Install Profile').click();
+  await expect.poll(() => phone<string | null>(page, 'inAppBrowser')).not.toBeNull();
+  await page.getByText('Done', { exact: true }).click();
+  await expect.poll(() => phone(page, 'inAppBrowser')).toBeNull();
+  await world.setIosProfileChecksum(org.id, 'v2');
+  await phone(page, 'restart').catch(() => undefined);
+  await expect(
+    visible(page.getByText('To continue printing from this phone, please update your profile.')),
+  ).toBeVisible({ timeout: 15_000 });
+  await visit('jobs-profile-banner');
 }

@@ -10,29 +10,33 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { startDevcloud } from '../devcloud';
 import { findChromium } from '../e2e/chromium';
-import { visitEveryScreen } from '../e2e/everyScreen';
+import { visitEveryScreen, visitIphoneScreens } from '../e2e/everyScreen';
 import { ensureWebBuild } from './build-web';
 import { takenPorts } from './ports-in-use';
 
 async function tour(browser: Browser, folder: string, scheme: 'light' | 'dark', cloud: Cloud) {
   const dir = path.join(folder, scheme);
   mkdirSync(dir, { recursive: true });
-  const context = await browser.newContext({
-    baseURL: cloud.urls.web,
-    viewport: { width: 390, height: 844 },
-    hasTouch: true,
-    colorScheme: scheme,
-  });
-  const page = await context.newPage();
   let n = 0;
-  await cloud.client.reset();
-  await visitEveryScreen(page, cloud.client, scheme, async (screen) => {
-    n += 1;
-    // The screen has settled for the journey; let fades finish before the picture.
-    await page.waitForTimeout(700);
-    await page.screenshot({ path: path.join(dir, `${String(n).padStart(2, '0')}-${screen}.png`) });
-  });
-  await context.close();
+  for (const journey of [visitEveryScreen, visitIphoneScreens]) {
+    // A phone of its own for each journey, as a fresh installation.
+    const context = await browser.newContext({
+      baseURL: cloud.urls.web,
+      viewport: { width: 390, height: 844 },
+      hasTouch: true,
+      colorScheme: scheme,
+    });
+    const page = await context.newPage();
+    await cloud.client.reset();
+    await journey(page, cloud.client, scheme, async (screen) => {
+      n += 1;
+      // The screen has settled for the journey; let fades finish before the picture.
+      await page.waitForTimeout(700);
+      const name = `${String(n).padStart(2, '0')}-${screen}.png`;
+      await page.screenshot({ path: path.join(dir, name) });
+    });
+    await context.close();
+  }
 
   // The desk: the phone in its frame beside the hardware panel.
   const desk = await browser.newPage({

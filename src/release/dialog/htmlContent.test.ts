@@ -38,18 +38,22 @@ describe('dialog content', () => {
 
 describe("the page under the app's look", () => {
   const look = { scheme: 'dark' as const, text: '#E9EBF2', background: '#0F1218', link: '#8AA4FF' };
-  const page = prepareHtml(
-    '<html><head><style>p{color:red}</style></head><body><p>x</p></body></html>',
-  );
-  const themed = withPageLook(page, look);
 
-  it("keeps the meta elements first and the page's own styles after the app's", () => {
-    expect(themed.startsWith(`<html><head>${METAS}<meta name="color-scheme" content="dark">`)).toBe(
-      true,
+  it('leaves the head as it was and adds weightless rules at the end of the body', () => {
+    const page = prepareHtml(
+      '<html><head><style>p{color:red}</style></head><body><p>x</p></body></html>',
     );
-    expect(themed.indexOf('color:#E9EBF2')).toBeLessThan(themed.indexOf('p{color:red}'));
-    expect(themed.endsWith('<style>p{color:red}</style></head><body><p>x</p></body></html>')).toBe(
-      true,
-    );
+    const themed = withPageLook(page, look);
+    expect(
+      themed.startsWith(
+        `<html><head>${METAS}<style>p{color:red}</style></head><body><p>x</p><style>`,
+      ),
+    ).toBe(true);
+    expect(themed).toContain(':where(:root){color-scheme:dark;color:#E9EBF2;background:#0F1218;');
+    expect(themed.endsWith('</style></body></html>')).toBe(true);
+  });
+
+  it('adds them at the end of a page without a body element', () => {
+    expect(withPageLook('<html>Hi</html>', look)).toMatch(/^<html>Hi<\/html><style>.*<\/style>$/);
   });
 });

@@ -27,17 +27,17 @@ export interface PageLook {
 }
 
 /**
- * Puts the app's appearance under the page: after the meta elements, before
- * anything of the page's own, so that the page's styles still win. A page that
- * says nothing about its look then reads like the app, in light or dark.
+ * Puts the app's appearance under the page, for a page that says nothing of its
+ * own look (the web build's frame is transparent over the app). The rules match
+ * with no weight at all (:where), so any style of the page wins over them, and
+ * they stand at the end of the body so that the head stays as the page gave it.
  */
 export function withPageLook(page: string, look: PageLook): string {
-  const base =
-    `<meta name="color-scheme" content="${look.scheme}">` +
-    '<style>html{font-family:-apple-system,"Segoe UI",Roboto,system-ui,sans-serif;' +
-    `color:${look.text};background:${look.background};line-height:1.45}` +
-    `body{margin:16px}a{color:${look.link}}</style>`;
-  return page.includes(CONTENT_TYPE_META)
-    ? page.replace(CONTENT_TYPE_META, `${CONTENT_TYPE_META}${base}`)
-    : page.replace(/<head>/i, (head) => `${head}${base}`);
+  const style =
+    `<style>:where(:root){color-scheme:${look.scheme};color:${look.text};` +
+    `background:${look.background};line-height:1.45;` +
+    'font-family:-apple-system,"Segoe UI",Roboto,system-ui,sans-serif}' +
+    `:where(body){margin:16px}:where(a){color:${look.link}}</style>`;
+  const end = page.search(/<\/body>/i);
+  return end < 0 ? `${page}${style}` : `${page.slice(0, end)}${style}${page.slice(end)}`;
 }

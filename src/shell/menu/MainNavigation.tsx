@@ -103,82 +103,85 @@ export function MainNavigation(props: MainNavigationProps) {
         {props.children}
       </View>
       <Animated.View
-        pointerEvents={props.open ? 'auto' : 'none'}
+        pointerEvents="none"
         style={[StyleSheet.absoluteFill, styles.overlay, { opacity: overlay }]}
-      >
-        {/* Only an open menu has a backdrop to tap; a closed one leaves nothing to reach. */}
-        {drawn ? (
+      />
+      {drawn ? (
+        // Modal while open: the backdrop (a tap on it closes the menu) and the
+        // panel are all a screen reader reaches; a closed menu leaves nothing.
+        <View
+          style={StyleSheet.absoluteFill}
+          pointerEvents={props.open ? 'box-none' : 'none'}
+          role="dialog"
+          aria-modal
+          aria-label="Menu"
+        >
           <Pressable
             style={StyleSheet.absoluteFill}
             accessibilityRole="button"
             accessibilityLabel="closeMainNavigation"
             onPress={closeNav}
           />
-        ) : null}
-      </Animated.View>
-      {drawn ? (
-        <Animated.View
-          pointerEvents={props.open ? 'auto' : 'none'}
-          style={[styles.panel, { opacity: panel, transform: [{ translateY }] }]}
-          testID="mainNavigationPanel"
-          role="dialog"
-          aria-modal
-          aria-label="Menu"
-        >
-          <View style={styles.logo}>
-            <ProductLogo size={40} />
-          </View>
-          <View style={styles.user}>
-            <UserPicture size={36} />
-            <Text style={styles.email} numberOfLines={1} accessibilityLabel={props.userEmail}>
-              {props.userEmail}
-            </Text>
-          </View>
-          {os === 'ios' ? (
+          <Animated.View
+            pointerEvents={props.open ? 'auto' : 'none'}
+            style={[styles.panel, { opacity: panel, transform: [{ translateY }] }]}
+            testID="mainNavigationPanel"
+          >
+            <View style={styles.logo}>
+              <ProductLogo size={40} />
+            </View>
+            <View style={styles.user}>
+              <UserPicture size={36} />
+              <Text style={styles.email} numberOfLines={1} accessibilityLabel={props.userEmail}>
+                {props.userEmail}
+              </Text>
+            </View>
+            {os === 'ios' ? (
+              <Entry
+                text="Print from this phone? Install Profile"
+                icon="phone-iphone"
+                onPress={props.setupiOSProfile}
+                bold={!props.iosProfileSetup}
+                dot={!props.iosProfileSetup}
+              />
+            ) : null}
+            <Entry text="How to print from any device" icon="devices" onPress={props.howToPrint} />
             <Entry
-              text="Print from this phone? Install Profile"
-              icon="phone-iphone"
-              onPress={props.setupiOSProfile}
-              bold={!props.iosProfileSetup}
-              dot={!props.iosProfileSetup}
+              text="Notifications"
+              icon="notifications-none"
+              onPress={openNotificationSettings}
             />
-          ) : null}
-          <Entry text="How to print from any device" icon="devices" onPress={props.howToPrint} />
-          <Entry
-            text="Notifications"
-            icon="notifications-none"
-            onPress={openNotificationSettings}
-          />
-          {os === 'android' && props.isAdmin ? (
-            <Entry text="Write NFC tags (Admin)" icon="nfc" onPress={props.triggerNFCWriter} />
-          ) : null}
-          <Entry text="Help" icon="help-outline" onPress={() => openPage(helpUrl)} />
-          <View style={styles.links}>
-            <Pressable
-              accessibilityRole="link"
-              accessibilityLabel="Terms"
-              onPress={() => openPage(termsUrl)}
-            >
-              <Text style={styles.link}>Terms</Text>
-            </Pressable>
-            <Text style={styles.separator}>/</Text>
-            <Pressable
-              accessibilityRole="link"
-              accessibilityLabel="Privacy"
-              onPress={() => openPage(privacyUrl)}
-            >
-              <Text style={styles.link}>Privacy</Text>
-            </Pressable>
-          </View>
-          <View style={styles.footer}>
-            <Text style={styles.footerText} accessibilityLabel={settingsLegalNotice()}>
-              {settingsLegalNotice()}
-            </Text>
-            <Text style={styles.footerText} accessibilityLabel={getAppVersion()}>
-              {getAppVersion()}
-            </Text>
-          </View>
-        </Animated.View>
+            {os === 'android' && props.isAdmin ? (
+              <Entry text="Write NFC tags (Admin)" icon="nfc" onPress={props.triggerNFCWriter} />
+            ) : null}
+            <Entry text="Help" icon="help-outline" onPress={() => openPage(helpUrl)} />
+            <View style={styles.links}>
+              <Pressable
+                accessibilityRole="link"
+                accessibilityLabel="Terms"
+                onPress={() => openPage(termsUrl)}
+              >
+                <Text style={styles.link}>Terms</Text>
+              </Pressable>
+              <Text style={styles.separator}>/</Text>
+              <Pressable
+                accessibilityRole="link"
+                accessibilityLabel="Privacy"
+                onPress={() => openPage(privacyUrl)}
+              >
+                <Text style={styles.link}>Privacy</Text>
+              </Pressable>
+            </View>
+            <View style={styles.footer}>
+              <Text style={styles.footerText} accessibilityLabel={settingsLegalNotice()}>
+                {settingsLegalNotice()}
+              </Text>
+              <Text style={styles.footerText} accessibilityLabel={getAppVersion()}>
+                {getAppVersion()}
+              </Text>
+            </View>
+          </Animated.View>
+        </View>
       ) : null}
     </View>
   );
