@@ -73,6 +73,7 @@ input,select{font:inherit;font-size:12.5px;padding:.2rem .4rem;border:1px solid 
 .job{padding:.2rem 0;border-bottom:1px dashed var(--line)}.job:last-child{border-bottom:0}
 img.qr{width:96px;border:1px solid var(--line);border-radius:6px;background:#fff;margin-top:.3rem}
 ol.steps{margin:.2rem 0 0;padding-left:1.4rem}ol.steps li{margin:.3rem 0}
+.sr{position:absolute;width:1px;height:1px;overflow:hidden;clip:rect(0 0 0 0);white-space:nowrap}
 #msg{position:fixed;bottom:16px;right:16px;background:var(--text);color:var(--bg);padding:.5rem 1rem;border-radius:8px;opacity:0;transition:opacity .2s}
 #msg.on{opacity:1}#msg.err{background:var(--bad);color:#fff}
 </style></head><body>
@@ -120,21 +121,21 @@ async function load() {
     h += '<section><h2>' + esc(org.name) + ' <small>' + esc(org.id) + ' · ' + esc(org.edition) + '</small></h2>';
     h += '<div class="row"><span>Release methods: <span class="pill">' + esc(c.releaseMethods.join(', ')) + '</span></span><span>Offline mode: <b>' + (c.offlineModeEnabled ? 'on' : 'off') + '</b> ' + act('toggle', 'offline:' + org.id) + '</span><span>clearUser: <b>' + c.clearUser + '</b> ' + act('toggle', 'clear:' + org.id) + '</span><span>iOS profile: ' + esc(org.iosProfileChecksum ?? 'none') + ' ' + act('new checksum', 'ios:' + org.id) + act('no profile', 'ios-none:' + org.id) + '</span></div>';
     h += '<div class="row"><span>Release script: <span class="pill">' + esc(org.releaseScript ? org.releaseScript.map((s) => s.type).join(' → ') : 'success') + '</span></span> ' + act('dialog then success', 'script-dialog:' + org.id) + act('message', 'script-msg:' + org.id) + act('success', 'script-none:' + org.id) + '</div>';
-    h += '<h3>Printers</h3><table><tr><th>Printer</th><th>Code</th><th>Status</th><th>Can print</th><th></th></tr>';
+    h += '<h3>Printers</h3><table><tr><th>Printer</th><th>Code</th><th>Status</th><th>Can print</th><th><span class="sr">Actions</span></th></tr>';
     for (const p of org.printers) h += '<tr><td>' + esc(p.name) + '<br><small>' + esc(p.id) + '</small></td><td>' + esc(p.code) + '</td><td>' + state(p.status) + '</td><td>' + (p.canPrint ? 'yes' : 'no') + '</td><td>' + act('toggle available', 'printer:' + org.id + ':' + p.id) + '</td></tr>';
-    h += '</table><h3>Users</h3><table><tr><th>User</th><th>Admin</th><th>Desktop client</th><th>Sign-in</th><th>Held jobs</th><th></th></tr>';
+    h += '</table><h3>Users</h3><table><tr><th>User</th><th>Admin</th><th>Desktop client</th><th>Sign-in</th><th>Held jobs</th><th><span class="sr">Actions</span></th></tr>';
     for (const u of Object.values(world.users).filter((u) => u.orgId === org.id)) {
       const jobs = Object.values(world.jobs).filter((j) => j.userId === u.id);
       let jh = '';
       for (const j of jobs) {
         const d = j.doc;
-        jh += '<div class="job">' + esc(d.documentName) + ' · ' + d.pages.value + 'p × ' + d.copies.value + ' · <b>' + esc(d.status) + '</b>' + (d.jobHealth && d.jobHealth !== 'OK' ? ' <span class="bad">' + esc(d.jobHealth) + '</span>' : '') + (d.lastError ? ' <span class="bad">error</span>' : '') + ' <select data-status="' + esc(d.jobId) + '"><option value="">status…</option>' + STATUSES.map((s) => '<option>' + s + '</option>').join('') + '</select>' + act('health', 'health:' + d.jobId) + act('error', 'error:' + d.jobId) + act('delete', 'deljob:' + d.jobId) + '</div>';
+        jh += '<div class="job">' + esc(d.documentName) + ' · ' + d.pages.value + 'p × ' + d.copies.value + ' · <b>' + esc(d.status) + '</b>' + (d.jobHealth && d.jobHealth !== 'OK' ? ' <span class="bad">' + esc(d.jobHealth) + '</span>' : '') + (d.lastError ? ' <span class="bad">error</span>' : '') + ' <select aria-label="Status of ' + esc(d.documentName) + '" data-status="' + esc(d.jobId) + '"><option value="">status…</option>' + STATUSES.map((s) => '<option>' + s + '</option>').join('') + '</select>' + act('health', 'health:' + d.jobId) + act('error', 'error:' + d.jobId) + act('delete', 'deljob:' + d.jobId) + '</div>';
       }
-      h += '<tr><td>' + esc(u.email) + '<br><small>' + esc(u.id) + '</small></td><td>' + (u.isAdmin ? 'yes' : 'no') + '</td><td>' + (u.printClientLinked ? '<span class="ok">linked</span> ' + act('unlink', 'link:' + u.id) : 'not linked ' + act('link', 'link:' + u.id)) + '</td><td>' + (invites[u.id] ? inviteHtml(invites[u.id]) + '<br>' : '') + act('invitation', 'invite:' + u.id) + act('revoke session', 'revoke:' + u.id) + '</td><td>' + (jh || '<small>none</small>') + '</td><td>' + act('Print a document', 'print:' + u.id, 'primary') + '</td></tr>';
+      h += '<tr><td>' + esc(u.email) + '<br><small>' + esc(u.id) + '</small></td><td>' + (u.isAdmin ? 'yes' : 'no') + ' ' + act(u.isAdmin ? 'remove admin' : 'make admin', 'admin:' + u.id) + '</td><td>' + (u.printClientLinked ? '<span class="ok">linked</span> ' + act('unlink', 'link:' + u.id) : 'not linked ' + act('link', 'link:' + u.id)) + '</td><td>' + (invites[u.id] ? inviteHtml(invites[u.id]) + '<br>' : '') + act('invitation', 'invite:' + u.id) + act('revoke session', 'revoke:' + u.id) + '</td><td>' + (jh || '<small>none</small>') + '</td><td>' + act('Print a document', 'print:' + u.id, 'primary') + '</td></tr>';
     }
     h += '</table></section>';
   }
-  h += '<section><h2>Edge nodes</h2><table><tr><th>Node</th><th>Address</th><th>State</th><th></th></tr>';
+  h += '<section><h2>Edge nodes</h2><table><tr><th>Node</th><th>Address</th><th>State</th><th><span class="sr">Actions</span></th></tr>';
   for (const n of Object.values(world.edgeNodes)) h += '<tr><td>' + esc(n.id) + '</td><td>' + esc(n.address) + '</td><td>' + (n.down ? '<span class="bad">down</span>' : '<span class="ok">up</span>') + (n.slowMs ? ' slow ' + n.slowMs + ' ms' : '') + (n.offlineFromCloud ? ' offline from cloud' : '') + '</td><td>' + act('toggle down', 'edge-down:' + n.id) + act('toggle slow', 'edge-slow:' + n.id) + act('toggle offline from cloud', 'edge-off:' + n.id) + '</td></tr>';
   h += '</table></section>';
   el.innerHTML = h;

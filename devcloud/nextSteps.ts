@@ -23,7 +23,7 @@ function somePrinter(world: World): string | undefined {
 export function nextSteps(world: World, urls: { web?: string; console: string }): string[] {
   const printer = somePrinter(world);
   return [
-    `Open the app${urls.web ? ` (${urls.web})` : ''} in Chromium started as above. In the simulated phone's panel beside it, paste a sign-in link into "Link to open in the app" and press "Open link".`,
+    `Open the app${urls.web ? ` (${urls.web})` : ''} in Chromium started with the line npm run demo printed first. In the simulated phone's panel beside it, paste a sign-in link into "Link to open in the app" and press "Open link".`,
     'Allow notifications ("Okay, let\'s do it!") and press "Continue". On "Download Desktop App", open the address the phone shows in another tab and press "Link this computer": the phone moves on to its job list.',
     `Print a document: press "Print a document" beside the user in the console (${urls.console}).`,
     `Release it: press the "Print … Document" button under the phone's job list and pick a printer${printer ? `, or press "Tap tag of ${printer}" in the panel` : ''}.`,

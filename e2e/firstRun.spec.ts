@@ -34,6 +34,21 @@ test.describe('the first run', () => {
     await expect.poll(() => currentRoute(page), { timeout: 10_000 }).toBe('Jobs');
   });
 
+  test("the console's first page says what to do next", async ({ page, world, axe }) => {
+    const { org, user } = await orgWithUser(world);
+    await world.addPrinter(org.id, { name: 'Lobby MFP' });
+    await world.printJob(user.id, { documentName: 'Held.pdf', jobHealth: 'SLOW_ANALYSIS' });
+    await page.setViewportSize({ width: 1280, height: 900 });
+    await page.goto('https://korva.localhost:8443/_devcloud/console');
+    const steps = page.getByRole('region', { name: 'Next steps' }).getByRole('listitem');
+    await expect(steps).toHaveCount(4);
+    await expect(steps.nth(1)).toContainText('"Link this computer"');
+    await expect(steps.nth(3)).toContainText('"Tap tag of Lobby MFP"');
+    await expect(page.getByText('alice@acme.test')).toBeVisible();
+    await expect(page.getByText(/^Held\.pdf/)).toBeVisible();
+    await axe.checkPage(page, 'console');
+  });
+
   test('at 360 points the desktop code stands on one line, even a long one', async ({
     page,
     world,
