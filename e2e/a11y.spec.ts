@@ -1,4 +1,4 @@
-import { visitEveryScreen, visitIphoneScreens } from './everyScreen';
+import { visitEveryScreen, visitIphoneScreens, visitOfflineScreens } from './everyScreen';
 import { test } from './fixtures';
 
 // Every screen, in the light and in the dark appearance, without an axe violation.
@@ -16,5 +16,9 @@ for (const scheme of ['light', 'dark'] as const) {
     axe,
   }) => {
     await visitIphoneScreens(page, world, scheme, (screen) => axe.check(`${screen} (${scheme})`));
+  });
+
+  test(`offline mode is accessible in the ${scheme} appearance`, async ({ page, world, axe }) => {
+    await visitOfflineScreens(page, world, scheme, (screen) => axe.check(`${screen} (${scheme})`));
   });
 }

@@ -184,6 +184,14 @@ export async function visitEveryScreen(
   await expect(page.getByLabel('Lobby MFP')).toBeVisible({ timeout: 15_000 });
   await back(page);
 
+  // No way to the jobs at all: the no-connection screen, until "Try again".
+  await route(page, 'Jobs');
+  await phone(page, 'setNetwork', 'wifi', false);
+  await expect(page.getByText('No Internet connection')).toBeVisible();
+  await visit('no-internet');
+  await phone(page, 'setNetwork', 'wifi', true);
+  await page.getByLabel('Try again').click();
+
   // The administrator's tag writer: scan the printer, hold a blank tag, done.
   await route(page, 'Jobs');
   await page.getByLabel('openMainNavigation').click();
@@ -248,4 +256,35 @@ export async function visitIphoneScreens(
     visible(page.getByText('To continue printing from this phone, please update your profile.')),
   ).toBeVisible({ timeout: 15_000 });
   await visit('jobs-profile-banner');
+}
+
+/** The job list in offline mode: on the company Wi-Fi, the cloud out of reach. */
+export async function visitOfflineScreens(
+  page: Page,
+  world: DevcloudClient,
+  scheme: ColorScheme,
+  visit: Visit,
+): Promise<void> {
+  const org = await world.createOrg({
+    name: 'Tour',
+    releaseMethods: ALL_METHODS,
+    offlineModeEnabled: true,
+  });
+  const user = await world.createUser(org.id, { email: 'tour@acme.test' });
+  const { link } = await world.createInvitation(user.id);
+  await world.addPrinter(org.id, { name: 'Lobby MFP' });
+  await openApp(page, { colorScheme: scheme, storage: { '@KORVA:onboardingRoute': 'Main' } });
+  await route(page, 'AuthLinking');
+  await phone(page, 'openLink', link);
+  await route(page, 'Jobs');
+  await world.printJob(user.id, { documentName: 'Held on the node.pdf', pages: 2 });
+  await expect(visible(page.getByText('Held on the node.pdf'))).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('@KORVA:edgenodes')))
+    .toContain('127.0.0.');
+  for (const id of ['edge-1', 'edge-2']) await world.updateEdgeNode(id, { offlineFromCloud: true });
+  await world.setPhoneNetwork('wifi', false);
+  await expect(page.getByText('Offline mode')).toBeVisible({ timeout: 15_000 });
+  await expect(visible(page.getByText('Held on the node.pdf'))).toBeVisible();
+  await visit('jobs-offline');
 }

@@ -10,7 +10,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { startDevcloud } from '../devcloud';
 import { findChromium } from '../e2e/chromium';
-import { visitEveryScreen, visitIphoneScreens } from '../e2e/everyScreen';
+import { visitEveryScreen, visitIphoneScreens, visitOfflineScreens } from '../e2e/everyScreen';
 import { ensureWebBuild } from './build-web';
 import { takenPorts } from './ports-in-use';
 
@@ -18,7 +18,7 @@ async function tour(browser: Browser, folder: string, scheme: 'light' | 'dark', 
   const dir = path.join(folder, scheme);
   mkdirSync(dir, { recursive: true });
   let n = 0;
-  for (const journey of [visitEveryScreen, visitIphoneScreens]) {
+  for (const journey of [visitEveryScreen, visitIphoneScreens, visitOfflineScreens]) {
     // A phone of its own for each journey, as a fresh installation.
     const context = await browser.newContext({
       baseURL: cloud.urls.web,

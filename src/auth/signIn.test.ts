@@ -2,16 +2,8 @@
 import Toast from 'react-native-toast-message';
 import { startApp, type AppUnderTest } from '../config/testing/appStore';
 import { createFakePrintClient, uriTag, type FakePrintClient } from '../platform/fakePorts';
-import { FIREBASE_CONFIG_KEY } from './firebase';
-import {
-  handleAndroidNFCTag,
-  handleUrl,
-  openRequestAccessUrl,
-  SIGN_IN_FAILED_TEXT,
-  startSignIn,
-  type SignInScreen,
-} from './signIn';
-import { USER_KEY } from './userStorage';
+import { openRequestAccessUrl } from '../onboarding/access/openRequestAccessUrl';
+import { handleAndroidNFCTag, handleUrl, startSignIn, type SignInScreen } from './signIn';
 
 const CLOUD = 'https://korva.localhost:8443';
 const CLAIM = `${CLOUD}/m/secure/mobile-gateway/claim-mobile-app-token/v2`;
@@ -89,7 +81,7 @@ describe('startSignIn', () => {
       appInfo: 'ANDROID, app version: 1.6.0',
       app: { platform: 'ANDROID', product: 'vexa', version: '1.6.0' },
     });
-    expect(JSON.parse(stored()[USER_KEY])).toEqual({
+    expect(JSON.parse(stored()['@KORVA:user'])).toEqual({
       authToken: 'LINKTOKEN-abc',
       userId: 'user-1',
       userEmail: 'ada@example.com',
@@ -97,7 +89,7 @@ describe('startSignIn', () => {
       isAdmin: true,
     });
     expect(stored()['@KORVA:productBaseUrl']).toBe('https://vexa.localhost:8443');
-    expect(JSON.parse(stored()[FIREBASE_CONFIG_KEY]).apiKey).toBe(
+    expect(JSON.parse(stored()['@KORVA:firebaseConfig']).apiKey).toBe(
       'AIzaClaimedKey-000000000000000000000000',
     );
     expect(app.identity.calls).toContain('accounts:signInWithCustomToken');
@@ -127,9 +119,9 @@ describe('startSignIn', () => {
     });
     app.ports.http.on(CLAIM, claimReply({ firebaseConfig: undefined }));
     await startSignIn('https://go.localhost:8443/mobile/abc', screen());
-    expect(stored()[USER_KEY]).toBeDefined();
+    expect(stored()['@KORVA:user']).toBeDefined();
     // No configuration in the reply: the built-in one stays in use.
-    expect(stored()[FIREBASE_CONFIG_KEY]).toBeUndefined();
+    expect(stored()['@KORVA:firebaseConfig']).toBeUndefined();
     expect(app.ports.http.requestsTo('https://go.localhost:8443/')[0].headers.Authorization).toBe(
       undefined,
     );
@@ -170,12 +162,12 @@ describe('startSignIn', () => {
       expect(toast).toHaveBeenCalledWith(
         expect.objectContaining({
           type: 'error',
-          text1: SIGN_IN_FAILED_TEXT,
+          text1: 'Something went wrong when signing in',
           visibilityTime: 10000,
         }),
       );
       expect(s.loading).toEqual([true, false]);
-      expect(stored()[USER_KEY]).toBeUndefined();
+      expect(stored()['@KORVA:user']).toBeUndefined();
       expect(app.types()).not.toContain('SIGN_IN_SUCCEEDED');
       expect(app.ports.crash.exceptions()).toHaveLength(1);
       expect(app.identity.calls.length > 0).toBe(contactsFirebase);
@@ -192,9 +184,9 @@ describe('startSignIn', () => {
   });
 
   it('removes a stored user even when the sign-in then fails', async () => {
-    await app.ports.kv.setItem(USER_KEY, JSON.stringify({ userId: 'old' }));
+    await app.ports.kv.setItem('@KORVA:user', JSON.stringify({ userId: 'old' }));
     await startSignIn('https://evil.test/token/abc', screen());
-    expect(stored()[USER_KEY]).toBeUndefined();
+    expect(stored()['@KORVA:user']).toBeUndefined();
   });
 });
 
@@ -226,7 +218,7 @@ describe('openRequestAccessUrl and tags', () => {
   });
 
   it('only cleans up while a user is stored', async () => {
-    await app.ports.kv.setItem(USER_KEY, JSON.stringify({ userId: 'u' }));
+    await app.ports.kv.setItem('@KORVA:user', JSON.stringify({ userId: 'u' }));
     const cleanup = jest.fn();
     await openRequestAccessUrl('https://korva.localhost:8443/release/p1', cleanup);
     expect(cleanup).toHaveBeenCalledTimes(1);

@@ -1,7 +1,7 @@
 import { signInWithCustomToken } from 'firebase/auth';
 import { BaseUrlStore } from '../api/baseUrl';
 import { claimAuthTokenV2, getConnectedURLShortLink } from '../api/endpoints';
-import { jsonStringify } from '../api/http';
+import { failureAsJson } from '../api/http';
 import { getAppVersionString } from '../api/platformInfo';
 import { appDispatch } from '../ui/dispatcher';
 import { NavigationService } from '../navigation/NavigationService';
@@ -10,7 +10,7 @@ import { ToastMessage } from '../ui/toast';
 import { OnboardingProgressStorage } from '../onboarding/storage';
 import { getPorts } from '../platform';
 import type { NfcTag } from '../platform/types';
-import { openRequestAccessUrl as openPrinterRequestAccess } from '../onboarding/access/openRequestAccessUrl';
+import { openRequestAccessUrl } from '../onboarding/access/openRequestAccessUrl';
 import { signInSucceeded } from './actions';
 import { CONFIGURED_APP_NAME, FirebaseConfigStore } from './firebase';
 import {
@@ -24,8 +24,8 @@ import {
 } from './links';
 import { configuredAuth } from './session';
 import { UserStorage, type UserRecord } from './userStorage';
+import { SIGN_IN_FAILED_TEXT } from './strings';
 
-export const SIGN_IN_FAILED_TEXT = 'Something went wrong when signing in';
 export const INVALID_LINKING_URL = 'invalid linking url';
 export const INVALID_LINKING_NO_TOKEN = 'invalid linking with no token';
 export const SHORT_LINK_HOST_REFUSED = 'short link is not on the short-link host';
@@ -107,7 +107,7 @@ export async function signIn(linkToken: string): Promise<UserRecord> {
     const auth = await configuredAuth('authlinking:signIn');
     await signInWithCustomToken(auth, customToken);
   } catch (error) {
-    throw new Error(FIREBASE_AUTH_FAILED + jsonStringify(error));
+    throw new Error(FIREBASE_AUTH_FAILED + failureAsJson(error));
   }
   return {
     authToken: linkToken,
@@ -175,20 +175,6 @@ export async function startSignIn(link: string, screen: SignInScreen): Promise<v
   } finally {
     signingIn = false;
   }
-}
-
-/**
- * Opens the request-access page of a printer's release link in the browser,
- * after the confirmation vibration. Not a web address, or nothing on the phone
- * opens it: nothing happens.
- */
-export async function openRequestAccessUrl(text: string, cleanup?: () => void): Promise<void> {
-  if (await UserStorage.get()) {
-    cleanup?.();
-    return;
-  }
-  if (!text) return;
-  await openPrinterRequestAccess(text);
 }
 
 /** Android: a tag read on the sign-in screen; never starts a sign-in. */

@@ -1,12 +1,15 @@
-import { all, call, getContext, put, select, takeEvery, takeLatest } from 'redux-saga/effects';
-import { postDialogResponses, postReleaseRequest } from '../api/endpoints';
-import { jsonStringify } from '../api/http';
-import { writeMessage, type ReleaseResponse } from '../api/messages';
+import { all, call, put, takeEvery, takeLatest } from 'redux-saga/effects';
+import { isRequestFailure, postDialogResponses, postReleaseRequest } from '../api/endpoints';
+import { failureAsJson } from '../api/http';
+import { writeMessage } from '../api/messages';
 import { NavigationService } from '../navigation/NavigationService';
-import type { RootState } from '../shell/store';
+import { callTyped, contextPorts, selectState } from '../ui/sagaEffects';
 import { showToast } from '../ui/toast';
+import { userSelector } from '../auth/selectors';
+import { jobModificationsSelector } from '../jobs/modifications/selectors';
+import { offlineModeSelector } from '../jobs/selectors';
 import { setFirstJobReleased } from '../onboarding/actions';
-import type { Ports } from '../platform/types';
+import { firstJobReleasedSelector } from '../onboarding/selectors';
 import { selectPrinter } from '../printers/actions';
 import {
   releaseJobsFailed,
@@ -19,23 +22,28 @@ import {
 import { askDialogs, showMessages } from './dialogs';
 import { GO_BACK_RESPONSE } from './dialog/actions';
 import { linkForLog } from './linkLog';
+import { offlineRelease } from './offlineRelease';
 import { releaseInProgress } from './releaseFlag';
-import {
-  buildDialogResponseRequest,
-  buildReleaseRequest,
-  type DialogAnswer,
-  type ModificationLike,
-} from './requests';
+import { buildDialogResponseRequest, buildReleaseRequest, type DialogAnswer } from './requests';
 import {
   onlineReleaseJobsSelector,
   releaseJobIdsSelector,
   releasePrinterSelector,
   releaseSelectionMethodSelector,
 } from './selectors';
+import { NO_JOBS_TO_PRINT, RELEASE_FAILED_TOAST } from './strings';
 
 const CATEGORY = 'printjob-release';
 
-type ReleaseReply = ReleaseResponse;
+/** A reply the release cannot go on from; like a failed request, the user is told. */
+class ReleaseReplyError extends Error {
+  override name = 'ReleaseReplyError';
+}
+
+/** The failures a release expects; anything else is a fault of the app itself. */
+function isExpectedFailure(error: unknown): boolean {
+  return isRequestFailure(error) || error instanceof ReleaseReplyError;
+}
 
 interface Releaser {
   orgId: string;
@@ -50,9 +58,9 @@ function* startRelease() {
     console.log('Skipping release cycle because the previous release cycle is still in progress');
     return;
   }
-  const jobIds: readonly string[] = yield select(releaseJobIdsSelector);
+  const jobIds = yield* selectState(releaseJobIdsSelector);
   if (jobIds.length === 0) {
-    yield call(showToast, 'No jobs to print.', { position: 'bottom', visibilityTime: 3000 });
+    yield call(showToast, NO_JOBS_TO_PRINT, { position: 'bottom', visibilityTime: 3000 });
     return;
   }
   yield go('CustomDialog');
@@ -60,9 +68,7 @@ function* startRelease() {
 }
 
 function* firstReleaseStep() {
-  const firstJobReleased: boolean = yield select(
-    (state: RootState) => state.onboarding.firstJobReleased,
-  );
+  const firstJobReleased = yield* selectState(firstJobReleasedSelector);
   if (!firstJobReleased) {
     yield go('FirstJobPrinted');
     yield put(setFirstJobReleased({ firstJobReleased: true }));
@@ -72,10 +78,8 @@ function* firstReleaseStep() {
 }
 
 function* sendReleaseRequest(user: Releaser, releaseURL: string, jobIds: string[], method: string) {
-  const ports: Ports = yield getContext('ports');
-  const modifications: Record<string, readonly ModificationLike[] | undefined> = yield select(
-    (state: RootState) => state.jobmodification.modifications,
-  );
+  const ports = yield* contextPorts();
+  const modifications = yield* selectState(jobModificationsSelector);
   const request = buildReleaseRequest({
     orgId: user.orgId,
     userId: user.userId,
@@ -88,26 +92,25 @@ function* sendReleaseRequest(user: Releaser, releaseURL: string, jobIds: string[
   // A link released by deep link may be any link, a sign-in link with its token too.
   const logged = { ...request, releaseURL: linkForLog(request.releaseURL) };
   console.log(`sending to server: ${writeMessage('ReleaseRequest', logged)}`);
-  const reply: ReleaseReply = yield call(postReleaseRequest, user.orgId, request);
-  return reply;
+  return yield* callTyped(postReleaseRequest, user.orgId, request);
 }
 
 function* onlineRelease(user: Releaser, releaseURL: string) {
-  const ports: Ports = yield getContext('ports');
+  const ports = yield* contextPorts();
   ports.crash.addBreadcrumb({
     category: CATEGORY,
     message: 'release jobs online initiated',
     level: 'info',
   });
-  const jobIds: string[] = yield select(onlineReleaseJobsSelector);
-  const method: string = yield select(releaseSelectionMethodSelector);
+  const jobIds = yield* selectState(onlineReleaseJobsSelector);
+  const method = yield* selectState(releaseSelectionMethodSelector);
   let answers: DialogAnswer[] = [];
   let operationId = '';
   for (;;) {
-    const reply: ReleaseReply =
+    const reply =
       answers.length === 0
         ? yield* sendReleaseRequest(user, releaseURL, jobIds, method)
-        : yield call(
+        : yield* callTyped(
             postDialogResponses,
             user.orgId,
             buildDialogResponseRequest(user.orgId, user.userId, operationId, answers),
@@ -121,7 +124,7 @@ function* onlineRelease(user: Releaser, releaseURL: string) {
         const dialogs = reply.dialogs ?? [];
         // Without a question to answer the loop would send the very same
         // request again, and again: that reply can only end as a failure.
-        if (dialogs.length === 0) throw new Error('userDialog reply without dialogs');
+        if (dialogs.length === 0) throw new ReleaseReplyError('userDialog reply without dialogs');
         operationId = reply.operationId ?? '';
         answers = yield* askDialogs(dialogs);
         if (answers.some((a) => a.value === GO_BACK_RESPONSE)) {
@@ -137,47 +140,48 @@ function* onlineRelease(user: Releaser, releaseURL: string) {
         return;
       default:
         // Repeating the request for a reply of no known kind would never end.
-        throw new Error(`unexpected release response type: ${JSON.stringify(reply.type)}`);
+        throw new ReleaseReplyError(
+          `unexpected release response type: ${JSON.stringify(reply.type)}`,
+        );
     }
   }
 }
 
 function* releaseCycle() {
   releaseInProgress.set(true);
-  const ports: Ports = yield getContext('ports');
+  const ports = yield* contextPorts();
   try {
-    const user: Releaser = yield select((state: RootState) => state.user);
-    const releaseURL: string = yield select(releasePrinterSelector);
-    const offline: boolean = yield select(
-      (state: RootState) => state.joblistview.offlinePrintingModeOn,
-    );
-    if (offline) {
-      // Releasing through edge nodes lands with offline printing.
-      throw new Error('offline release is not available');
-    }
-    yield call(onlineRelease, { orgId: user.orgId, userId: user.userId }, releaseURL);
+    const user = yield* selectState(userSelector);
+    const releaseURL = yield* selectState(releasePrinterSelector);
+    const offline = yield* selectState(offlineModeSelector);
+    if (offline) yield call(offlineRelease, releaseURL);
+    else yield call(onlineRelease, { orgId: user.orgId, userId: user.userId }, releaseURL);
   } catch (error) {
+    // The user sees "Failed to print" either way; a fault of the app goes to
+    // the crash reporter as an exception so that it is not mistaken for one
+    // of the service's refusals.
+    if (!isExpectedFailure(error)) ports.crash.captureException(error);
     ports.crash.addBreadcrumb({
       category: CATEGORY,
       message: 'release job request failed',
       level: 'error',
-      data: { error: jsonStringify(error) },
+      data: { error: failureAsJson(error) },
     });
-    yield put(releaseJobsFailed(`Failed to release jobs: ${jsonStringify(error)}`));
+    yield put(releaseJobsFailed(`Failed to release jobs: ${failureAsJson(error)}`));
   } finally {
     releaseInProgress.set(false);
   }
 }
 
 function* releaseFailed(action: ReturnType<typeof releaseJobsFailed>) {
-  const ports: Ports = yield getContext('ports');
+  const ports = yield* contextPorts();
   ports.crash.addBreadcrumb({
     category: CATEGORY,
     message: 'release job failed',
     data: { error: action.payload.message },
   });
   yield go('Jobs');
-  yield call(showToast, 'Failed to print', {
+  yield call(showToast, RELEASE_FAILED_TOAST, {
     position: 'bottom',
     visibilityTime: 3000,
     type: 'error',

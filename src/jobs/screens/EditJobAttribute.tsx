@@ -10,6 +10,7 @@ import { modifyJob } from '../modifications/actions';
 import type { ModificationValue } from '../modifications/types';
 import type { JobAttributeOption } from '../types';
 import { readNumberInput } from './numberInput';
+import { COPIES_PLACEHOLDER, DONE, decreaseLabel, increaseLabel } from '../strings';
 
 export interface EditJobAttributeParams {
   jobId: string;
@@ -110,7 +111,7 @@ function NumberEditor(props: {
     <View style={styles.stepper}>
       <StepButton
         icon="remove"
-        label={`Decrease ${props.label}`}
+        label={decreaseLabel(props.label)}
         enabled={current > MIN_NUMBER}
         onPress={() => change(String(current - 1))}
       />
@@ -119,13 +120,13 @@ function NumberEditor(props: {
         value={text}
         keyboardType="numeric"
         maxLength={3}
-        placeholder="Please enter your copies"
+        placeholder={COPIES_PLACEHOLDER}
         placeholderTextColor={colors.placeholder}
         accessibilityLabel={`Enter ${props.label}`}
         autoFocus
         selectTextOnFocus
         returnKeyType="done"
-        returnKeyLabel="Done"
+        returnKeyLabel={DONE}
         onChangeText={change}
         onSubmitEditing={() => {
           Keyboard.dismiss();
@@ -134,7 +135,7 @@ function NumberEditor(props: {
       />
       <StepButton
         icon="add"
-        label={`Increase ${props.label}`}
+        label={increaseLabel(props.label)}
         enabled={current < MAX_NUMBER}
         onPress={() => change(String(Math.max(current + 1, MIN_NUMBER)))}
       />

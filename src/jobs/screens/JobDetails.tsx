@@ -9,23 +9,33 @@ import { makeStyles, radius, spacing, useTheme } from '../../ui/theme';
 import { showToast } from '../../ui/toast';
 import { containerBuilder } from '../../ui/toolkit';
 import { WarningImage } from '../../images';
-import { getPorts, usePorts } from '../../platform';
+import { usePorts, type Ports } from '../../platform';
 import { selectPrinter } from '../../printers/actions';
 import { NFC_SELECTION_METHOD, openNFCScannerForRelease } from '../../printers/nfc/nfcService';
 import { selectReleasingJob } from '../../release/actions';
 import { removeJob } from '../actions';
 import { calculateTotals, getOrDefault } from '../helpers';
-import { jobDetailsSelector, jobStateSelector, orgIdSelector } from '../selectors';
+import { isAdminSelector, orgIdSelector } from '../../auth/selectors';
+import { jobDetailsSelector, jobStateSelector } from '../selectors';
 import type { JobRecord, JobState } from '../types';
 import { attributeGroups, type AttributeRowInputs } from './attributeRows';
 import { AttributeRow } from './AttributeRow';
 import { Thumbnail } from './Thumbnail';
-
-export const SHARE_TOAST = 'Job sharing is not enabled in your organisation.';
-export const HEALTH_TEXT_USER =
-  'It looks like this document was printed off the network. Please connect your computer before trying to release this document.';
-export const HEALTH_TEXT_ADMIN =
-  'Admin tip: Have you just started setting up? Invite more users to strengthen your mesh. Each device adds a node to your Dodi Zida.';
+import {
+  CONFIRM_DELETE_TEXT,
+  CONFIRM_DELETE_TITLE,
+  DELETE,
+  HEALTH_TEXT_ADMIN,
+  HEALTH_TEXT_USER,
+  NO,
+  NOT_FOUND,
+  PRINT_DOCUMENT,
+  SHARE,
+  SHARE_TOAST,
+  totalsText,
+  UNKNOWN_DOCUMENT_DETAILS,
+  YES,
+} from '../strings';
 
 export interface JobDetailsProps {
   job?: JobRecord;
@@ -54,13 +64,13 @@ export function submissionTimeText(ms: number, timeZone: string): string {
   }
 }
 
-function confirmDelete(onYes: () => void) {
-  getPorts().alerts.alert(
-    'Confirm delete',
-    'Are you sure you want to delete this job?',
+function confirmDelete(alerts: Ports['alerts'], onYes: () => void) {
+  alerts.alert(
+    CONFIRM_DELETE_TITLE,
+    CONFIRM_DELETE_TEXT,
     [
-      { text: 'Yes', onPress: onYes },
-      { text: 'No', style: 'cancel' },
+      { text: YES, onPress: onYes },
+      { text: NO, style: 'cancel' },
     ],
     { cancelable: false },
   );
@@ -106,7 +116,7 @@ function Details({
 }: JobDetailsProps & { job: JobRecord; height: number; imageBottom: number }) {
   const styles = useStyles();
   const { colors } = useTheme();
-  const { device } = usePorts();
+  const { device, alerts } = usePorts();
   const [topHeight, setTopHeight] = useState(0);
   const totals = calculateTotals(job);
   const canDelete = job.source !== 'edgenode';
@@ -125,7 +135,7 @@ function Details({
             ellipsizeMode="middle"
             accessibilityRole="header"
           >
-            {getOrDefault('Unknown document', job.documentName)}
+            {getOrDefault(UNKNOWN_DOCUMENT_DETAILS, job.documentName)}
           </Text>
         </View>
         <View style={styles.controls}>
@@ -133,11 +143,11 @@ function Details({
             accessibilityRole="button"
             accessibilityLabel="Remove"
             disabled={!canDelete}
-            onPress={() => confirmDelete(() => onDelete(job.jobId))}
+            onPress={() => confirmDelete(alerts, () => onDelete(job.jobId))}
             style={[styles.control, !canDelete && styles.half]}
           >
             <MaterialIcons name="delete-outline" size={22} color={colors.danger} />
-            <Text style={styles.controlText}>Delete</Text>
+            <Text style={styles.controlText}>{DELETE}</Text>
           </Pressable>
           <Pressable
             accessibilityRole="button"
@@ -146,7 +156,7 @@ function Details({
             style={[styles.control, styles.half]}
           >
             <MaterialIcons name="share" size={22} color={colors.primary} />
-            <Text style={styles.controlText}>Share</Text>
+            <Text style={styles.controlText}>{SHARE}</Text>
           </Pressable>
         </View>
         {health && health !== 'OK' ? (
@@ -157,10 +167,7 @@ function Details({
         ) : null}
         <View style={styles.card}>
           <InfoRow icon="schedule" text={submissionTimeText(job.occurredTime, device.timeZone())} />
-          <InfoRow
-            icon="description"
-            text={`${totals.sheets} sheets of paper (${totals.pages} pages)`}
-          />
+          <InfoRow icon="description" text={totalsText(totals.sheets, totals.pages)} />
           <InfoRow icon="crop-portrait" text={job.pageSize ?? ''} />
         </View>
       </View>
@@ -237,7 +244,7 @@ export function JobDetails(props: JobDetailsProps) {
             onPress={() => job && onPrint(job.jobId)}
             style={styles.button}
           >
-            <Text style={styles.buttonText}>Print Document</Text>
+            <Text style={styles.buttonText}>{PRINT_DOCUMENT}</Text>
           </Pressable>
         }
       >
@@ -253,7 +260,7 @@ export function JobDetails(props: JobDetailsProps) {
             </ScrollView>
           </View>
         ) : (
-          <Text style={styles.notFound}>Not Found</Text>
+          <Text style={styles.notFound}>{NOT_FOUND}</Text>
         )}
       </ScreenFrame>
     </View>
@@ -268,7 +275,7 @@ export const JobDetailsContainer = containerBuilder(JobDetails)
       job,
       jobState: jobStateSelector(state, job.jobId),
       orgId: orgIdSelector(state),
-      isAdmin: state.user.isAdmin,
+      isAdmin: isAdminSelector(state),
     };
   })
   .mapDispatchToProps((dispatch) => ({

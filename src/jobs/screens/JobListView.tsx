@@ -22,7 +22,7 @@ import {
 import { AgeClockProvider } from './ageClock';
 import { JobListBody } from './JobListBody';
 import { USE_NATIVE_DRIVER } from './nativeDriver';
-import { footerButtonText, headerTitle } from './texts';
+import { footerButtonText, headerTitle } from '../strings';
 
 export interface JobListViewProps {
   connected: boolean;

@@ -6,6 +6,14 @@ import { Loading } from '../../ui/Loading';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { makeStyles, radius, spacing, useTheme, type ColorRoles } from '../../ui/theme';
 import type { Printer } from '../types';
+import {
+  LAST_USED,
+  LIST_FAILED,
+  NO_PRINTERS,
+  PRINTERS,
+  TRY_AGAIN,
+  unavailablePrinterName,
+} from '../strings';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -57,7 +65,7 @@ function PrinterRow({
       <MaterialIcons name="print" size={26} color={tappable ? colors.primary : colors.disabled} />
       <MaterialIcons name={icon.name} size={16} color={icon.color} style={styles.status} />
       <Text style={[styles.name, !tappable && styles.dimmed]} numberOfLines={2}>
-        {tappable ? printer.name : `${printer.name} [Unavailable]`}
+        {tappable ? printer.name : unavailablePrinterName(printer.name)}
       </Text>
     </Pressable>
   );
@@ -78,11 +86,9 @@ function Failure({ onRetry }: { onRetry?: () => void }) {
   return (
     <View style={styles.message} role="alert">
       <WarningImage size={120} />
-      <Text style={[styles.messageText, styles.failureText]}>
-        An error occurred while getting the list of printers
-      </Text>
+      <Text style={[styles.messageText, styles.failureText]}>{LIST_FAILED}</Text>
       {onRetry ? (
-        <PrimaryButton title="Try again" variant="outline" onPress={onRetry} style={styles.retry} />
+        <PrimaryButton title={TRY_AGAIN} variant="outline" onPress={onRetry} style={styles.retry} />
       ) : null}
     </View>
   );
@@ -94,10 +100,10 @@ export function PrinterListView(props: PrinterListViewProps) {
   const { loading, error, lastUsedPrinter, printers, printerSelected } = props;
   if (error) return <Failure onRetry={props.onRetry} />;
   if (loading) return <Loading />;
-  if (!lastUsedPrinter && printers.length === 0) return <Message text="No available printers" />;
+  if (!lastUsedPrinter && printers.length === 0) return <Message text={NO_PRINTERS} />;
   const sections = [
-    ...(lastUsedPrinter ? [{ title: 'Last Used', lastUsed: true, data: [lastUsedPrinter] }] : []),
-    { title: 'Printers', lastUsed: false, data: [...printers] },
+    ...(lastUsedPrinter ? [{ title: LAST_USED, lastUsed: true, data: [lastUsedPrinter] }] : []),
+    { title: PRINTERS, lastUsed: false, data: [...printers] },
   ];
   return (
     <SectionList
