@@ -55,8 +55,16 @@ export function thumbnailSvg(doc: Pick<JobDocument, 'jobId' | 'documentName' | '
   const parts: string[] = [];
   const name = doc.documentName.trim() || 'Untitled';
 
-  parts.push(`<rect x="0" y="0" width="${WIDTH}" height="14" fill="${accent}"/>`);
-  let y = MARGIN + 40;
+  // A letterhead without words: the top of a page is what a picture cropped
+  // to a wide area loses first, so no text stands there.
+  parts.push(
+    `<rect x="0" y="0" width="${WIDTH}" height="14" fill="${accent}"/>`,
+    `<rect x="${MARGIN}" y="${MARGIN}" width="44" height="44" rx="10" fill="${accent}" opacity="0.85"/>`,
+    `<rect x="${MARGIN + 60}" y="${MARGIN + 8}" width="150" height="10" rx="5" fill="${ink}"/>`,
+    `<rect x="${MARGIN + 60}" y="${MARGIN + 26}" width="96" height="10" rx="5" fill="${ink}"/>`,
+    `<rect x="${WIDTH - MARGIN - 120}" y="${MARGIN + 8}" width="120" height="10" rx="5" fill="${ink}"/>`,
+  );
+  let y = 250;
   for (const line of headingLines(name, 22)) {
     parts.push(
       `<text x="${MARGIN}" y="${y}" font-family="Helvetica, Arial, sans-serif" font-size="38" font-weight="700" fill="#161A2B">${xml(line)}</text>`,

@@ -31,7 +31,9 @@ export function Banners({ jobsWithErrors, offline, onClearFailed, onOpenHelp }: 
     <View>
       {offline ? (
         <View style={[styles.banner, styles.offline]} accessibilityLabel="OfflineBanner">
-          <OfflineImage size={40} />
+          <View style={styles.icon}>
+            <OfflineImage size={40} />
+          </View>
           <Text style={styles.text}>
             <Text style={styles.bold}>{OFFLINE_BANNER_LEAD}</Text>
             {OFFLINE_BANNER_REST}
@@ -43,7 +45,9 @@ export function Banners({ jobsWithErrors, offline, onClearFailed, onOpenHelp }: 
           style={[styles.banner, recoverable ? styles.recoverable : styles.fatal]}
           accessibilityLabel={recoverable ? 'RecoverableJobsBanner' : 'FailedJobsBanner'}
         >
-          <WarningImage size={32} />
+          <View style={styles.icon}>
+            <WarningImage size={32} />
+          </View>
           <View style={styles.body}>
             <Text style={styles.text}>{message}</Text>
             {!recoverable ? (
@@ -97,6 +101,8 @@ const useStyles = makeStyles(({ colors, type }) => ({
   offline: { backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.border },
   recoverable: { backgroundColor: colors.warningSoft, borderWidth: 1, borderColor: colors.warning },
   fatal: { backgroundColor: colors.dangerSoft, borderWidth: 1, borderColor: colors.danger },
+  // A long message must not squeeze the picture.
+  icon: { flexShrink: 0 },
   body: { flex: 1 },
   text: { ...type.body, flexShrink: 1 },
   bold: { fontWeight: '700' },
