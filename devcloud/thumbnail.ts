@@ -55,31 +55,19 @@ export function thumbnailSvg(doc: Pick<JobDocument, 'jobId' | 'documentName' | '
   const parts: string[] = [];
   const name = doc.documentName.trim() || 'Untitled';
 
-  // A letterhead without words: the top of a page is what a picture cropped
-  // to a wide area loses first, so no text stands there.
+  // The heading on one line at the very top, the page number at the foot: a
+  // picture cropped to a wide area loses the top first, and there the details
+  // screen's own title stands, so no second line of words peeks out under it.
+  parts.push(`<rect x="0" y="0" width="${WIDTH}" height="14" fill="${accent}"/>`);
+  const lines = headingLines(name, 24);
+  const heading = lines.length > 1 ? `${lines[0]}…` : lines[0];
   parts.push(
-    `<rect x="0" y="0" width="${WIDTH}" height="14" fill="${accent}"/>`,
-    `<rect x="${MARGIN}" y="${MARGIN}" width="44" height="44" rx="10" fill="${accent}" opacity="0.85"/>`,
-    `<rect x="${MARGIN + 60}" y="${MARGIN + 8}" width="150" height="10" rx="5" fill="${ink}"/>`,
-    `<rect x="${MARGIN + 60}" y="${MARGIN + 26}" width="96" height="10" rx="5" fill="${ink}"/>`,
-    `<rect x="${WIDTH - MARGIN - 120}" y="${MARGIN + 8}" width="120" height="10" rx="5" fill="${ink}"/>`,
+    `<text x="${MARGIN}" y="${MARGIN + 40}" font-family="Helvetica, Arial, sans-serif" font-size="38" font-weight="700" fill="#161A2B">${xml(heading)}</text>`,
+    `<rect x="${MARGIN}" y="${MARGIN + 66}" width="${WIDTH - 2 * MARGIN}" height="3" fill="${accent}" opacity="0.7"/>`,
   );
-  let y = 250;
-  for (const line of headingLines(name, 22)) {
-    parts.push(
-      `<text x="${MARGIN}" y="${y}" font-family="Helvetica, Arial, sans-serif" font-size="38" font-weight="700" fill="#161A2B">${xml(line)}</text>`,
-    );
-    y += 48;
-  }
   const pages = doc.pages?.value ?? 1;
-  parts.push(
-    `<text x="${MARGIN}" y="${y - 6}" font-family="Helvetica, Arial, sans-serif" font-size="18" fill="#6B7084">Page 1 of ${pages}</text>`,
-  );
-  y += 26;
-  parts.push(
-    `<rect x="${MARGIN}" y="${y}" width="${WIDTH - 2 * MARGIN}" height="3" fill="${accent}" opacity="0.7"/>`,
-  );
-  y += 36;
+  const footer = `<text x="${WIDTH - MARGIN}" y="${HEIGHT - 26}" text-anchor="end" font-family="Helvetica, Arial, sans-serif" font-size="18" fill="#6B7084">Page 1 of ${pages}</text>`;
+  let y = MARGIN + 110;
 
   const textWidth = WIDTH - 2 * MARGIN;
   const paragraph = (lines: number) => {
@@ -124,7 +112,7 @@ export function thumbnailSvg(doc: Pick<JobDocument, 'jobId' | 'documentName' | '
   const withFigure = random() < 0.7;
   const figureAfter = 1 + Math.floor(random() * 2);
   let paragraphNo = 0;
-  while (y < HEIGHT - MARGIN - 60) {
+  while (y < HEIGHT - MARGIN - 90) {
     if (withFigure && paragraphNo === figureAfter && y < HEIGHT - 330) figure();
     paragraph(3 + Math.floor(random() * 4));
     paragraphNo += 1;
@@ -134,8 +122,8 @@ export function thumbnailSvg(doc: Pick<JobDocument, 'jobId' | 'documentName' | '
     `<svg xmlns="http://www.w3.org/2000/svg" width="${WIDTH}" height="${HEIGHT}" viewBox="0 0 ${WIDTH} ${HEIGHT}">` +
     `<title>${xml(name)}</title>` +
     `<rect width="${WIDTH}" height="${HEIGHT}" fill="#FFFFFF"/>` +
-    `<clipPath id="page"><rect width="${WIDTH}" height="${HEIGHT - MARGIN + 10}"/></clipPath>` +
-    `<g clip-path="url(#page)">${parts.join('')}</g>` +
+    `<clipPath id="page"><rect width="${WIDTH}" height="${HEIGHT - MARGIN - 20}"/></clipPath>` +
+    `<g clip-path="url(#page)">${parts.join('')}</g>${footer}` +
     `</svg>`
   );
 }
