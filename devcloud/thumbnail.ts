@@ -62,12 +62,12 @@ export function thumbnailSvg(doc: Pick<JobDocument, 'jobId' | 'documentName' | '
   const lines = headingLines(name, 24);
   const heading = lines.length > 1 ? `${lines[0]}…` : lines[0];
   parts.push(
-    `<text x="${MARGIN}" y="${MARGIN + 40}" font-family="Helvetica, Arial, sans-serif" font-size="38" font-weight="700" fill="#161A2B">${xml(heading)}</text>`,
-    `<rect x="${MARGIN}" y="${MARGIN + 66}" width="${WIDTH - 2 * MARGIN}" height="3" fill="${accent}" opacity="0.7"/>`,
+    `<text x="${MARGIN}" y="${MARGIN + 24}" font-family="Helvetica, Arial, sans-serif" font-size="38" font-weight="700" fill="#161A2B">${xml(heading)}</text>`,
+    `<rect x="${MARGIN}" y="${MARGIN + 48}" width="${WIDTH - 2 * MARGIN}" height="3" fill="${accent}" opacity="0.7"/>`,
   );
   const pages = doc.pages?.value ?? 1;
   const footer = `<text x="${WIDTH - MARGIN}" y="${HEIGHT - 26}" text-anchor="end" font-family="Helvetica, Arial, sans-serif" font-size="18" fill="#6B7084">Page 1 of ${pages}</text>`;
-  let y = MARGIN + 110;
+  let y = MARGIN + 92;
 
   const textWidth = WIDTH - 2 * MARGIN;
   const paragraph = (lines: number) => {
