@@ -176,6 +176,10 @@ test.describe('offline printing', () => {
     world,
   }) => {
     await signedInOnJobs(page, world, {}, OFFLINE_ORG);
+    // The wording depends on the organisation's flag, which the sign-in stores.
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('@KORVA:offlinePrintingEnabled')))
+      .toBe('true');
     await phone(page, 'setNetwork', 'cellular', false);
     await expect(page.getByText('No Internet connection')).toBeVisible();
     await expect(
