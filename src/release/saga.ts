@@ -181,7 +181,11 @@ function* releaseFailed(action: ReturnType<typeof releaseJobsFailed>) {
     data: { error: action.payload.message },
   });
   yield go('Jobs');
-  yield call(showToast, RELEASE_FAILED_TOAST, { position: 'bottom', visibilityTime: 3000 });
+  yield call(showToast, RELEASE_FAILED_TOAST, {
+    position: 'bottom',
+    visibilityTime: 3000,
+    type: 'error',
+  });
 }
 
 /** Choosing a printer starts a release; each request runs one cycle; failures end on the job list. */

@@ -11,13 +11,21 @@ import {
   startMonitoringFirebaseJobs,
   stopMonitoringFirebaseJobs,
 } from '../actions';
-import { setJobsNodeListener, type JobsNodeListener } from './jobsNodeListener';
+import {
+  childrenOf,
+  setJobsNodeListener,
+  type JobsNodeChild,
+  type JobsNodeListener,
+} from './jobsNodeListener';
 import { jobSourceWorkflow } from './jobSourceWorkflow';
 import { liveJobsWorkflow } from './liveJobsWorkflow';
 
 /** A stand-in for the realtime database: tests push the jobs node's children. */
 function fakeDatabase() {
-  const listeners = new Map<number, { userId: string; onChildren: (v: unknown[]) => void }>();
+  const listeners = new Map<
+    number,
+    { userId: string; onChildren: (c: readonly JobsNodeChild[]) => void }
+  >();
   let next = 0;
   const listener: JobsNodeListener = (userId, onChildren) => {
     const id = next++;
@@ -28,7 +36,7 @@ function fakeDatabase() {
     listener,
     attached: () => [...listeners.values()].map((l) => l.userId),
     push(children: unknown[]) {
-      for (const l of [...listeners.values()]) l.onChildren(children);
+      for (const l of [...listeners.values()]) l.onChildren(childrenOf(children));
     },
   };
 }

@@ -1,11 +1,10 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
   Easing,
   Pressable,
-  StyleSheet,
   Text,
   View,
   useWindowDimensions,
@@ -14,7 +13,7 @@ import { Swipeable } from 'react-native-gesture-handler';
 import { useDispatch, useSelector } from 'react-redux';
 import { NavigationService } from '../../navigation/NavigationService';
 import type { RootState } from '../../shell/store';
-import { colors, radius, spacing, type } from '../../ui/theme';
+import { makeStyles, radius, spacing, useTheme } from '../../ui/theme';
 import { JobImage, PrintedImage, TickImage, WarningImage } from '../../images';
 import { clearJob, removeJob, toggleJob, viewJob } from '../actions';
 import {
@@ -33,6 +32,7 @@ import {
   secondLineText,
   selectionLabel,
 } from './texts';
+import { useAgeClock } from './ageClock';
 import { useDebouncedPress } from './useDebouncedPress';
 import { DELETE } from '../strings';
 
@@ -54,11 +54,13 @@ export interface JobRowProps {
 }
 
 function RowIconView({ state }: { state: JobState | undefined }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   switch (rowIcon(state)) {
     case 'warning':
       return (
         <View style={styles.warningCircle}>
-          <MaterialIcons name="priority-high" size={20} color={colors.primaryText} />
+          <MaterialIcons name="priority-high" size={20} color={colors.onDanger} />
         </View>
       );
     case 'tick':
@@ -88,6 +90,8 @@ export function JobRow({
   onDelete,
   onLeft,
 }: JobRowProps) {
+  const styles = useStyles();
+  const lookStyles = useLookStyles();
   const { width } = useWindowDimensions();
   const [opacity] = useState(() => new Animated.Value(0));
   const [shift] = useState(() => new Animated.Value(0));
@@ -108,9 +112,10 @@ export function JobRow({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // The age text is worked out when the row is drawn for a change of its job;
-  // it does not tick by itself.
-  const drawnAt = useMemo(() => currentTime(), [job, state]); // eslint-disable-line react-hooks/exhaustive-deps
+  // The age text is worked out when the row is drawn: for a change of its job,
+  // and each minute while the list is in front (the age clock).
+  const ageClock = useAgeClock();
+  const drawnAt = useMemo(() => currentTime(), [job, state, ageClock]); // eslint-disable-line react-hooks/exhaustive-deps
   const printed = state?.status === JobStatus.printed;
   useEffect(() => {
     const deleting = job.deleting === true;
@@ -160,7 +165,9 @@ export function JobRow({
       <Pressable
         accessibilityRole="checkbox"
         accessibilityLabel={selectionLabel(job)}
-        accessibilityState={{ checked: !!state?.selected, disabled: !enabled }}
+        // aria-* rather than accessibilityState: the web build drops the latter.
+        aria-checked={!!state?.selected}
+        aria-disabled={!enabled}
         disabled={!enabled}
         onPress={toggle}
         style={styles.icon}
@@ -221,39 +228,39 @@ export function JobRow({
 
 /**
  * One row bound on its own: it reads only its job and its job's state, so a
- * change to one job redraws that row alone.
+ * change to one job redraws that row alone. Its index counts only when it
+ * mounts (for the entry delay): a new job at the top shifts every index and
+ * redraws no other row.
  */
-export const JobRowContainer = memo(function JobRowContainer({
-  jobId,
-  index,
-}: {
-  jobId: string;
-  index: number;
-}) {
-  const jobSelector = useMemo(() => printJobSelectorCreator(jobId), [jobId]);
-  const stateSelector = useMemo(() => printJobStatusSelectorCreator(jobId), [jobId]);
-  const job = useSelector((s: RootState) => jobSelector(s));
-  const state = useSelector((s: RootState) => stateSelector(s));
-  const offline = useSelector(offlineModeSelector);
-  const dispatch = useDispatch();
-  const handlers = useMemo(
-    () => ({
-      onToggle: (id: string) => dispatch(toggleJob(id)),
-      onView: (record: JobRecord) => {
-        console.log('clicked view job details: ' + record.jobId);
-        dispatch(viewJob(record));
-        NavigationService.route('JobDetails');
-      },
-      onDelete: (id: string) => dispatch(removeJob(id)),
-      onLeft: (id: string) => dispatch(clearJob(id)),
-    }),
-    [dispatch],
-  );
-  if (!job) return null;
-  return <JobRow job={job} state={state} index={index} offline={offline} {...handlers} />;
-});
+export const JobRowContainer = memo(
+  function JobRowContainer({ jobId, index: indexNow }: { jobId: string; index: number }) {
+    const [index] = useState(indexNow);
+    const jobSelector = useMemo(() => printJobSelectorCreator(jobId), [jobId]);
+    const stateSelector = useMemo(() => printJobStatusSelectorCreator(jobId), [jobId]);
+    const job = useSelector((s: RootState) => jobSelector(s));
+    const state = useSelector((s: RootState) => stateSelector(s));
+    const offline = useSelector(offlineModeSelector);
+    const dispatch = useDispatch();
+    const handlers = useMemo(
+      () => ({
+        onToggle: (id: string) => dispatch(toggleJob(id)),
+        onView: (record: JobRecord) => {
+          console.log('clicked view job details: ' + record.jobId);
+          dispatch(viewJob(record));
+          NavigationService.route('JobDetails');
+        },
+        onDelete: (id: string) => dispatch(removeJob(id)),
+        onLeft: (id: string) => dispatch(clearJob(id)),
+      }),
+      [dispatch],
+    );
+    if (!job) return null;
+    return <JobRow job={job} state={state} index={index} offline={offline} {...handlers} />;
+  },
+  (before, after) => before.jobId === after.jobId,
+);
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, type }) => ({
   outer: { marginHorizontal: spacing.m, marginVertical: spacing.xs },
   row: {
     flexDirection: 'row',
@@ -288,19 +295,19 @@ const styles = StyleSheet.create({
     marginLeft: spacing.s,
   },
   half: { opacity: 0.5 },
-  deleteText: { ...type.button, color: colors.primaryText },
-});
+  deleteText: { ...type.button, color: colors.onDanger },
+}));
 
-const lookStyles = StyleSheet.create({
+const useLookStyles = makeStyles(({ colors }) => ({
   failed: { backgroundColor: colors.dangerSoft, borderWidth: 1, borderColor: colors.danger },
-  faded: { backgroundColor: colors.rowPlain },
+  faded: { backgroundColor: colors.surfaceMuted },
   selected: {
-    backgroundColor: colors.surface,
+    backgroundColor: colors.surfaceRaised,
     shadowColor: colors.overlay,
     shadowOpacity: 0.08,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
-  plain: { backgroundColor: colors.rowPlain },
-});
+  plain: { backgroundColor: colors.surfaceMuted },
+}));

@@ -1,11 +1,11 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { useEffect, useState } from 'react';
-import { StyleSheet, useWindowDimensions } from 'react-native';
+import { useWindowDimensions } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 import { useStackNavigation } from '../../navigation/hooks';
 import { ScreenFrame } from '../../ui/ScreenFrame';
-import { colors, type } from '../../ui/theme';
+import { makeStyles, useTheme } from '../../ui/theme';
 import { usePorts } from '../../platform';
 import type { AppStateStatus } from '../../platform/types';
 import { NotEnabled } from './NotEnabled';
@@ -23,7 +23,7 @@ import {
 } from './tabs';
 import { jobsReadyText, SELECT_PRINTER_TITLE } from '../strings';
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 export interface PrinterSelectionProps extends ReleaseMethodFlags {
   numOfJobs: number;
@@ -33,13 +33,15 @@ export interface PrinterSelectionProps extends ReleaseMethodFlags {
 
 const ICONS: Record<PrinterTab['key'], IconName> = {
   list: 'format-list-bulleted',
-  qr: 'qrcode-scan',
+  qr: 'qr-code-scanner',
   nfc: 'nfc',
   numeric: 'dialpad',
 };
 
 /** Four ways to name the printer; the organisation decides which are offered. */
 export function PrinterSelection(props: PrinterSelectionProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const { lifecycle } = usePorts();
   const navigation = useStackNavigation();
   const layout = useWindowDimensions();
@@ -96,7 +98,7 @@ export function PrinterSelection(props: PrinterSelectionProps) {
         accessibilityLabel: tab.title,
         labelStyle: styles.label,
         icon: ({ focused }: { focused: boolean }) => (
-          <MaterialCommunityIcons
+          <MaterialIcons
             name={ICONS[tab.key]}
             size={22}
             color={!tab.enabled ? colors.disabled : focused ? colors.primary : colors.textMuted}
@@ -132,8 +134,8 @@ export function PrinterSelection(props: PrinterSelectionProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, type }) => ({
   tabBar: { backgroundColor: colors.surface, elevation: 0, shadowOpacity: 0 },
   indicator: { backgroundColor: colors.primary, height: 3 },
   label: { ...type.small, fontWeight: '600' },
-});
+}));
