@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { TRY_AGAIN } from '../strings';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { makeStyles, radius, spacing } from '../../ui/theme';
+import { TRY_AGAIN } from '../strings';
 
 export const TRY_AGAIN_DISABLED_MS = 200;
 
