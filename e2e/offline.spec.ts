@@ -23,8 +23,10 @@ async function onlineWithJobs(
     printed.push(
       await world.printJob(setup.user.id, { documentName: job.name, heldBy: job.heldBy, pages: 2 }),
     );
+    // One at a time: jobs that reach the live list together come in the order
+    // of their (random) ids, and the release sends them in the list's order.
+    await expect(visible(page.getByText(job.name))).toBeVisible();
   }
-  for (const job of jobs) await expect(visible(page.getByText(job.name))).toBeVisible();
   // The sign-in stored the organisation's nodes and its offline-printing flag.
   await expect
     .poll(() => page.evaluate(() => localStorage.getItem('@KORVA:edgenodes')))
