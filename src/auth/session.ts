@@ -1,6 +1,7 @@
 import { getAuth, onAuthStateChanged, onIdTokenChanged, type Auth, type User } from 'firebase/auth';
 import { appDispatch } from '../app/dispatcher';
 import { NavigationService } from '../app/navigation/NavigationService';
+import { ToastMessage } from '../app/toast';
 import { getPorts } from '../platform';
 import type { CrashLevel } from '../platform/types';
 import { signOutSucceeded } from './actions';
@@ -9,6 +10,8 @@ import { UserStorage } from './userStorage';
 
 export const NO_FIREBASE_USER_ERROR = 'failed to get a current firebase user';
 export const NOT_LINKED_ERROR = 'not linked yet';
+/** Shown on the sign-in screen when the service ended the user's session. */
+export const SESSION_ENDED_TEXT = 'You have been signed out. Please sign in again.';
 
 // Process-wide session state, never persisted.
 let rememberedUser: User | null = null;
@@ -46,14 +49,10 @@ export async function prepareAuthUserListener(): Promise<void> {
     crumb('category:idtoken@init@tokenChangeListener', 'tk changed');
     if (firebaseUser || tokenListenerRemoved) return;
     crumb('category:idtoken@init@tokenChangeListener', 'tk changed: user null - signing out');
-    signOut().catch((error: unknown) => {
-      // Not awaited by design: the user leaves for the start screen regardless.
-      console.warn('sign-out after a lost session failed', error);
-    });
     tokenListenerRemoved = true;
     removeTokenListener();
     if (removeIdTokenListener === removeTokenListener) removeIdTokenListener = null;
-    NavigationService.navigate('AppLoading');
+    endLostSession();
   });
   removeIdTokenListener = removeTokenListener;
 
@@ -61,6 +60,30 @@ export async function prepareAuthUserListener(): Promise<void> {
     crumb('category:idtoken@init@authStateChangeListener', 'auth state changed');
     if (firebaseUser) rememberedUser = firebaseUser;
   });
+}
+
+// Set while a lost session is being ended, so that the token listener, a
+// refused live list and a refused request arriving together sign out once.
+let endingSession = false;
+
+/**
+ * The session is gone (the service revoked it, or Firebase has no user for
+ * the stored one): the user is signed out, told so, and sent back to the
+ * start, whose decision then finds no user and shows "AuthLinking".
+ */
+function endLostSession(): void {
+  if (endingSession) return;
+  endingSession = true;
+  signOut()
+    .catch((error: unknown) => {
+      // Not awaited by design: the user leaves for the start screen regardless.
+      console.warn('sign-out after a lost session failed', error);
+    })
+    .finally(() => {
+      endingSession = false;
+    });
+  NavigationService.navigate('AppLoading');
+  ToastMessage.showError(SESSION_ENDED_TEXT);
 }
 
 /** Removes both session listeners, each if present; calling it twice is harmless. */
@@ -80,8 +103,10 @@ export function unsubscribeAuthUserListener(): void {
  * next sign-in replaces it. Navigation is the caller's.
  */
 export async function signOut(): Promise<void> {
-  const { device, printClient } = getPorts();
+  const { crash, device, printClient } = getPorts();
   rememberedUser = null;
+  // Reports made before the next sign-in are nobody's.
+  crash.setUser(null);
   UserStorage.clear().catch((error: unknown) => {
     console.warn('clearing the key-value store failed', error);
   });
@@ -110,4 +135,46 @@ export async function getUserIdToken(): Promise<string> {
   }
   if (!rememberedUser) throw new Error(NO_FIREBASE_USER_ERROR);
   return rememberedUser.getIdToken();
+}
+
+// Failures of the token service that say nothing about the session itself.
+const TRANSIENT_AUTH_ERRORS = ['auth/network-request-failed', 'auth/timeout', 'auth/internal-error'];
+
+function isTransient(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && TRANSIENT_AUTH_ERRORS.includes(code);
+}
+
+/**
+ * After the service refused the identity token (a 401, or the live job list
+ * refused): asks Firebase for a new token, once. Yields it when the session
+ * still stands. When Firebase has no user for the stored one or refuses the
+ * refresh, the session is gone and the lost-session sign-out runs; a network
+ * failure says nothing either way. Both yield null.
+ */
+export async function refreshUserIdToken(): Promise<string | null> {
+  if (!(await UserStorage.get())) return null;
+  const auth = await configuredAuth('idtoken:refresh');
+  await auth.authStateReady();
+  const firebaseUser = auth.currentUser;
+  if (firebaseUser) {
+    try {
+      const token = await firebaseUser.getIdToken(true);
+      rememberedUser = firebaseUser;
+      return token;
+    } catch (error) {
+      if (isTransient(error)) {
+        crumb('category:idtoken@refresh', 'token refresh failed', { code: codeOf(error) });
+        return null;
+      }
+    }
+  }
+  crumb('category:idtoken@refresh', 'session lost: signing out');
+  endLostSession();
+  return null;
+}
+
+function codeOf(error: unknown): string {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' ? code : 'unknown';
 }

@@ -78,14 +78,37 @@ describe('offline mode workflow (interim)', () => {
     if (expected.length === 0) expect(sources()).toEqual([]);
   });
 
-  it('ends at the first sign-out and lets go of the network monitor', async () => {
-    const { ports, store, count } = start({ isInternetReachable: true, type: 'wifi' });
+  it('chooses the job source again for a sign-in after a sign-out in the same run', async () => {
+    const { ports, store, sources, count } = start({ isInternetReachable: true, type: 'wifi' });
     await settle();
-    expect(ports.network.listenerCount()).toBe(1);
+    store.dispatch({ type: 'SIGN_IN_SUCCEEDED', payload: { userId: 'a' } });
+    await settle();
+    const before = sources().length;
+
     store.dispatch({ type: 'SIGN_OUT_SUCCEEDED' });
-    expect(ports.network.listenerCount()).toBe(0);
+    expect(ports.network.listenerCount()).toBe(1);
+    store.dispatch({ type: 'SIGN_IN_SUCCEEDED', payload: { userId: 'b' } });
+    await settle();
+    expect(sources().slice(before)).toEqual(['online']);
+
+    // The network watcher runs on as well.
     ports.network.set({ isInternetReachable: false, type: 'none' });
     await settle();
-    expect(count('failopen/CONNSTATE_CHANGED')).toBe(1);
+    expect(count('failopen/CONNSTATE_CHANGED')).toBe(2);
+  });
+
+  it('a sign-out cancels the mode selection still running for the user who left', async () => {
+    const { ports, store, sources } = start({ isInternetReachable: true, type: 'wifi' });
+    await settle();
+    const before = sources().length;
+    let release: (value: string | null) => void = () => undefined;
+    jest
+      .spyOn(ports.kv, 'getItem')
+      .mockImplementationOnce(() => new Promise<string | null>((r) => (release = r)));
+    store.dispatch({ type: 'SIGN_IN_SUCCEEDED', payload: { userId: 'a' } });
+    store.dispatch({ type: 'SIGN_OUT_SUCCEEDED' });
+    release(null);
+    await settle();
+    expect(sources().slice(before)).toEqual([]);
   });
 });

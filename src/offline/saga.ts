@@ -75,7 +75,9 @@ export function createOfflineModeWorkflow() {
 
   return function* offlineModeWorkflow(): Generator {
     const network = (yield call(networkChannel)) as EventChannel<ConnectionState>;
-    // The watchers run inside one call, so that the sign-out cancels them all.
+    // The watchers run inside one call, so that a sign-out cancels them all,
+    // with the mode selections still running for the user who left. They
+    // start again at once: the next user's sign-in must choose his job source.
     function* watchers(): Generator {
       yield all([
         takeLatest(network, connectionChange),
@@ -84,14 +86,16 @@ export function createOfflineModeWorkflow() {
       ]);
     }
     try {
-      yield race({ watchers: call(watchers), signOut: take(SIGN_OUT_SUCCEEDED) });
+      while (true) {
+        yield race({ watchers: call(watchers), signOut: take(SIGN_OUT_SUCCEEDED) });
+      }
     } finally {
       network.close();
     }
   };
 }
 
-/** Watches the network and announces the job source until the first sign-out. */
+/** Watches the network and announces the job source, for one user after another. */
 export function* offlineModeWorkflow(): Generator {
   yield call(createOfflineModeWorkflow());
 }

@@ -1,5 +1,6 @@
 import { isDraft, original } from '@reduxjs/toolkit';
 import { reducerBuilder } from '../../app/toolkit';
+import { signOutSucceeded } from '../../auth/actions';
 import { clearJob } from '../actions';
 import { modifyJob, type ModifyJobPayload } from './actions';
 import type { JobModification, JobModificationSlice } from './types';
@@ -29,7 +30,9 @@ export function recordModification(
   return list.map((m, i) => (i === at ? { ...m, newValue: mod.newValue } : m));
 }
 
-export const jobmodificationReducer = reducerBuilder<JobModificationSlice>({ modifications: {} })
+const initialModifications: JobModificationSlice = { modifications: {} };
+
+export const jobmodificationReducer = reducerBuilder<JobModificationSlice>(initialModifications)
   .add(modifyJob, (draft, { payload }) => {
     const state = plain(draft);
     const list = state.modifications[payload.jobId] ?? [];
@@ -46,4 +49,5 @@ export const jobmodificationReducer = reducerBuilder<JobModificationSlice>({ mod
     if (state.modifications[payload.jobId]?.length === 0) return state;
     return { ...state, modifications: { ...state.modifications, [payload.jobId]: [] } };
   })
+  .add(signOutSucceeded, () => initialModifications)
   .build();
