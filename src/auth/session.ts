@@ -62,9 +62,10 @@ export async function prepareAuthUserListener(): Promise<void> {
   });
 }
 
-// Set while a lost session is being ended, so that the token listener, a
-// refused live list and a refused request arriving together sign out once.
-let endingSession = false;
+// Lost sessions are ended one after the other: the token listener, a refused
+// live list and a refused request can all find the session gone at once, and
+// the user must be signed out (and told) once.
+let lostSessionQueue: Promise<void> = Promise.resolve();
 
 /**
  * The session is gone (the service revoked it, or Firebase has no user for
@@ -72,18 +73,19 @@ let endingSession = false;
  * start, whose decision then finds no user and shows "AuthLinking".
  */
 function endLostSession(): void {
-  if (endingSession) return;
-  endingSession = true;
-  signOut()
-    .catch((error: unknown) => {
-      // Not awaited by design: the user leaves for the start screen regardless.
-      console.warn('sign-out after a lost session failed', error);
+  lostSessionQueue = lostSessionQueue
+    .then(async () => {
+      // The store's operations complete in order: after an earlier sign-out's
+      // clearing, no user is found here.
+      if (!(await UserStorage.get())) return;
+      signOut().catch((error: unknown) => {
+        // Not awaited by design: the user leaves for the start screen regardless.
+        console.warn('sign-out after a lost session failed', error);
+      });
+      NavigationService.navigate('AppLoading');
+      ToastMessage.showError(SESSION_ENDED_TEXT);
     })
-    .finally(() => {
-      endingSession = false;
-    });
-  NavigationService.navigate('AppLoading');
-  ToastMessage.showError(SESSION_ENDED_TEXT);
+    .catch((error: unknown) => console.warn('ending a lost session failed', error));
 }
 
 /** Removes both session listeners, each if present; calling it twice is harmless. */
