@@ -233,6 +233,16 @@ describe('openRequestAccessUrl and tags', () => {
     expect(app.ports.links.opened).toEqual([]);
   });
 
+  it.each([
+    ['an empty payload', []],
+    ['text that is not UTF-8', [4, 0x61, 0xff]],
+  ])('refuses a URI record with %s: the read notice, nothing opened', async (_case, payload) => {
+    await handleAndroidNFCTag({ id: '1', ndefMessage: [{ tnf: 1, type: 'U', payload }] });
+    expect(app.ports.links.opened).toEqual([]);
+    expect(toast.mock.calls.map(([o]) => o.text1)).toEqual(['Failed to read NFC tag contents']);
+    expect(app.ports.device.vibrations).toEqual([[0, 500, 200, 500, 200, 500, 200, 500]]);
+  });
+
   it('opens the printer of a tapped tag, and ignores an empty tag', async () => {
     await handleAndroidNFCTag({ id: '1', ndefMessage: [] });
     expect(app.ports.links.opened).toEqual([]);

@@ -11,6 +11,7 @@ import { OnboardingProgressStorage } from '../onboarding/storage';
 import { getPorts } from '../platform';
 import type { NfcTag } from '../platform/types';
 import { openRequestAccessUrl as openPrinterRequestAccess } from '../onboarding/access/openRequestAccessUrl';
+import { CONTENTS_UNREADABLE, showReadFailureNotice } from '../printers/nfc/nfcService';
 import { signInSucceeded } from './actions';
 import { CONFIGURED_APP_NAME, FirebaseConfigStore } from './firebase';
 import {
@@ -201,8 +202,18 @@ export async function handleAndroidNFCTag(
     console.log('received empty tag');
     return;
   }
-  const uri = getPorts().nfc.decodeUriPayload(record.payload).trim();
-  await openRequestAccessUrl(uri, cleanup);
+  const uri = getPorts().nfc.decodeUriPayload(record.payload);
+  if (uri === null) {
+    // A signed-in user's tags are not this screen's (see openRequestAccessUrl).
+    if (await UserStorage.get()) {
+      cleanup?.();
+      return;
+    }
+    console.log('tag holds no URI');
+    showReadFailureNotice(CONTENTS_UNREADABLE);
+    return;
+  }
+  await openRequestAccessUrl(uri.trim(), cleanup);
 }
 
 /** A URL received by the app: a sign-in link signs in, anything else asks for access. */

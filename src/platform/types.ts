@@ -116,7 +116,8 @@ export interface Nfc {
   /** NDEF helpers of the NFC library. */
   encodeMessage(records: NdefRecord[]): number[] | null;
   uriRecord(uri: string): NdefRecord;
-  decodeUriPayload(payload: number[]): string;
+  /** The URI of a URI record's payload; null when it holds none (no URI bytes, not UTF-8). */
+  decodeUriPayload(payload: number[]): string | null;
 }
 
 export type CameraPermission = 'undetermined' | 'granted' | 'denied' | 'restricted';

@@ -137,6 +137,15 @@ describe('release by link', () => {
     expect(released()).toHaveLength(1);
   });
 
+  it('releases nothing for a launch tag whose URI record is not UTF-8, and says so', async () => {
+    await phone();
+    h.ports.nfc.setLaunchTag({ id: 't', ndefMessage: [{ tnf: 1, type: 'U', payload: [4, 0xff] }] });
+    await h.dispatch(signInSucceeded(testUser));
+    await linkWaitPasses();
+    expect(released()).toEqual([]);
+    expect(toasts).toEqual(['Failed to read NFC tag contents']);
+  });
+
   it('tells the user when no job can be printed', async () => {
     await phone({ jobs: [jobRecord({ jobId: 'done', statuses: ['printed'] })] });
     h.ports.links.openLink(LINK);

@@ -20,6 +20,7 @@ import { sortedJobsSelector } from '../jobs/selectors';
 import { OnboardingProgressStorage } from '../onboarding/storage';
 import type { NfcTag, Ports } from '../platform/types';
 import { printerSelectionMethodChanged, selectPrinter } from '../printers/actions';
+import { CONTENTS_UNREADABLE, showReadFailureNotice } from '../printers/nfc/nfcService';
 import { DEEPLINK_SELECTION_METHOD } from '../printers/types';
 import { releaseJobsByDeepLink } from './actions';
 import { linkForLog } from './linkLog';
@@ -64,7 +65,12 @@ function* launchTagLink(ports: Ports) {
   const tag: NfcTag | null = yield call([ports.nfc, ports.nfc.getLaunchTagEvent]);
   const first = tag?.ndefMessage?.[0];
   if (!first) return '';
-  const uri: string = yield call([ports.nfc, ports.nfc.decodeUriPayload], first.payload);
+  const uri: string | null = yield call([ports.nfc, ports.nfc.decodeUriPayload], first.payload);
+  if (uri === null) {
+    // A launch tag whose record holds no URI names no printer: nothing is released.
+    yield call(showReadFailureNotice, CONTENTS_UNREADABLE);
+    return '';
+  }
   return uri.trim();
 }
 

@@ -16,7 +16,8 @@ export const DEFAULT_IOS_RELEASE_MESSAGE =
 export const CONFIRMATION_VIBRATION = [0, 500, 200, 500];
 export const ERROR_VIBRATION = [0, 500, 200, 500, 200, 500, 200, 500];
 
-const CONTENTS_UNREADABLE = 'Failed to read NFC tag contents';
+/** The notice of a tag whose contents are not a URI (the sign-in screen shows it too). */
+export const CONTENTS_UNREADABLE = 'Failed to read NFC tag contents';
 const SESSION_FAILED = 'failed to read NFC tag';
 
 const nfc = () => getPorts().nfc;
