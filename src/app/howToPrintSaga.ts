@@ -1,5 +1,6 @@
 import { call, takeLatest } from 'redux-saga/effects';
 import { BaseUrlStore } from '../api/baseUrl';
+import { linkForLog } from '../api/linkLog';
 import { addHttpsIfNeeded } from '../api/url';
 import { UserStorage, type UserRecord } from '../auth/userStorage';
 import { getPorts } from '../platform';
@@ -26,8 +27,7 @@ export function* openHowToPrintPage() {
     if (openable) {
       yield call([links, links.openURL], url);
     } else {
-      // The address carries the link token: only its page is logged.
-      console.log('cannot open url: ', `${addHttpsIfNeeded(base)}/setup-instructions`);
+      console.log('cannot open url: ', linkForLog(url));
     }
   } catch (error) {
     console.warn(

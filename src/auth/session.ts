@@ -140,7 +140,11 @@ export async function getUserIdToken(): Promise<string> {
 }
 
 // Failures of the token service that say nothing about the session itself.
-const TRANSIENT_AUTH_ERRORS = ['auth/network-request-failed', 'auth/timeout', 'auth/internal-error'];
+const TRANSIENT_AUTH_ERRORS = [
+  'auth/network-request-failed',
+  'auth/timeout',
+  'auth/internal-error',
+];
 
 function isTransient(error: unknown): boolean {
   const code = (error as { code?: unknown } | null)?.code;

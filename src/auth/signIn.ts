@@ -2,6 +2,7 @@ import { signInWithCustomToken } from 'firebase/auth';
 import { BaseUrlStore } from '../api/baseUrl';
 import { claimAuthTokenV2, getConnectedURLShortLink } from '../api/endpoints';
 import { jsonStringify } from '../api/http';
+import { textForLog } from '../api/linkLog';
 import { getAppVersionString } from '../api/platformInfo';
 import { appDispatch } from '../app/dispatcher';
 import { NavigationService } from '../app/navigation/NavigationService';
@@ -119,14 +120,19 @@ export async function signIn(linkToken: string): Promise<UserRecord> {
   };
 }
 
-/** Steps of a sign-in after the spinner shows; any failure ends in the one toast. */
-async function signInWithLink(link: string): Promise<void> {
+/**
+ * Steps of a sign-in after the spinner shows; any failure ends in the one
+ * toast. `links` collects the link a short link stands for, so that the
+ * failure's report can leave out its token too.
+ */
+async function signInWithLink(link: string, links: string[]): Promise<void> {
   const { crash, device, printClient } = getPorts();
   let target = link;
   if (isMobileCode(target)) {
     // Refused before any request: only the short-link service's own links are resolved.
     if (!isShortLink(target)) throw new Error(SHORT_LINK_HOST_REFUSED);
     target = await getConnectedURLShortLink(target);
+    links.push(target);
   }
   if (!target) throw new Error(INVALID_LINKING_URL);
   const token = extractTokenFromLinkURL(target);
@@ -149,6 +155,19 @@ async function signInWithLink(link: string): Promise<void> {
   }
 }
 
+/**
+ * The failure as it may be reported: a service may echo the link, its token
+ * or its code in its error text, and none of them may reach the crash report.
+ */
+function withoutSecrets(error: unknown, links: readonly string[]): Error {
+  const clean = (text: string) => textForLog(text, links);
+  const failure = error instanceof Error ? error : new Error(String(error));
+  const report = new Error(clean(failure.message));
+  report.name = failure.name;
+  report.stack = failure.stack && clean(failure.stack);
+  return report;
+}
+
 // The same link can arrive twice at once (the launch URL and the dynamic-link
 // service); a second sign-in while one runs is ignored.
 let signingIn = false;
@@ -166,12 +185,13 @@ export async function startSignIn(link: string, screen: SignInScreen): Promise<v
       console.warn('failed to remove the stored user', error),
     );
     screen.setLoading(true);
+    const links = [link];
     try {
-      await signInWithLink(link);
+      await signInWithLink(link, links);
     } catch (error) {
       ToastMessage.showError(SIGN_IN_FAILED_TEXT);
       screen.setLoading(false);
-      getPorts().crash.captureException(error);
+      getPorts().crash.captureException(withoutSecrets(error, links));
     }
   } finally {
     signingIn = false;

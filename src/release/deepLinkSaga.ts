@@ -23,7 +23,7 @@ import { printerSelectionMethodChanged, selectPrinter } from '../printers/action
 import { CONTENTS_UNREADABLE, showReadFailureNotice } from '../printers/nfc/nfcService';
 import { DEEPLINK_SELECTION_METHOD } from '../printers/types';
 import { releaseJobsByDeepLink } from './actions';
-import { linkForLog } from './linkLog';
+import { linkForLog } from '../api/linkLog';
 import { isSignInLink } from '../onboarding/access/signInLink';
 
 const NOT_PRINTABLE = ['printed', 'failed', 'printing'];

@@ -18,7 +18,7 @@ import {
 } from './actions';
 import { askDialogs, showMessages } from './dialogs';
 import { GO_BACK_RESPONSE } from './dialog/actions';
-import { linkForLog } from './linkLog';
+import { linkForLog, textForLog } from '../api/linkLog';
 import { releaseInProgress } from './releaseFlag';
 import {
   buildDialogResponseRequest,
@@ -145,9 +145,10 @@ function* onlineRelease(user: Releaser, releaseURL: string) {
 function* releaseCycle() {
   releaseInProgress.set(true);
   const ports: Ports = yield getContext('ports');
+  let releaseURL = '';
   try {
     const user: Releaser = yield select((state: RootState) => state.user);
-    const releaseURL: string = yield select(releasePrinterSelector);
+    releaseURL = yield select(releasePrinterSelector);
     const offline: boolean = yield select(
       (state: RootState) => state.joblistview.offlinePrintingModeOn,
     );
@@ -161,7 +162,8 @@ function* releaseCycle() {
       category: CATEGORY,
       message: 'release job request failed',
       level: 'error',
-      data: { error: jsonStringify(error) },
+      // A refusal may echo the release URL, which a tag or a link chose.
+      data: { error: textForLog(jsonStringify(error), [releaseURL]) },
     });
     yield put(releaseJobsFailed(`Failed to release jobs: ${jsonStringify(error)}`));
   } finally {
@@ -171,10 +173,12 @@ function* releaseCycle() {
 
 function* releaseFailed(action: ReturnType<typeof releaseJobsFailed>) {
   const ports: Ports = yield getContext('ports');
+  // A failed release keeps its printer in the slice.
+  const releaseURL: string = yield select(releasePrinterSelector);
   ports.crash.addBreadcrumb({
     category: CATEGORY,
     message: 'release job failed',
-    data: { error: action.payload.message },
+    data: { error: textForLog(action.payload.message, [releaseURL]) },
   });
   yield go('Jobs');
   yield call(showToast, 'Failed to print', { position: 'bottom', visibilityTime: 3000 });
