@@ -1,5 +1,10 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import type { DeploymentName, EditionKey, FirebaseConfig, Settings } from './src/app/settingsTypes';
+import type {
+  DeploymentName,
+  EditionKey,
+  FirebaseConfig,
+  Settings,
+} from './src/platform/settingsTypes';
 
 // One build variable picks the edition, another the deployment. The local
 // deployment talks to devcloud (see devcloud/README.md) and is the default for

@@ -17,6 +17,7 @@ const platformLibraries = [
   'react-native-nfc-manager',
   'react-native-webview',
 ];
+const testFiles = ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test/**', 'src/**/testing/**'];
 const shellLibraries = [
   '@react-navigation/*',
   'react-native-toast-message',
@@ -48,7 +49,14 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/platform/**', 'src/app/**', 'src/test/**', 'src/release/dialog/*.native.tsx'],
+    ignores: [
+      'src/platform/**',
+      'src/shell/**',
+      'src/navigation/**',
+      'src/ui/**',
+      'src/test/**',
+      'src/release/dialog/*.native.tsx',
+    ],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -57,7 +65,7 @@ module.exports = defineConfig([
             {
               group: [...platformLibraries, ...shellLibraries],
               message:
-                'Reach the platform through src/platform ports and navigation through src/app.',
+                'Reach the platform through src/platform ports and navigation through src/navigation.',
             },
           ],
         },
@@ -65,13 +73,80 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/app/**/*.ts', 'src/app/**/*.tsx'],
+    // The shell, navigation and the ui kit wrap the navigation and toast libraries.
+    files: ['src/{shell,navigation,ui}/**/*.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
           patterns: [
             { group: platformLibraries, message: 'Reach the platform through src/platform ports.' },
+          ],
+        },
+      ],
+    },
+  },
+  // The layers run one way: shell → features → ui, navigation, api → platform.
+  // Tests and their harnesses may reach any layer.
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [...testFiles, 'src/shell/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/shell', '**/shell/**'],
+              allowTypeImports: true,
+              message:
+                'The shell composes the app and is imported by nobody; only the store state type may be imported.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: testFiles,
+    rules: {
+      'import/no-cycle': 'error',
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src/platform',
+              from: './src',
+              except: ['./platform'],
+              message: 'The platform layer is the bottom: it imports nothing of the app.',
+            },
+            {
+              target: './src/api',
+              from: './src',
+              except: ['./api', './platform'],
+              message: 'The HTTP layer imports only src/platform and its own files.',
+            },
+            {
+              target: './src/navigation',
+              from: './src',
+              except: ['./navigation', './platform'],
+              message: 'Navigation imports only src/platform and its own files.',
+            },
+            {
+              target: ['./src/ui', './src/images'],
+              from: './src',
+              except: [
+                './ui',
+                './images',
+                './navigation',
+                './api',
+                './platform',
+                './shell/store.ts',
+              ],
+              message: 'The kit below the features imports no feature.',
+            },
           ],
         },
       ],

@@ -1,4 +1,4 @@
-import { settings } from '../app/settings';
+import { settings } from '../platform/settings';
 import { setPorts } from '../platform';
 import { createFakePorts } from '../platform/fakePorts';
 import { BaseUrlStore, PRODUCT_BASE_URL_KEY } from './baseUrl';

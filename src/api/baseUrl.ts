@@ -1,4 +1,4 @@
-import { settings } from '../app/settings';
+import { settings } from '../platform/settings';
 import { getPorts } from '../platform';
 import { Product } from './edition';
 

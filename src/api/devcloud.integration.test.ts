@@ -4,9 +4,9 @@ import { deleteApp, getApps } from 'firebase/app';
 import { fetch as undiciFetch } from 'undici';
 import { startTestCloud, type TestCloud } from '../../devcloud/testing';
 import type { DevcloudClient } from '../../devcloud/client';
-import { settings } from '../app/settings';
-import { bindStore } from '../app/dispatcher';
-import { reducer } from '../app/store';
+import { settings } from '../platform/settings';
+import { bindStore } from '../ui/dispatcher';
+import { reducer } from '../shell/store';
 import { configureStore } from '@reduxjs/toolkit';
 import { setPorts } from '../platform';
 import { createFakePorts, type FakePorts } from '../platform/fakePorts';
@@ -14,6 +14,7 @@ import { signIn } from '../auth/signIn';
 import { FirebaseConfigStore } from '../auth/firebase';
 import { UserStorage, type UserRecord } from '../auth/userStorage';
 import { getUserIdToken, signOut } from '../auth/session';
+import { setIdentityTokenSource } from './identity';
 import { BaseUrlStore } from './baseUrl';
 import { getFullURL, securePost } from './http';
 import {
@@ -36,6 +37,7 @@ let linkToken: string;
 let user: UserRecord;
 
 beforeAll(async () => {
+  setIdentityTokenSource(getUserIdToken);
   cloud = await startTestCloud();
   world = cloud.client;
   settings.authEmulatorHost = cloud.urls.auth;

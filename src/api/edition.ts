@@ -1,7 +1,7 @@
-import { settings } from '../app/settings';
-import type { EditionKey } from '../app/settingsTypes';
+import { settings } from '../platform/settings';
+import type { EditionKey } from '../platform/settingsTypes';
 
-export type { EditionKey } from '../app/settingsTypes';
+export type { EditionKey } from '../platform/settingsTypes';
 
 const KNOWN_EDITIONS: readonly EditionKey[] = ['dromel', 'vexa'];
 

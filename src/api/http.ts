@@ -1,4 +1,4 @@
-import { getUserIdToken } from '../auth/session';
+import { identityToken } from './identity';
 import { getPorts } from '../platform';
 import type { EdgeResponse } from '../platform/types';
 import { BaseUrlStore } from './baseUrl';
@@ -83,7 +83,7 @@ async function secureRequest(
   body: string | undefined,
   timeoutMs: number | undefined,
 ): Promise<Response> {
-  const token = await getUserIdToken();
+  const token = await identityToken();
   const init: RequestInit = { method, headers: cloudHeaders(token) };
   if (body !== undefined) init.body = body;
   return withTimeout(getPorts().http.fetch(url, init), timeoutMs || DEFAULT_TIMEOUT_MS);

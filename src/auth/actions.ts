@@ -1,4 +1,4 @@
-import { actionsBuilder } from '../app/toolkit';
+import { actionsBuilder } from '../ui/toolkit';
 import type { UserRecord } from './userStorage';
 
 const { createSimpleAction } = actionsBuilder();

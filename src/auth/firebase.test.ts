@@ -1,6 +1,6 @@
 import { deleteApp, getApps } from 'firebase/app';
 import { getAuth } from 'firebase/auth';
-import { settings } from '../app/settings';
+import { settings } from '../platform/settings';
 import { setPorts } from '../platform';
 import { createFakePorts } from '../platform/fakePorts';
 import type { OS } from '../platform/types';

@@ -1,12 +1,12 @@
 import { getApps, initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectAuthEmulator, initializeAuth } from 'firebase/auth';
-import { settings } from '../app/settings';
-import type { FirebaseConfig } from '../app/settingsTypes';
+import { settings } from '../platform/settings';
+import type { FirebaseConfig } from '../platform/settingsTypes';
 import { Product } from '../api/edition';
 import { getPorts } from '../platform';
 import { authPersistence } from './authPersistence';
 
-export type { FirebaseConfig } from '../app/settingsTypes';
+export type { FirebaseConfig } from '../platform/settingsTypes';
 
 /** The SDK's default app. */
 export const DEFAULT_APP_NAME = '[DEFAULT]';

@@ -1,5 +1,5 @@
 import { newURL } from '../api/url';
-import { settings } from '../app/settings';
+import { settings } from '../platform/settings';
 
 // Sign-in links come from outside the app (e-mails, QR codes, web pages, other
 // apps), so every check here assumes the text may have been made to deceive.

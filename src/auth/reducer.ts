@@ -1,4 +1,4 @@
-import { reducerBuilder } from '../app/toolkit';
+import { reducerBuilder } from '../ui/toolkit';
 import { signInSucceeded, signOutSucceeded } from './actions';
 
 export interface UserState {

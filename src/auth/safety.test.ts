@@ -7,7 +7,7 @@ import { all, fork } from 'redux-saga/effects';
 import { signInWithCustomToken, signOut as endFirebaseSession } from 'firebase/auth';
 import * as api from '../api/endpoints';
 import { BaseUrlStore } from '../api/baseUrl';
-import { createAppStore } from '../app/store';
+import { createAppStore } from '../shell/store';
 import { selectReleasingJobs } from '../jobs/actions';
 import { createFakePrintClient } from '../platform/fakePorts';
 import { selectPrinter } from '../printers/actions';

@@ -1,4 +1,4 @@
-import type { RootState } from '../app/store';
+import type { RootState } from '../shell/store';
 
 export const userSelector = (state: RootState) => state.user;
 export const orgIdSelector = (state: RootState) => state.user.orgId;

@@ -1,8 +1,8 @@
 import { act, waitFor } from '@testing-library/react-native';
 import { getApps } from 'firebase/app';
 import { signOut as endFirebaseSession } from 'firebase/auth';
-import { NavigationService } from '../app/navigation/NavigationService';
-import { ToastMessage } from '../app/toast';
+import { NavigationService } from '../navigation/NavigationService';
+import { ToastMessage } from '../ui/toast';
 import { createFakePrintClient, type FakePrintClient } from '../platform/fakePorts';
 import type { OS } from '../platform/types';
 import { renderNavigator } from '../test/navigator';

@@ -1,7 +1,7 @@
 import { getAuth, onAuthStateChanged, onIdTokenChanged, type Auth, type User } from 'firebase/auth';
-import { appDispatch } from '../app/dispatcher';
-import { NavigationService } from '../app/navigation/NavigationService';
-import { ToastMessage } from '../app/toast';
+import { appDispatch } from '../ui/dispatcher';
+import { NavigationService } from '../navigation/NavigationService';
+import { ToastMessage } from '../ui/toast';
 import { getPorts } from '../platform';
 import type { CrashLevel } from '../platform/types';
 import { signOutSucceeded } from './actions';

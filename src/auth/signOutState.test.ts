@@ -1,7 +1,7 @@
 // A phone can change hands: after a sign-out nothing of the user who left may
 // stay in the store, for the next user's screens and requests to find.
 import type { Action } from 'redux';
-import { reducer } from '../app/store';
+import { reducer } from '../shell/store';
 import {
   connectedToFirebase,
   selectReleasingJobs,

@@ -1,4 +1,4 @@
-import { reducerBuilder, type PayloadAction } from '../app/toolkit';
+import { reducerBuilder, type PayloadAction } from '../ui/toolkit';
 import { fetchAppConfigFailed, fetchAppConfigSucceed } from './actions';
 import { defaultAppConfig } from './defaults';
 import type { AppConfig, AppConfigState } from './types';

@@ -1,4 +1,4 @@
-import type { RootState } from '../app/store';
+import type { RootState } from '../shell/store';
 
 export const appConfigSelector = (state: RootState) => state.appConfig;
 export const jobAttributesSelector = (state: RootState) => state.appConfig.jobAttributes;

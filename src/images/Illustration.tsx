@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
-import { colors } from '../app/theme';
+import { colors } from '../ui/theme';
 
 // Our illustrations share one drawing box, a soft disc behind the subject and
 // a short palette, so that screens that show two of them side by side match.

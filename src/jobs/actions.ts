@@ -1,5 +1,5 @@
 import { createAction } from '@reduxjs/toolkit';
-import { actionsBuilder, type ActionCreator } from '../app/toolkit';
+import { actionsBuilder, type ActionCreator } from '../ui/toolkit';
 import type { JobRecord, JobSource } from './types';
 
 const { createSimpleAction, createSimpleActionWithArgs } = actionsBuilder();

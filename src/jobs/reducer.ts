@@ -1,5 +1,5 @@
 import { isDraft, original } from '@reduxjs/toolkit';
-import { reducerBuilder } from '../app/toolkit';
+import { reducerBuilder } from '../ui/toolkit';
 import { signOutSucceeded } from '../auth/actions';
 import { releaseJobsFinished, releaseJobsSucceeded } from '../release/actions';
 import {

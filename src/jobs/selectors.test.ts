@@ -1,5 +1,5 @@
 import { jobRecord, NOW } from '../test/factories';
-import { reducer, type RootState } from '../app/store';
+import { reducer, type RootState } from '../shell/store';
 import { toggleJob, updatePrintJobs } from './actions';
 import {
   jobsWithErrorsSelector,

@@ -1,5 +1,5 @@
 import { createSelector } from '@reduxjs/toolkit';
-import type { RootState } from '../app/store';
+import type { RootState } from '../shell/store';
 import { isReleasable, type JobRecord, type JobState } from './types';
 
 // The only way screens and workflows read jobs. List selectors are memoised on

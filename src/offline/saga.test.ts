@@ -1,6 +1,6 @@
 import type { Action } from 'redux';
 import { all, fork, takeEvery } from 'redux-saga/effects';
-import { createAppStore } from '../app/store';
+import { createAppStore } from '../shell/store';
 import { setPorts } from '../platform';
 import { createFakePorts } from '../platform/fakePorts';
 import { createFakeNetwork } from '../platform/network.fake';

@@ -1,6 +1,6 @@
 import { eventChannel, type EventChannel } from 'redux-saga';
 import { all, call, put, race, take, takeLatest } from 'redux-saga/effects';
-import { NavigationService } from '../app/navigation/NavigationService';
+import { NavigationService } from '../navigation/NavigationService';
 import { jobSourceChanged, SIGN_IN_SUCCEEDED, SIGN_OUT_SUCCEEDED } from '../jobs/actions';
 import { getPorts, type NetworkState } from '../platform';
 import { FailOpenStorage } from './failOpenStorage';

@@ -1,5 +1,5 @@
 import { getUserOnboardingStatus } from '../api/endpoints';
-import { showToast } from '../app/toast';
+import { showToast } from '../ui/toast';
 import { OnboardingProgressStorage } from './storage';
 
 export const STATUS_FAILURE_TEXT = 'Failed to get installation status of your desktop app.';

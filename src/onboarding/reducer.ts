@@ -1,4 +1,4 @@
-import { reducerBuilder } from '../app/toolkit';
+import { reducerBuilder } from '../ui/toolkit';
 import { setFirstJobReleased, type OnboardingState } from './actions';
 
 const initialState: OnboardingState = { firstJobReleased: false };

@@ -1,6 +1,6 @@
 import { call, put, takeEvery } from 'redux-saga/effects';
 import { signInSucceeded } from '../auth/actions';
-import type { PayloadAction } from '../app/toolkit';
+import type { PayloadAction } from '../ui/toolkit';
 import { setFirstJobReleased, type OnboardingState } from './actions';
 import { OnboardingProgressStorage } from './storage';
 

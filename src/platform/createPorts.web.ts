@@ -1,4 +1,4 @@
-import { settings } from '../app/settings';
+import { settings } from './settings';
 import { createWebAlerts } from './alerts.web';
 import { createWebAppSettings } from './appSettings.web';
 import { createWebCamera } from './camera.web';

@@ -1,4 +1,4 @@
-import { reducerBuilder } from '../app/toolkit';
+import { reducerBuilder } from '../ui/toolkit';
 import { signOutSucceeded } from '../auth/actions';
 import {
   defaultSelectionMethodLoaded,

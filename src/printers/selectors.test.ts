@@ -1,4 +1,4 @@
-import { reducer, type RootState } from '../app/store';
+import { reducer, type RootState } from '../shell/store';
 import { fetchSucceeded, selectPrinter } from './actions';
 import { toImmutablePrinter } from './printerRecords';
 import { emptySelector, lastUsedPrinterSelector, printersFilteredSelector } from './selectors';

@@ -1,5 +1,5 @@
 import { createSelector } from '@reduxjs/toolkit';
-import type { RootState } from '../app/store';
+import type { RootState } from '../shell/store';
 import { LIST_RELEASE_URL_PATTERN } from '../release/releaseUrl';
 import type { Printer } from './types';
 

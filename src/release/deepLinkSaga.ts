@@ -12,9 +12,9 @@ import {
   takeLatest,
 } from 'redux-saga/effects';
 import { signInSucceeded } from '../auth/actions';
-import { NavigationService } from '../app/navigation/NavigationService';
-import type { RootState } from '../app/store';
-import { ToastMessage } from '../app/toast';
+import { NavigationService } from '../navigation/NavigationService';
+import type { RootState } from '../shell/store';
+import { ToastMessage } from '../ui/toast';
 import { selectReleasingJobs, updatePrintJobs } from '../jobs/actions';
 import { sortedJobsSelector } from '../jobs/selectors';
 import { OnboardingProgressStorage } from '../onboarding/storage';

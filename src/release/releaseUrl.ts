@@ -1,5 +1,5 @@
-import { appState } from '../app/dispatcher';
-import { settings } from '../app/settings';
+import { appState } from '../ui/dispatcher';
+import { settings } from '../platform/settings';
 
 // Release links always point at the default cloud host: a product base URL
 // stored at sign-in never moves where printers are released.

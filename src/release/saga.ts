@@ -2,9 +2,9 @@ import { all, call, getContext, put, select, takeEvery, takeLatest } from 'redux
 import { postDialogResponses, postReleaseRequest } from '../api/endpoints';
 import { jsonStringify } from '../api/http';
 import { writeMessage, type ReleaseResponse } from '../api/messages';
-import { NavigationService } from '../app/navigation/NavigationService';
-import type { RootState } from '../app/store';
-import { showToast } from '../app/toast';
+import { NavigationService } from '../navigation/NavigationService';
+import type { RootState } from '../shell/store';
+import { showToast } from '../ui/toast';
 import { setFirstJobReleased } from '../onboarding/actions';
 import type { Ports } from '../platform/types';
 import { selectPrinter } from '../printers/actions';

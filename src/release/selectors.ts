@@ -1,5 +1,5 @@
 import { createSelector } from '@reduxjs/toolkit';
-import type { RootState } from '../app/store';
+import type { RootState } from '../shell/store';
 import { allPrintJobsSelector } from '../jobs/selectors';
 import type { JobRecord } from '../jobs/types';
 

@@ -2,10 +2,10 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { render } from '@testing-library/react-native';
 import type { ComponentType, ReactNode } from 'react';
 import { Text } from 'react-native';
-import { createAppNavigator } from '../app/navigation/AppNavigator';
-import { NavigationService } from '../app/navigation/NavigationService';
-import { STACK_SCREENS, type ScreenName } from '../app/navigation/routes';
-import type { ScreenMap } from '../app/navigation/types';
+import { createAppNavigator } from '../shell/navigation/AppNavigator';
+import { NavigationService } from '../navigation/NavigationService';
+import { STACK_SCREENS, type ScreenName } from '../navigation/routes';
+import type { ScreenMap } from '../navigation/types';
 
 /** Every route as a screen that shows its name. */
 export function namedScreens(): ScreenMap {

@@ -1,4 +1,4 @@
-import { getUserIdToken } from '../../auth/session';
+import { identityToken } from '../identity';
 import { getPorts } from '../../platform';
 import { Product } from '../edition';
 import {
@@ -186,7 +186,7 @@ export function postDialogResponses(
 
 /** Asks the service to delete a held job; yields the HTTP status (the body is not read). */
 export async function cancelJob(orgId: string, jobId: string): Promise<number> {
-  const token = await getUserIdToken();
+  const token = await identityToken();
   const url = await getFullURL(PATHS.cancelJob, orgId);
   const body = writeMessage('CancelRequest', { jobId });
   const response = await directRequest('POST', url, { body, bearer: token });
@@ -204,7 +204,7 @@ export async function jobThumbnailRequest(
   orgId: string,
   jobId: string,
 ): Promise<{ url: string; headers: Record<string, string> }> {
-  const token = await getUserIdToken();
+  const token = await identityToken();
   const url = await getFullURL(`${PATHS.jobThumbnail}${encodeURIComponent(jobId)}/v1`, orgId);
   return {
     url,

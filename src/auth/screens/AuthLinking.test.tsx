@@ -5,7 +5,7 @@ import { screens as notificationScreens } from '../../notifications/screens';
 import { uriTag } from '../../platform/fakePorts';
 import { USER_KEY } from '../userStorage';
 import { AuthLinking } from './AuthLinking';
-import { NavigationService } from '../../app/navigation/NavigationService';
+import { NavigationService } from '../../navigation/NavigationService';
 
 const CLAIM = 'https://korva.localhost:8443/m/secure/mobile-gateway/claim-mobile-app-token/v2';
 const INVITATION = 'https://vexa.localhost:8443/setup-instructions?t=LINKTOKEN-abc';

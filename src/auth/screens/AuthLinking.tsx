@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Loading } from '../../app/Loading';
-import { useFocusEffect, useIsFocused, useStackNavigation } from '../../app/navigation/hooks';
+import { Loading } from '../../ui/Loading';
+import { useFocusEffect, useIsFocused, useStackNavigation } from '../../navigation/hooks';
 import { SliderEntry } from '../../onboarding/access/SliderEntry';
 import { usePorts } from '../../platform';
 import type { NfcTag, Ports } from '../../platform/types';

@@ -1,4 +1,4 @@
-import type { ScreenMap } from '../../app/navigation/types';
+import type { ScreenMap } from '../../navigation/types';
 import { AuthLinking } from './AuthLinking';
 
 /** The routes this feature registers, by route name. */

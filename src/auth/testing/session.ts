@@ -4,12 +4,13 @@
 import { configureStore, type Action, type Middleware } from '@reduxjs/toolkit';
 import { deleteApp, getApps } from 'firebase/app';
 import { signInWithCustomToken } from 'firebase/auth';
-import { bindStore } from '../../app/dispatcher';
-import { settings } from '../../app/settings';
-import { reducer } from '../../app/store';
+import { bindStore } from '../../ui/dispatcher';
+import { settings } from '../../platform/settings';
+import { reducer } from '../../shell/store';
 import { setPorts } from '../../platform';
 import { createFakePorts, type FakePorts, type FakePortsOptions } from '../../platform/fakePorts';
-import { configuredAuth, signOut } from '../session';
+import { setIdentityTokenSource } from '../../api/identity';
+import { configuredAuth, getUserIdToken, signOut } from '../session';
 import { UserStorage, type UserRecord } from '../userStorage';
 import { installFakeIdentityService, type FakeIdentityService } from './fakeIdentityService';
 
@@ -41,6 +42,7 @@ export function createTestStore() {
 export function setUpPhone(overrides: Partial<FakePorts> = {}, options?: FakePortsOptions) {
   const ports: FakePorts = { ...createFakePorts({}, options), ...overrides };
   setPorts(ports);
+  setIdentityTokenSource(getUserIdToken);
   const store = createTestStore();
   const identity = installFakeIdentityService(settings.authEmulatorHost ?? 'http://unset');
   return { ports, store, identity };

@@ -3,8 +3,8 @@
 // and a record of every action that reached the store.
 import type { Action } from 'redux';
 import { all, fork, takeEvery } from 'redux-saga/effects';
-import { settings } from '../../app/settings';
-import { createAppStore } from '../../app/store';
+import { settings } from '../../platform/settings';
+import { createAppStore } from '../../shell/store';
 import {
   installFakeIdentityService,
   type FakeIdentityService,

@@ -1,6 +1,6 @@
 import { all, call, put, select, takeEvery } from 'redux-saga/effects';
 import { cancelJob, clearFailedJobs as clearFailedJobsRequest } from '../../api/endpoints';
-import { showToast } from '../../app/toast';
+import { showToast } from '../../ui/toast';
 import { UserStorage, type UserRecord } from '../../auth/userStorage';
 import { getPorts } from '../../platform';
 import {
@@ -13,7 +13,7 @@ import {
   startMonitoringFirebaseJobs,
   stopMonitoringFirebaseJobs,
 } from '../actions';
-import type { RootState } from '../../app/store';
+import type { RootState } from '../../shell/store';
 
 export const DELETE_FAILURE_TOAST =
   'Something went wrong when delete your print job, please try again.';

@@ -1,6 +1,6 @@
 import type { Action } from 'redux';
 import { all, fork, takeEvery } from 'redux-saga/effects';
-import { createAppStore } from '../../app/store';
+import { createAppStore } from '../../shell/store';
 import { signInPhone, setUpPhone, tearDownPhone, testUser } from '../../auth/testing/session';
 import { unsubscribeAuthUserListener } from '../../auth/session';
 import { jobDocument, jobRecord, NOW } from '../../test/factories';

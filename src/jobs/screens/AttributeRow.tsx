@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, spacing, type } from '../../app/theme';
+import { colors, spacing, type } from '../../ui/theme';
 import { shownText, type AttributeRowInputs } from './attributeRows';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
-import { settings } from '../../app/settings';
-import { colors, radius, spacing, type } from '../../app/theme';
+import { settings } from '../../platform/settings';
+import { colors, radius, spacing, type } from '../../ui/theme';
 import { OfflineImage, WarningImage } from '../../images';
 import { usePorts } from '../../platform';
 import { clearFailedJobs } from '../actions';

@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
-import { colors, spacing, type } from '../../app/theme';
+import { colors, spacing, type } from '../../ui/theme';
 import { USE_NATIVE_DRIVER } from './nativeDriver';
 
 function appear(opacity: Animated.Value, y: Animated.Value, show: boolean) {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { createAppStore } from '../../app/store';
+import { createAppStore } from '../../shell/store';
 import { setPorts } from '../../platform';
 import { createFakePorts } from '../../platform/fakePorts';
 import { jobRecord, NOW } from '../../test/factories';

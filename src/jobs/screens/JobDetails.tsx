@@ -1,12 +1,12 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { NavigationService } from '../../app/navigation/NavigationService';
-import { ScreenFrame } from '../../app/ScreenFrame';
-import type { RootState } from '../../app/store';
-import { colors, radius, spacing, type } from '../../app/theme';
-import { showToast } from '../../app/toast';
-import { containerBuilder } from '../../app/toolkit';
+import { NavigationService } from '../../navigation/NavigationService';
+import { ScreenFrame } from '../../ui/ScreenFrame';
+import type { RootState } from '../../shell/store';
+import { colors, radius, spacing, type } from '../../ui/theme';
+import { showToast } from '../../ui/toast';
+import { containerBuilder } from '../../ui/toolkit';
 import { WarningImage } from '../../images';
 import { getPorts, usePorts } from '../../platform';
 import { selectPrinter } from '../../printers/actions';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { colors, spacing, type } from '../../app/theme';
+import { colors, spacing, type } from '../../ui/theme';
 import { EmptyListImage } from '../../images';
 import { BannersContainer } from './Banners';
 import { FirstJobGuide } from './FirstJobGuide';

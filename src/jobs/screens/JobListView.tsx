@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text } from 'react-native';
-import { useFocusEffect } from '../../app/navigation/hooks';
-import { NavigationService } from '../../app/navigation/NavigationService';
-import { ScreenFrame } from '../../app/ScreenFrame';
-import type { RootState } from '../../app/store';
-import { colors, radius, spacing, type } from '../../app/theme';
-import { containerBuilder } from '../../app/toolkit';
+import { useFocusEffect } from '../../navigation/hooks';
+import { NavigationService } from '../../navigation/NavigationService';
+import { ScreenFrame } from '../../ui/ScreenFrame';
+import type { RootState } from '../../shell/store';
+import { colors, radius, spacing, type } from '../../ui/theme';
+import { containerBuilder } from '../../ui/toolkit';
 import { firstJobReleasedSelector } from '../../onboarding/selectors';
 import { usePorts } from '../../platform';
 import { selectPrinter } from '../../printers/actions';

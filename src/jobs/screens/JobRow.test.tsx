@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { View } from 'react-native';
 import { Provider } from 'react-redux';
-import { createAppStore } from '../../app/store';
+import { createAppStore } from '../../shell/store';
 import { setPorts } from '../../platform';
 import { createFakePorts } from '../../platform/fakePorts';
 import { jobRecords, NOW } from '../../test/factories';

@@ -12,9 +12,9 @@ import {
 } from 'react-native';
 import { Swipeable } from 'react-native-gesture-handler';
 import { useDispatch, useSelector } from 'react-redux';
-import { NavigationService } from '../../app/navigation/NavigationService';
-import type { RootState } from '../../app/store';
-import { colors, radius, spacing, type } from '../../app/theme';
+import { NavigationService } from '../../navigation/NavigationService';
+import type { RootState } from '../../shell/store';
+import { colors, radius, spacing, type } from '../../ui/theme';
 import { JobImage, PrintedImage, TickImage, WarningImage } from '../../images';
 import { clearJob, removeJob, toggleJob, viewJob } from '../actions';
 import {

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
-import { colors, radius, spacing } from '../../app/theme';
+import { colors, radius, spacing } from '../../ui/theme';
 import { USE_NATIVE_DRIVER } from './nativeDriver';
 
 function useShimmer(periodMs: number, delayMs = 0) {

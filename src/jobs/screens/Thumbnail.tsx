@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { jobThumbnailRequest } from '../../api/endpoints';
-import { colors } from '../../app/theme';
+import { colors } from '../../ui/theme';
 import { JobImage } from '../../images';
 import { ThumbnailImage } from './ThumbnailImage';
 import { USE_NATIVE_DRIVER } from './nativeDriver';

@@ -1,4 +1,4 @@
-import type { ScreenMap } from '../../app/navigation/types';
+import type { ScreenMap } from '../../navigation/types';
 import { EditJobAttribute } from './EditJobAttribute';
 import { JobDetailsContainer } from './JobDetails';
 import { JobListViewContainer } from './JobListView';

@@ -1,8 +1,8 @@
 import { StyleSheet, Text } from 'react-native';
-import { MessageScreen } from '../../app/MessageScreen';
-import { PrimaryButton } from '../../app/PrimaryButton';
-import { containerBuilder } from '../../app/toolkit';
-import { type } from '../../app/theme';
+import { MessageScreen } from '../../ui/MessageScreen';
+import { PrimaryButton } from '../../ui/PrimaryButton';
+import { containerBuilder } from '../../ui/toolkit';
+import { type } from '../../ui/theme';
 import { NotificationsImage } from '../../images';
 import { requestPermission } from '../actions';
 

@@ -1,5 +1,5 @@
-import { useRouteParams } from '../../app/navigation/hooks';
-import { ScreenFrame } from '../../app/ScreenFrame';
+import { useRouteParams } from '../../navigation/hooks';
+import { ScreenFrame } from '../../ui/ScreenFrame';
 import { openRequestAccessUrl } from './openRequestAccessUrl';
 import { QRCodeContainer } from './QRCodeContainer';
 import type { StartSignIn } from './signInLink';

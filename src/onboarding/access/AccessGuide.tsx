@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { useRouteParams } from '../../app/navigation/hooks';
-import { NavigationService } from '../../app/navigation/NavigationService';
-import { productLogo as ProductLogo, productName } from '../../app/product';
-import { ScreenFrame } from '../../app/ScreenFrame';
-import { spacing, type } from '../../app/theme';
+import { useRouteParams } from '../../navigation/hooks';
+import { NavigationService } from '../../navigation/NavigationService';
+import { productLogo as ProductLogo, productName } from '../../ui/product';
+import { ScreenFrame } from '../../ui/ScreenFrame';
+import { spacing, type } from '../../ui/theme';
 import { AccessImage } from '../../images';
 import type { StartSignIn } from './signInLink';
 import { AccessButton } from './ui';

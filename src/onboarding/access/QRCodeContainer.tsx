@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { colors, spacing } from '../../app/theme';
-import { ToastMessage } from '../../app/toast';
+import { colors, spacing } from '../../ui/theme';
+import { ToastMessage } from '../../ui/toast';
 import { InviteEmailImage, PrinterQrImage, type ImageProps } from '../../images';
 import { usePorts } from '../../platform';
 import type { CameraPermission } from '../../platform/types';

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useRouteParams } from '../../app/navigation/hooks';
-import { ScreenFrame } from '../../app/ScreenFrame';
-import { colors, spacing, type } from '../../app/theme';
+import { useRouteParams } from '../../navigation/hooks';
+import { ScreenFrame } from '../../ui/ScreenFrame';
+import { colors, spacing, type } from '../../ui/theme';
 import { usePorts } from '../../platform';
 import type { AppStateStatus } from '../../platform/types';
 import { NFCViewContainer } from './NFCViewContainer';

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { useRouteParams } from '../../app/navigation/hooks';
-import { NavigationService } from '../../app/navigation/NavigationService';
-import { productName } from '../../app/product';
-import { settings } from '../../app/settings';
+import { useRouteParams } from '../../navigation/hooks';
+import { NavigationService } from '../../navigation/NavigationService';
+import { productName } from '../../ui/product';
+import { settings } from '../../platform/settings';
 import { PortsProvider, setPorts } from '../../platform';
 import { createFakePorts, type FakePorts } from '../../platform/fakePorts';
 import type { OS } from '../../platform/types';

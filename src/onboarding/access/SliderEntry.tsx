@@ -8,10 +8,10 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { NavigationService } from '../../app/navigation/NavigationService';
-import { productLogo as ProductLogo, productName } from '../../app/product';
-import { settings } from '../../app/settings';
-import { colors, spacing, type } from '../../app/theme';
+import { NavigationService } from '../../navigation/NavigationService';
+import { productLogo as ProductLogo, productName } from '../../ui/product';
+import { settings } from '../../platform/settings';
+import { colors, spacing, type } from '../../ui/theme';
 import { InviteEmailImage, NfcImage, PrintedImage, type ImageProps } from '../../images';
 import { usePorts } from '../../platform';
 import type { StartSignIn } from './signInLink';

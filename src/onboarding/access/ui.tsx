@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, radius, spacing, type } from '../../app/theme';
+import { colors, radius, spacing, type } from '../../ui/theme';
 
 /** The access screens' buttons: filled for the main choice, outlined for the other. */
 export function AccessButton({

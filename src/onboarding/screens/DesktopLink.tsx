@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { getDesktopLinkCode } from '../../api/endpoints';
-import { containerBuilder } from '../../app/toolkit';
-import type { RootState } from '../../app/store';
-import { Loading } from '../../app/Loading';
-import { ScreenFrame } from '../../app/ScreenFrame';
-import { NavigationService } from '../../app/navigation/NavigationService';
-import { colors, radius, spacing, type } from '../../app/theme';
+import { containerBuilder } from '../../ui/toolkit';
+import type { RootState } from '../../shell/store';
+import { Loading } from '../../ui/Loading';
+import { ScreenFrame } from '../../ui/ScreenFrame';
+import { NavigationService } from '../../navigation/NavigationService';
+import { colors, radius, spacing, type } from '../../ui/theme';
 import { DesktopImage } from '../../images';
 import { checkPrintClientLinked, finishOnboarding } from '../onboardingStatus';
 import { OnboardingProgressStorage } from '../storage';

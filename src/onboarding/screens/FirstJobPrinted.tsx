@@ -1,7 +1,7 @@
-import { MessageScreen } from '../../app/MessageScreen';
-import { PrimaryButton } from '../../app/PrimaryButton';
-import { containerBuilder } from '../../app/toolkit';
-import { NavigationService } from '../../app/navigation/NavigationService';
+import { MessageScreen } from '../../ui/MessageScreen';
+import { PrimaryButton } from '../../ui/PrimaryButton';
+import { containerBuilder } from '../../ui/toolkit';
+import { NavigationService } from '../../navigation/NavigationService';
 import { SuccessImage } from '../../images';
 
 export interface FirstJobPrintedProps {

@@ -1,11 +1,11 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
-import { MessageScreen } from '../../app/MessageScreen';
-import { PrimaryButton } from '../../app/PrimaryButton';
-import { containerBuilder } from '../../app/toolkit';
-import type { RootState } from '../../app/store';
-import { NavigationService } from '../../app/navigation/NavigationService';
-import { spacing } from '../../app/theme';
+import { MessageScreen } from '../../ui/MessageScreen';
+import { PrimaryButton } from '../../ui/PrimaryButton';
+import { containerBuilder } from '../../ui/toolkit';
+import type { RootState } from '../../shell/store';
+import { NavigationService } from '../../navigation/NavigationService';
+import { spacing } from '../../ui/theme';
 import { TickImage } from '../../images';
 import { checkPrintClientLinked, finishOnboarding } from '../onboardingStatus';
 import { OnboardingProgressStorage } from '../storage';

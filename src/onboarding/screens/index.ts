@@ -1,4 +1,4 @@
-import type { ScreenMap } from '../../app/navigation/types';
+import type { ScreenMap } from '../../navigation/types';
 import { AcceptInvite, AccessGuide, RequestAccess } from '../access';
 import { DesktopLinkContainer } from './DesktopLink';
 import { FirstJobPrintedContainer } from './FirstJobPrinted';

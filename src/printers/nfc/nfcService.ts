@@ -1,4 +1,4 @@
-import { showToast } from '../../app/toast';
+import { showToast } from '../../ui/toast';
 import { getPorts } from '../../platform';
 import type { NfcRequestOptions, NfcTag } from '../../platform/types';
 import { extractReleaseTargetInfo } from './releaseTarget';

@@ -1,6 +1,6 @@
 import { call, put, select, takeLatest } from 'redux-saga/effects';
 import { getAvailablePrinters } from '../../api/endpoints';
-import type { RootState } from '../../app/store';
+import type { RootState } from '../../shell/store';
 import { fetch, fetchFailed, fetchSucceeded } from '../actions';
 import { toImmutablePrinter } from '../printerRecords';
 import { orgSelector } from '../selectors';

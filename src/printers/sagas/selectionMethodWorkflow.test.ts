@@ -1,5 +1,5 @@
 import { signInSucceeded, signOutSucceeded } from '../../auth/actions';
-import { createAppStore } from '../../app/store';
+import { createAppStore } from '../../shell/store';
 import { setPorts } from '../../platform';
 import { createFakePorts } from '../../platform/fakePorts';
 import { printerSelectionMethodChanged, selectPrinter } from '../actions';

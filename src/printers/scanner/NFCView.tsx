@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { MessageScreen } from '../../app/MessageScreen';
-import { colors, radius, spacing, type } from '../../app/theme';
+import { MessageScreen } from '../../ui/MessageScreen';
+import { colors, radius, spacing, type } from '../../ui/theme';
 import { NfcImage, WarningImage } from '../../images';
 import { usePorts } from '../../platform';
 import { goToNFCSettings } from '../nfc/nfcService';

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, radius, spacing, type } from '../../app/theme';
+import { colors, radius, spacing, type } from '../../ui/theme';
 import { CameraImage } from '../../images';
 import { usePorts } from '../../platform';
 import type { CameraPermission } from '../../platform/types';

@@ -1,4 +1,4 @@
-import { MessageScreen } from '../../app/MessageScreen';
+import { MessageScreen } from '../../ui/MessageScreen';
 import { WarningImage } from '../../images';
 
 /** A tab of a release method the organisation does not offer. */

@@ -1,5 +1,5 @@
-import { showToast } from '../../app/toast';
-import { containerBuilder } from '../../app/toolkit';
+import { showToast } from '../../ui/toast';
+import { containerBuilder } from '../../ui/toolkit';
 import { getPorts } from '../../platform';
 import { createReleaseURL } from '../../release/releaseUrl';
 import { selectPrinter } from '../actions';

@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
-import { colors, radius, spacing, type } from '../../app/theme';
+import { colors, radius, spacing, type } from '../../ui/theme';
 
 export const CODE_LENGTH = 5;
 

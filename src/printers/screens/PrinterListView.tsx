@@ -1,8 +1,8 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
 import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
-import { Loading } from '../../app/Loading';
-import { colors, radius, spacing, type } from '../../app/theme';
+import { Loading } from '../../ui/Loading';
+import { colors, radius, spacing, type } from '../../ui/theme';
 import type { Printer } from '../types';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];

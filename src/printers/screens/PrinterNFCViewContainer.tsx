@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { View } from 'react-native';
-import { containerBuilder } from '../../app/toolkit';
+import { containerBuilder } from '../../ui/toolkit';
 import { selectPrinter } from '../actions';
 import { NFC_SELECTION_METHOD, openNFCScannerForRelease } from '../nfc/nfcService';
 import { NFCView } from '../scanner/NFCView';

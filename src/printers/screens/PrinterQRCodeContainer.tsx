@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { colors, radius, spacing, type } from '../../app/theme';
-import { containerBuilder } from '../../app/toolkit';
-import { ToastMessage } from '../../app/toast';
+import { colors, radius, spacing, type } from '../../ui/theme';
+import { containerBuilder } from '../../ui/toolkit';
+import { ToastMessage } from '../../ui/toast';
 import { usePorts } from '../../platform';
 import { selectPrinter } from '../actions';
 import { CONFIRMATION_VIBRATION, ERROR_VIBRATION } from '../nfc/nfcService';

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { NavigationService } from '../../app/navigation/NavigationService';
+import { NavigationService } from '../../navigation/NavigationService';
 import { fetchAppConfigSucceed } from '../../config/actions';
 import { selectReleasingJobs } from '../../jobs/actions';
 import { uriTag } from '../../platform/fakePorts';

@@ -1,6 +1,6 @@
 import { createSelector } from '@reduxjs/toolkit';
-import type { RootState } from '../../app/store';
-import { containerBuilder } from '../../app/toolkit';
+import type { RootState } from '../../shell/store';
+import { containerBuilder } from '../../ui/toolkit';
 import { printerSelectionMethodChanged } from '../actions';
 import { selectedPrinterSelectionMethodSelector } from '../selectors';
 import { PrinterSelection } from './PrinterSelection';

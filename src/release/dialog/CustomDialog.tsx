@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { Loading } from '../../app/Loading';
-import { ScreenFrame } from '../../app/ScreenFrame';
-import { colors, radius, spacing } from '../../app/theme';
+import { Loading } from '../../ui/Loading';
+import { ScreenFrame } from '../../ui/ScreenFrame';
+import { colors, radius, spacing } from '../../ui/theme';
 import type { DialogButton } from './actions';
 import { FooterButton, footerButtonStyles } from './FooterButton';
 import { TextOrWebView } from './TextOrWebView';

@@ -1,5 +1,5 @@
-import type { RootState } from '../../app/store';
-import { containerBuilder } from '../../app/toolkit';
+import type { RootState } from '../../shell/store';
+import { containerBuilder } from '../../ui/toolkit';
 import { GO_BACK_RESPONSE, selectCustomDialogResponse } from './actions';
 import { CustomDialog } from './CustomDialog';
 

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, type TextStyle, type ViewStyle } from 'react-native';
-import { colors, radius, spacing, type } from '../../app/theme';
+import { colors, radius, spacing, type } from '../../ui/theme';
 
 export interface FooterButtonProps {
   /** The answer the button gives; also its accessibility label. */

@@ -1,5 +1,5 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
-import { spacing, type } from '../../app/theme';
+import { spacing, type } from '../../ui/theme';
 import { HtmlView } from './HtmlView';
 import { isHtmlContent, prepareHtml } from './htmlContent';
 

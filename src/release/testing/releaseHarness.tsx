@@ -10,9 +10,9 @@ import {
   type FakeIdentityService,
 } from '../../auth/testing/fakeIdentityService';
 import { signInPhone, tearDownPhone, testUser } from '../../auth/testing/session';
-import { NavigationService } from '../../app/navigation/NavigationService';
-import { settings } from '../../app/settings';
-import { createAppStore } from '../../app/store';
+import { NavigationService } from '../../navigation/NavigationService';
+import { settings } from '../../platform/settings';
+import { createAppStore } from '../../shell/store';
 import { connectedToFirebase, updatePrintJobs } from '../../jobs/actions';
 import type { JobRecord } from '../../jobs/types';
 import { setPorts } from '../../platform';

@@ -1,7 +1,7 @@
-import { MessageScreen } from '../../app/MessageScreen';
-import { PrimaryButton } from '../../app/PrimaryButton';
-import { settings } from '../../app/settings';
-import { productName } from '../../app/product';
+import { MessageScreen } from '../../ui/MessageScreen';
+import { PrimaryButton } from '../../ui/PrimaryButton';
+import { settings } from '../../platform/settings';
+import { productName } from '../../ui/product';
 import { UpdateImage } from '../../images';
 import { usePorts } from '../../platform';
 import type { Ports } from '../../platform/types';

@@ -1,4 +1,4 @@
-import type { ScreenMap } from '../../app/navigation/types';
+import type { ScreenMap } from '../../navigation/types';
 import { AppUpdateScreen } from './AppUpdate';
 
 /** The routes this feature registers, by route name. */

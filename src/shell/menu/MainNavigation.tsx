@@ -4,8 +4,8 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { getAppVersion } from '../../api/platformInfo';
 import { UserPicture } from '../../images';
 import { usePorts } from '../../platform';
-import { productLogo as ProductLogo } from '../product';
-import { colors, radius, spacing, type } from '../theme';
+import { productLogo as ProductLogo } from '../../ui/product';
+import { colors, radius, spacing, type } from '../../ui/theme';
 import { helpUrl, privacyUrl, settingsLegalNotice, termsUrl } from './menuLinks';
 
 export interface MainNavigationProps {

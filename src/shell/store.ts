@@ -1,7 +1,7 @@
 import { combineReducers, configureStore } from '@reduxjs/toolkit';
 import createSagaMiddleware from 'redux-saga';
 import { customDialogReducer } from '../release/dialog/reducer';
-import { mainNavigationReducer } from './navigation/mainNavigation';
+import { mainNavigationReducer } from './menu/mainNavigation';
 import { jobdetailsReducer, joblistviewReducer, printjobsReducer } from '../jobs/reducer';
 import { jobmodificationReducer } from '../jobs/modifications/reducer';
 import { printerlistviewReducer, printerselectionReducer } from '../printers/reducer';
@@ -13,8 +13,10 @@ import { userReducer } from '../auth/reducer';
 import { appConfigReducer } from '../config/reducer';
 import type { Ports } from '../platform/types';
 import { rootWorkflow } from './rootWorkflow';
-import { bindStore } from './dispatcher';
+import { bindStore } from '../ui/dispatcher';
 import { handleFatalError } from './fatalError';
+import { setIdentityTokenSource } from '../api/identity';
+import { getUserIdToken } from '../auth/session';
 
 // The slices stand in this order in the state record.
 export const reducer = combineReducers({
@@ -44,6 +46,7 @@ export function createAppStore(
   ports: Ports,
   options: { onFatal?: (error: unknown) => void; root?: () => Generator } = {},
 ) {
+  setIdentityTokenSource(getUserIdToken);
   let store: ReturnType<typeof make> | undefined;
   const sagaMiddleware = createSagaMiddleware({
     context: { ports },

@@ -13,8 +13,8 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { usePorts } from '../platform';
-import { MenuButton } from './menu/MenuButton';
-import { NavigationService } from './navigation/NavigationService';
+import { NavigationService } from '../navigation/NavigationService';
+import { useMenuButton } from './menuSlot';
 import { productIcon as ProductIcon, productText as ProductText } from './product';
 import { colors, spacing, type } from './theme';
 
@@ -31,7 +31,7 @@ export interface ScreenFrameProps {
   footerContent?: ReactNode;
   style?: { container?: ViewStyle; header?: ViewStyle; content?: ViewStyle };
   children?: ReactNode;
-  /** Drawn at the right of the header when `showMenuIcon` is set; the bound `MenuButton` by default. */
+  /** Drawn at the right of the header when `showMenuIcon` is set; the shell's menu button by default. */
   menuButton?: ReactNode;
   /** Drawn in place of the title when `hideLeftButton` is set; the animated logo title by default. */
   logoTitle?: ReactNode;
@@ -107,6 +107,7 @@ export function AnimatedLogoTitle({ title, width }: { title: string; width: numb
 /** The common frame: header (back button, title, menu), content and footer. */
 export function ScreenFrame(props: ScreenFrameProps) {
   const { device } = usePorts();
+  const menuButton = useMenuButton();
   const insets = useSafeAreaInsets();
   // The frame fills the phone's window; measuring it also holds inside the
   // simulated phone of the web build, where the browser window is wider.
@@ -166,7 +167,7 @@ export function ScreenFrame(props: ScreenFrameProps) {
             )}
           </View>
           {props.showMenuIcon ? (
-            <View style={styles.side}>{props.menuButton ?? <MenuButton />}</View>
+            <View style={styles.side}>{props.menuButton ?? menuButton}</View>
           ) : (
             <View style={styles.side} />
           )}

@@ -1,5 +1,5 @@
 import type { Action } from 'redux';
-import type { RootState } from './store';
+import type { RootState } from '../shell/store';
 
 // The few plain functions that must dispatch outside a workflow or a screen
 // (sign-out, the sign-in entry, the loading decision) reach the one store

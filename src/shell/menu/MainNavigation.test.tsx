@@ -5,7 +5,7 @@ import { PRODUCT_BASE_URL_KEY } from '../../api/baseUrl';
 import { PortsProvider, setPorts } from '../../platform';
 import { createFakePorts, type FakePorts } from '../../platform/fakePorts';
 import type { OS } from '../../platform/types';
-import { settings } from '../settings';
+import { settings } from '../../platform/settings';
 import { reducer, type RootState } from '../store';
 import { MainNavContainer } from './MainNavContainer';
 import { MenuButton } from './MenuButton';

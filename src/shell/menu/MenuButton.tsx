@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { UserPicture } from '../../images';
 import { usePorts } from '../../platform';
-import { openNav } from '../navigation/mainNavigation';
+import { openNav } from './mainNavigation';
 import type { RootState } from '../store';
-import { colors } from '../theme';
-import { containerBuilder } from '../toolkit';
+import { colors } from '../../ui/theme';
+import { containerBuilder } from '../../ui/toolkit';
 import { hasNotificationsInMenu, setupIosViewedSelector, type SetupIosViewed } from './selectors';
 
 interface MenuButtonViewProps {

@@ -2,8 +2,8 @@ import { act } from '@testing-library/react-native';
 import { createFakePorts } from '../platform/fakePorts';
 import { setPorts } from '../platform';
 import { renderNavigator } from '../test/navigator';
-import { NavigationService } from './navigation/NavigationService';
-import type { RouteName } from './navigation/routes';
+import { NavigationService } from '../navigation/NavigationService';
+import type { RouteName } from '../navigation/routes';
 import { handleAppStateChange, handleBackPress, navigatorBackPress } from './shellHandlers';
 
 function at(...routes: RouteName[]) {

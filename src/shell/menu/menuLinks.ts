@@ -1,6 +1,6 @@
 import { BaseUrlStore } from '../../api/baseUrl';
 import { addHttpsIfNeeded } from '../../api/url';
-import { settings } from '../settings';
+import { settings } from '../../platform/settings';
 
 // The pages the menu opens. Help and terms live on the product site the user
 // signed in on; the privacy policy is the maker's.

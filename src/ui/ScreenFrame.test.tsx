@@ -6,7 +6,9 @@ import { Provider } from 'react-redux';
 import { setPorts } from '../platform';
 import { createFakePorts } from '../platform/fakePorts';
 import { ScreenFrame, type ScreenFrameProps } from './ScreenFrame';
-import { reducer } from './store';
+import { reducer } from '../shell/store';
+import { MenuButton } from '../shell/menu/MenuButton';
+import { MenuButtonProvider } from './menuSlot';
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -19,9 +21,11 @@ function renderFrame(props: Partial<ScreenFrameProps> = {}) {
   render(
     <Provider store={store}>
       <SafeAreaProvider initialMetrics={METRICS}>
-        <ScreenFrame headerTitle="Jobs" {...props}>
-          <Text>content</Text>
-        </ScreenFrame>
+        <MenuButtonProvider value={<MenuButton />}>
+          <ScreenFrame headerTitle="Jobs" {...props}>
+            <Text>content</Text>
+          </ScreenFrame>
+        </MenuButtonProvider>
       </SafeAreaProvider>
     </Provider>,
   );

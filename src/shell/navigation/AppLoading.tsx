@@ -4,11 +4,11 @@ import { UserStorage } from '../../auth/userStorage';
 import { signInSucceeded } from '../../auth/actions';
 import { OnboardingProgressStorage } from '../../onboarding/storage';
 import { getPorts } from '../../platform';
-import { appDispatch } from '../dispatcher';
-import { Loading } from '../Loading';
-import { ToastMessage } from '../toast';
-import { NavigationService } from './NavigationService';
-import type { RouteName } from './routes';
+import { appDispatch } from '../../ui/dispatcher';
+import { Loading } from '../../ui/Loading';
+import { ToastMessage } from '../../ui/toast';
+import { NavigationService } from '../../navigation/NavigationService';
+import type { RouteName } from '../../navigation/routes';
 
 /**
  * Where a launch (or a sign-out) leads: a forced update first, then the

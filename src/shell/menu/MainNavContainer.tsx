@@ -1,7 +1,7 @@
-import { NavigationService } from '../navigation/NavigationService';
-import { closeNav, viewHowToPrint } from '../navigation/mainNavigation';
+import { NavigationService } from '../../navigation/NavigationService';
+import { closeNav, viewHowToPrint } from './mainNavigation';
 import type { RootState } from '../store';
-import { containerBuilder } from '../toolkit';
+import { containerBuilder } from '../../ui/toolkit';
 import { MainNavigation } from './MainNavigation';
 import { isIosProfileSetup, setupIosViewedSelector } from './selectors';
 

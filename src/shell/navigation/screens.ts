@@ -1,4 +1,4 @@
-import type { ScreenMap } from './types';
+import type { ScreenMap } from '../../navigation/types';
 import { screens as auth } from '../../auth/screens';
 import { screens as onboarding } from '../../onboarding/screens';
 import { screens as notifications } from '../../notifications/screens';

@@ -2,7 +2,7 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { act, render, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
-import { createAppNavigator } from './AppNavigator';
+import { createAppNavigator } from '../shell/navigation/AppNavigator';
 import { NavigationService } from './NavigationService';
 import { STACK_SCREENS, type ScreenName } from './routes';
 import type { ScreenMap } from './types';

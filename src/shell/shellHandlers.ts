@@ -8,7 +8,7 @@ import { startNFCResponse } from '../printers/nfc/actions';
 import { selectCustomDialogResponse } from '../release/dialog/actions';
 import { getPorts } from '../platform';
 import type { AppStateStatus } from '../platform/types';
-import { NavigationService } from './navigation/NavigationService';
+import { NavigationService } from '../navigation/NavigationService';
 
 /** A return to the foreground: the update check, then the stored-user signal. */
 export async function handleAppStateChange(

@@ -1,5 +1,5 @@
 import type { ComponentType, ReactNode } from 'react';
-import { NavigationService } from './navigation/NavigationService';
+import { NavigationService } from '../navigation/NavigationService';
 
 type Frame = ComponentType<{ children: ReactNode }>;
 

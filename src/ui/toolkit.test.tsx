@@ -3,7 +3,7 @@ import { configureStore } from '@reduxjs/toolkit';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { actionsBuilder, containerBuilder, reducerBuilder } from './toolkit';
-import { closeNav, mainNavigationReducer, openNav } from './navigation/mainNavigation';
+import { closeNav, mainNavigationReducer, openNav } from '../shell/menu/mainNavigation';
 
 describe('actionsBuilder', () => {
   const actions = actionsBuilder();

@@ -1,4 +1,4 @@
-import { actionsBuilder, reducerBuilder } from '../toolkit';
+import { actionsBuilder, reducerBuilder } from '../../ui/toolkit';
 
 export interface MainNavigationState {
   open: boolean;

@@ -6,9 +6,9 @@ import { createFakePorts } from '../../platform/fakePorts';
 import { setPorts, PortsProvider } from '../../platform';
 import { createAppStore } from '../store';
 import { createAppNavigator } from './AppNavigator';
-import { NavigationService } from './NavigationService';
-import { STACK_SCREENS, type ScreenName } from './routes';
-import type { ScreenMap } from './types';
+import { NavigationService } from '../../navigation/NavigationService';
+import { STACK_SCREENS, type ScreenName } from '../../navigation/routes';
+import type { ScreenMap } from '../../navigation/types';
 
 const screens: ScreenMap = { AppUpdate: () => <Text>AppUpdate</Text> };
 for (const names of Object.values(STACK_SCREENS)) {

@@ -4,7 +4,7 @@ import { linkForLog } from '../api/linkLog';
 import { addHttpsIfNeeded } from '../api/url';
 import { UserStorage, type UserRecord } from '../auth/userStorage';
 import { getPorts } from '../platform';
-import { actionsBuilder } from './toolkit';
+import { actionsBuilder } from '../ui/toolkit';
 
 export const HOW_TO_PRINT_VIEW = 'HOW_TO_PRINT/VIEW';
 

@@ -1,11 +1,13 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { useEffect, type ComponentType } from 'react';
 import { usePorts } from '../platform';
-import { settings } from './settings';
-import { containerBuilder } from './toolkit';
+import { settings } from '../platform/settings';
+import { containerBuilder } from '../ui/toolkit';
+import { MenuButtonProvider } from '../ui/menuSlot';
 import { MainNavContainer } from './menu/MainNavContainer';
+import { MenuButton } from './menu/MenuButton';
 import { createAppNavigator } from './navigation/AppNavigator';
-import { NavigationService } from './navigation/NavigationService';
+import { NavigationService } from '../navigation/NavigationService';
 import { shellLifecycle } from './shellHandlers';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- one ref for every route list
@@ -13,6 +15,7 @@ export const navigationRef = createNavigationContainerRef<any>();
 
 /** The drawer menu around the navigator; hands the navigator to NavigationService. */
 const AppNavigator = createAppNavigator();
+const menuButton = <MenuButton />;
 
 export function App() {
   const ports = usePorts();
@@ -25,11 +28,13 @@ export function App() {
     }
   }, [ports]);
   return (
-    <MainNavContainer>
-      <NavigationContainer ref={navigationRef}>
-        <AppNavigator />
-      </NavigationContainer>
-    </MainNavContainer>
+    <MenuButtonProvider value={menuButton}>
+      <MainNavContainer>
+        <NavigationContainer ref={navigationRef}>
+          <AppNavigator />
+        </NavigationContainer>
+      </MainNavContainer>
+    </MenuButtonProvider>
   );
 }
 

@@ -2,9 +2,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { View } from 'react-native';
 import { AppLoading } from './AppLoading';
-import { rootRouteName, STACK_SCREENS, type StackName } from './routes';
+import { rootRouteName, STACK_SCREENS, type StackName } from '../../navigation/routes';
 import { registeredScreens } from './screens';
-import type { ScreenMap } from './types';
+import type { ScreenMap } from '../../navigation/types';
 
 const Root = createNativeStackNavigator();
 const stacks: Record<StackName, ReturnType<typeof createNativeStackNavigator>> = {
