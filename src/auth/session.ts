@@ -52,7 +52,7 @@ export async function prepareAuthUserListener(): Promise<void> {
     tokenListenerRemoved = true;
     removeTokenListener();
     if (removeIdTokenListener === removeTokenListener) removeIdTokenListener = null;
-    endLostSession();
+    void endLostSession();
   });
   removeIdTokenListener = removeTokenListener;
 
@@ -72,7 +72,7 @@ let lostSessionQueue: Promise<void> = Promise.resolve();
  * the stored one): the user is signed out, told so, and sent back to the
  * start, whose decision then finds no user and shows "AuthLinking".
  */
-function endLostSession(): void {
+function endLostSession(): Promise<void> {
   lostSessionQueue = lostSessionQueue
     .then(async () => {
       // The store's operations complete in order: after an earlier sign-out's
@@ -86,6 +86,7 @@ function endLostSession(): void {
       ToastMessage.showError(SESSION_ENDED_TEXT);
     })
     .catch((error: unknown) => console.warn('ending a lost session failed', error));
+  return lostSessionQueue;
 }
 
 /** Removes both session listeners, each if present; calling it twice is harmless. */
@@ -176,7 +177,8 @@ export async function refreshUserIdToken(): Promise<string | null> {
     }
   }
   crumb('category:idtoken@refresh', 'session lost: signing out');
-  endLostSession();
+  // Awaited, so that the caller's own failure path finds the user gone.
+  await endLostSession();
   return null;
 }
 

@@ -6,12 +6,13 @@ import {
   fork,
   getContext,
   put,
+  race,
   select,
   take,
   takeEvery,
   takeLatest,
 } from 'redux-saga/effects';
-import { signInSucceeded } from '../auth/actions';
+import { signInSucceeded, signOutSucceeded } from '../auth/actions';
 import { NavigationService } from '../navigation/NavigationService';
 import type { RootState } from '../shell/store';
 import { ToastMessage } from '../ui/toast';
@@ -131,11 +132,16 @@ function* releaseByLink(action: ReturnType<typeof releaseJobsByDeepLink>) {
   yield put(printerSelectionMethodChanged(DEEPLINK_SELECTION_METHOD));
 }
 
+/** A link still waiting for the job list when the user signs out is not the next user's. */
+function* releaseByLinkUntilSignOut(action: ReturnType<typeof releaseJobsByDeepLink>) {
+  yield race({ release: call(releaseByLink, action), signOut: take(signOutSucceeded) });
+}
+
 /** Release links and Android launch tags, taken in at every sign-in. */
 export function* deepLinkReleaseWorkflow() {
   const intake: IntakeState = { listening: false, launchURL: null, launchTag: null };
   yield all([
     takeEvery(signInSucceeded, takeInLinks, intake),
-    takeLatest(releaseJobsByDeepLink, releaseByLink),
+    takeLatest(releaseJobsByDeepLink, releaseByLinkUntilSignOut),
   ]);
 }

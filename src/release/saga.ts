@@ -1,7 +1,19 @@
-import { all, call, getContext, put, select, takeEvery, takeLatest } from 'redux-saga/effects';
+import {
+  all,
+  call,
+  getContext,
+  put,
+  race,
+  select,
+  take,
+  takeEvery,
+  takeLatest,
+} from 'redux-saga/effects';
 import { postDialogResponses, postReleaseRequest } from '../api/endpoints';
 import { jsonStringify } from '../api/http';
 import { writeMessage, type ReleaseResponse } from '../api/messages';
+import { signOutSucceeded } from '../auth/actions';
+import { UserStorage, type UserRecord } from '../auth/userStorage';
 import { NavigationService } from '../navigation/NavigationService';
 import type { RootState } from '../shell/store';
 import { showToast } from '../ui/toast';
@@ -156,16 +168,22 @@ function* releaseCycle() {
       // Releasing through edge nodes lands with offline printing.
       throw new Error('offline release is not available');
     }
-    yield call(onlineRelease, { orgId: user.orgId, userId: user.userId }, releaseURL);
+    // A sign-out ends the release (a dialog left waiting would otherwise hold
+    // every later release back, the next user's too).
+    yield race({
+      release: call(onlineRelease, { orgId: user.orgId, userId: user.userId }, releaseURL),
+      signOut: take(signOutSucceeded),
+    });
   } catch (error) {
+    // A refusal may echo the release URL, which a tag or a link chose.
+    const failure = textForLog(jsonStringify(error), [releaseURL]);
     ports.crash.addBreadcrumb({
       category: CATEGORY,
       message: 'release job request failed',
       level: 'error',
-      // A refusal may echo the release URL, which a tag or a link chose.
-      data: { error: textForLog(jsonStringify(error), [releaseURL]) },
+      data: { error: failure },
     });
-    yield put(releaseJobsFailed(`Failed to release jobs: ${jsonStringify(error)}`));
+    yield put(releaseJobsFailed(`Failed to release jobs: ${failure}`));
   } finally {
     releaseInProgress.set(false);
   }
@@ -173,13 +191,15 @@ function* releaseCycle() {
 
 function* releaseFailed(action: ReturnType<typeof releaseJobsFailed>) {
   const ports: Ports = yield getContext('ports');
-  // A failed release keeps its printer in the slice.
-  const releaseURL: string = yield select(releasePrinterSelector);
   ports.crash.addBreadcrumb({
     category: CATEGORY,
     message: 'release job failed',
-    data: { error: textForLog(action.payload.message, [releaseURL]) },
+    data: { error: action.payload.message },
   });
+  // Refused because the session had ended: the user is on his way to the
+  // sign-in screen, and the job list is not his to go back to.
+  const user: UserRecord | undefined = yield call([UserStorage, UserStorage.get]);
+  if (!user) return;
   yield go('Jobs');
   yield call(showToast, 'Failed to print', { position: 'bottom', visibilityTime: 3000 });
 }
