@@ -191,6 +191,40 @@ describe('startSignIn', () => {
     expect(app.ports.crash.contains('LINKTOKEN-abc')).toBe(false);
   });
 
+  it.each([
+    ['claim', SETUP_LINK, CLAIM],
+    ['short link', 'https://go.localhost:8443/mobile/abc', 'https://go.localhost:8443/connect/'],
+  ])(
+    'ends a sign-in whose %s never gets an answer after 10000 ms; the next link signs in',
+    async (_case, link, hung) => {
+      app.ports.http.on('https://go.localhost:8443/connect/get-target/abc', {
+        json: { TargetURL: SETUP_LINK },
+      });
+      app.ports.http.on(CLAIM, claimReply());
+      let hold = true;
+      const answer = hung === CLAIM ? claimReply() : { json: { TargetURL: SETUP_LINK } };
+      app.ports.http.on(hung, () => (hold ? new Promise<never>(() => undefined) : answer));
+      jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+      const s = screen();
+      const first = startSignIn(link, s);
+      await jest.advanceTimersByTimeAsync(9999);
+      expect(toast).not.toHaveBeenCalled();
+      // Meanwhile another link is ignored, as the same link arriving twice is.
+      await startSignIn(SETUP_LINK, screen());
+      await jest.advanceTimersByTimeAsync(1);
+      await first;
+      jest.useRealTimers();
+      expect(toast).toHaveBeenCalledWith(expect.objectContaining({ text1: SIGN_IN_FAILED_TEXT }));
+      expect(s.loading).toEqual([true, false]);
+      expect((app.ports.crash.exceptions()[0] as Error).message).toContain('Request timed out');
+
+      hold = false;
+      await startSignIn(link, screen());
+      expect(stored()[USER_KEY]).toBeDefined();
+      expect(app.types()).toContain('SIGN_IN_SUCCEEDED');
+    },
+  );
+
   it('removes a stored user even when the sign-in then fails', async () => {
     await app.ports.kv.setItem(USER_KEY, JSON.stringify({ userId: 'old' }));
     await startSignIn('https://evil.test/token/abc', screen());

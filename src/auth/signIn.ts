@@ -1,7 +1,7 @@
 import { signInWithCustomToken } from 'firebase/auth';
 import { BaseUrlStore } from '../api/baseUrl';
 import { claimAuthTokenV2, getConnectedURLShortLink } from '../api/endpoints';
-import { jsonStringify } from '../api/http';
+import { DEFAULT_TIMEOUT_MS, jsonStringify, withTimeout } from '../api/http';
 import { textForLog } from '../api/linkLog';
 import { getAppVersionString } from '../api/platformInfo';
 import { appDispatch } from '../ui/dispatcher';
@@ -57,7 +57,7 @@ function claimOf(payload: Record<string, unknown>, key: string): unknown {
  */
 export async function signIn(linkToken: string): Promise<UserRecord> {
   const { crash } = getPorts();
-  const claim = await claimAuthTokenV2(linkToken);
+  const claim = await withTimeout(claimAuthTokenV2(linkToken), DEFAULT_TIMEOUT_MS);
   const firebaseConfig = claim.firebaseConfig;
   crash.addBreadcrumb({
     category: CATEGORY,
@@ -107,7 +107,7 @@ export async function signIn(linkToken: string): Promise<UserRecord> {
   });
   try {
     const auth = await configuredAuth('authlinking:signIn');
-    await signInWithCustomToken(auth, customToken);
+    await withTimeout(signInWithCustomToken(auth, customToken), DEFAULT_TIMEOUT_MS);
   } catch (error) {
     throw new Error(FIREBASE_AUTH_FAILED + jsonStringify(error));
   }
@@ -131,7 +131,7 @@ async function signInWithLink(link: string, links: string[]): Promise<void> {
   if (isMobileCode(target)) {
     // Refused before any request: only the short-link service's own links are resolved.
     if (!isShortLink(target)) throw new Error(SHORT_LINK_HOST_REFUSED);
-    target = await getConnectedURLShortLink(target);
+    target = await withTimeout(getConnectedURLShortLink(target), DEFAULT_TIMEOUT_MS);
     links.push(target);
   }
   if (!target) throw new Error(INVALID_LINKING_URL);
@@ -169,7 +169,9 @@ function withoutSecrets(error: unknown, links: readonly string[]): Error {
 }
 
 // The same link can arrive twice at once (the launch URL and the dynamic-link
-// service); a second sign-in while one runs is ignored.
+// service); a second sign-in while one runs is ignored. Each of its requests
+// has the default time-out, so that a service that never answers ends the
+// sign-in (with its failure toast) instead of every later link of the run.
 let signingIn = false;
 
 /** The sign-in entry, given a link from any channel. */
