@@ -31,8 +31,7 @@ export async function configuredAuth(callerContext = 'authlinking:signIn'): Prom
 /**
  * Watches the Firebase session of a stored user: when Firebase reports that
  * the session is gone, the user is signed out and sent back to the start.
- * Registered once at launch; a sign-in later in the same run relies on
- * `getUserIdToken` finding the Firebase user on demand instead.
+ * Registered at launch, and again after every sign-in of the run.
  */
 export async function prepareAuthUserListener(): Promise<void> {
   const user = await UserStorage.get();

@@ -2,7 +2,9 @@
 import Toast from 'react-native-toast-message';
 import { startApp, type AppUnderTest } from '../config/testing/appStore';
 import { createFakePrintClient, uriTag, type FakePrintClient } from '../platform/fakePorts';
+import { signOut as endFirebaseSession } from 'firebase/auth';
 import { FIREBASE_CONFIG_KEY } from './firebase';
+import { configuredAuth } from './session';
 import {
   handleAndroidNFCTag,
   handleUrl,
@@ -119,6 +121,17 @@ describe('startSignIn', () => {
     expect(s).toMatchObject({ popped: 1, loading: [true] });
     expect(toast).not.toHaveBeenCalled();
     expect(app.ports.crash.contains('LINKTOKEN-abc')).toBe(false);
+  });
+
+  it('watches the new session: when the service ends it later, the user is signed out', async () => {
+    app.ports.http.on(CLAIM, claimReply());
+    await startSignIn(SETUP_LINK, screen());
+    expect(app.types()).not.toContain('SIGN_OUT_SUCCEEDED');
+    await endFirebaseSession(await configuredAuth());
+    for (let i = 0; i < 50 && !app.types().includes('SIGN_OUT_SUCCEEDED'); i++)
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(app.types()).toContain('SIGN_OUT_SUCCEEDED');
+    expect(stored()[USER_KEY]).toBeUndefined();
   });
 
   it('resolves a short link on the short-link host, then signs in with its target', async () => {

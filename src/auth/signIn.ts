@@ -24,7 +24,7 @@ import {
   isShortLink,
   isSignInLinkText,
 } from './links';
-import { configuredAuth } from './session';
+import { configuredAuth, prepareAuthUserListener } from './session';
 import { UserStorage, type UserRecord } from './userStorage';
 
 export const SIGN_IN_FAILED_TEXT = 'Something went wrong when signing in';
@@ -144,6 +144,12 @@ async function signInWithLink(link: string, links: string[]): Promise<void> {
   await UserStorage.save(user);
   appDispatch(signInSucceeded(user));
   crash.setUser({ userId: user.userId, orgId: user.orgId, isAdmin: user.isAdmin });
+  // Watch this session as a launch watches a stored one: otherwise a session
+  // that the service ends later in this run would go unnoticed until the next
+  // launch, the job list stuck on a listener the database no longer serves.
+  prepareAuthUserListener().catch((error: unknown) =>
+    console.warn('the session listeners failed to start', error),
+  );
   const route = await OnboardingProgressStorage.getRouteName();
   NavigationService.navigate(route as RouteName);
   if (device.os() === 'android' && printClient) {
