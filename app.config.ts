@@ -1,121 +1,187 @@
+// First: lets plain Node load the TypeScript files imported below.
+import './plugins/register';
+import path from 'node:path';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import type {
-  DeploymentName,
-  EditionKey,
-  FirebaseConfig,
-  Settings,
-} from './src/platform/settingsTypes';
+import { version } from './package.json';
+import {
+  RELEASE_PATH_PREFIX,
+  androidLinkFilters,
+  associatedDomains,
+  splitHost,
+} from './plugins/appLinks';
+import {
+  buildSettings,
+  devcloudDataDir,
+  deviceAddress,
+  readTarget,
+  refusePlaceholders,
+} from './plugins/buildSettings';
+import { servicesFiles } from './plugins/firebaseFiles';
+import { applicationId, artwork, buildNumberOf, displayName, STORE_IDS } from './plugins/identity';
+import { withDeviceNetworkSecurity } from './plugins/withDeviceNetworkSecurity';
+import { withNfcLaunchIntent } from './plugins/withNfcLaunchIntent';
+import { withNotificationIcon } from './plugins/withNotificationIcon';
 
-// One build variable picks the edition, another the deployment. The local
-// deployment talks to devcloud (see devcloud/README.md) and is the default for
-// development, the demo and the tests.
-const edition: EditionKey = process.env.KORVA_EDITION === 'dromel' ? 'dromel' : 'vexa';
-const deployment: DeploymentName =
-  process.env.KORVA_DEPLOYMENT === 'production' ? 'production' : 'local';
+// KORVA_EDITION picks the edition (vexa, default, or dromel) and
+// KORVA_DEPLOYMENT the deployment: local (default; devcloud on this machine,
+// for the web build, the demo and the tests), device (devcloud on the
+// developer's network, for a development build on a real phone) or production.
+// Production values come from the environment (see README, "Phone builds").
 
-/** Fixed local ports; devcloud binds the same ones (devcloud/ports.ts). */
-export const LOCAL_GATEWAY_PORT = 8443;
-export const LOCAL_AUTH_PORT = 9099;
-export const LOCAL_DATABASE_PORT = 9000;
+const CAMERA_TEXT =
+  'KORVA uses the camera to scan the QR code on a printer, so that you can release your print jobs there, and the QR code of your invitation to sign in.';
+const NFC_TEXT =
+  'KORVA reads the NFC tag on a printer to release your print jobs there, and writes printer tags for administrators.';
 
-function localFirebase(platform: 'ios' | 'android', name: string): FirebaseConfig {
-  const config: FirebaseConfig = {
-    apiKey: `local-${name}-${platform}-key`.padEnd(39, '0'),
-    appId: `1:000000000000:${platform}:${name === 'vexa' ? 'aa01' : 'bb02'}`,
-    databaseURL: `http://127.0.0.1:${LOCAL_DATABASE_PORT}?ns=korva-local`,
-    messagingSenderId: '000000000000',
-    projectId: 'korva-local',
-    storageBucket: 'korva-local.appspot.com',
-  };
-  if (platform === 'ios') config.clientId = `000000000000-${name}.apps.local`;
-  return config;
-}
+const LOCAL_NETWORK_TEXT =
+  "KORVA prints through your organisation's print servers on this network when the cloud service cannot be reached.";
 
-// Placeholders of our own for the production deployment: the real values are
-// filled in by the release pipeline and never committed.
-function placeholderFirebase(platform: 'ios' | 'android', name: string): FirebaseConfig {
-  const config: FirebaseConfig = {
-    apiKey: `PLACEHOLDER-${name}-${platform}`.padEnd(39, 'X'),
-    appId: `1:111111111111:${platform}:${name}placeholder`,
-    databaseURL: 'https://korva-placeholder.example',
-    messagingSenderId: '111111111111',
-    projectId: 'korva-placeholder',
-    storageBucket: 'korva-placeholder.example',
-  };
-  if (platform === 'ios') config.clientId = `111111111111-${name}.apps.placeholder`;
-  return config;
-}
-
-const local = (host: string) => `${host}:${LOCAL_GATEWAY_PORT}`;
-
-const settingsByDeployment: Record<DeploymentName, Omit<Settings, 'edition' | 'deployment'>> = {
-  local: {
-    defaultCloudBaseUrl: `https://${local('korva.localhost')}`,
-    releaseHost: local('korva.localhost'),
-    defaultProductHost: { vexa: local('vexa.localhost'), default: local('dromel.localhost') },
-    acceptedSignInDomains: ['vexa.localhost', 'dromel.localhost'],
-    shortLinkHost: local('go.localhost'),
-    dynamicLinkHosts: [local('vexa.page.localhost'), local('dromel.page.localhost')],
-    firebaseDefaults: {
-      ios: { vexa: localFirebase('ios', 'vexa'), default: localFirebase('ios', 'dromel') },
-      android: {
-        vexa: localFirebase('android', 'vexa'),
-        default: localFirebase('android', 'dromel'),
-      },
-    },
-    authEmulatorHost: `http://127.0.0.1:${LOCAL_AUTH_PORT}`,
-    crashReporterDsn: '',
-    iosAppStoreId: '0000000000',
-    androidApplicationId: 'com.korva.mobile',
-    privacyPolicyUrl: `https://${local('korva.localhost')}/_pages/privacy`,
-    legalNotice: '© Lumora Labs (local)',
-    makerProductPageUrl: `https://${local('korva.localhost')}/_pages/product`,
-    failedJobsHelpUrl: `https://${local('korva.localhost')}/_pages/help/SomeJobsFailedToPrintTryAgain`,
-    webPushRegistrationUrl: `https://${local('korva.localhost')}/_devcloud/push/register`,
-    simulatedPhone: true,
-  },
-  production: {
-    defaultCloudBaseUrl: 'https://korva.placeholder.example',
-    releaseHost: 'korva.placeholder.example',
-    defaultProductHost: { vexa: 'vexa.placeholder.example', default: 'dromel.placeholder.example' },
-    acceptedSignInDomains: ['vexa.placeholder.example', 'dromel.placeholder.example'],
-    shortLinkHost: 'go.placeholder.example',
-    dynamicLinkHosts: ['vexa.page.placeholder.example', 'dromel.page.placeholder.example'],
-    firebaseDefaults: {
-      ios: {
-        vexa: placeholderFirebase('ios', 'vexa'),
-        default: placeholderFirebase('ios', 'dromel'),
-      },
-      android: {
-        vexa: placeholderFirebase('android', 'vexa'),
-        default: placeholderFirebase('android', 'dromel'),
-      },
-    },
-    crashReporterDsn: '',
-    iosAppStoreId: '0000000000',
-    androidApplicationId: 'com.korva.mobile',
-    privacyPolicyUrl: 'https://placeholder.example/privacy',
-    legalNotice: '© Lumora Labs',
-    makerProductPageUrl: 'https://placeholder.example/product',
-    failedJobsHelpUrl: 'https://placeholder.example/help/SomeJobsFailedToPrintTryAgain',
-    simulatedPhone: false,
-  },
-};
+// Permissions that libraries would bring in and the app never uses.
+const BLOCKED_PERMISSIONS = [
+  'android.permission.RECORD_AUDIO',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.READ_MEDIA_IMAGES',
+  'android.permission.READ_MEDIA_VIDEO',
+  'android.permission.READ_MEDIA_AUDIO',
+];
 
 export default ({ config }: ConfigContext): ExpoConfig => {
-  const settings: Settings = { edition, deployment, ...settingsByDeployment[deployment] };
-  return {
+  const env = process.env;
+  const projectRoot = __dirname;
+  const target = readTarget(env);
+  const id = applicationId(target);
+  const settings = buildSettings(target, env, STORE_IDS[target.edition]);
+  refusePlaceholders(settings, env);
+  const files = servicesFiles(target, { android: id, ios: id }, env, projectRoot);
+  const art = artwork(target.edition);
+  const buildNumber = buildNumberOf(version);
+  const release = splitHost(settings.releaseHost);
+
+  let expo: ExpoConfig = {
     ...config,
-    name: 'KORVA',
+    name: displayName(target),
     slug: 'korva-mobile',
-    version: '1.6.0',
+    version,
     orientation: 'portrait',
     scheme: 'korva',
     userInterfaceStyle: 'light',
-    ios: { bundleIdentifier: 'com.korva.mobile', supportsTablet: false },
-    android: { package: settings.androidApplicationId },
+    icon: art.icon,
+    ios: {
+      bundleIdentifier: id,
+      buildNumber: String(buildNumber),
+      supportsTablet: false,
+      googleServicesFile: files.ios,
+      associatedDomains: associatedDomains(settings),
+      entitlements: {
+        'aps-environment': target.deployment === 'production' ? 'production' : 'development',
+      },
+      infoPlist: {
+        UIBackgroundModes: ['remote-notification'],
+        NSLocalNetworkUsageDescription: LOCAL_NETWORK_TEXT,
+        // Edge nodes and devcloud are reached by address on the local network;
+        // everything else goes over ATS's rules.
+        NSAppTransportSecurity: { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: true },
+      },
+      config: { usesNonExemptEncryption: false },
+      privacyManifests: {
+        NSPrivacyTracking: false,
+        NSPrivacyTrackingDomains: [],
+        NSPrivacyAccessedAPITypes: [
+          {
+            NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
+            NSPrivacyAccessedAPITypeReasons: ['CA92.1'],
+          },
+          {
+            NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp',
+            NSPrivacyAccessedAPITypeReasons: ['C617.1', '0A2A.1', '3B52.1'],
+          },
+          {
+            NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime',
+            NSPrivacyAccessedAPITypeReasons: ['35F9.1'],
+          },
+          {
+            NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryDiskSpace',
+            NSPrivacyAccessedAPITypeReasons: ['E174.1', '85F4.1'],
+          },
+        ],
+        NSPrivacyCollectedDataTypes: (
+          [
+            ['NSPrivacyCollectedDataTypeEmailAddress', true],
+            ['NSPrivacyCollectedDataTypeUserID', true],
+            ['NSPrivacyCollectedDataTypeDeviceID', true],
+            ['NSPrivacyCollectedDataTypeCrashData', false],
+          ] as [string, boolean][]
+        ).map(([type, linked]: [string, boolean]) => ({
+          NSPrivacyCollectedDataType: type,
+          NSPrivacyCollectedDataTypeLinked: linked,
+          NSPrivacyCollectedDataTypeTracking: false,
+          NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
+        })),
+      },
+    },
+    android: {
+      package: id,
+      versionCode: buildNumber,
+      googleServicesFile: files.android,
+      adaptiveIcon: {
+        foregroundImage: art.adaptiveForeground,
+        monochromeImage: art.adaptiveMonochrome,
+        backgroundColor: art.colour,
+      },
+      permissions: [
+        'android.permission.CAMERA',
+        'android.permission.NFC',
+        'android.permission.POST_NOTIFICATIONS',
+        'android.permission.VIBRATE',
+        'android.permission.INTERNET',
+        'android.permission.ACCESS_NETWORK_STATE',
+      ],
+      blockedPermissions: BLOCKED_PERMISSIONS,
+      intentFilters: androidLinkFilters(settings),
+    },
     web: { bundler: 'metro', output: 'single', name: 'KORVA' },
-    plugins: ['expo-camera', 'expo-web-browser', 'expo-localization'],
+    plugins: [
+      'expo-dev-client',
+      'expo-web-browser',
+      'expo-localization',
+      'expo-font',
+      'expo-system-ui',
+      ['expo-status-bar', { style: 'dark' }],
+      [
+        'expo-camera',
+        { cameraPermission: CAMERA_TEXT, microphonePermission: false, recordAudioAndroid: false },
+      ],
+      ['react-native-nfc-manager', { nfcPermission: NFC_TEXT, includeNdefEntitlement: true }],
+      ['@react-native-firebase/app', {}],
+      [
+        '@react-native-firebase/messaging',
+        { android: { notificationIcon: art.notification, notificationColor: art.colour } },
+      ],
+      // The Firebase SDK comes as Swift packages, which link dynamically only.
+      ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],
+      [
+        'expo-splash-screen',
+        { image: art.splash, imageWidth: 160, resizeMode: 'contain', backgroundColor: '#FFFFFF' },
+      ],
+      [
+        '@sentry/react-native/expo',
+        { organization: env.SENTRY_ORG ?? '', project: env.SENTRY_PROJECT ?? '' },
+      ],
+    ],
     extra: { settings },
   };
+
+  expo = withNfcLaunchIntent(expo, {
+    hosts: [{ ...release, pathPrefix: RELEASE_PATH_PREFIX }],
+  });
+  expo = withNotificationIcon(expo, { icon: art.notification, colour: art.colour });
+  if (target.deployment === 'device') {
+    expo = withDeviceNetworkSecurity(expo, {
+      address: deviceAddress(env),
+      caFile: path.join(devcloudDataDir(env), 'ca.pem'),
+    });
+  }
+  return expo;
 };

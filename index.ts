@@ -1,3 +1,6 @@
+// The crash service starts before anything else loads (the store and its
+// workflows start as src/shell/main loads).
+import './src/platform/crashStartup';
 import { registerRootComponent } from 'expo';
 import { Root } from './src/shell/main';
 

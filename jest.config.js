@@ -1,6 +1,5 @@
 /** Unit, component and integration tests (browser journeys live in e2e/). */
-module.exports = {
-  preset: 'jest-expo/ios',
+const shared = (platform) => ({
   setupFiles: ['<rootDir>/jest.setup.ts'],
   testPathIgnorePatterns: [
     '/node_modules/',
@@ -13,7 +12,25 @@ module.exports = {
   ],
   // Firebase's ESM entry points import a .mjs file, which the preset leaves alone.
   transform: {
-    '\\.mjs$': ['babel-jest', { caller: { name: 'metro', bundler: 'metro', platform: 'ios' } }],
+    '\\.mjs$': ['babel-jest', { caller: { name: 'metro', bundler: 'metro', platform } }],
   },
+});
+
+module.exports = {
   testTimeout: 20000,
+  projects: [
+    { displayName: 'ios', preset: 'jest-expo/ios', ...shared('ios') },
+    // The phone adapters again, as the Android build resolves and runs them.
+    {
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      ...shared('android'),
+      testMatch: ['<rootDir>/src/platform/**/*.test?(.android).{ts,tsx}'],
+      // Its expectations are the iOS build's; createPorts.test.android.ts has Android's.
+      testPathIgnorePatterns: [
+        ...shared('android').testPathIgnorePatterns,
+        'createPorts\\.test\\.ts$',
+      ],
+    },
+  ],
 };

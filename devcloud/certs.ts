@@ -3,7 +3,7 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import forge from 'node-forge';
 import { DEFAULT_DATA_DIR } from './dispatcher';
-import { EDGE_ADDRESSES, HOSTS } from './ports';
+import { EDGE_ADDRESSES, HOSTS, type Hosts } from './ports';
 
 export interface Certificates {
   caPem: string;
@@ -13,15 +13,21 @@ export interface Certificates {
   spki: string;
 }
 
-const DNS_NAMES = [
-  'localhost',
-  HOSTS.gateway,
-  HOSTS.shortLinks,
-  HOSTS.product.vexa,
-  HOSTS.product.dromel,
-  ...HOSTS.dynamicLinks,
+const hostNames = (hosts: Hosts) => [
+  hosts.gateway,
+  hosts.shortLinks,
+  hosts.product.vexa,
+  hosts.product.dromel,
+  ...hosts.dynamicLinks,
 ];
+const DNS_NAMES = ['localhost', ...hostNames(HOSTS)];
 const IP_NAMES = ['127.0.0.1', ...EDGE_ADDRESSES];
+
+/** Names beyond the local ones that the server certificate must carry (a phone's hosts). */
+export interface ExtraNames {
+  hosts?: Hosts;
+  addresses?: string[];
+}
 
 function keyPair(): { privatePem: string; publicPem: string } {
   // Node's own generator: forge's pure-JS RSA takes seconds per key.
@@ -64,8 +70,18 @@ function makeCa(): { cert: forge.pki.Certificate; key: forge.pki.rsa.PrivateKey;
 function makeLeaf(
   ca: forge.pki.Certificate,
   caKey: forge.pki.rsa.PrivateKey,
+  names: { dns: string[]; ips: string[] },
+  existingKeyPem?: string,
 ): { certPem: string; keyPem: string } {
-  const pair = keyPair();
+  // A certificate for more names keeps the old key, so that its pinned hash stays valid.
+  const pair = existingKeyPem
+    ? {
+        privatePem: existingKeyPem,
+        publicPem: createPublicKey(existingKeyPem)
+          .export({ type: 'spki', format: 'pem' })
+          .toString(),
+      }
+    : keyPair();
   const cert = forge.pki.createCertificate();
   cert.publicKey = forge.pki.publicKeyFromPem(pair.publicPem);
   cert.serialNumber = serial();
@@ -81,8 +97,8 @@ function makeLeaf(
     {
       name: 'subjectAltName',
       altNames: [
-        ...DNS_NAMES.map((value) => ({ type: 2, value })),
-        ...IP_NAMES.map((ip) => ({ type: 7, ip })),
+        ...names.dns.map((value) => ({ type: 2, value })),
+        ...names.ips.map((ip) => ({ type: 7, ip })),
       ],
     },
   ]);
@@ -100,17 +116,32 @@ export function spkiHashOf(pem: string): string {
  * devcloud's CA and server certificate, made once and kept in the data folder so
  * that a browser that trusts them once keeps trusting them.
  */
-export function loadCertificates(dataDir: string): Certificates {
+export function loadCertificates(dataDir: string, extra: ExtraNames = {}): Certificates {
   mkdirSync(dataDir, { recursive: true });
   const file = (name: string) => path.join(dataDir, name);
-  const names = ['ca.pem', 'ca-key.pem', 'leaf.pem', 'leaf-key.pem'];
-  if (!names.every((n) => existsSync(file(n)))) {
+  const names = {
+    dns: [...new Set([...DNS_NAMES, ...(extra.hosts ? hostNames(extra.hosts) : [])])],
+    ips: [...new Set([...IP_NAMES, ...(extra.addresses ?? [])])],
+  };
+  const namesFile = file('leaf-names.json');
+  const wanted = JSON.stringify(names);
+  const files = ['ca.pem', 'ca-key.pem', 'leaf.pem', 'leaf-key.pem'];
+  if (!files.every((n) => existsSync(file(n)))) {
     const ca = makeCa();
-    const leaf = makeLeaf(ca.cert, ca.key);
+    const leaf = makeLeaf(ca.cert, ca.key, names);
     writeFileSync(file('ca.pem'), forge.pki.certificateToPem(ca.cert));
     writeFileSync(file('ca-key.pem'), ca.keyPem, { mode: 0o600 });
     writeFileSync(file('leaf.pem'), leaf.certPem);
     writeFileSync(file('leaf-key.pem'), leaf.keyPem, { mode: 0o600 });
+    writeFileSync(namesFile, wanted);
+  } else if (!existsSync(namesFile) || readFileSync(namesFile, 'utf8') !== wanted) {
+    // Other names (a phone's hosts, or back to the local ones): the same authority
+    // signs a new certificate for the same key, so every trust already given holds.
+    const ca = forge.pki.certificateFromPem(readFileSync(file('ca.pem'), 'utf8'));
+    const caKey = forge.pki.privateKeyFromPem(readFileSync(file('ca-key.pem'), 'utf8'));
+    const leaf = makeLeaf(ca, caKey, names, readFileSync(file('leaf-key.pem'), 'utf8'));
+    writeFileSync(file('leaf.pem'), leaf.certPem);
+    writeFileSync(namesFile, wanted);
   }
   const certPem = readFileSync(file('leaf.pem'), 'utf8');
   const spki = spkiHashOf(certPem);

@@ -116,6 +116,8 @@ export class DevcloudClient {
   revokeInvitation = (linkToken: string) =>
     this.call<void>('POST', `/invitations/${enc(linkToken)}/revoke`, {});
   revokeUser = (userId: string) => this.call<User>('POST', `/users/${enc(userId)}/revoke`, {});
+  setAdmin = (userId: string, isAdmin: boolean) =>
+    this.call<User>('PUT', `/users/${enc(userId)}/admin`, { isAdmin });
   setPrintClientLinked = (userId: string, linked = true) =>
     this.call<User>('PUT', `/users/${enc(userId)}/print-client`, { linked });
 

@@ -1,5 +1,47 @@
 // The console: one page over the world-control API, for people (tests use the
 // API itself). Plain DOM code so that it needs no build step.
+import type { ReleaseStep } from './types';
+
+/**
+ * The release scripts the console's buttons set. A dialog is a whole HTML page
+ * or plain text, as the service sends them: the app shows anything without an
+ * html element as text, tags and all.
+ */
+export const CONSOLE_SCRIPTS: Record<'dialog' | 'message', ReleaseStep[]> = {
+  dialog: [
+    {
+      type: 'userDialog',
+      dialogs: [
+        {
+          dialogId: 'confirm',
+          message:
+            '<html><head><style>body{font-family:system-ui,sans-serif;color:#1c1c1e}</style></head>' +
+            '<body><h3>Print in colour?</h3><p>Colour pages cost more.</p></body></html>',
+          buttons: [
+            { id: 'y', text: 'Print', value: 'yes' },
+            { id: 'n', text: 'Cancel', value: 'goBack' },
+          ],
+        },
+      ],
+    },
+  ],
+  message: [
+    {
+      type: 'userMessage',
+      messages: [
+        {
+          messageId: 'quota',
+          message: 'You have used your print quota.',
+          buttons: [{ id: 'ok', text: 'OK', value: 'ok' }],
+        },
+      ],
+    },
+  ],
+};
+
+/** JSON that may stand inside a script element. */
+const scriptJson = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');
+
 export function consolePage(): string {
   return `<!doctype html><html lang="en"><head><meta charset="utf-8">
 <title>devcloud console</title>
@@ -27,6 +69,7 @@ status/ms <input id="f-n" value="500" size="5"> times <input id="f-times" size="
 <div id="faults"></div>
 <h2>Recent requests</h2><div id="requests"></div>
 <script>
+const SCRIPTS = ${scriptJson(CONSOLE_SCRIPTS)};
 const api = async (method, path, body) => {
   const r = await fetch('/_devcloud' + path, { method, headers: body ? { 'Content-Type': 'application/json' } : {}, body: body ? JSON.stringify(body) : undefined });
   const t = await r.text();
@@ -47,7 +90,7 @@ async function load() {
   for (const org of Object.values(world.orgs)) {
     const c = org.config;
     h += '<h2>' + esc(org.name) + ' <small>(' + esc(org.id) + ', ' + esc(org.edition) + ')</small></h2>';
-    h += '<div class="row">Release methods: ' + esc(c.releaseMethods.join(', ')) + ' · offline mode: <b>' + c.offlineModeEnabled + '</b> ' + act('toggle offline mode', 'offline:' + org.id) + ' · clearUser: ' + c.clearUser + ' ' + act('toggle clearUser', 'clear:' + org.id) + ' · iOS profile: ' + esc(org.iosProfileChecksum ?? 'none') + ' ' + act('new checksum', 'ios:' + org.id) + '</div>';
+    h += '<div class="row">Release methods: ' + esc(c.releaseMethods.join(', ')) + ' · offline mode: <b>' + c.offlineModeEnabled + '</b> ' + act('toggle offline mode', 'offline:' + org.id) + ' · clearUser: ' + c.clearUser + ' ' + act('toggle clearUser', 'clear:' + org.id) + ' · iOS profile: ' + esc(org.iosProfileChecksum ?? 'none') + ' ' + act('new checksum', 'ios:' + org.id) + act('no profile', 'ios-none:' + org.id) + '</div>';
     h += '<div class="row">Release script: ' + esc(org.releaseScript ? org.releaseScript.map((s) => s.type).join(' → ') : 'success') + ' ' + act('dialog then success', 'script-dialog:' + org.id) + act('message', 'script-msg:' + org.id) + act('success', 'script-none:' + org.id) + '</div>';
     h += '<table><tr><th>Printer</th><th>Code</th><th>Status</th><th>Can print</th><th></th></tr>';
     for (const p of org.printers) h += '<tr><td>' + esc(p.name) + '<br><small>' + esc(p.id) + '</small></td><td>' + esc(p.code) + '</td><td>' + esc(p.status) + '</td><td>' + p.canPrint + '</td><td>' + act('toggle available', 'printer:' + org.id + ':' + p.id) + '</td></tr>';
@@ -59,7 +102,7 @@ async function load() {
         const d = j.doc;
         jh += '<div>' + esc(d.documentName) + ' · ' + d.pages.value + 'p × ' + d.copies.value + ' · <b>' + esc(d.status) + '</b>' + (d.jobHealth && d.jobHealth !== 'OK' ? ' <span class="bad">' + esc(d.jobHealth) + '</span>' : '') + (d.lastError ? ' <span class="bad">error</span>' : '') + ' <select data-status="' + esc(d.jobId) + '"><option value="">status…</option>' + STATUSES.map((s) => '<option>' + s + '</option>').join('') + '</select>' + act('health', 'health:' + d.jobId) + act('error', 'error:' + d.jobId) + act('delete', 'deljob:' + d.jobId) + '</div>';
       }
-      h += '<tr><td>' + esc(u.email) + '<br><small>' + esc(u.id) + '</small></td><td>' + u.isAdmin + '</td><td>' + u.printClientLinked + ' ' + act('link', 'link:' + u.id) + '</td><td>' + (invites[u.id] ? inviteHtml(invites[u.id]) + '<br>' : '') + act('invitation', 'invite:' + u.id) + act('revoke session', 'revoke:' + u.id) + '</td><td>' + (jh || '<i>none</i>') + '</td><td>' + act('print a document', 'print:' + u.id) + '</td></tr>';
+      h += '<tr><td>' + esc(u.email) + '<br><small>' + esc(u.id) + '</small></td><td>' + u.isAdmin + ' ' + act(u.isAdmin ? 'remove admin' : 'make admin', 'admin:' + u.id) + '</td><td>' + u.printClientLinked + ' ' + act('link', 'link:' + u.id) + '</td><td>' + (invites[u.id] ? inviteHtml(invites[u.id]) + '<br>' : '') + act('invitation', 'invite:' + u.id) + act('revoke session', 'revoke:' + u.id) + '</td><td>' + (jh || '<i>none</i>') + '</td><td>' + act('print a document', 'print:' + u.id) + '</td></tr>';
     }
     h += '</table>';
   }
@@ -78,8 +121,10 @@ const handlers = {
   offline: (o) => api('PATCH', '/orgs/' + o + '/config', { offlineModeEnabled: !world.orgs[o].config.offlineModeEnabled }),
   clear: (o) => api('PATCH', '/orgs/' + o + '/config', { clearUser: !world.orgs[o].config.clearUser }),
   ios: (o) => api('PUT', '/orgs/' + o + '/ios-profile', { checksum: 'profile-' + Date.now() }),
-  'script-dialog': (o) => api('PUT', '/orgs/' + o + '/release-script', { steps: [{ type: 'userDialog', dialogs: [{ dialogId: 'confirm', message: '<h3>Print in colour?</h3><p>Colour pages cost more.</p>', buttons: [{ id: 'y', text: 'Print', value: 'yes' }, { id: 'n', text: 'Cancel', value: 'goBack' }] }] }] }),
-  'script-msg': (o) => api('PUT', '/orgs/' + o + '/release-script', { steps: [{ type: 'userMessage', messages: [{ messageId: 'quota', message: 'You have used your print quota.', buttons: [{ id: 'ok', text: 'OK', value: 'ok' }] }] }] }),
+  'ios-none': (o) => api('PUT', '/orgs/' + o + '/ios-profile', { checksum: null }),
+  admin: (u) => api('PUT', '/users/' + u + '/admin', { isAdmin: !world.users[u].isAdmin }),
+  'script-dialog': (o) => api('PUT', '/orgs/' + o + '/release-script', { steps: SCRIPTS.dialog }),
+  'script-msg': (o) => api('PUT', '/orgs/' + o + '/release-script', { steps: SCRIPTS.message }),
   'script-none': (o) => api('PUT', '/orgs/' + o + '/release-script', { steps: null }),
   printer: (o, p) => { const pr = world.orgs[o].printers.find((x) => x.id === p); return api('PATCH', '/orgs/' + o + '/printers/' + p, { canPrint: !pr.canPrint, status: pr.canPrint ? 'offline' : 'ok' }); },
   link: (u) => api('PUT', '/users/' + u + '/print-client', { linked: !world.users[u].printClientLinked }),

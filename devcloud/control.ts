@@ -2,6 +2,7 @@
 // to build and change the world (documented in devcloud/README.md).
 import { randomBytes } from 'node:crypto';
 import QRCode from 'qrcode';
+import { adminRoutes } from './admin';
 import { consolePage } from './console';
 import {
   HttpError,
@@ -15,7 +16,7 @@ import {
   type Reply,
   type RequestLog,
 } from './http';
-import type { ReleaseService } from './release';
+import { releaseUrl, type ReleaseService } from './release';
 import { applyScenario, readScenario } from './scenario';
 import type {
   CloudState,
@@ -141,6 +142,7 @@ export class Control {
         (ctx, m) => json(200, s.createUser(m[1], body<UserInput>(ctx))),
       ],
       ['POST', /^\/users\/([^/]+)\/invitations$/, (_c, m) => this.invite(m[1])],
+      ...adminRoutes(s),
       [
         'POST',
         /^\/invitations\/([^/]+)\/revoke$/,
@@ -301,8 +303,7 @@ export class Control {
   }
 
   printerView(org: Org, p: Printer): PrinterView {
-    const base = `${this.d.urls().gateway}/m/release/org/${org.id}/tech`;
-    const url = (tech: string, key: string) => `${base}/${tech}/releaseKey/${key}/v1`;
+    const url = (tech: string, key: string) => releaseUrl(this.d.urls().gateway, org.id, tech, key);
     const { releaseScript: _script, ...printer } = p;
     return {
       ...printer,

@@ -112,6 +112,8 @@ export class Database {
   ) {}
 
   static async start(options: {
+    /** The address to serve on; also the host clients are told to reconnect to. */
+    address?: string;
     port: number;
     secret: string;
     checker: Checker;
@@ -122,11 +124,15 @@ export class Database {
     });
     await new Promise<void>((resolve, reject) => {
       http.once('error', reject);
-      http.listen(options.port, '127.0.0.1', () => resolve());
+      http.listen(options.port, options.address ?? '127.0.0.1', () => resolve());
     });
     const port = (http.address() as AddressInfo).port;
     // The name is what the handshake tells clients to reconnect to.
-    const fb = new GuardedServer({ server: http }, `127.0.0.1:${port}`, options.data as null);
+    const fb = new GuardedServer(
+      { server: http },
+      `${options.address ?? '127.0.0.1'}:${port}`,
+      options.data as null,
+    );
     fb.checker = options.checker;
     fb.adminSecret = options.secret;
     fb.setAuthSecret(options.secret);

@@ -44,6 +44,22 @@ export interface DispatcherOptions {
   /** PEM text of devcloud's certificate authority; default read from the data folder. */
   ca?: string;
   dataDir?: string;
+  /** Names under this domain go to `address` (devcloud serving a phone), not to the resolver. */
+  domain?: string;
+  address?: string;
+}
+
+/** localhostLookup, plus the names under `domain` answered with `address`. */
+function lookupWith(domain: string | undefined, address: string | undefined) {
+  if (!domain || !address) return localhostLookup;
+  const suffix = `.${domain.toLowerCase()}`;
+  return (hostname: string, options: LookupOptions, callback: LookupCallback) => {
+    const host = hostname.toLowerCase().replace(/\.$/, '');
+    if (!host.endsWith(suffix)) return localhostLookup(hostname, options, callback);
+    const family = address.includes(':') ? 6 : 4;
+    if (options.all) callback(null, [{ address, family }]);
+    else callback(null, address, family);
+  };
 }
 
 /** An undici dispatcher that reaches *.localhost and trusts devcloud's own CA. */
@@ -53,7 +69,7 @@ export function localhostDispatcher(options: DispatcherOptions = {}): Agent {
   return new Agent({
     connect: {
       ca,
-      lookup: localhostLookup as never,
+      lookup: lookupWith(options.domain, options.address) as never,
     },
   });
 }

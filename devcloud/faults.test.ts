@@ -5,12 +5,14 @@ import { call, seedOrg, signInRest, startTestCloud, type TestCloud } from './tes
 
 let cloud: TestCloud;
 let token: string;
+let userId: string;
 const CONFIG = '/m/secure/mobile-gateway/org/acme/get-app-config/v1';
-const getConfig = () => call(cloud, 'POST', CONFIG, { token, body: { userId: 'whoever' } });
+const getConfig = () => call(cloud, 'POST', CONFIG, { token, body: { userId } });
 
 beforeAll(async () => {
   cloud = await startTestCloud();
   const [a] = await seedOrg(cloud, ['alice@acme.test']);
+  userId = a.user.id;
   token = (await signInRest(cloud, a.claim.token)).idToken;
 });
 
@@ -113,7 +115,7 @@ describe('request log', () => {
       server: 'gateway',
       method: 'POST',
       path: CONFIG,
-      body: { userId: 'whoever' },
+      body: { userId },
       status: 200,
       headers: expect.objectContaining({ 'x-korva-correlation-id': 'test-correlation' }),
     });

@@ -19,13 +19,17 @@ let cloud: TestCloud;
 let alice: ClaimReply;
 let aliceToken: string;
 let linkToken: string;
+let bob: ClaimReply;
+let bobLinkToken: string;
 const org = (rest: string) => `/m/secure/mobile-gateway/org/acme/${rest}`;
 
 beforeAll(async () => {
   cloud = await startTestCloud();
-  const [a] = await seedOrg(cloud, ['alice@acme.test']);
+  const [a, b] = await seedOrg(cloud, ['alice@acme.test', 'bob@acme.test']);
   alice = a.claim;
   linkToken = a.inv.linkToken;
+  bob = b.claim;
+  bobLinkToken = b.inv.linkToken;
   aliceToken = (await signInRest(cloud, alice.token)).idToken;
   await cloud.client.createOrg({ id: 'other', name: 'Other' });
 });
@@ -108,6 +112,53 @@ describe('identity checks', () => {
   ])('refuses %s with 400', async (_name, method, url, body) => {
     const res = await call(cloud, method, url, { token: aliceToken, body });
     expect(res.status).toBe(400);
+  });
+
+  it.each([
+    [
+      'get-app-config for another user',
+      org('get-app-config/v1'),
+      () => ({ userId: bob.userId }),
+      403,
+    ],
+    ['get-app-config with a numeric userId', org('get-app-config/v1'), () => ({ userId: 7 }), 400],
+    [
+      'get-app-config with a field it does not have',
+      org('get-app-config/v1'),
+      () => ({ userId: alice.userId, orgId: 'acme' }),
+      400,
+    ],
+    [
+      'update-token for another user',
+      '/m/secure/mobile-backend/org/acme/update-token/v1',
+      () => ({ userID: bob.userId, newToken: 'tok-bob' }),
+      403,
+    ],
+    [
+      'update-token with userId spelled in lower case',
+      '/m/secure/mobile-backend/org/acme/update-token/v1',
+      () => ({ userId: alice.userId, userID: alice.userId, newToken: 'tok' }),
+      400,
+    ],
+    [
+      'update-token with a token that is not text',
+      '/m/secure/mobile-backend/org/acme/update-token/v1',
+      () => ({ userID: alice.userId, newToken: { token: 'x' } }),
+      400,
+    ],
+    ['cancel with a numeric jobId', org('cancel-request/v2'), () => ({ jobId: 12 }), 400],
+  ])('refuses %s', async (_name, url, body, status) => {
+    const res = await call(cloud, 'POST', url, { token: aliceToken, body: body() });
+    expect(res.status).toBe(status);
+  });
+
+  it('records no push token that it refused', async () => {
+    await call(cloud, 'POST', '/m/secure/mobile-backend/org/acme/update-token/v1', {
+      token: aliceToken,
+      body: { userID: bob.userId, newToken: 'tok-refused' },
+    });
+    const { uploaded } = await cloud.client.pushTokens();
+    expect(uploaded.map((u) => u.newToken)).not.toContain('tok-refused');
   });
 
   it('refuses a body that is not JSON with 400', async () => {
@@ -205,6 +256,30 @@ describe('endpoints', () => {
     expect(res.json).toEqual({ code: 'ABC-123', link: 'https://go.localhost/desktop/x' });
   });
 
+  it.each([
+    ['no link token', () => undefined, 400],
+    ['a made-up link token', () => 'not-a-link-token', 403],
+    ["another user's link token", () => bobLinkToken, 403],
+    ['the identity token instead of the link token', () => aliceToken, 403],
+    [
+      'a revoked link token',
+      async () => {
+        const inv = await cloud.client.createInvitation(alice.userId);
+        await cloud.client.revokeInvitation(inv.linkToken);
+        return inv.linkToken;
+      },
+      403,
+    ],
+  ])('refuses the desktop link code for %s', async (_n, t, status) => {
+    const token = await t();
+    const q = `userId=${alice.userId}${token === undefined ? '' : `&t=${encodeURIComponent(token)}`}&l=`;
+    const res = await call(cloud, 'GET', org(`get-desktop-short-url/v2?${q}`), {
+      token: aliceToken,
+    });
+    expect(res.status).toBe(status);
+    expect(res.json).not.toHaveProperty('code');
+  });
+
   it('forces an update when told to, and for versions below the minimum', async () => {
     const verify = (v: string) =>
       call(cloud, 'POST', '/m/public/mobile-gateway/verify-app-version/v1', {
@@ -242,7 +317,7 @@ describe('endpoints', () => {
       body: { releaseURL: printer.releaseUrls.numeric },
     });
     expect(res.json).toEqual({
-      releaseURL: printer.releaseUrls.numeric,
+      releaseURL: printer.releaseUrls.nfc,
       printerName: printer.name,
     });
   });
@@ -263,6 +338,31 @@ describe('endpoints', () => {
     expect(ids).toContain(keep.jobId);
     expect(ids).not.toContain(failed.jobId);
     expect(ids).not.toContain(cancel.jobId);
+  });
+
+  it.each([
+    ['released', ['pending-release', 'released']],
+    ['printing', ['pending-release', 'released', 'printing']],
+    ['printed', ['pending-release', 'released', 'printing', 'printed']],
+  ])('refuses to cancel a job that is %s, with 409', async (status, statuses) => {
+    const job = await cloud.client.printJob(alice.userId, { statuses });
+    const res = await call(cloud, 'POST', org('cancel-request/v2'), {
+      token: aliceToken,
+      body: { jobId: job.jobId },
+    });
+    expect(res.status).toBe(409);
+    const [kept] = (await cloud.client.jobs(alice.userId)).filter((j) => j.doc.jobId === job.jobId);
+    expect(kept.doc.status).toBe(status);
+  });
+
+  it("answers 404 to a cancel of another user's job and keeps it", async () => {
+    const job = await cloud.client.printJob(bob.userId, {});
+    const res = await call(cloud, 'POST', org('cancel-request/v2'), {
+      token: aliceToken,
+      body: { jobId: job.jobId },
+    });
+    expect(res.status).toBe(404);
+    expect((await cloud.client.jobs(bob.userId)).map((j) => j.doc.jobId)).toContain(job.jobId);
   });
 
   it('answers CORS preflights for the web build', async () => {

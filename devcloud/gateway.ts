@@ -1,10 +1,12 @@
 // The mobile gateway: every /m/public and /m/secure endpoint the app calls,
 // checking what the real service checks (identity, organisation, bodies).
 import QRCode from 'qrcode';
+import { printerInfo } from './admin';
 import type { AuthService } from './auth';
 import { HttpError, errorReply, json, type Ctx, type Reply } from './http';
-import { DATABASE_NAMESPACE, PROJECT_ID } from './ports';
-import { findPrinter, type ReleaseService } from './release';
+import { PROJECT_ID } from './ports';
+import { SHAPES, readBody } from './bodies';
+import { isPastCancelling, type ReleaseService } from './release';
 import type { Edition, Org, User } from './types';
 import type { WorldStore } from './world';
 
@@ -12,9 +14,11 @@ export interface GatewayDeps {
   store: WorldStore;
   auth: AuthService;
   release: ReleaseService;
-  databasePort: () => number;
+  /** The realtime database as the app reaches it, e.g. http://127.0.0.1:9000?ns=korva-local. */
+  databaseUrl: () => string;
   spoolerPort: () => number;
   shortLinkBase: () => string;
+  gatewayBase: () => string;
 }
 
 const SECURE_ORG =
@@ -43,12 +47,12 @@ function needString(body: Record<string, unknown>, key: string, required = true)
   return v;
 }
 
-export function firebaseConfigFor(edition: Edition, platform: string, databasePort: number) {
+export function firebaseConfigFor(edition: Edition, platform: string, databaseURL: string) {
   const os = platform.toLowerCase() === 'ios' ? 'ios' : 'android';
   const config: Record<string, string> = {
     apiKey: `local-${edition}-${os}-key`.padEnd(39, '0'),
     appId: `1:000000000000:${os}:${edition === 'vexa' ? 'aa01' : 'bb02'}`,
-    databaseURL: `http://127.0.0.1:${databasePort}?ns=${DATABASE_NAMESPACE}`,
+    databaseURL,
     messagingSenderId: '000000000000',
     projectId: PROJECT_ID,
     storageBucket: `${PROJECT_ID}.appspot.com`,
@@ -108,15 +112,17 @@ export class Gateway {
     }
     switch (route) {
       case 'POST mobile-gateway/get-app-config/v1': {
-        needString(needObject(ctx), 'userId');
+        const body = readBody(ctx.body, SHAPES.GetAppConfigRequest, ['userId']);
+        if (body.userId !== user.id) throw new HttpError(403, 'not the signed-in user');
         return json(200, org.config);
       }
       case 'POST mobile-backend/update-token/v1': {
-        const body = needObject(ctx);
+        const body = readBody(ctx.body, SHAPES.UpdateTokenRequest, ['userID', 'newToken']);
+        if (body.userID !== user.id) throw new HttpError(403, 'not the signed-in user');
         const rec = {
-          userID: needString(body, 'userID'),
-          oldToken: needString(body, 'oldToken', false),
-          newToken: needString(body, 'newToken'),
+          userID: user.id,
+          oldToken: (body.oldToken as string | undefined) ?? '',
+          newToken: body.newToken as string,
           orgId: org.id,
           at: new Date().toISOString(),
         };
@@ -142,9 +148,12 @@ export class Gateway {
       case 'POST mobile-gateway/realtime/user-dialog-responses/v2':
         return this.d.release.dialogResponses(user, org, ctx.body);
       case 'POST mobile-gateway/cancel-request/v2': {
-        const jobId = needString(needObject(ctx), 'jobId');
+        const jobId = readBody(ctx.body, SHAPES.CancelRequest, ['jobId']).jobId as string;
         const job = store.world.jobs[jobId];
         if (!job || job.userId !== user.id) return errorReply(404, 'no such job');
+        if (isPastCancelling(job.doc.status)) {
+          return errorReply(409, `the job is ${job.doc.status} and can no longer be cancelled`);
+        }
         store.deleteJob(jobId);
         return json(200, {});
       }
@@ -170,18 +179,20 @@ export class Gateway {
       case 'GET mobile-gateway/get-desktop-short-url/v2': {
         if (!ctx.query.userId) throw new HttpError(400, 'userId is required');
         if (ctx.query.userId !== user.id) throw new HttpError(403, 'not the signed-in user');
+        // The onboarding token is the link token the user signed in with.
+        if (!ctx.query.t) throw new HttpError(400, 't is required');
+        const invitation = store.world.invitations[ctx.query.t];
+        if (!invitation || invitation.revoked || invitation.userId !== user.id) {
+          throw new HttpError(403, 't is not a link token of the signed-in user');
+        }
         const link =
           org.desktopLink.link || `${this.d.shortLinkBase()}/desktop/${org.desktopLink.code}`;
         return json(200, { link, code: org.desktopLink.code });
       }
       case 'POST mobile-gateway/user-onboarding-status/v1':
         return json(200, { isPrintClientLinked: user.printClientLinked });
-      case 'POST nfc-writer/printer-info/v1': {
-        const releaseURL = needString(needObject(ctx), 'releaseURL');
-        const printer = findPrinter(org, releaseURL);
-        if (!printer) return errorReply(404, 'no printer for this release URL');
-        return json(200, { releaseURL, printerName: printer.name });
-      }
+      case 'POST nfc-writer/printer-info/v1':
+        return printerInfo(ctx, user, org, this.d.release, this.d.gatewayBase());
       default:
         return errorReply(404, 'no such endpoint');
     }
@@ -215,7 +226,7 @@ export class Gateway {
       userId: user.id,
       email: user.email,
       isAdmin: user.isAdmin,
-      firebaseConfig: firebaseConfigFor(org.edition, platform, this.d.databasePort()),
+      firebaseConfig: firebaseConfigFor(org.edition, platform, this.d.databaseUrl()),
     });
   }
 }

@@ -18,6 +18,7 @@ import { Gateway, firebaseConfigFor } from './gateway';
 import { FaultStore, RequestLog, front, json, type Ctx, type Reply } from './http';
 import { dynamicLinkPage, gatewayPage, productSite, releasePage, shortLinks } from './pages';
 import * as P from './ports';
+import { isProfilePage, profilePage } from './profile';
 import { ReleaseService } from './release';
 import { applyScenario, readScenario, type Scenario } from './scenario';
 import type { DevcloudUrls, Edition, InvitationResult } from './types';
@@ -49,6 +50,13 @@ export interface DevcloudOptions {
   webRoot?: string;
   /** No request log lines on the console. */
   quiet?: boolean;
+  /**
+   * The address to serve on, default 127.0.0.1. Another address (this machine
+   * on the developer's network) serves a phone: the hosts then lie under
+   * `domain`, a name the phone resolves to that address (deviceDomain).
+   */
+  host?: string;
+  domain?: string;
 }
 
 export interface Devcloud {
@@ -85,11 +93,11 @@ function authSecret(dataDir: string): string {
   return readFileSync(file, 'utf8').trim();
 }
 
-function listen(server: HttpServer | HttpsServer, port: number): Promise<number> {
+function listen(server: HttpServer | HttpsServer, port: number, address: string): Promise<number> {
   return new Promise((resolve, reject) => {
     server.once('error', reject);
-    // Loopback only: devcloud is never reachable from another machine.
-    server.listen(port, '127.0.0.1', () => resolve((server.address() as AddressInfo).port));
+    // Loopback unless the developer names his machine's address for a phone.
+    server.listen(port, address, () => resolve((server.address() as AddressInfo).port));
   });
 }
 
@@ -103,13 +111,20 @@ function closeServer(server: HttpServer | HttpsServer): Promise<void> {
 export async function startDevcloud(options: DevcloudOptions = {}): Promise<Devcloud> {
   const dataDir = path.resolve(options.dataDir ?? DEFAULT_DATA_DIR);
   mkdirSync(dataDir, { recursive: true });
-  const certs = loadCertificates(dataDir);
+  const address = options.host ?? '127.0.0.1';
+  const domain = options.domain ?? (options.host ? P.deviceDomain(address) : 'localhost');
+  const hosts = P.hostsFor(domain);
+  const certs = loadCertificates(dataDir, { hosts, addresses: [address] });
   const secret = authSecret(dataDir);
   const ports = resolvePorts(options.ports);
   const log = new RequestLog();
   const faults = new FaultStore();
   const onLine = options.quiet ? undefined : (line: string) => console.log(`[devcloud] ${line}`);
-  const nodes = P.EDGE_ADDRESSES.map((address, i) => ({ id: `edge-${i + 1}`, address }));
+  // For a phone, the first edge node moves to the address it can reach.
+  const nodes = P.EDGE_ADDRESSES.map((edge, i) => ({
+    id: `edge-${i + 1}`,
+    address: options.host && i === 0 ? address : edge,
+  }));
 
   // The edge nodes come first: their ports are the default ports of new organisations.
   const holder: { store?: WorldStore; release?: ReleaseService } = {};
@@ -126,7 +141,8 @@ export async function startDevcloud(options: DevcloudOptions = {}): Promise<Devc
     spoolerPort: edges.spoolerPort,
     processorPort: edges.processorPort,
   });
-  const release = new ReleaseService(store);
+  // Release URLs point at the gateway, whose port is known once it listens.
+  const release = new ReleaseService(store, () => urls().gateway);
   holder.store = store;
   holder.release = release;
   if (options.scenario === null) store.reset();
@@ -140,6 +156,7 @@ export async function startDevcloud(options: DevcloudOptions = {}): Promise<Devc
     (initial[job.userId] ??= { jobs: {} }).jobs[job.doc.jobId] = job.doc;
   }
   const db = await Database.start({
+    address,
     port: ports.database,
     secret,
     checker: (t) => auth.checkIdToken(t),
@@ -150,11 +167,11 @@ export async function startDevcloud(options: DevcloudOptions = {}): Promise<Devc
   let gatewayPort = ports.gateway;
   let authPort = ports.auth;
   const urls = (): DevcloudUrls => ({
-    gateway: `https://${P.HOSTS.gateway}:${gatewayPort}`,
-    console: `https://${P.HOSTS.gateway}:${gatewayPort}/_devcloud/console`,
-    shortLinks: `https://${P.HOSTS.shortLinks}:${gatewayPort}`,
-    auth: `http://127.0.0.1:${authPort}`,
-    database: `http://127.0.0.1:${db.port}?ns=${P.DATABASE_NAMESPACE}`,
+    gateway: `https://${hosts.gateway}:${gatewayPort}`,
+    console: `https://${hosts.gateway}:${gatewayPort}/_devcloud/console`,
+    shortLinks: `https://${hosts.shortLinks}:${gatewayPort}`,
+    auth: `http://${address}:${authPort}`,
+    database: `http://${address}:${db.port}?ns=${P.DATABASE_NAMESPACE}`,
     web: web?.url,
     edgeNodes: Object.fromEntries(
       nodes.map((n) => [
@@ -172,9 +189,10 @@ export async function startDevcloud(options: DevcloudOptions = {}): Promise<Devc
     store,
     auth,
     release,
-    databasePort: () => db.port,
+    databaseUrl: () => urls().database,
     spoolerPort: () => edges.spoolerPort,
     shortLinkBase: () => urls().shortLinks,
+    gatewayBase: () => urls().gateway,
   });
   const control = new Control({
     store,
@@ -194,10 +212,12 @@ export async function startDevcloud(options: DevcloudOptions = {}): Promise<Devc
   };
   const hostRoute = (ctx: Ctx): Reply | Promise<Reply> => {
     const host = ctx.host;
-    if (host === P.HOSTS.shortLinks) return shortLinks(ctx, store);
-    if (host === P.HOSTS.product.vexa) return productSite(ctx, 'vexa');
-    if (host === P.HOSTS.product.dromel) return productSite(ctx, 'dromel');
-    if ((P.HOSTS.dynamicLinks as readonly string[]).includes(host)) return dynamicLinkPage(ctx);
+    if (host === hosts.shortLinks) return shortLinks(ctx, store);
+    const product = host === hosts.product.vexa || host === hosts.product.dromel;
+    if (product && isProfilePage(ctx.path)) return profilePage(ctx, store, auth);
+    if (host === hosts.product.vexa) return productSite(ctx, 'vexa');
+    if (host === hosts.product.dromel) return productSite(ctx, 'dromel');
+    if ((hosts.dynamicLinks as readonly string[]).includes(host)) return dynamicLinkPage(ctx);
     if (isControl(ctx)) return control.handle(ctx);
     if (ctx.path.startsWith('/_pages/')) return gatewayPage(ctx);
     if (ctx.path.startsWith('/m/release/') || ctx.path.startsWith('/m/request-access/')) {
@@ -206,11 +226,11 @@ export async function startDevcloud(options: DevcloudOptions = {}): Promise<Devc
     return gateway.handle(ctx);
   };
   const serverName = (host: string) =>
-    host === P.HOSTS.shortLinks
+    host === hosts.shortLinks
       ? 'shortlinks'
-      : host.endsWith('.page.localhost')
+      : (hosts.dynamicLinks as readonly string[]).includes(host)
         ? 'dynamiclinks'
-        : host === P.HOSTS.product.vexa || host === P.HOSTS.product.dromel
+        : host === hosts.product.vexa || host === hosts.product.dromel
           ? 'product'
           : 'gateway';
 
@@ -229,8 +249,8 @@ export async function startDevcloud(options: DevcloudOptions = {}): Promise<Devc
     }),
   );
   try {
-    gatewayPort = await listen(gatewayServer, ports.gateway);
-    authPort = await listen(authServer, ports.auth);
+    gatewayPort = await listen(gatewayServer, ports.gateway, address);
+    authPort = await listen(authServer, ports.auth, address);
     if (options.webRoot) web = await serveWeb(options.webRoot, ports.web);
   } catch (e) {
     await Promise.all([
@@ -242,7 +262,7 @@ export async function startDevcloud(options: DevcloudOptions = {}): Promise<Devc
     throw e;
   }
 
-  const dispatcher = localhostDispatcher({ ca: certs.caPem });
+  const dispatcher = localhostDispatcher({ ca: certs.caPem, domain, address });
   const client = new DevcloudClient({ baseUrl: urls().gateway, dispatcher });
   return {
     get urls() {
@@ -254,7 +274,7 @@ export async function startDevcloud(options: DevcloudOptions = {}): Promise<Devc
     certs,
     dataDir,
     firebaseConfig: (platform = 'android', edition = 'vexa') =>
-      firebaseConfigFor(edition, platform, db.port),
+      firebaseConfigFor(edition, platform, urls().database),
     signInLink: (userId) => inviteUser(store, urls(), userId, true),
     async stop() {
       release.stop();

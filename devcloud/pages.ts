@@ -59,9 +59,6 @@ export function productSite(ctx: Ctx, edition: string): Reply {
       ),
     );
   }
-  if (p.startsWith('/ios-print-instructions/')) {
-    return html(200, page('Print from your iPhone', '<p>Install the print profile.</p>'));
-  }
   if (p.startsWith('/request-access')) {
     return html(200, page('Request access', '<p>Ask your administrator for an invitation.</p>'));
   }

@@ -11,9 +11,28 @@ export const EDGE_ADDRESSES = ['127.0.0.2', '127.0.0.3'];
 export const DATABASE_NAMESPACE = 'korva-local';
 export const PROJECT_ID = 'korva-local';
 
-export const HOSTS = {
-  gateway: 'korva.localhost',
-  shortLinks: 'go.localhost',
-  product: { vexa: 'vexa.localhost', dromel: 'dromel.localhost' },
-  dynamicLinks: ['vexa.page.localhost', 'dromel.page.localhost'],
-} as const;
+/** The host names of every service devcloud plays, under one parent domain. */
+export function hostsFor(domain: string) {
+  return {
+    gateway: `korva.${domain}`,
+    shortLinks: `go.${domain}`,
+    product: { vexa: `vexa.${domain}`, dromel: `dromel.${domain}` },
+    dynamicLinks: [`vexa.page.${domain}`, `dromel.page.${domain}`],
+  } as const;
+}
+
+export type Hosts = ReturnType<typeof hostsFor>;
+
+/** The hosts of this machine's own browser: Chromium resolves `*.localhost` to loopback. */
+export const HOSTS: Hosts = hostsFor('localhost');
+
+/**
+ * The parent domain of devcloud's hosts when a phone on the developer's network
+ * talks to it at `address`: a public wildcard name that resolves every name
+ * under it to the address written in it (korva.192-168-1-20.sslip.io is
+ * 192.168.1.20). A network whose resolver refuses private answers needs a
+ * domain of its own (KORVA_DEVICE_DOMAIN).
+ */
+export function deviceDomain(address: string): string {
+  return `${address.replace(/[.:]/g, '-')}.sslip.io`;
+}

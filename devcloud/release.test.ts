@@ -6,18 +6,24 @@ import { call, seedOrg, signInRest, startTestCloud, waitFor, type TestCloud } fr
 let cloud: TestCloud;
 let token: string;
 let userId: string;
+let bobToken: string;
+let bobId: string;
 let lobby: PrinterView;
 let offline: PrinterView;
+let annex: PrinterView;
 const RELEASE = '/m/secure/mobile-gateway/realtime/org/acme/release-request/v1';
 const DIALOGS = '/m/secure/mobile-gateway/realtime/org/acme/user-dialog-responses/v2';
 
 beforeAll(async () => {
   cloud = await startTestCloud();
-  const [a] = await seedOrg(cloud, ['alice@acme.test']);
+  const [a, b] = await seedOrg(cloud, ['alice@acme.test', 'bob@acme.test']);
   userId = a.user.id;
   token = (await signInRest(cloud, a.claim.token)).idToken;
+  bobId = b.user.id;
+  bobToken = (await signInRest(cloud, b.claim.token)).idToken;
   lobby = await cloud.client.addPrinter('acme', { id: 'lobby', name: 'Lobby', code: '12345' });
   offline = await cloud.client.addPrinter('acme', { id: 'attic', name: 'Attic', canPrint: false });
+  annex = await cloud.client.addPrinter('acme', { id: 'annex', name: 'Annex', code: '23456' });
   await cloud.client.setReleaseTimers({ printingAfterMs: 5, printedAfterMs: 5, removedAfterMs: 5 });
 });
 
@@ -28,28 +34,36 @@ afterEach(async () => {
 
 afterAll(() => cloud.dispose());
 
-const release = (jobIds: string[], releaseURL = lobby.releaseUrls.nfc, modifications?: unknown[]) =>
-  call(cloud, 'POST', RELEASE, {
-    token,
-    body: {
-      orgId: 'acme',
-      actingUser: { id: userId, locale: 'en-AU' },
-      jobs: jobIds.map((id) => ({ id, ...(modifications ? { modifications } : {}) })),
-      releaseURL,
-      releaseTechnology: 'nfc',
-    },
-  });
+const releaseBody = (
+  jobIds: string[],
+  releaseURL = lobby.releaseUrls.nfc,
+  modifications?: unknown[],
+) => ({
+  orgId: 'acme',
+  actingUser: { id: userId, locale: 'en-AU' },
+  jobs: jobIds.map((id) => ({ id, ...(modifications ? { modifications } : {}) })),
+  releaseURL,
+  client: {
+    timeZone: 'Australia/Sydney',
+    id: 'Pixel 9',
+    platform: 'android',
+    platformVersion: '16',
+  },
+  releaseTechnology: 'nfc',
+});
 
-const answer = (releaseId: string, value: string) =>
-  call(cloud, 'POST', DIALOGS, {
-    token,
-    body: {
-      orgId: 'acme',
-      releaseId,
-      responses: [{ dialogId: 'd1', value }],
-      actingUser: { id: userId },
-    },
-  });
+const release = (jobIds: string[], releaseURL = lobby.releaseUrls.nfc, modifications?: unknown[]) =>
+  call(cloud, 'POST', RELEASE, { token, body: releaseBody(jobIds, releaseURL, modifications) });
+
+const answerBody = (releaseId: string, responses: { dialogId: string; value: string }[]) => ({
+  orgId: 'acme',
+  releaseId,
+  responses,
+  actingUser: { id: userId },
+});
+
+const answer = (releaseId: string, dialogId: string, value: string) =>
+  call(cloud, 'POST', DIALOGS, { token, body: answerBody(releaseId, [{ dialogId, value }]) });
 
 const dialog = (id: string): ReleaseStep => ({
   type: 'userDialog',
@@ -57,6 +71,9 @@ const dialog = (id: string): ReleaseStep => ({
     { dialogId: id, message: '<h1>Sure?</h1>', buttons: [{ id: 'y', text: 'Yes', value: 'yes' }] },
   ],
 });
+
+const statusOf = async (jobId: string) =>
+  (await cloud.client.jobs()).find((j) => j.doc.jobId === jobId)?.doc.status;
 
 it('walks a released job through printing and printed, then removes it', async () => {
   const job = await cloud.client.printJob(userId, { documentName: 'Walk.pdf' });
@@ -79,12 +96,12 @@ it('asks scripted dialogs in turn, then succeeds', async () => {
     type: 'userDialog',
     dialogs: [{ dialogId: 'd1', message: '<h1>Sure?</h1>' }],
   });
-  expect((await answer(first.operationId, 'yes')).json).toMatchObject({
+  expect((await answer(first.operationId, 'd1', 'yes')).json).toMatchObject({
     type: 'userDialog',
     dialogs: [{ dialogId: 'd2' }],
     operationId: first.operationId,
   });
-  expect((await answer(first.operationId, 'yes')).json).toMatchObject({ type: 'success' });
+  expect((await answer(first.operationId, 'd2', 'yes')).json).toMatchObject({ type: 'success' });
   const posted = await cloud.client.requests({ path: 'user-dialog-responses' });
   expect(posted[posted.length - 1].body).toMatchObject({
     releaseId: first.operationId,
@@ -119,32 +136,259 @@ it('prefers the printer’s script to the organisation’s', async () => {
     type: 'userMessage',
     messages: [{ messageId: 'm1' }],
   });
-  expect(
-    (await release([job.jobId], lobby.releaseUrls.numeric.replace('12345', '99999'))).json,
-  ).toMatchObject({
+  expect((await release([job.jobId], annex.releaseUrls.numeric)).json).toMatchObject({
     type: 'userDialog',
   });
 });
 
-it.each([
-  [
-    'an unknown printer',
-    () => lobby.releaseUrls.list.replace('/lobby/', '/nowhere/'),
-    'Printer not found',
-  ],
-  [
-    'a printer that cannot print',
-    () => offline.releaseUrls.qr,
-    'Attic is not available right now.',
-  ],
-])('answers a message for %s and leaves the job held', async (_n, url, message) => {
-  const job = await cloud.client.printJob(userId, {});
-  expect((await release([job.jobId], url())).json).toMatchObject({
-    type: 'userMessage',
-    messages: [{ message }],
+describe('the printer is looked up before any script', () => {
+  const gateway = () => cloud.urls.gateway;
+  it.each<[string, () => string, string]>([
+    [
+      'an unknown printer id',
+      () => lobby.releaseUrls.list.replace('/lobby/', '/nowhere/'),
+      'Printer not found',
+    ],
+    [
+      'an unknown printer code',
+      () => lobby.releaseUrls.numeric.replace('12345', '99999'),
+      'Printer not found',
+    ],
+    [
+      'a printer id where the code belongs',
+      () => lobby.releaseUrls.numeric.replace('12345', 'lobby'),
+      'Printer not found',
+    ],
+    [
+      'a printer code where the id belongs',
+      () => lobby.releaseUrls.nfc.replace('/lobby/', '/12345/'),
+      'Printer not found',
+    ],
+    [
+      'an unknown technology',
+      () => lobby.releaseUrls.nfc.replace('/tech/nfc/', '/tech/ble/'),
+      'Printer not found',
+    ],
+    [
+      'another organisation',
+      () => lobby.releaseUrls.nfc.replace('/org/acme/', '/org/other/'),
+      'Printer not found',
+    ],
+    [
+      'another host',
+      () => lobby.releaseUrls.nfc.replace('//korva.localhost', '//evil.localhost'),
+      'Printer not found',
+    ],
+    ['plain http', () => lobby.releaseUrls.nfc.replace('https:', 'http:'), 'Printer not found'],
+    [
+      'the release path inside another URL',
+      () => `https://evil.example/?next=${lobby.releaseUrls.nfc}`,
+      'Printer not found',
+    ],
+    ['text after the release URL', () => `${lobby.releaseUrls.nfc}/x`, 'Printer not found'],
+    ['a query after the release URL', () => `${lobby.releaseUrls.nfc}?x=1`, 'Printer not found'],
+    ['a made-up text', () => `${gateway()}/m/release/org/acme/tech/nfc/v1`, 'Printer not found'],
+    [
+      'a printer that cannot print',
+      () => offline.releaseUrls.qr,
+      'Attic is not available right now.',
+    ],
+  ])(
+    'answers %s with a message and leaves the job held, even with a script set',
+    async (_n, url, message) => {
+      await cloud.client.setReleaseScript('acme', [{ type: 'success' }]);
+      const job = await cloud.client.printJob(userId, {});
+      expect((await release([job.jobId], url())).json).toMatchObject({
+        type: 'userMessage',
+        messages: [{ message }],
+      });
+      expect(await statusOf(job.jobId)).toBe('pending-release');
+    },
+  );
+
+  it.each([
+    ['list', () => annex.releaseUrls.list],
+    ['nfc', () => annex.releaseUrls.nfc],
+    ['qr', () => annex.releaseUrls.qr],
+    ['Numeric', () => annex.releaseUrls.numeric],
+  ])('releases at the printer its %s release URL names', async (_tech, url) => {
+    await cloud.client.setReleaseTimers({ printingAfterMs: 60000 });
+    const job = await cloud.client.printJob(userId, {});
+    expect((await release([job.jobId], url())).json).toMatchObject({ type: 'success' });
+    expect(await statusOf(job.jobId)).toBe('released');
+    await cloud.client.setReleaseTimers({ printingAfterMs: 5 });
   });
-  const [held] = (await cloud.client.jobs(userId)).filter((j) => j.doc.jobId === job.jobId);
-  expect(held.doc.status).toBe('pending-release');
+});
+
+describe('releases that a real service refuses', () => {
+  beforeEach(async () => {
+    for (const j of await cloud.client.jobs()) await cloud.client.deleteJob(j.doc.jobId);
+  });
+
+  type Body = ReturnType<typeof releaseBody>;
+  const cases: [string, (jobId: string) => Promise<unknown> | unknown, number][] = [
+    ['an unknown job', (id) => releaseBody([id, 'job-made-up']), 404],
+    [
+      "another user's job",
+      async (id) => releaseBody([id, (await cloud.client.printJob(bobId, {})).jobId]),
+      404,
+    ],
+    [
+      'a job already printed',
+      async (id) => {
+        const printed = await cloud.client.printJob(userId, { statuses: ['released', 'printed'] });
+        return releaseBody([id, printed.jobId]);
+      },
+      409,
+    ],
+    [
+      'a job printing',
+      async (id) => {
+        const printing = await cloud.client.printJob(userId, { status: 'printing' });
+        return releaseBody([id, printing.jobId]);
+      },
+      409,
+    ],
+    ['the same job twice', (id) => releaseBody([id, id]), 400],
+    ['no jobs', () => ({ ...releaseBody([]), jobs: undefined }), 400],
+    ['an empty list of jobs', () => releaseBody([]), 400],
+    [
+      'another acting user',
+      (id) => ({ ...releaseBody([id]), actingUser: { id: bobId, locale: 'en-AU' } }),
+      403,
+    ],
+    ['no acting user', (id) => ({ ...releaseBody([id]), actingUser: undefined }), 400],
+    ['another organisation in the body', (id) => ({ ...releaseBody([id]), orgId: 'other' }), 403],
+    ['no organisation in the body', (id) => ({ ...releaseBody([id]), orgId: undefined }), 400],
+    ['no release URL', (id) => ({ ...releaseBody([id]), releaseURL: undefined }), 400],
+    [
+      'an acting user id that is a number',
+      (id) => ({ ...releaseBody([id]), actingUser: { id: 7 } }),
+      400,
+    ],
+    ['a job id that is a number', () => ({ ...releaseBody([]), jobs: [{ id: 42 }] }), 400],
+    ['jobs that are not a list', (id) => ({ ...releaseBody([]), jobs: { id } }), 400],
+    ['a field the message does not have', (id) => ({ ...releaseBody([id]), jobIds: [id] }), 400],
+    [
+      'a job field the message does not have',
+      (id) => ({ ...releaseBody([]), jobs: [{ id, copies: 2 }] }),
+      400,
+    ],
+    [
+      'a modification of an unknown type',
+      (id) => releaseBody([id], lobby.releaseUrls.nfc, [{ type: 'make-free', args: {} }]),
+      400,
+    ],
+    [
+      'modification arguments that are not text',
+      (id) =>
+        releaseBody([id], lobby.releaseUrls.nfc, [
+          { type: 'change-copies', args: { copies: [3] } },
+        ]),
+      400,
+    ],
+    ['a client that is text', (id) => ({ ...releaseBody([id]), client: 'android' }), 400],
+    ['a body that is a list', (id) => [releaseBody([id])], 400],
+  ];
+
+  const table = cases.map(([name, build, status]) => [name, status, build] as const);
+  it.each(table)('refuses %s with %d and prints nothing', async (_n, status, build) => {
+    await cloud.client.setReleaseScript('acme', [{ type: 'success' }]);
+    const held = await cloud.client.printJob(userId, {});
+    const body = (await build(held.jobId)) as Body;
+    const res = await call(cloud, 'POST', RELEASE, { token, body });
+    expect(res.status).toBe(status);
+    expect(await statusOf(held.jobId)).toBe('pending-release');
+    const released = (await cloud.client.jobs()).filter((j) => j.doc.status === 'released');
+    expect(released).toEqual([]);
+  });
+});
+
+describe('dialog answers that a real service refuses', () => {
+  const twoDialogs: ReleaseStep = {
+    type: 'userDialog',
+    dialogs: [
+      {
+        dialogId: 'colour',
+        message: 'Colour?',
+        buttons: [
+          { id: 'c', text: 'Colour', value: 'color' },
+          { id: 'm', text: 'Mono', value: 'mono' },
+        ],
+      },
+      { dialogId: 'sure', message: 'Sure?', buttons: [{ id: 'y', text: 'Yes', value: 'yes' }] },
+    ],
+  };
+  const right = [
+    { dialogId: 'colour', value: 'mono' },
+    { dialogId: 'sure', value: 'yes' },
+  ];
+
+  async function asked() {
+    await cloud.client.setReleaseScript('acme', [twoDialogs, dialog('last')]);
+    const job = await cloud.client.printJob(userId, {});
+    const first = (await release([job.jobId])).json as { operationId: string };
+    return { job, releaseId: first.operationId };
+  }
+
+  it.each<[string, (releaseId: string) => unknown, number]>([
+    [
+      'a dialog never issued',
+      (id) => answerBody(id, [{ dialogId: 'made-up', value: 'yes' }, right[1]]),
+      409,
+    ],
+    [
+      'a value no button carries',
+      (id) => answerBody(id, [{ dialogId: 'colour', value: 'free' }, right[1]]),
+      400,
+    ],
+    ['a dialog left unanswered', (id) => answerBody(id, [right[0]]), 400],
+    ['the answers out of order', (id) => answerBody(id, [right[1], right[0]]), 409],
+    ['the same dialog answered twice', (id) => answerBody(id, [right[0], right[0]]), 409],
+    ['no responses', (id) => ({ ...answerBody(id, right), responses: undefined }), 400],
+    ['an empty list of responses', (id) => answerBody(id, []), 400],
+    ['another acting user', (id) => ({ ...answerBody(id, right), actingUser: { id: bobId } }), 403],
+    [
+      'another organisation in the body',
+      (id) => ({ ...answerBody(id, right), orgId: 'other' }),
+      403,
+    ],
+    [
+      'an answer value that is a number',
+      (id) => answerBody(id, [{ dialogId: 'colour', value: 1 as unknown as string }, right[1]]),
+      400,
+    ],
+    ['a field the message does not have', (id) => ({ ...answerBody(id, right), dialogs: [] }), 400],
+    ['no release id', (id) => ({ ...answerBody(id, right), releaseId: undefined }), 400],
+  ])('refuses %s; the right answers still go through', async (_n, build, status) => {
+    const { job, releaseId } = await asked();
+    const res = await call(cloud, 'POST', DIALOGS, { token, body: build(releaseId) });
+    expect(res.status).toBe(status);
+    expect(await statusOf(job.jobId)).toBe('pending-release');
+    const next = await call(cloud, 'POST', DIALOGS, { token, body: answerBody(releaseId, right) });
+    expect(next.json).toMatchObject({ type: 'userDialog', dialogs: [{ dialogId: 'last' }] });
+  });
+
+  it('refuses answers repeated after the next dialog was issued', async () => {
+    const { job, releaseId } = await asked();
+    const body = answerBody(releaseId, right);
+    expect((await call(cloud, 'POST', DIALOGS, { token, body })).json).toMatchObject({
+      type: 'userDialog',
+    });
+    expect((await call(cloud, 'POST', DIALOGS, { token, body })).status).toBe(409);
+    expect(await statusOf(job.jobId)).toBe('pending-release');
+    expect((await answer(releaseId, 'last', 'yes')).json).toMatchObject({ type: 'success' });
+    expect(await statusOf(job.jobId)).not.toBe('pending-release');
+  });
+
+  it("refuses another user's answers to a release, even with his own acting user", async () => {
+    const { releaseId } = await asked();
+    const res = await call(cloud, 'POST', DIALOGS, {
+      token: bobToken,
+      body: { ...answerBody(releaseId, right), actingUser: { id: bobId } },
+    });
+    expect(res.status).toBe(400);
+  });
 });
 
 it('finds the printer by its five-digit code and prints with the user’s changes', async () => {
@@ -167,5 +411,5 @@ it('finds the printer by its five-digit code and prints with the user’s change
 });
 
 it('refuses dialog responses for an unknown release with 400', async () => {
-  expect((await answer('no-such-release', 'yes')).status).toBe(400);
+  expect((await answer('no-such-release', 'd1', 'yes')).status).toBe(400);
 });

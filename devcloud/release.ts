@@ -2,8 +2,9 @@
 // on success the jobs' walk through "released", "printing" and "printed"
 // before they leave the database.
 import { randomBytes } from 'node:crypto';
+import { SHAPES, checkActor, readBody } from './bodies';
 import { HttpError, json, type Reply } from './http';
-import type { JobDocument, Org, Printer, ReleaseStep, User } from './types';
+import type { JobDocument, Org, Printer, ReleaseStep, User, UserDialog } from './types';
 import type { WorldStore } from './world';
 
 interface PendingRelease {
@@ -13,24 +14,71 @@ interface PendingRelease {
   steps: ReleaseStep[];
   next: number;
   mods: Map<string, Modification[]>;
+  /** The dialogs of the last reply, which the next dialog responses must answer. */
+  asked: UserDialog[];
 }
 
 interface Modification {
   type: string;
-  args: Record<string, unknown>;
+  args?: Record<string, unknown>;
 }
 
-const RELEASE_PATH = /\/m\/release\/org\/([A-Za-z0-9_-]*)\/tech\/([^/]+)\/releaseKey\/([^/]*)\/v1/;
+/** Release technologies and the printer field their release key names. */
+const TECHNOLOGIES: Record<string, 'id' | 'code'> = {
+  list: 'id',
+  nfc: 'id',
+  qr: 'id',
+  Numeric: 'code',
+};
 
-export function parseReleaseUrl(url: string): { orgId: string; tech: string; key: string } | null {
-  const m = RELEASE_PATH.exec(url);
-  return m ? { orgId: m[1], tech: m[2], key: decodeURIComponent(m[3]) } : null;
+/** Statuses of a job that is still held, so that it can be released. */
+export const RELEASABLE_STATUSES = [
+  'submitted',
+  'analysed',
+  'pending-release',
+  'failed-recoverable',
+];
+
+/** A job on its way to the printer, or printed, can no longer be cancelled. */
+export const isPastCancelling = (status: string) =>
+  ['released', 'printing', 'printed'].includes(status);
+
+const MODIFICATION_TYPES = ['change-copies', 'change-color', 'change-sides', 'set-attribute'];
+
+function escapeForPattern(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
 }
 
-export function findPrinter(org: Org, releaseURL: string): Printer | undefined {
-  const parsed = parseReleaseUrl(releaseURL);
+/** The release URL of a printer: the gateway's release point, by technology and key. */
+export function releaseUrl(gateway: string, orgId: string, tech: string, key: string): string {
+  return `${gateway}/m/release/org/${orgId}/tech/${tech}/releaseKey/${key}/v1`;
+}
+
+/**
+ * A release URL read exactly: the whole text, on this gateway's host, with one
+ * of the release technologies. Anything else names no printer.
+ */
+export function parseReleaseUrl(
+  url: string,
+  gateway: string,
+): { orgId: string; tech: string; key: string } | null {
+  const m = new RegExp(
+    `^${escapeForPattern(gateway)}/m/release/org/([A-Za-z0-9_-]+)/tech/([A-Za-z]+)/releaseKey/([^/?#]+)/v1$`,
+  ).exec(url);
+  if (!m || !Object.hasOwn(TECHNOLOGIES, m[2])) return null;
+  return { orgId: m[1], tech: m[2], key: m[3] };
+}
+
+/**
+ * The organisation's printer that a release URL names: the printer id for the
+ * list, NFC and QR technologies, the five-digit code for "Numeric", never the
+ * other way round.
+ */
+export function findPrinter(org: Org, releaseURL: string, gateway: string): Printer | undefined {
+  const parsed = parseReleaseUrl(releaseURL, gateway);
   if (!parsed || parsed.orgId !== org.id) return undefined;
-  return org.printers.find((p) => p.id === parsed.key || p.code === parsed.key);
+  const field = TECHNOLOGIES[parsed.tech];
+  return org.printers.find((p) => p[field] === parsed.key);
 }
 
 const ok = (id: string) => [{ id: `${id}-ok`, text: 'OK', value: 'ok' }];
@@ -43,60 +91,90 @@ export class ReleaseService {
   private pending = new Map<string, PendingRelease>();
   private timers = new Set<NodeJS.Timeout>();
 
-  constructor(private readonly store: WorldStore) {}
+  /** `gateway` is the gateway's origin, where release URLs point. */
+  constructor(
+    private readonly store: WorldStore,
+    private readonly gateway: () => string,
+  ) {}
+
+  printerFor(org: Org, releaseURL: string): Printer | undefined {
+    return findPrinter(org, releaseURL, this.gateway());
+  }
 
   release(user: User, org: Org, body: unknown): Reply {
-    if (!isObject(body) || typeof body.releaseURL !== 'string' || !body.releaseURL) {
-      throw new HttpError(400, 'releaseURL is required');
-    }
-    if (body.jobs !== undefined && !Array.isArray(body.jobs)) {
-      throw new HttpError(400, 'jobs must be a list');
-    }
-    const jobs = (body.jobs ?? []) as unknown[];
+    const request = readBody(body, SHAPES.ReleaseRequest, ['orgId', 'actingUser', 'releaseURL']);
+    checkActor(request, org.id, user.id);
+    const jobs = (request.jobs ?? []) as { id: string; modifications?: Modification[] }[];
+    if (jobs.length === 0) throw new HttpError(400, 'jobs: nothing to release');
     const mods = new Map<string, Modification[]>();
-    const jobIds: string[] = [];
     for (const j of jobs) {
-      if (!isObject(j) || typeof j.id !== 'string') throw new HttpError(400, 'job without id');
-      if (j.modifications !== undefined && !Array.isArray(j.modifications)) {
-        throw new HttpError(400, 'modifications must be a list');
-      }
+      if (mods.has(j.id)) throw new HttpError(400, `job ${j.id} is listed twice`);
       const job = this.store.world.jobs[j.id];
-      if (job && job.userId === user.id) jobIds.push(j.id);
-      mods.set(j.id, ((j.modifications ?? []) as Modification[]).filter(isObject));
+      // Another user's job is not told apart from one that does not exist.
+      if (!job || job.userId !== user.id) throw new HttpError(404, `no job ${j.id}`);
+      if (!RELEASABLE_STATUSES.includes(job.doc.status)) {
+        throw new HttpError(409, `job ${j.id} is ${job.doc.status}, no longer held`);
+      }
+      const modifications = j.modifications ?? [];
+      for (const m of modifications) {
+        if (!MODIFICATION_TYPES.includes(m.type)) {
+          throw new HttpError(400, `modification type ${m.type} is unknown`);
+        }
+      }
+      mods.set(j.id, modifications);
     }
-    const printer = findPrinter(org, body.releaseURL);
+    // The printer comes first: no script prints to a printer that does not exist
+    // or cannot print.
+    const printer = this.printerFor(org, request.releaseURL as string);
+    let steps: ReleaseStep[];
+    if (!printer) steps = [this.notice('printer-not-found', 'Printer not found')];
+    else if (!printer.canPrint) {
+      steps = [this.notice('printer-unavailable', `${printer.name} is not available right now.`)];
+    } else steps = printer.releaseScript ?? org.releaseScript ?? [];
     const operationId = randomBytes(8).toString('hex');
-    let steps = printer?.releaseScript ?? org.releaseScript;
-    if (!steps) {
-      if (!printer) steps = [this.notice('printer-not-found', 'Printer not found')];
-      else if (!printer.canPrint) {
-        steps = [this.notice('printer-unavailable', `${printer.name} is not available right now.`)];
-      } else steps = [];
-    }
     const op: PendingRelease = {
       orgId: org.id,
       userId: user.id,
-      jobIds,
+      jobIds: [...mods.keys()],
       steps,
       next: 0,
       mods,
+      asked: [],
     };
     this.pending.set(operationId, op);
     return this.answer(operationId, op);
   }
 
   dialogResponses(user: User, org: Org, body: unknown): Reply {
-    if (!isObject(body) || typeof body.releaseId !== 'string') {
-      throw new HttpError(400, 'releaseId is required');
-    }
-    if (body.responses !== undefined && !Array.isArray(body.responses)) {
-      throw new HttpError(400, 'responses must be a list');
-    }
-    const op = this.pending.get(body.releaseId);
+    const request = readBody(body, SHAPES.DialogResponseRequest, [
+      'orgId',
+      'releaseId',
+      'actingUser',
+    ]);
+    checkActor(request, org.id, user.id);
+    const releaseId = request.releaseId as string;
+    const op = this.pending.get(releaseId);
     if (!op || op.userId !== user.id || op.orgId !== org.id) {
       throw new HttpError(400, 'unknown releaseId');
     }
-    return this.answer(body.releaseId, op);
+    const responses = (request.responses ?? []) as { dialogId: string; value: string }[];
+    if (responses.length === 0) throw new HttpError(400, 'responses: no answer given');
+    // Every dialog of the last reply is answered once, in the order asked, with
+    // the value of one of its buttons. An answer to an earlier reply's dialog
+    // (sent again after the next one came) answers nothing that is asked now.
+    responses.forEach((r, i) => {
+      const dialog = op.asked[i];
+      if (!dialog || dialog.dialogId !== r.dialogId) {
+        throw new HttpError(409, `dialog ${r.dialogId} is not waiting for an answer`);
+      }
+      if (!(dialog.buttons ?? []).some((b) => b.value === r.value)) {
+        throw new HttpError(400, `no button of dialog ${r.dialogId} answers ${r.value}`);
+      }
+    });
+    if (responses.length !== op.asked.length) {
+      throw new HttpError(400, `${op.asked.length - responses.length} dialogs left unanswered`);
+    }
+    return this.answer(releaseId, op);
   }
 
   private notice(id: string, message: string): ReleaseStep {
@@ -106,10 +184,13 @@ export class ReleaseService {
   private answer(operationId: string, op: PendingRelease): Reply {
     const step: ReleaseStep = op.steps[op.next] ?? { type: 'success' };
     op.next += 1;
+    op.asked = [];
     switch (step.type) {
       case 'raw':
+        op.asked = askedIn(step.body);
         return { status: step.status, text: step.body, contentType: 'application/json' };
       case 'userDialog':
+        op.asked = step.dialogs;
         return json(200, { type: 'userDialog', dialogs: step.dialogs, operationId });
       case 'userMessage':
         this.pending.delete(operationId);
@@ -125,7 +206,8 @@ export class ReleaseService {
   private succeed(op: PendingRelease): void {
     for (const jobId of op.jobIds) {
       const job = this.store.world.jobs[jobId];
-      if (!job) continue;
+      // Released meanwhile by another release, or cancelled: printed once only.
+      if (!job || !RELEASABLE_STATUSES.includes(job.doc.status)) continue;
       applyModifications(job.doc, op.mods.get(jobId) ?? []);
       this.store.updateJob(jobId, { status: 'released' });
       this.progress(jobId);
@@ -166,6 +248,19 @@ export class ReleaseService {
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
   }
+}
+
+/** The dialogs a scripted raw reply asks, when its body is a dialog reply. */
+function askedIn(body: string): UserDialog[] {
+  try {
+    const reply: unknown = JSON.parse(body);
+    if (isObject(reply) && reply.type === 'userDialog' && Array.isArray(reply.dialogs)) {
+      return reply.dialogs as UserDialog[];
+    }
+  } catch {
+    // Not JSON: nothing is asked.
+  }
+  return [];
 }
 
 /** The released job prints as the user changed it. */

@@ -45,7 +45,6 @@ it('serves the console page and the pages the app opens', async () => {
     `${cloud.urls.gateway}/_pages/help/SomeJobsFailedToPrintTryAgain`,
     `https://vexa.localhost:${port}/help/mobile/faq`,
     `https://dromel.localhost:${port}/terms-of-service/`,
-    `https://vexa.localhost:${port}/ios-print-instructions/acme?token=x`,
     `https://vexa.page.localhost:${port}/?link=https%3A%2F%2Fvexa.localhost%2Fsetup-instructions%3Ft%3Dx`,
     `${cloud.urls.gateway}/m/request-access/org/acme/tech/nfc/releaseKey/prn-lobby/v1`,
   ];

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, phone, swipeLeft, test, visible } from './fixtures';
-import { orgWithUser, signedInOnJobs } from './world';
+import { expectRelease, orgWithUser, signedInOnJobs } from './world';
 
 const now = () => Math.floor(Date.now() / 1000);
 const titles = (page: Page) =>
@@ -66,8 +66,8 @@ test.describe('the live job list', () => {
     world,
   }) => {
     const { user } = await signedInOnJobs(page, world);
-    await world.printJob(user.id, { documentName: 'Keep.pdf' });
-    await world.printJob(user.id, { documentName: 'Drop.pdf' });
+    const keep = await world.printJob(user.id, { documentName: 'Keep.pdf' });
+    const drop = await world.printJob(user.id, { documentName: 'Drop.pdf' });
     await expect(page.getByText('Drop.pdf')).toBeVisible();
 
     const swipe = async (name: string) => {
@@ -91,9 +91,9 @@ test.describe('the live job list', () => {
     ).toBeVisible();
     await expect(page.getByText('Keep.pdf')).toBeVisible();
     const cancels = await world.requests({ path: 'cancel-request' });
-    expect(cancels.map((r) => r.body)).toEqual([
-      { jobId: expect.any(String) },
-      { jobId: expect.any(String) },
+    expect(cancels.map((r) => [r.status, r.body])).toEqual([
+      [200, { jobId: drop.jobId }],
+      [500, { jobId: keep.jobId }],
     ]);
   });
 
@@ -142,7 +142,11 @@ test.describe('the live job list', () => {
   }) => {
     const { user, org } = await signedInOnJobs(page, world);
     const printer = await world.addPrinter(org.id, { name: 'Lobby' });
-    await world.printJob(user.id, { documentName: 'Brochure.pdf', pages: 2, pageSize: 'A3' });
+    const brochure = await world.printJob(user.id, {
+      documentName: 'Brochure.pdf',
+      pages: 2,
+      pageSize: 'A3',
+    });
     await page.getByLabel('viewJob-Brochure.pdf').click();
 
     await expect(page.getByText('2 sheets of paper (2 pages)')).toBeVisible();
@@ -174,7 +178,7 @@ test.describe('the live job list', () => {
     await expect
       .poll(async () => (await world.requests({ path: 'release-request' })).length)
       .toBe(1);
-    const [release] = await world.requests({ path: 'release-request' });
+    const release = await expectRelease(world, { user, jobs: [brochure] });
     expect(release.body).toMatchObject({
       releaseURL: printer.releaseUrls.list,
       jobs: [

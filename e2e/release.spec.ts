@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { DevcloudClient } from '../devcloud/client';
 import { currentRoute, expect, phone, test, visible } from './fixtures';
-import { signedInOnJobs } from './world';
+import { expectRelease, releasesReceived, signedInOnJobs } from './world';
 
 const QUESTION = `<html><body><h1>Colour costs extra</h1><p>Print in colour anyway?</p>
 <img src="https://korva.localhost:8443/_pages/probe/image-loaded" width="1" height="1">
@@ -25,7 +25,10 @@ test.describe('releasing held jobs', () => {
     page,
     world,
   }) => {
-    const { org, printer } = await withJobs(page, world, ['Budget.xlsx', 'Minutes.docx']);
+    const { org, user, printer, jobs } = await withJobs(page, world, [
+      'Budget.xlsx',
+      'Minutes.docx',
+    ]);
     await world.setReleaseScript(org.id, [
       {
         type: 'userDialog',
@@ -56,9 +59,8 @@ test.describe('releasing held jobs', () => {
     await page.getByText('Okay').click();
     await expect.poll(() => currentRoute(page)).toBe('Jobs');
 
-    const [request] = await releases(world);
+    const request = await expectRelease(world, { user, jobs });
     expect(request.body).toMatchObject({
-      orgId: org.id,
       releaseURL: printer.releaseUrls.list,
       releaseTechnology: 'list',
       client: {
@@ -68,19 +70,45 @@ test.describe('releasing held jobs', () => {
         platformVersion: expect.any(String),
       },
     });
-    expect((request.body as { jobs: unknown[] }).jobs).toHaveLength(2);
-    const [answer] = await world.requests({ path: 'user-dialog-responses' });
-    expect(answer.body).toMatchObject({ responses: [{ dialogId: 'colour', value: 'continue' }] });
+    const answers = await world.requests({ path: 'user-dialog-responses' });
+    expect(answers.map((a) => [a.status, a.body])).toEqual([
+      [
+        200,
+        {
+          orgId: org.id,
+          releaseId: expect.any(String),
+          responses: [{ dialogId: 'colour', value: 'continue' }],
+          actingUser: { id: user.id },
+        },
+      ],
+    ]);
 
     await expect(page.getByText('Printing...').first()).toBeVisible({ timeout: 10_000 });
     await expect(page.getByText('Budget.xlsx')).toHaveCount(0, { timeout: 15_000 });
+  });
+
+  test("the console's scripted question reaches the app as a page", async ({ page, world }) => {
+    const { user, jobs } = await withJobs(page, world, ['Console.pdf']);
+    const consoleTab = await page.context().newPage();
+    await consoleTab.goto(`${world.baseUrl}/_devcloud/console`);
+    await consoleTab.getByText('dialog then success').click();
+    await expect(consoleTab.getByText('Done: script-dialog')).toBeVisible();
+    await consoleTab.close();
+
+    await visible(page.getByText('Print 1 Document')).click();
+    await page.getByLabel('Level 2 Printer').click();
+    await expect(page.frameLocator('iframe').getByText('Print in colour?')).toBeVisible();
+    await expect(page.getByText('<h3>', { exact: false })).toHaveCount(0);
+    await page.getByLabel('yes', { exact: true }).click();
+    await expect(page.getByText('You’re all done!')).toBeVisible();
+    await expectRelease(world, { user, jobs });
   });
 
   test('the second release goes straight back; "Last Used" leads the list', async ({
     page,
     world,
   }) => {
-    const { org, user, printer } = await withJobs(page, world, ['One.pdf']);
+    const { org, user, printer, jobs } = await withJobs(page, world, ['One.pdf']);
     await world.addPrinter(org.id, { name: 'Annex Printer' });
     await world.setReleaseScript(org.id, [{ type: 'success' }]);
     await page.getByText('Print 1 Document').click();
@@ -88,7 +116,7 @@ test.describe('releasing held jobs', () => {
     await expect(page.getByText('You’re all done!')).toBeVisible();
     await page.getByText('Okay').click();
 
-    await world.printJob(user.id, { documentName: 'Two.pdf' });
+    const two = await world.printJob(user.id, { documentName: 'Two.pdf' });
     await expect(page.getByText('Print 1 Document')).toBeVisible();
     await page.getByText('Print 1 Document').click();
     await expect(page.getByText('Last Used')).toBeVisible();
@@ -100,6 +128,8 @@ test.describe('releasing held jobs', () => {
     await page.getByLabel('Level 2 Printer').click();
     await expect.poll(() => currentRoute(page)).toBe('Jobs');
     expect(await releases(world)).toHaveLength(2);
+    await expectRelease(world, { user, jobs }, 0);
+    await expectRelease(world, { user, jobs: [two] }, 1);
   });
 
   test('the printer screen opens on the tab used last', async ({ page, world }) => {
@@ -113,10 +143,10 @@ test.describe('releasing held jobs', () => {
   });
 
   test('a tag tapped on the job list releases there, by NFC', async ({ page, world }) => {
-    const { printer } = await withJobs(page, world, ['Slides.pptx']);
+    const { printer, user, jobs } = await withJobs(page, world, ['Slides.pptx']);
     await expect.poll(() => phone(page, 'tapTag', printer.releaseUrls.nfc)).toBe('discovered');
     await expect.poll(async () => (await releases(world)).length).toBe(1);
-    const [request] = await releases(world);
+    const request = await expectRelease(world, { user, jobs });
     expect(request.body).toMatchObject({
       releaseURL: printer.releaseUrls.nfc,
       releaseTechnology: 'nfc',
@@ -128,7 +158,7 @@ test.describe('releasing held jobs', () => {
     page,
     world,
   }) => {
-    await withJobs(page, world, ['Report.pdf']);
+    const { user, jobs } = await withJobs(page, world, ['Report.pdf']);
     await visible(page.getByText('Print 1 Document')).click();
     await page.getByRole('tab', { name: 'Code' }).click();
     const field = page.getByLabel('Printer code');
@@ -137,7 +167,7 @@ test.describe('releasing held jobs', () => {
     await expect(field).toHaveValue('');
     await field.fill('40412');
     await expect.poll(async () => (await releases(world)).length).toBe(1);
-    const [request] = await releases(world);
+    const request = await expectRelease(world, { user, jobs });
     expect(request.body).toMatchObject({ releaseTechnology: 'Numeric' });
     expect((request.body as { releaseURL: string }).releaseURL).toContain(
       '/tech/Numeric/releaseKey/40412/v1',
@@ -145,7 +175,7 @@ test.describe('releasing held jobs', () => {
   });
 
   test('a QR code scanned twice within a second releases once', async ({ page, world }) => {
-    const { printer } = await withJobs(page, world, ['Poster.png']);
+    const { printer, user, jobs } = await withJobs(page, world, ['Poster.png']);
     await visible(page.getByText('Print 1 Document')).click();
     await page.getByRole('tab', { name: 'QR' }).click();
     await expect.poll(() => phone<number>(page, 'scanQR', printer.releaseUrls.qr)).toBe(1);
@@ -153,11 +183,12 @@ test.describe('releasing held jobs', () => {
     await expect.poll(async () => (await releases(world)).length).toBe(1);
     await page.waitForTimeout(500);
     expect(await releases(world)).toHaveLength(1);
-    expect((await releases(world))[0].body).toMatchObject({ releaseTechnology: 'qr' });
+    const request = await expectRelease(world, { user, jobs });
+    expect(request.body).toMatchObject({ releaseTechnology: 'qr' });
   });
 
   test('notices are shown one after the other and the jobs stay held', async ({ page, world }) => {
-    const { org } = await withJobs(page, world, ['Notes.txt']);
+    const { org, user, jobs } = await withJobs(page, world, ['Notes.txt']);
     await world.setReleaseScript(org.id, [
       {
         type: 'userMessage',
@@ -183,13 +214,15 @@ test.describe('releasing held jobs', () => {
     await page.getByLabel('ok2').click();
     await expect.poll(() => currentRoute(page)).toBe('Jobs');
     await expect(page.getByText('Print 1 Document')).toBeVisible();
+    await expectRelease(world, { user, jobs });
+    expect((await world.jobs(user.id)).map((j) => j.doc.status)).toEqual(['pending-release']);
   });
 
   test('going back from a question tells the cloud nothing (header button and phone back)', async ({
     page,
     world,
   }) => {
-    const { org } = await withJobs(page, world, ['Plan.pdf']);
+    const { org, user, jobs } = await withJobs(page, world, ['Plan.pdf']);
     const question = {
       type: 'userDialog' as const,
       dialogs: [
@@ -214,6 +247,8 @@ test.describe('releasing held jobs', () => {
     expect(await phone<boolean>(page, 'pressBack')).toBe(true);
     await expect.poll(() => currentRoute(page)).toBe('Jobs');
     expect(await world.requests({ path: 'user-dialog-responses' })).toHaveLength(0);
+    await expectRelease(world, { user, jobs }, 0);
+    await expectRelease(world, { user, jobs }, 1);
   });
 
   for (const [what, step] of [
@@ -224,13 +259,16 @@ test.describe('releasing held jobs', () => {
       page,
       world,
     }) => {
-      const { org } = await withJobs(page, world, ['Q3.pdf']);
+      const { org, user, jobs } = await withJobs(page, world, ['Q3.pdf']);
       await world.setReleaseScript(org.id, [step]);
       await visible(page.getByText('Print 1 Document')).click();
       await page.getByLabel('Level 2 Printer').click();
       await expect(page.getByText('Failed to print')).toBeVisible();
       await expect.poll(() => currentRoute(page)).toBe('Jobs');
       await expect(page.getByText('Print 1 Document')).toBeVisible();
+      const [request] = await releasesReceived(world);
+      expect(request.jobIds).toEqual(jobs.map((j) => j.jobId));
+      expect(request.body.actingUser).toMatchObject({ id: user.id });
     });
   }
 
@@ -238,10 +276,11 @@ test.describe('releasing held jobs', () => {
     page,
     world,
   }) => {
-    const { printer } = await withJobs(page, world, ['Link.pdf']);
+    const { printer, user, jobs } = await withJobs(page, world, ['Link.pdf']);
     await phone(page, 'openLink', printer.releaseUrls.nfc);
     await expect.poll(async () => (await releases(world)).length).toBe(1);
-    expect((await releases(world))[0].body).toMatchObject({ releaseTechnology: 'deeplink' });
+    const request = await expectRelease(world, { user, jobs });
+    expect(request.body).toMatchObject({ releaseTechnology: 'deeplink' });
   });
 
   test('with only NFC and code offered, list and QR are not enabled', async ({ page, world }) => {

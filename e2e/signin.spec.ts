@@ -23,6 +23,13 @@ test.describe('signing in from an invitation', () => {
     for (const [i, char] of [...'K7Q2P'].entries()) {
       await expect(page.getByLabel(`code${i}`)).toHaveText(char);
     }
+    // The code was asked for with the link token the user signed in with.
+    const asked = await world.requests({ path: 'get-desktop-short-url' });
+    expect(asked.map((r) => [r.status, r.query.userId, r.query.t])).toEqual([
+      [200, user.id, invitation.linkToken],
+    ]);
+    const configs = await world.requests({ path: 'get-app-config' });
+    expect(configs.map((r) => [r.status, r.body])).toEqual([[200, { userId: user.id }]]);
     await world.setPrintClientLinked(user.id, true);
     await expect.poll(() => currentRoute(page), { timeout: 5_000 }).toBe('Jobs');
 

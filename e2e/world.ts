@@ -37,6 +37,12 @@ export async function signedInOnJobs(
   user: { email?: string; isAdmin?: boolean } = {},
 ) {
   const setup = await orgWithUser(world, org, user);
+  await signInOnJobs(page, setup.invitation.link, launch);
+  return setup;
+}
+
+/** A fresh phone signed in by the sign-in link, onboarding finished: the job list. */
+export async function signInOnJobs(page: Page, link: string, launch: Launch = {}) {
   // The link arrives while the app runs (as from the mail app), so that the
   // launch URL stays empty for the release-link intake after the sign-in.
   await openApp(page, {
@@ -44,7 +50,43 @@ export async function signedInOnJobs(
     storage: { '@KORVA:onboardingRoute': 'Main', ...launch.storage },
   });
   await expect.poll(() => phone(page, 'currentRoute'), { timeout: 15_000 }).toBe('AuthLinking');
-  await phone(page, 'openLink', setup.invitation.link);
+  await phone(page, 'openLink', link);
   await expect.poll(() => phone(page, 'currentRoute'), { timeout: 15_000 }).toBe('Jobs');
-  return setup;
+}
+
+interface ReleaseBody {
+  orgId?: unknown;
+  actingUser?: unknown;
+  jobs?: { id: string }[];
+  [field: string]: unknown;
+}
+
+/**
+ * What devcloud received as release requests, oldest first: the status it
+ * answered, the job ids in the order sent, and the whole body.
+ */
+export async function releasesReceived(world: DevcloudClient) {
+  return (await world.requests({ path: 'release-request' })).map((r) => {
+    const body = r.body as ReleaseBody;
+    return { status: r.status, jobIds: (body.jobs ?? []).map((j) => j.id), body };
+  });
+}
+
+/**
+ * The release request number `index` reached devcloud and was accepted: it
+ * named exactly these jobs, in the user's organisation, with him as the
+ * acting user.
+ */
+export async function expectRelease(
+  world: DevcloudClient,
+  expected: { user: { id: string; orgId: string }; jobs: { jobId: string }[] },
+  index = 0,
+) {
+  const release = (await releasesReceived(world))[index];
+  expect(release, `release request ${index}`).toBeDefined();
+  expect(release.status).toBe(200);
+  expect([...release.jobIds].sort()).toEqual(expected.jobs.map((j) => j.jobId).sort());
+  expect(release.body.orgId).toBe(expected.user.orgId);
+  expect(release.body.actingUser).toEqual({ id: expected.user.id, locale: expect.any(String) });
+  return release;
 }

@@ -5,8 +5,10 @@ import path from 'node:path';
 import { printBanner } from '../devcloud/banner';
 import { startDevcloud } from '../devcloud';
 import { ensureWebBuild } from './build-web';
+import { runDeviceDemo } from './demo-device';
 
 async function main(): Promise<void> {
+  if (process.argv.includes('--device')) return runDeviceDemo(process.argv.slice(2));
   const webRoot = ensureWebBuild();
   const cloud = await startDevcloud({
     scenario: path.join(__dirname, '..', 'devcloud', 'scenarios', 'demo.json'),

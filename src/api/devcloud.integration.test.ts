@@ -101,9 +101,12 @@ describe('the app against the local cloud', () => {
   });
 
   it('writes the release request as the gateway reads it', async () => {
+    const printer = await world.addPrinter(orgId, { name: 'Lobby' });
+    await world.printJob(user.userId, { jobId: 'j1' });
+    await world.printJob(user.userId, { jobId: 'j2' });
     const release = {
       orgId,
-      releaseURL: 'https://korva.localhost/m/release/x',
+      releaseURL: printer.releaseUrls.list,
       releaseTechnology: 'list',
       actingUser: { id: user.userId, locale: 'en-AU' },
       jobs: [

@@ -1,16 +1,9 @@
-import { Linking, NativeModules } from 'react-native';
+import { Linking } from 'react-native';
 import type { AppSettingsPage } from './types';
 
-interface OpenAppSettingsModule {
-  open(): Promise<void> | void;
-}
-
+/** OpenAppSettings: React Native opens the app's own page of the phone's settings on both platforms. */
 export function createNativeAppSettings(): AppSettingsPage {
   return {
-    async open() {
-      const native = NativeModules.OpenAppSettings as OpenAppSettingsModule | undefined;
-      if (native?.open) await native.open();
-      else await Linking.openSettings();
-    },
+    open: () => Linking.openSettings(),
   } satisfies AppSettingsPage;
 }

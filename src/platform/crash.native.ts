@@ -1,5 +1,6 @@
 import * as Sentry from '@sentry/react-native';
 import { createRecordingCrashReporter } from './crashRecorder';
+import { crashReportingStarted, startCrashReporting } from './crashStartup';
 import type { CrashReporter } from './types';
 
 function sentryReporter(): CrashReporter {
@@ -26,12 +27,13 @@ function sentryReporter(): CrashReporter {
 
 /** The crash service when the build has a key for it, else the recording reporter. */
 export function createNativeCrashReporter(): CrashReporter {
-  let target: CrashReporter = createRecordingCrashReporter({ echo: __DEV__ });
+  // The entry file starts the service before the store when the build has a key.
+  let target: CrashReporter = crashReportingStarted()
+    ? sentryReporter()
+    : createRecordingCrashReporter({ echo: __DEV__ });
   return {
     init(dsn) {
-      if (!dsn) return;
-      Sentry.init({ dsn, sendDefaultPii: false });
-      target = sentryReporter();
+      if (startCrashReporting(dsn)) target = sentryReporter();
     },
     setUser: (user) => target.setUser(user),
     setTag: (name, value) => target.setTag(name, value),

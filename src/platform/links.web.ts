@@ -14,8 +14,6 @@ export function createWebLinks(): Links {
       phone.recordOpened(url, 'browser');
     },
     isInAppBrowserAvailable: () => true,
-    async openInAppBrowser(url) {
-      phone.recordOpened(url, 'inAppBrowser');
-    },
+    openInAppBrowser: (url) => phone.openInAppBrowser(url),
   } satisfies Links;
 }

@@ -1,14 +1,17 @@
 import { getApp } from '@react-native-firebase/app';
 import {
   AuthorizationStatus,
+  getAPNSToken,
   getMessaging,
   getToken,
   hasPermission,
+  isDeviceRegisteredForRemoteMessages,
   onTokenRefresh,
+  registerDeviceForRemoteMessages,
   requestPermission,
   setAPNSToken,
 } from '@react-native-firebase/messaging';
-import { NativeModules } from 'react-native';
+import { PermissionsAndroid, Platform } from 'react-native';
 import type { PushMessaging, PushPermission } from './types';
 
 // Messaging lives on the native default app, "[DEFAULT]", configured by the
@@ -30,21 +33,33 @@ function toPermission(status: number): PushPermission {
   }
 }
 
-interface APNSTokenFetcherModule {
-  getToken(): Promise<string>;
-}
+/** Android 13 and later show notifications only with POST_NOTIFICATIONS granted at run time. */
+const asksPostNotifications = () => Platform.OS === 'android' && Number(Platform.Version) >= 33;
 
 export function createNativePush(): PushMessaging {
   return {
-    requestPermission: async () => toPermission(await requestPermission(messaging())),
+    async requestPermission() {
+      if (asksPostNotifications()) {
+        const answer = await PermissionsAndroid.request(
+          PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS,
+        );
+        if (answer !== PermissionsAndroid.RESULTS.GRANTED) return 'DENIED';
+      }
+      return toPermission(await requestPermission(messaging()));
+    },
     hasPermission: async () => toPermission(await hasPermission(messaging())),
     setAPNSToken: (token) => setAPNSToken(messaging(), token),
     getToken: () => getToken(messaging()),
     onTokenRefresh: (listener) => onTokenRefresh(messaging(), listener),
     async getAPNSToken() {
-      const fetcher = NativeModules.APNSTokenFetcher as APNSTokenFetcherModule | undefined;
-      if (!fetcher) throw new Error('APNSTokenFetcher is not available on this platform');
-      return fetcher.getToken();
+      const instance = messaging();
+      // The library registers at launch by default; a phone that has not yet is asked here.
+      if (!isDeviceRegisteredForRemoteMessages(instance)) {
+        await registerDeviceForRemoteMessages(instance);
+      }
+      const token = await getAPNSToken(instance);
+      if (!token) throw new Error('the phone has no APNs device token yet');
+      return token;
     },
   } satisfies PushMessaging;
 }

@@ -2,7 +2,12 @@
 // app.config.ts (evaluated by the Expo CLI in Node) can import it as a type.
 
 export type EditionKey = 'vexa' | 'dromel';
-export type DeploymentName = 'local' | 'production';
+/**
+ * "local": devcloud on this machine (web build, emulators); "device": devcloud on
+ * the developer's network for a development build on a real phone; "production":
+ * the cloud service.
+ */
+export type DeploymentName = 'local' | 'device' | 'production';
 
 export interface FirebaseConfig {
   apiKey: string;
@@ -52,6 +57,12 @@ export interface Settings {
   makerProductPageUrl: string;
   /** Help article on failed print jobs; its last path segment is fixed. */
   failedJobsHelpUrl: string;
+  /**
+   * Base64 SHA-256 hashes of the SubjectPublicKeyInfo of the edge nodes'
+   * certificates (or of an authority above them): the phone's edge-node client
+   * trusts a node only when its chain holds one of these keys.
+   */
+  edgeNodePins: string[];
   /** Where the web build's push adapter registers for a token (local cloud only). */
   webPushRegistrationUrl?: string;
   /** The web build draws the simulated phone beside the app. */

@@ -1,17 +1,40 @@
-import { NativeModules } from 'react-native';
-import type { TrustHttp } from './types';
+import { requireOptionalNativeModule } from 'expo';
+import { settings } from './settings';
+import type { EdgeResponse, TrustHttp } from './types';
 
-function unavailable(): Promise<never> {
-  return Promise.reject(new Error('TrustHttp is not available in this build'));
+/** The app's own module (modules/korva-native): HTTPS to edge nodes, trusted by pinned key. */
+export interface TrustHttpModule {
+  doGetRequest(url: string, headers: Record<string, string>, pins: string[]): Promise<EdgeResponse>;
+  doPostRequest(
+    url: string,
+    headers: Record<string, string>,
+    body: string,
+    timeoutSeconds: number,
+    pins: string[],
+  ): Promise<EdgeResponse>;
+  doRequest(url: string, method: string, pins: string[]): Promise<void>;
 }
 
-/** The app's native edge-node client, which trusts the edge nodes' own certificates. */
-export function createNativeTrustHttp(): TrustHttp {
-  const native = NativeModules.TrustHttp as TrustHttp | undefined;
+export const TRUST_HTTP_MODULE = 'KorvaTrustHttp';
+
+/**
+ * The edge-node client. The organisation's edge nodes present certificates of
+ * its own authority; the native module trusts a node only when its chain holds
+ * one of the build's pinned keys. A build without the module (a JavaScript-only
+ * host) fails every request rather than fall back to a client that trusts less.
+ */
+export function createNativeTrustHttp(
+  pins: string[] = settings.edgeNodePins,
+  native: TrustHttpModule | null = requireOptionalNativeModule<TrustHttpModule>(TRUST_HTTP_MODULE),
+): TrustHttp {
+  const module = (): TrustHttpModule => {
+    if (!native) throw new Error('TrustHttp is not available in this build');
+    return native;
+  };
   return {
-    doGetRequest: (url, headers) => (native ? native.doGetRequest(url, headers) : unavailable()),
-    doPostRequest: (url, headers, body, timeoutSeconds) =>
-      native ? native.doPostRequest(url, headers, body, timeoutSeconds) : unavailable(),
-    doRequest: (url, method) => (native ? native.doRequest(url, method) : unavailable()),
+    doGetRequest: async (url, headers) => module().doGetRequest(url, headers, pins),
+    doPostRequest: async (url, headers, body, timeoutSeconds) =>
+      module().doPostRequest(url, headers, body, timeoutSeconds, pins),
+    doRequest: async (url, method) => module().doRequest(url, method, pins),
   } satisfies TrustHttp;
 }

@@ -154,7 +154,7 @@ export interface PushMessaging {
   setAPNSToken(token: string): Promise<void>;
   getToken(): Promise<string>;
   onTokenRefresh(listener: (token: string) => void): () => void;
-  /** iOS native module APNSTokenFetcher. */
+  /** iOS: the phone's APNs device token (APNSTokenFetcher), as the messaging library holds it. */
   getAPNSToken(): Promise<string>;
 }
 

@@ -5,8 +5,10 @@ import { fetchPrintersWorkflow } from '../printers/sagas/fetchPrintersWorkflow';
 import { notificationsWorkflow } from '../notifications/saga';
 import { selectionMethodWorkflow } from '../printers/sagas/selectionMethodWorkflow';
 import { releaseWorkflow } from '../release/saga';
+import { iosProfileWorkflow } from '../ios-profile/saga';
 import { onboardingWorkflow } from '../onboarding/saga';
 import { deepLinkReleaseWorkflow } from '../release/deepLinkSaga';
+import { printerInfoWorkflow } from '../nfc-writer/saga';
 import { offlineModeWorkflow } from '../offline/saga';
 import { howToPrintWorkflow } from './howToPrintSaga';
 import { appConfigWorkflow } from '../config/saga';
@@ -25,8 +27,10 @@ export function* rootWorkflow() {
       notificationsWorkflow,
       selectionMethodWorkflow,
       releaseWorkflow,
+      iosProfileWorkflow,
       onboardingWorkflow,
       deepLinkReleaseWorkflow,
+      printerInfoWorkflow,
       offlineModeWorkflow,
       howToPrintWorkflow,
       appConfigWorkflow,

@@ -10,6 +10,8 @@ import { releaseReducer } from '../release/reducer';
 import { remotenotificationsReducer } from '../notifications/reducer';
 import { onboardingReducer } from '../onboarding/reducer';
 import { userReducer } from '../auth/reducer';
+import { iOSSetupReducer, initialIOSSetup } from '../ios-profile/reducer';
+import { nfcWriterReducer } from '../nfc-writer/reducer';
 import { appConfigReducer } from '../config/reducer';
 import type { Ports } from '../platform/types';
 import { rootWorkflow } from './rootWorkflow';
@@ -33,6 +35,8 @@ export const reducer = combineReducers({
   remotenotifications: remotenotificationsReducer,
   onboarding: onboardingReducer,
   user: userReducer,
+  iOSSetup: iOSSetupReducer,
+  nfcWriter: nfcWriterReducer,
   appConfig: appConfigReducer,
 });
 
@@ -58,6 +62,8 @@ export function createAppStore(
   function make() {
     return configureStore({
       reducer,
+      // The iOS profile slice starts with its fields on an iPhone only.
+      preloadedState: { iOSSetup: initialIOSSetup(ports.device.os()) },
       middleware: (getDefault) =>
         // Slices hold plain JSON-like values only; the checks would cost on every
         // job update of a long queue.

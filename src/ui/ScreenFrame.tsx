@@ -203,7 +203,13 @@ const styles = StyleSheet.create({
   },
   titleArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   title: { ...type.heading, textAlign: 'center' },
-  logoTitle: { alignSelf: 'stretch', flex: 1, justifyContent: 'center' },
+  // As tall as the logo, so that it shows above an empty title too.
+  logoTitle: {
+    alignSelf: 'stretch',
+    flex: 1,
+    justifyContent: 'center',
+    minHeight: Math.max(ICON_SIZE, WORDMARK_HEIGHT),
+  },
   logoPart: { position: 'absolute', left: 0, top: 0, bottom: 0, justifyContent: 'center' },
   logoTitleText: { transform: [{ translateX: 18 }] },
   subTitle: { ...type.small, textAlign: 'center' },

@@ -6,6 +6,7 @@ import { ScreenFrame } from '../../ui/ScreenFrame';
 import type { RootState } from '../../shell/store';
 import { colors, radius, spacing, type } from '../../ui/theme';
 import { containerBuilder } from '../../ui/toolkit';
+import { IOSProfileUpdatedBannerContainer } from '../../ios-profile/screens/IOSProfileUpdatedBanner';
 import { firstJobReleasedSelector } from '../../onboarding/selectors';
 import { usePorts } from '../../platform';
 import { selectPrinter } from '../../printers/actions';
@@ -96,7 +97,7 @@ export function JobListView(props: JobListViewProps) {
         <Footer count={selectedJobIds.length} onPress={() => onPrint(selected.current)} />
       }
     >
-      {/* The iOS print profile banner stands here once that feature lands. */}
+      <IOSProfileUpdatedBannerContainer />
       <JobListBody
         connected={props.connected}
         jobIds={props.jobIds}

@@ -180,7 +180,7 @@ function Panel({ state }: { state: phone.SimPhoneState }) {
       <Section title="What the app did">
         {state.opened.slice(-5).map(({ url, via }, index) => (
           <Note key={`${index}-${url}`}>
-            {via === 'inAppBrowser' ? 'In-app browser' : 'Opened'}: {url}
+            {via === 'inAppBrowser' ? 'In-app browser' : 'Opened'}: {pageAddress(url)}
           </Note>
         ))}
         <Note>Vibrations: {state.vibrations.length}</Note>
@@ -190,8 +190,39 @@ function Panel({ state }: { state: phone.SimPhoneState }) {
   );
 }
 
+/** The address as a browser's bar shows it: without the query, which may hold a token. */
+function pageAddress(url: string): string {
+  try {
+    const { host, pathname } = new URL(url);
+    return host + pathname;
+  } catch {
+    return url;
+  }
+}
+
+/** The in-app browser over the app: the page itself, and "Done" to return. */
+function InAppBrowser({ url }: { url: string }) {
+  return (
+    <View style={styles.browser} testID="sim-in-app-browser">
+      <View style={styles.browserBar}>
+        <Pressable accessibilityRole="button" onPress={() => phone.closeInAppBrowser()}>
+          <Text style={styles.browserDone}>Done</Text>
+        </Pressable>
+        <Text style={styles.browserAddress} numberOfLines={1}>
+          {pageAddress(url)}
+        </Text>
+      </View>
+      {/* No scripts and no access to the app's origin: the page is only shown. */}
+      <iframe title="In-app browser" src={url} sandbox="" style={{ flex: 1, border: 0 }} />
+    </View>
+  );
+}
+
 /** What covers the screen when the app is not in front. */
 function Cover({ state }: { state: phone.SimPhoneState }) {
+  if (state.inAppBrowser !== null && state.appState === 'active' && !state.appEnded) {
+    return <InAppBrowser url={state.inAppBrowser} />;
+  }
   if (state.appEnded) {
     return (
       <View style={styles.cover} testID="sim-app-ended">
@@ -275,6 +306,27 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 12,
   },
+  browser: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    zIndex: 2000,
+    backgroundColor: '#ffffff',
+  },
+  browserBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    backgroundColor: '#f2f2f7',
+    borderBottomWidth: 1,
+    borderBottomColor: '#d1d1d6',
+  },
+  browserDone: { color: '#0a63d6', fontSize: 16, fontWeight: '600' },
+  browserAddress: { flex: 1, color: '#3c3c43', fontSize: 13, textAlign: 'center', marginRight: 40 },
   coverText: { color: '#e6e9ed', fontSize: 16 },
   coverHint: { color: '#98a2ad', fontSize: 13 },
 });

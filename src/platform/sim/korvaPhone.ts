@@ -26,6 +26,7 @@ import * as phone from './phone';
  * - `pressBack()`: the Android back button; true when the app handled it (else the
  *   app goes to the background). Does nothing on an iPhone.
  * - `openLink(url)`: a link that opens the app while it runs.
+ * - `closeInAppBrowser()`: the user closes the in-app browser (true when one was open).
  * - `refreshPushToken()`: the messaging service issues a new token.
  * - `setOs("android" | "ios")`: changes the phone and restarts the app (reloads).
  * - `restart()`: closes and reopens the app (reloads the page; storage stays).
@@ -37,6 +38,7 @@ import * as phone from './phone';
  *
  * Getters:
  * - `opened()`: URLs the app opened in the browser, a store or the in-app browser, oldest first;
+ * - `inAppBrowser()`: the page the in-app browser shows now, or null;
  * - `vibrations()`: vibration patterns played (ms, starting with a wait);
  * - `settingsOpened()`: settings pages opened ("app", "nfc");
  * - `writtenTags()`: NDEF message bytes written to tags; `writtenTagURLs()` their first URIs;
@@ -60,10 +62,12 @@ export interface KorvaPhone {
   bringToForeground(): void;
   pressBack(): boolean;
   openLink(url: string): void;
+  closeInAppBrowser(): boolean;
   refreshPushToken(): void;
   setOs(os: OS): void;
   restart(): void;
   opened(): string[];
+  inAppBrowser(): string | null;
   vibrations(): number[][];
   settingsOpened(): string[];
   writtenTags(): number[][];
@@ -109,6 +113,7 @@ function createKorvaPhone(): KorvaPhone {
     bringToForeground: phone.bringToForeground,
     pressBack: phone.pressBack,
     openLink: phone.openLink,
+    closeInAppBrowser: phone.closeInAppBrowser,
     refreshPushToken: phone.refreshPushToken,
     setOs(os) {
       phone.setOs(os);
@@ -116,6 +121,7 @@ function createKorvaPhone(): KorvaPhone {
     },
     restart: restartApp,
     opened: () => phone.phoneState().opened.map(({ url }) => url),
+    inAppBrowser: () => phone.phoneState().inAppBrowser,
     vibrations: () => phone.phoneState().vibrations,
     settingsOpened: () => phone.phoneState().settingsOpened,
     writtenTags: () => phone.phoneState().writtenTags,

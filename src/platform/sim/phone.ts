@@ -32,6 +32,8 @@ export interface SimPhoneState {
   pushToken: string | null;
   vibrations: number[][];
   opened: { url: string; via: OpenedVia }[];
+  /** The page the in-app browser shows over the app; null while it is closed. */
+  inAppBrowser: string | null;
   settingsOpened: string[];
   writtenTags: number[][];
   nfc: SimNfcStatus;
@@ -144,8 +146,10 @@ const runtime = {
   pushToken: null as string | null,
   vibrations: [] as number[][],
   opened: [] as { url: string; via: OpenedVia }[],
+  inAppBrowser: null as string | null,
   settingsOpened: [] as string[],
 };
+let inAppBrowserClosed: (() => void) | null = null;
 
 let snapshot: SimPhoneState | null = null;
 const changeListeners = listenerSet<void>();
@@ -200,6 +204,7 @@ export function phoneState(): SimPhoneState {
     pushToken: runtime.pushToken,
     vibrations: [...runtime.vibrations],
     opened: [...runtime.opened],
+    inAppBrowser: runtime.inAppBrowser,
     settingsOpened: [...runtime.settingsOpened],
     writtenTags: [...nfc.written],
     nfc: nfc.status(),
@@ -282,6 +287,27 @@ export function recordVibration(pattern: number[]): void {
 export function recordOpened(url: string, via: OpenedVia): void {
   runtime.opened.push({ url, via });
   changed();
+}
+
+/** Shows the page over the app until the user closes it; resolves then. */
+export function openInAppBrowser(url: string): Promise<void> {
+  closeInAppBrowser();
+  runtime.inAppBrowser = url;
+  recordOpened(url, 'inAppBrowser');
+  return new Promise((resolve) => {
+    inAppBrowserClosed = resolve;
+  });
+}
+
+/** The user closes the in-app browser; false when none was open. */
+export function closeInAppBrowser(): boolean {
+  if (runtime.inAppBrowser === null) return false;
+  const closed = inAppBrowserClosed;
+  runtime.inAppBrowser = null;
+  inAppBrowserClosed = null;
+  changed();
+  closed?.();
+  return true;
 }
 
 export function recordSettingsOpened(page: string): void {

@@ -61,6 +61,9 @@ jest.mock('@react-native-firebase/messaging', () => ({
   setAPNSToken: jest.fn(() => Promise.resolve()),
   getToken: jest.fn(() => Promise.resolve('mock-fcm-token')),
   onTokenRefresh: jest.fn(() => jest.fn()),
+  isDeviceRegisteredForRemoteMessages: jest.fn(() => true),
+  registerDeviceForRemoteMessages: jest.fn(() => Promise.resolve()),
+  getAPNSToken: jest.fn(() => Promise.resolve('mock-apns-token')),
 }));
 
 jest.mock('@sentry/react-native', () => ({

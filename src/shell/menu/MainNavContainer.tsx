@@ -1,9 +1,10 @@
-import { NavigationService } from '../../navigation/NavigationService';
 import { closeNav, viewHowToPrint } from './mainNavigation';
 import type { RootState } from '../store';
 import { containerBuilder } from '../../ui/toolkit';
 import { MainNavigation } from './MainNavigation';
-import { isIosProfileSetup, setupIosViewedSelector } from './selectors';
+import { getiOSProfile } from '../../ios-profile/actions';
+import { isIosProfileSetup, setupIosViewedSelector } from '../../ios-profile/selectors';
+import { openNFCWriterScanner } from '../../nfc-writer/openScanner';
 
 /** The menu bound to the store; `App` puts the navigator inside it. */
 export const MainNavContainer = containerBuilder(MainNavigation)
@@ -17,7 +18,7 @@ export const MainNavContainer = containerBuilder(MainNavigation)
     closeNav: () => dispatch(closeNav()),
     setupiOSProfile: () => {
       dispatch(closeNav());
-      dispatch({ type: 'GET_IOS_PROFILE' });
+      dispatch(getiOSProfile());
     },
     howToPrint: () => {
       dispatch(closeNav());
@@ -25,8 +26,7 @@ export const MainNavContainer = containerBuilder(MainNavigation)
     },
     triggerNFCWriter: () => {
       dispatch(closeNav());
-      dispatch({ type: 'SHOW_CAMERA' });
-      NavigationService.navigate('NFCWriterQR');
+      openNFCWriterScanner(dispatch);
     },
   }))
   .build();

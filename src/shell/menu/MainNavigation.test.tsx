@@ -1,5 +1,6 @@
 import { configureStore, type Middleware } from '@reduxjs/toolkit';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 import { PRODUCT_BASE_URL_KEY } from '../../api/baseUrl';
 import { PortsProvider, setPorts } from '../../platform';
@@ -15,11 +16,18 @@ interface Setup {
   isAdmin?: boolean;
   open?: boolean;
   storage?: Record<string, string>;
+  iOSSetup?: RootState['iOSSetup'];
 }
 
 let ports: FakePorts;
 
-function renderMenu({ os = 'android', isAdmin = false, open = true, storage }: Setup = {}) {
+function renderMenu({
+  os = 'android',
+  isAdmin = false,
+  open = true,
+  storage,
+  iOSSetup,
+}: Setup = {}) {
   ports = createFakePorts({}, { os, storage });
   setPorts(ports);
   const types: string[] = [];
@@ -32,6 +40,7 @@ function renderMenu({ os = 'android', isAdmin = false, open = true, storage }: S
     ...initial,
     mainNavigation: { open },
     user: { ...initial.user, userEmail: 'ada@example.org', isAdmin },
+    iOSSetup: iOSSetup ?? initial.iOSSetup,
   };
   const store = configureStore({
     reducer,
@@ -88,6 +97,25 @@ describe('MainNavigation', () => {
     expect(screen.queryByTestId('iosProfileDot') !== null).toBe(dots);
     expect(screen.queryByTestId('menuNotificationDot') !== null).toBe(dots);
   });
+
+  it.each<[string, boolean, boolean, boolean]>([
+    ['never fetched', true, false, false],
+    ['fetched', false, true, false],
+    ['fetched, with an update waiting', true, true, true],
+  ])(
+    'on iOS with the profile %s, the entry is bold with its dot and the menu shows its dot: %s',
+    (...row) => {
+      const [, marked, printerSetup, profileUpdateAvailable] = row;
+      renderMenu({
+        os: 'ios',
+        iOSSetup: { printerSetup, profileUpdateAvailable, profileHash: '' },
+      });
+      expect(screen.queryByTestId('iosProfileDot') !== null).toBe(marked);
+      expect(screen.queryByTestId('menuNotificationDot') !== null).toBe(marked);
+      const entry = StyleSheet.flatten(screen.getByText(IOS_ENTRY).props.style);
+      expect(entry.fontWeight === '700').toBe(marked);
+    },
+  );
 
   it('shows the e-mail, the legal notice and the version', () => {
     renderMenu();

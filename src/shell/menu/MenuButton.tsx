@@ -1,11 +1,15 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { UserPicture } from '../../images';
+import {
+  hasNotificationsInMenu,
+  setupIosViewedSelector,
+  type SetupIosViewed,
+} from '../../ios-profile/selectors';
 import { usePorts } from '../../platform';
 import { openNav } from './mainNavigation';
 import type { RootState } from '../store';
 import { colors } from '../../ui/theme';
 import { containerBuilder } from '../../ui/toolkit';
-import { hasNotificationsInMenu, setupIosViewedSelector, type SetupIosViewed } from './selectors';
 
 interface MenuButtonViewProps {
   setupIosViewed: SetupIosViewed;

@@ -6,6 +6,7 @@ import { screens as jobs } from '../../jobs/screens';
 import { screens as release } from '../../release/screens';
 import { screens as printers } from '../../printers/screens';
 import { screens as update } from '../../update/screens';
+import { screens as nfcWriter } from '../../nfc-writer/screens';
 
 /** Every registered screen; a route whose feature has not registered it is left out. */
 export const registeredScreens: ScreenMap = {
@@ -16,4 +17,5 @@ export const registeredScreens: ScreenMap = {
   ...release,
   ...printers,
   ...update,
+  ...nfcWriter,
 };

@@ -1,0 +1,308 @@
+/**
+ * @jest-environment node
+ */
+// The native configuration as `expo prebuild` would write it, read from
+// `npx expo config --type introspect` for every edition and deployment.
+import { execFile } from 'node:child_process';
+import { existsSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { promisify } from 'node:util';
+import { standInGoogleServiceInfoPlist, standInGoogleServicesJson } from './firebaseFiles';
+
+const run = promisify(execFile);
+const root = path.resolve(__dirname, '..');
+
+interface Introspected {
+  name: string;
+  icon: string;
+  ios: { bundleIdentifier: string; buildNumber: string; googleServicesFile: string };
+  android: {
+    package: string;
+    versionCode: number;
+    googleServicesFile: string;
+    adaptiveIcon: { foregroundImage: string; monochromeImage: string };
+  };
+  extra: { settings: Record<string, unknown> & { releaseHost: string; edgeNodePins: string[] } };
+  _internal: { modResults: { android: { manifest: { manifest: Manifest } }; ios: IosResults } };
+}
+interface Attrs {
+  $: Record<string, string>;
+}
+interface IntentFilter {
+  $?: Record<string, string>;
+  action?: Attrs[];
+  category?: Attrs[];
+  data?: Attrs[];
+}
+interface Manifest {
+  'uses-permission': Attrs[];
+  application: (Attrs & { activity: (Attrs & { 'intent-filter': IntentFilter[] })[] })[];
+}
+interface IosResults {
+  infoPlist: Record<string, unknown>;
+  entitlements: Record<string, unknown>;
+}
+
+const dataDir = mkdtempSync(path.join(tmpdir(), 'korva-config-'));
+writeFileSync(path.join(dataDir, 'spki.txt'), 'devcloudLeafSpki=\n');
+
+const editions = ['vexa', 'dromel'] as const;
+const deployments = ['local', 'device', 'production'] as const;
+type Edition = (typeof editions)[number];
+type Deployment = (typeof deployments)[number];
+
+function releaseEnv(edition: Edition): Record<string, string> {
+  const dir = mkdtempSync(path.join(tmpdir(), `korva-release-${edition}-`));
+  const id = edition === 'vexa' ? 'com.korva.mobile' : 'com.korva.dromel';
+  const target = { edition, deployment: 'production' as const };
+  const json = path.join(dir, 'google-services.json');
+  const plist = path.join(dir, 'GoogleService-Info.plist');
+  // Well-formed files of a release project (the stand-ins' shape, another project).
+  writeFileSync(json, standInGoogleServicesJson(target, id).replace(/korva-local/g, 'korva-prod'));
+  writeFileSync(
+    plist,
+    standInGoogleServiceInfoPlist(target, id).replace(/korva-local/g, 'korva-prod'),
+  );
+  return {
+    KORVA_STORE_BUILD: '1',
+    KORVA_CLOUD_HOST: 'korva.example.com',
+    KORVA_PRODUCT_HOST_VEXA: 'vexa.example.com',
+    KORVA_PRODUCT_HOST_DROMEL: 'dromel.example.com',
+    KORVA_SHORT_LINK_HOST: 'go.example.com',
+    KORVA_DYNAMIC_LINK_HOSTS: 'vexa.page.example.com,dromel.page.example.com',
+    KORVA_SENTRY_DSN: 'https://public@crash.example.com/1',
+    KORVA_IOS_APP_STORE_ID: '1234567890',
+    KORVA_EDGE_NODE_PINS: 'edgeAuthorityPin=',
+    KORVA_PAGES_BASE_URL: 'https://www.example.com',
+    KORVA_GOOGLE_SERVICES_JSON: json,
+    KORVA_GOOGLE_SERVICE_INFO_PLIST: plist,
+  };
+}
+
+function envFor(edition: Edition, deployment: Deployment): NodeJS.ProcessEnv {
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    KORVA_EDITION: edition,
+    KORVA_DEPLOYMENT: deployment,
+    KORVA_DEVCLOUD_DIR: dataDir,
+  };
+  for (const key of Object.keys(env)) {
+    if (
+      key.startsWith('KORVA_') &&
+      !['KORVA_EDITION', 'KORVA_DEPLOYMENT', 'KORVA_DEVCLOUD_DIR'].includes(key)
+    )
+      delete env[key];
+  }
+  if (deployment === 'device') env.KORVA_DEVICE_HOST = '127.0.0.1';
+  if (deployment === 'production') Object.assign(env, releaseEnv(edition));
+  return env;
+}
+
+async function introspect(env: NodeJS.ProcessEnv): Promise<Introspected> {
+  const { stdout } = await run('npx', ['expo', 'config', '--type', 'introspect', '--json'], {
+    cwd: root,
+    env,
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  return JSON.parse(stdout) as Introspected;
+}
+
+const configs = new Map<string, Introspected>();
+const key = (edition: Edition, deployment: Deployment) => `${edition}/${deployment}`;
+
+beforeAll(async () => {
+  const all = editions.flatMap((e) => deployments.map((d) => [e, d] as const));
+  const results = await Promise.all(all.map(([e, d]) => introspect(envFor(e, d))));
+  all.forEach(([e, d], i) => configs.set(key(e, d), results[i]));
+}, 120000);
+
+const cases = editions.flatMap((edition) =>
+  deployments.map((deployment) => ({ edition, deployment })),
+);
+
+const names = (list: Attrs[] | undefined) => (list ?? []).map((a) => a.$['android:name']);
+const manifestOf = (c: Introspected) => c._internal.modResults.android.manifest.manifest;
+const filtersOf = (c: Introspected) => manifestOf(c).application[0].activity[0]['intent-filter'];
+const hostOnly = (host: string) => host.split(':')[0];
+
+describe.each(cases)(
+  'native configuration of $edition / $deployment',
+  ({ edition, deployment }) => {
+    const config = () => configs.get(key(edition, deployment))!;
+    const ios = () => config()._internal.modResults.ios;
+
+    it('has its own bundle id and package, and build numbers from the version', () => {
+      const base = edition === 'vexa' ? 'com.korva.mobile' : 'com.korva.dromel';
+      const id = deployment === 'production' ? base : `${base}.${deployment}`;
+      expect(config().ios.bundleIdentifier).toBe(id);
+      expect(config().android.package).toBe(id);
+      expect(config().android.versionCode).toBe(10600);
+      expect(config().ios.buildNumber).toBe('10600');
+      // The store page of the update screen is the released app's.
+      expect(config().extra.settings.androidApplicationId).toBe(base);
+    });
+
+    it("has the edition's icons, and a services file for each platform", () => {
+      for (const file of [
+        config().icon,
+        config().android.adaptiveIcon.foregroundImage,
+        config().android.adaptiveIcon.monochromeImage,
+        config().ios.googleServicesFile,
+        config().android.googleServicesFile,
+      ]) {
+        expect(existsSync(path.resolve(root, file))).toBe(true);
+      }
+      expect(config().icon).toContain(`/${edition}/`);
+    });
+
+    it('declares the permissions it uses and removes the ones libraries bring', () => {
+      const permissions = manifestOf(config())['uses-permission'];
+      const granted = permissions
+        .filter((p) => p.$['tools:node'] !== 'remove')
+        .map((p) => p.$['android:name']);
+      const removed = permissions
+        .filter((p) => p.$['tools:node'] === 'remove')
+        .map((p) => p.$['android:name']);
+      expect(granted).toEqual(
+        expect.arrayContaining([
+          'android.permission.CAMERA',
+          'android.permission.NFC',
+          'android.permission.POST_NOTIFICATIONS',
+          'android.permission.VIBRATE',
+        ]),
+      );
+      for (const blocked of [
+        'android.permission.RECORD_AUDIO',
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+      ]) {
+        expect(granted).not.toContain(blocked);
+        expect(removed).toContain(blocked);
+      }
+    });
+
+    it('opens from a printer tag with the app closed (NDEF_DISCOVERED for the release host)', () => {
+      const nfc = filtersOf(config()).filter((f) =>
+        names(f.action).includes('android.nfc.action.NDEF_DISCOVERED'),
+      );
+      expect(nfc).toHaveLength(1);
+      const [host, port] = config().extra.settings.releaseHost.split(':');
+      expect(nfc[0].data?.map((d) => d.$)).toEqual([
+        {
+          'android:scheme': 'https',
+          'android:host': host,
+          ...(port ? { 'android:port': port } : {}),
+          'android:pathPrefix': '/m/release/',
+        },
+      ]);
+      expect(names(nfc[0].category)).toEqual(['android.intent.category.DEFAULT']);
+    });
+
+    it('opens the https links it handles, verified, on every host the settings name', () => {
+      const settings = config().extra.settings as unknown as {
+        defaultProductHost: Record<string, string>;
+        shortLinkHost: string;
+        dynamicLinkHosts: string[];
+        releaseHost: string;
+      };
+      const https = filtersOf(config()).filter((f) =>
+        f.data?.some(
+          (d) =>
+            d.$['android:scheme'] === 'https' &&
+            names(f.action).includes('android.intent.action.VIEW'),
+        ),
+      );
+      for (const f of https) {
+        expect(f.$?.['android:autoVerify']).toBe('true');
+        expect(names(f.category).sort()).toEqual([
+          'android.intent.category.BROWSABLE',
+          'android.intent.category.DEFAULT',
+        ]);
+      }
+      const handled = https.flatMap((f) =>
+        (f.data ?? []).map((d) => `${d.$['android:host']}${d.$['android:pathPrefix'] ?? '/'}`),
+      );
+      const expected = [
+        ...Object.values(settings.defaultProductHost).flatMap((h) => [
+          `${hostOnly(h)}/setup-instructions`,
+          `${hostOnly(h)}/token/`,
+        ]),
+        `${hostOnly(settings.shortLinkHost)}/mobile/`,
+        ...settings.dynamicLinkHosts.map((h) => `${hostOnly(h)}/`),
+        `${hostOnly(settings.releaseHost)}/m/release/`,
+      ];
+      expect(handled.sort()).toEqual([...new Set(expected)].sort());
+      // The custom scheme stays.
+      expect(
+        filtersOf(config()).some((f) => f.data?.some((d) => d.$['android:scheme'] === 'korva')),
+      ).toBe(true);
+
+      const domains = ios().entitlements['com.apple.developer.associated-domains'] as string[];
+      const suffix = deployment === 'production' ? '' : '?mode=developer';
+      expect(domains.sort()).toEqual(
+        [...new Set(expected.map((e) => `applinks:${e.split('/')[0]}${suffix}`))].sort(),
+      );
+    });
+
+    it('has the iOS entitlements and texts for NFC, the camera and push', () => {
+      const plist = ios().infoPlist;
+      expect(ios().entitlements['com.apple.developer.nfc.readersession.formats']).toContain('NDEF');
+      expect(ios().entitlements['aps-environment']).toBe(
+        deployment === 'production' ? 'production' : 'development',
+      );
+      expect(plist.UIBackgroundModes).toEqual(['remote-notification']);
+      expect(plist.NFCReaderUsageDescription).toMatch(/^KORVA reads the NFC tag on a printer/);
+      expect(plist.NSCameraUsageDescription).toMatch(/^KORVA uses the camera to scan the QR code/);
+      expect(plist.NSLocalNetworkUsageDescription).toMatch(/^KORVA prints through/);
+      expect(plist).not.toHaveProperty('NSMicrophoneUsageDescription');
+      expect(plist.ITSAppUsesNonExemptEncryption).toBe(false);
+      expect(plist.NSAppTransportSecurity).toEqual({
+        NSAllowsArbitraryLoads: false,
+        NSAllowsLocalNetworking: true,
+      });
+    });
+
+    it('trusts devcloud in debug builds of the device deployment alone, and names reachable hosts there', () => {
+      const application = manifestOf(config()).application[0];
+      const settingsText = JSON.stringify(config().extra.settings);
+      if (deployment === 'device') {
+        expect(application.$['android:networkSecurityConfig']).toBe('@xml/network_security_config');
+        expect(settingsText).not.toContain('localhost');
+        expect(config().extra.settings.releaseHost).toBe('korva.127-0-0-1.sslip.io:8443');
+      } else {
+        expect(application.$).not.toHaveProperty('android:networkSecurityConfig');
+      }
+      if (deployment !== 'production') {
+        expect(config().extra.settings.edgeNodePins).toEqual(['devcloudLeafSpki=']);
+      } else {
+        expect(settingsText).not.toContain('placeholder');
+        expect(config().extra.settings.edgeNodePins).toEqual(['edgeAuthorityPin=']);
+      }
+    });
+  },
+);
+
+describe('release settings', () => {
+  it('a store build refuses to configure with placeholders and names what is missing', async () => {
+    const env = envFor('vexa', 'production');
+    delete env.KORVA_SENTRY_DSN;
+    delete env.KORVA_CLOUD_HOST;
+    delete env.KORVA_GOOGLE_SERVICES_JSON;
+    const failure = await introspect(env).then(
+      () => new Error('configured'),
+      (e: { stderr?: string }) => e,
+    );
+    const text = (failure as { stderr?: string }).stderr ?? String(failure);
+    expect(text).toContain('a store build cannot use placeholder or empty settings');
+    expect(text).toContain('crashReporterDsn (KORVA_SENTRY_DSN)');
+    expect(text).toContain('defaultCloudBaseUrl');
+    expect(text).toContain('KORVA_GOOGLE_SERVICES_JSON');
+  }, 60000);
+
+  it('the six builds install side by side', () => {
+    const ids = [...configs.values()].map((c) => c.android.package);
+    expect(new Set(ids).size).toBe(6);
+  });
+});

@@ -1,0 +1,110 @@
+import { call, getContext, put, select, takeEvery } from 'redux-saga/effects';
+import { BaseUrlStore } from '../api/baseUrl';
+import { addHttpsIfNeeded } from '../api/url';
+import { signInSucceeded, signOutSucceeded } from '../auth/actions';
+import { orgIdSelector } from '../auth/selectors';
+import { getUserIdToken } from '../auth/session';
+import type { Ports } from '../platform/types';
+import {
+  getiOSProfile,
+  getiOSProfileFailed,
+  getiOSProfileSucceeded,
+  profileUpdated,
+  suppressProfilePrompt,
+} from './actions';
+import { checkiOSProfile } from './checkiOSProfile';
+import { profileHashSelector } from './selectors';
+import { ProfileFlagStorage, type ProfileFlags } from './storage';
+import { PROFILE_FAILED_ALERT } from './strings';
+
+/** The product site's page that makes and installs the organisation's profile. */
+export function profilePageUrl(productBaseUrl: string, orgId: string, idToken: string): string {
+  return addHttpsIfNeeded(
+    `${productBaseUrl}/ios-print-instructions/${encodeURIComponent(orgId)}?token=${encodeURIComponent(idToken)}`,
+  );
+}
+
+function failureText(error: unknown, secret: string | undefined): string {
+  const text = error instanceof Error ? error.message : String(error);
+  // The page address carries the identity token; a failure that quotes it must not.
+  return secret ? text.split(secret).join('[redacted]') : text;
+}
+
+function* fetchProfile() {
+  const ports: Ports = yield getContext('ports');
+  let token: string | undefined;
+  try {
+    token = (yield call(getUserIdToken)) as string;
+    const base: string = yield call(BaseUrlStore.getProductBaseUrl);
+    const orgId: string = yield select(orgIdSelector);
+    const url = profilePageUrl(base, orgId, token);
+    const { links } = ports;
+    if (links.isInAppBrowserAvailable()) {
+      yield call([links, links.openInAppBrowser], url);
+    } else {
+      links.openURL(url).catch((error: unknown) => {
+        console.warn('profile page did not open', failureText(error, token));
+      });
+    }
+    yield put(getiOSProfileSucceeded());
+  } catch (error) {
+    ports.alerts.alert(PROFILE_FAILED_ALERT);
+    yield put(getiOSProfileFailed());
+    ports.crash.captureMessage(`Failed at getIOSProfile, err: ${failureText(error, token)}`);
+  }
+}
+
+function* checkAlreadySetup() {
+  const ports: Ports = yield getContext('ports');
+  try {
+    const flags: ProfileFlags = yield call(ProfileFlagStorage.read);
+    if (!flags.setupIOSViewed) return;
+    const orgId: string = yield select(orgIdSelector);
+    const checksum: string = yield call(checkiOSProfile, orgId);
+    if (flags.suppressProfileUpdate === 'true') yield put(suppressProfilePrompt());
+    if (checksum !== '' && checksum !== (flags.profileHash ?? '')) {
+      yield put(profileUpdated({ hash: checksum }));
+    }
+    yield put(getiOSProfileSucceeded());
+  } catch (error) {
+    console.warn('iOS profile check failed', error);
+    ports.crash.captureMessage(
+      `Failed at checkAlreadySetup, err: ${failureText(error, undefined)}`,
+    );
+  }
+}
+
+function* forgetProfile() {
+  try {
+    yield call(ProfileFlagStorage.forgetViewed);
+  } catch (error) {
+    console.warn('could not forget the iOS profile flag', error);
+  }
+}
+
+// The flags follow the actions that change the slice; each write is started
+// and not awaited, so that they land in the order the actions came.
+function started(write: () => Promise<void>) {
+  write().catch((error: unknown) => console.warn('iOS profile flag not stored', error));
+}
+
+function* storeFlags(action: { type: string }) {
+  if (getiOSProfileSucceeded.match(action)) started(ProfileFlagStorage.markViewed);
+  else if (suppressProfilePrompt.match(action)) started(ProfileFlagStorage.markSuppressed);
+  else if (getiOSProfile.match(action)) {
+    const hash: string = yield select(profileHashSelector);
+    started(() => ProfileFlagStorage.saveProfileHash(hash));
+  }
+}
+
+/**
+ * The iOS print profile: fetched on request, checked for a newer one at every
+ * sign-in, forgotten at sign-out. On Android nothing is ever stored, so the
+ * check stops before asking the service.
+ */
+export function* iosProfileWorkflow() {
+  yield takeEvery([getiOSProfileSucceeded, suppressProfilePrompt, getiOSProfile], storeFlags);
+  yield takeEvery(getiOSProfile, fetchProfile);
+  yield takeEvery(signInSucceeded, checkAlreadySetup);
+  yield takeEvery(signOutSucceeded, forgetProfile);
+}

@@ -1,0 +1,60 @@
+import { call, delay, getContext, put, select, takeLeading } from 'redux-saga/effects';
+import { getPrinterInfo as requestPrinterInfo, UnexpectedStatusError } from '../api/endpoints';
+import { NavigationService } from '../navigation/NavigationService';
+import type { PayloadAction } from '../ui/toolkit';
+import type { Ports } from '../platform/types';
+import { orgSelector } from '../printers/selectors';
+import {
+  getPrinterInfo,
+  getPrinterInfoFailed,
+  getPrinterInfoSucceeded,
+  type PrinterInfo,
+  type PrinterInfoRequest,
+} from './actions';
+import { showWriterToast } from './feedback';
+import { PRINTER_INFO_FAILED, PRINTER_INFO_REFUSED } from './strings';
+
+/** Scans arriving this long after a successful answer are dropped. */
+export const HOLD_AFTER_SUCCESS_MS = 1500;
+
+const CATEGORY = 'category:nfcwriter@getPrinterInfo';
+
+function* fetchPrinterInfo({ payload }: PayloadAction<PrinterInfoRequest>) {
+  const ports: Ports = yield getContext('ports');
+  try {
+    const orgId: string = yield select(orgSelector);
+    let info: PrinterInfo;
+    try {
+      info = yield call(requestPrinterInfo, orgId, payload.releaseURL);
+    } catch (error) {
+      if (!(error instanceof UnexpectedStatusError)) throw error;
+      // The service knows no printer for this code: the next scan tries again.
+      ports.crash.addBreadcrumb({
+        category: CATEGORY,
+        message: 'printer info refused',
+        level: 'warning',
+        data: { status: error.status },
+      });
+      ports.crash.captureMessage(`Printer info refused, status: ${error.status}`, 'warning');
+      yield put(getPrinterInfoFailed());
+      yield call(showWriterToast, PRINTER_INFO_REFUSED);
+      return;
+    }
+    yield put(getPrinterInfoSucceeded(info));
+    yield call([NavigationService, NavigationService.navigate], 'NFCWriter');
+  } catch (error) {
+    yield call(showWriterToast, PRINTER_INFO_FAILED);
+    yield put(getPrinterInfoFailed());
+    ports.crash.captureMessage(
+      `Failed to get printer info, err: ${error instanceof Error ? error.message : String(error)}`,
+      'error',
+    );
+    return;
+  }
+  yield delay(HOLD_AFTER_SUCCESS_MS);
+}
+
+/** One printer at a time: scans during a request, and shortly after its answer, are dropped. */
+export function* printerInfoWorkflow() {
+  yield takeLeading(getPrinterInfo, fetchPrinterInfo);
+}
