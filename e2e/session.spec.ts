@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { DevcloudClient } from '../devcloud/client';
-import { currentRoute, expect, phone, test, visible } from './fixtures';
-import { signedInOnJobs, storedKeys } from './world';
+import { currentRoute, expect, openApp, phone, test, visible } from './fixtures';
+import { orgWithUser, signedInOnJobs, storedKeys } from './world';
 
 // One phone, one user at a time: whatever ends a user's session, the next
 // user who signs in on the same phone sees his own jobs and nothing else.
@@ -128,4 +128,61 @@ test('a 401 that a fresh token cures is retried once, unseen', async ({ page, wo
   expect(asked.map((r) => r.status)).toEqual([401, 200]);
   expect(asked[0].headers.authorization).not.toBe(asked[1].headers.authorization);
   expect(await currentRoute(page)).not.toBe('AuthLinking');
+});
+
+test.describe('URI tags that hold no URI', () => {
+  const UNREADABLE = 'Failed to read NFC tag contents';
+  const badTags = [
+    ['an empty payload', [{ tnf: 1, type: 'U', payload: [] }]],
+    ['text that is not UTF-8', [{ tnf: 1, type: 'U', payload: [4, 0x6b, 0xff, 0xfe] }]],
+  ] as const;
+
+  test('on the job list: the notice, no release, and the next good tag releases', async ({
+    page,
+    world,
+  }) => {
+    const { org, user } = await signedInOnJobs(page, world);
+    const printer = await world.addPrinter(org.id, { name: 'Level 2 Printer' });
+    await world.printJob(user.id, { documentName: 'Held.pdf' });
+    await expect(page.getByText('Held.pdf')).toBeVisible();
+    await world.clearRequests();
+    for (const [, records] of badTags) {
+      await expect.poll(() => phone(page, 'tapRecords', records)).toBe('discovered');
+      await expect(visible(page.getByText(UNREADABLE))).toBeVisible();
+    }
+    expect(await world.requests({ path: 'release-request' })).toEqual([]);
+    expect(await currentRoute(page)).toBe('Jobs');
+
+    await expect.poll(() => phone(page, 'tapTag', printer.releaseUrls.nfc)).toBe('discovered');
+    await expect
+      .poll(async () => (await world.requests({ path: 'release-request' })).length)
+      .toBe(1);
+    const [release] = await world.requests({ path: 'release-request' });
+    expect(release.body).toMatchObject({
+      releaseURL: printer.releaseUrls.nfc,
+      releaseTechnology: 'nfc',
+    });
+  });
+
+  test('on the sign-in screen: the notice, nothing opened, and the next good tag opens', async ({
+    page,
+    world,
+  }) => {
+    const { org } = await orgWithUser(world);
+    const printer = await world.addPrinter(org.id, { name: 'Level 2' });
+    await openApp(page);
+    await expect.poll(() => currentRoute(page)).toBe('AuthLinking');
+    await world.clearRequests();
+    for (const [, records] of badTags) {
+      await expect.poll(() => phone(page, 'tapRecords', records)).toBe('discovered');
+      await expect(visible(page.getByText(UNREADABLE))).toBeVisible();
+    }
+    expect(await phone<string[]>(page, 'opened')).toEqual([]);
+    expect(await world.requests({})).toEqual([]);
+
+    await expect.poll(() => phone(page, 'tapTag', printer.releaseUrls.nfc)).toBe('discovered');
+    await expect
+      .poll(() => phone<string[]>(page, 'opened'))
+      .toEqual([printer.releaseUrls.nfc.replace('/release/', '/request-access/')]);
+  });
 });
