@@ -80,6 +80,7 @@ beforeEach(() => {
   db = fakeDatabase();
   setJobsNodeListener(db.listener);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
 afterEach(async () => {

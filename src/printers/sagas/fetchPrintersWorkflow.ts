@@ -1,4 +1,5 @@
-import { call, put, select, takeLatest } from 'redux-saga/effects';
+import { call, put, race, select, take, takeLatest } from 'redux-saga/effects';
+import { signOutSucceeded } from '../../auth/actions';
 import { getAvailablePrinters } from '../../api/endpoints';
 import type { RootState } from '../../shell/store';
 import { fetch, fetchFailed, fetchSucceeded } from '../actions';
@@ -44,7 +45,12 @@ function* fetchPrinters() {
   }
 }
 
+// A list asked for by a user who has since signed out is not the next user's.
+function* fetchPrintersUntilSignOut() {
+  yield race({ fetch: call(fetchPrinters), signOut: take(signOutSucceeded) });
+}
+
 /** A newer FETCH cancels the running one, whose result then never reaches the list. */
 export function* fetchPrintersWorkflow() {
-  yield takeLatest(fetch, fetchPrinters);
+  yield takeLatest(fetch, fetchPrintersUntilSignOut);
 }
