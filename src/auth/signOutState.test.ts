@@ -9,6 +9,7 @@ import {
   viewJob,
 } from '../jobs/actions';
 import { modifyJob } from '../jobs/modifications/actions';
+import { getPrinterInfoSucceeded } from '../nfc-writer/actions';
 import { fetchSucceeded, selectPrinter } from '../printers/actions';
 import { startNFCResponse } from '../printers/nfc/actions';
 import { setCustomDialogContent } from '../release/dialog/actions';
@@ -36,6 +37,7 @@ const adaWasHere: Action[] = [
   selectReleasingJobs([job.jobId]),
   setCustomDialogContent({ content: 'Ada, pick a tray', buttons: [{ text: 'A', response: 'a' }] }),
   startNFCResponse(true),
+  getPrinterInfoSucceeded({ printerName: "Ada's desk printer", releaseURL }),
 ];
 
 it("leaves every per-user slice as a fresh start has it, and none of the user's data", () => {
@@ -46,6 +48,7 @@ it("leaves every per-user slice as a fresh start has it, and none of the user's 
     'jobdetails',
     'joblistview',
     'jobmodification',
+    'nfcWriter',
     'printjobs',
     'printerlistview',
     'printerselection',
