@@ -124,6 +124,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     android: {
       package: id,
       versionCode: buildNumber,
+      // The key-value store holds the user's link token; it must not travel
+      // into cloud backups or onto another phone by device transfer.
+      allowBackup: false,
       googleServicesFile: files.android,
       adaptiveIcon: {
         foregroundImage: art.adaptiveForeground,

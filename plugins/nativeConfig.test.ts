@@ -183,6 +183,11 @@ describe.each(cases)(
       }
     });
 
+    it('keeps the app data (and the link token in it) out of backups', () => {
+      const application = manifestOf(config()).application[0];
+      expect(application.$['android:allowBackup']).toBe('false');
+    });
+
     it('opens from a printer tag with the app closed (NDEF_DISCOVERED for the release host)', () => {
       const nfc = filtersOf(config()).filter((f) =>
         names(f.action).includes('android.nfc.action.NDEF_DISCOVERED'),
