@@ -139,17 +139,14 @@ export async function getUserIdToken(): Promise<string> {
   return rememberedUser.getIdToken();
 }
 
-// Failures of the token service that say nothing about the session itself.
-const TRANSIENT_AUTH_ERRORS = [
-  'auth/network-request-failed',
-  'auth/timeout',
-  'auth/internal-error',
+// Answers of the token service that end the session; any other failure (no
+// network, too many requests) says nothing about it.
+const SESSION_ENDED_CODES = [
+  'auth/user-token-expired',
+  'auth/user-disabled',
+  'auth/invalid-user-token',
+  'auth/user-not-found',
 ];
-
-function isTransient(error: unknown): boolean {
-  const code = (error as { code?: unknown } | null)?.code;
-  return typeof code === 'string' && TRANSIENT_AUTH_ERRORS.includes(code);
-}
 
 /**
  * After the service refused the identity token (a 401, or the live job list
@@ -169,8 +166,9 @@ export async function refreshUserIdToken(): Promise<string | null> {
       rememberedUser = firebaseUser;
       return token;
     } catch (error) {
-      if (isTransient(error)) {
-        crumb('category:idtoken@refresh', 'token refresh failed', { code: codeOf(error) });
+      const code = codeOf(error);
+      if (auth.currentUser && !SESSION_ENDED_CODES.includes(code)) {
+        crumb('category:idtoken@refresh', 'token refresh failed', { code });
         return null;
       }
     }
