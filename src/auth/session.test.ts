@@ -230,7 +230,15 @@ describe('refreshUserIdToken, after the service refused the token', () => {
   it('keeps the user signed in when the refresh fails for want of a network', async () => {
     await onJobs();
     phone.identity.failNextRefreshInTransport();
-    await expect(refreshUserIdToken()).resolves.toBeNull();
+    // Firebase leaves its 30 s request timer behind when a request fails in
+    // transport; a fake clock keeps it from holding the test worker open.
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    try {
+      await expect(refreshUserIdToken()).resolves.toBeNull();
+    } finally {
+      jest.clearAllTimers();
+      jest.useRealTimers();
+    }
     expect(signOuts()).toBe(0);
     await expect(UserStorage.get()).resolves.toEqual(testUser);
     expect(NavigationService.getCurrentRoute()?.routeName).toBe('Jobs');
