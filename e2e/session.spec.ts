@@ -60,12 +60,16 @@ async function benTakesOver(
   await page.getByLabel('Level 2 Printer').click();
   await expect.poll(async () => (await world.requests({ path: 'release-request' })).length).toBe(1);
   const [release] = await world.requests({ path: 'release-request' });
-  const body = release.body as { actingUser: { id: string }; jobs: { id: string }[] };
+  const body = release.body as {
+    actingUser: { id: string };
+    jobs: { id: string }[];
+    releaseURL: string;
+  };
+  expect(body.releaseURL).toBe(printer.releaseUrls.list);
   expect(body.actingUser.id).toBe(ben.id);
   expect(body.jobs.map((job) => job.id).sort()).toEqual([before.jobId, after.jobId].sort());
   expect(release.status).toBe(200);
   await expect(page.getByText('Ben notes.pdf')).toHaveCount(0, { timeout: 15_000 });
-  expect(printer.id).toBeTruthy();
 }
 
 test.describe('one user after another on the same phone', () => {
