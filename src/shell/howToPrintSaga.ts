@@ -1,6 +1,6 @@
 import { call, takeLatest } from 'redux-saga/effects';
 import { BaseUrlStore } from '../api/baseUrl';
-import { linkForLog } from '../api/linkLog';
+import { linkForLog, textForLog } from '../api/linkLog';
 import { addHttpsIfNeeded } from '../api/url';
 import { UserStorage, type UserRecord } from '../auth/userStorage';
 import { getPorts } from '../platform';
@@ -10,6 +10,8 @@ export const HOW_TO_PRINT_VIEW = 'HOW_TO_PRINT/VIEW';
 
 /** Opens the page that explains how to print from any device. */
 export const viewHowToPrint = actionsBuilder().createSimpleAction(HOW_TO_PRINT_VIEW);
+
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : error);
 
 export function* openHowToPrintPage() {
   try {
@@ -30,10 +32,8 @@ export function* openHowToPrintPage() {
       console.log('cannot open url: ', linkForLog(url));
     }
   } catch (error) {
-    console.warn(
-      'failed to open the how-to-print page',
-      error instanceof Error ? error.message : error,
-    );
+    // The phone's failure to open a link quotes the link, token and all.
+    console.warn('failed to open the how-to-print page', textForLog(String(messageOf(error))));
   }
 }
 
