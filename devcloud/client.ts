@@ -8,6 +8,7 @@ import type {
   DevcloudUrls,
   EdgeNodePatch,
   EdgeNodeState,
+  EdgePrintRecord,
   Fault,
   FaultInput,
   InvitationResult,
@@ -17,6 +18,8 @@ import type {
   Org,
   OrgConfig,
   OrgInput,
+  PhoneNetworkState,
+  PhoneNetworkType,
   Printer,
   PrinterInput,
   PrinterView,
@@ -154,6 +157,14 @@ export class DevcloudClient {
   edgeNodes = () => this.call<EdgeNodeState[]>('GET', '/edge-nodes');
   updateEdgeNode = (nodeId: string, patch: EdgeNodePatch) =>
     this.call<EdgeNodeState>('PATCH', `/edge-nodes/${enc(nodeId)}`, patch);
+  /** Every print request the nodes' job processors got, oldest first, with what it printed. */
+  edgePrints = () => this.call<EdgePrintRecord[]>('GET', '/edge-prints');
+  clearEdgePrints = () => this.call<void>('DELETE', '/edge-prints');
+
+  // the simulated phone's network (the phone in the browser follows it)
+  phoneNetwork = () => this.call<PhoneNetworkState>('GET', '/phone-network');
+  setPhoneNetwork = (type: PhoneNetworkType, internetReachable = true) =>
+    this.call<PhoneNetworkState>('PUT', '/phone-network', { type, internetReachable });
 
   // request log
   requests = (filter: RequestFilter = {}) => {

@@ -60,6 +60,10 @@ button{margin:1px;font-size:12px}input,select{font-size:12px}.row{margin:.3rem 0
 <button id="unforce">Clear forced update</button>
 <button id="reset">Reset world</button>
 </div>
+<div class="row">Phone network: <span id="phone-net"></span>
+<button data-net="wifi:true">Wi-Fi</button><button data-net="wifi:false">Wi-Fi without internet</button>
+<button data-net="cellular:true">Mobile data</button><button data-net="cellular:false">Mobile data without internet</button>
+<button data-net="none:false">No network</button></div>
 <div id="world">Loading…</div>
 <h2>Faults</h2>
 <div class="row">path <input id="f-path" value="release-request" size="22">
@@ -67,6 +71,7 @@ action <select id="f-action"><option>fail</option><option>delay</option><option>
 status/ms <input id="f-n" value="500" size="5"> times <input id="f-times" size="3">
 <button id="f-add">Add fault</button> <button id="f-clear">Clear faults</button></div>
 <div id="faults"></div>
+<h2>Edge prints</h2><div id="edge-prints"></div>
 <h2>Recent requests</h2><div id="requests"></div>
 <script>
 const SCRIPTS = ${scriptJson(CONSOLE_SCRIPTS)};
@@ -100,7 +105,7 @@ async function load() {
       let jh = '';
       for (const j of jobs) {
         const d = j.doc;
-        jh += '<div>' + esc(d.documentName) + ' · ' + d.pages.value + 'p × ' + d.copies.value + ' · <b>' + esc(d.status) + '</b>' + (d.jobHealth && d.jobHealth !== 'OK' ? ' <span class="bad">' + esc(d.jobHealth) + '</span>' : '') + (d.lastError ? ' <span class="bad">error</span>' : '') + ' <select data-status="' + esc(d.jobId) + '"><option value="">status…</option>' + STATUSES.map((s) => '<option>' + s + '</option>').join('') + '</select>' + act('health', 'health:' + d.jobId) + act('error', 'error:' + d.jobId) + act('delete', 'deljob:' + d.jobId) + '</div>';
+        jh += '<div>' + esc(d.documentName) + ' · ' + d.pages.value + 'p × ' + d.copies.value + ' · <b>' + esc(d.status) + '</b>' + (d.jobHealth && d.jobHealth !== 'OK' ? ' <span class="bad">' + esc(d.jobHealth) + '</span>' : '') + (d.lastError ? ' <span class="bad">error</span>' : '') + ' <select data-status="' + esc(d.jobId) + '"><option value="">status…</option>' + STATUSES.map((s) => '<option>' + s + '</option>').join('') + '</select>' + act('health', 'health:' + d.jobId) + act('error', 'error:' + d.jobId) + act('delete', 'deljob:' + d.jobId) + '<br><small>held by ' + esc(j.heldBy.join(', ') || 'no node') + '</small> ' + org.edgeNodeIds.map((n) => act((j.heldBy.includes(n) ? 'drop from ' : 'hold on ') + n, 'hold:' + d.jobId + ':' + n) + act((world.edgeNodes[n] && world.edgeNodes[n].failJobs.includes(d.jobId) ? 'stop failing on ' : 'fail on ') + n, 'failon:' + n + ':' + d.jobId)).join('') + '</div>';
       }
       h += '<tr><td>' + esc(u.email) + '<br><small>' + esc(u.id) + '</small></td><td>' + u.isAdmin + ' ' + act(u.isAdmin ? 'remove admin' : 'make admin', 'admin:' + u.id) + '</td><td>' + u.printClientLinked + ' ' + act('link', 'link:' + u.id) + '</td><td>' + (invites[u.id] ? inviteHtml(invites[u.id]) + '<br>' : '') + act('invitation', 'invite:' + u.id) + act('revoke session', 'revoke:' + u.id) + '</td><td>' + (jh || '<i>none</i>') + '</td><td>' + act('print a document', 'print:' + u.id) + '</td></tr>';
     }
@@ -113,6 +118,10 @@ async function load() {
   document.getElementById('cloud').textContent = world.cloud.down ? 'Bring the cloud up' : 'Take the cloud down';
   const faults = await api('GET', '/faults');
   document.getElementById('faults').innerHTML = faults.length ? faults.map((f) => esc(f.action + ' ' + f.path + (f.status ? ' ' + f.status : '') + (f.ms ? ' ' + f.ms + 'ms' : '') + ' hits ' + f.hits)).join('<br>') : '<i>none</i>';
+  const net = await api('GET', '/phone-network');
+  document.getElementById('phone-net').textContent = net.type === 'none' ? 'no network' : net.type + (net.internetReachable ? ' with internet' : ' without internet');
+  const prints = (await api('GET', '/edge-prints')).slice(-10).reverse();
+  document.getElementById('edge-prints').innerHTML = prints.length ? '<table>' + prints.map((p) => '<tr><td>' + esc(p.at.slice(11, 19)) + '</td><td>' + esc(p.nodeId) + '</td><td>' + p.printed.map((j) => esc(j.jobId + ' at ' + j.printerId + ': ' + j.copies + '× ' + j.sides + ', ' + j.color + (j.finishings.length ? ', ' + j.finishings.join(' ') : ''))).join('<br>') + '</td><td class="bad">' + p.failedJobs.map((f) => esc(f.jobId + ': ' + f.reason)).join('<br>') + '</td></tr>').join('') + '</table>' : '<i>none</i>';
   const reqs = (await api('GET', '/requests')).slice(-15).reverse();
   document.getElementById('requests').innerHTML = '<table>' + reqs.map((r) => '<tr><td>' + esc(r.at.slice(11, 19)) + '</td><td>' + esc(r.server) + '</td><td>' + esc(r.method) + '</td><td>' + esc(r.path) + '</td><td>' + esc(r.status ?? '') + '</td></tr>').join('') + '</table>';
 }
@@ -134,6 +143,8 @@ const handlers = {
   health: (j) => api('PATCH', '/jobs/' + j, { jobHealth: findJob(j).jobHealth === 'OK' ? 'SLOW_ANALYSIS' : 'OK' }),
   error: (j) => api('PATCH', '/jobs/' + j, { lastError: findJob(j).lastError ? null : { id: 'paper-jam', defaultMessage: 'The printer reported a paper jam', recoverable: true } }),
   deljob: (j) => api('DELETE', '/jobs/' + j),
+  hold: (j, n) => { const held = world.jobs[j].heldBy; return api('PATCH', '/jobs/' + j, { heldBy: held.includes(n) ? held.filter((x) => x !== n) : [...held, n] }); },
+  failon: (n, j) => { const f = world.edgeNodes[n].failJobs; return api('PATCH', '/edge-nodes/' + n, { failJobs: f.includes(j) ? f.filter((x) => x !== j) : [...f, j] }); },
   'edge-down': (n) => api('PATCH', '/edge-nodes/' + n, { down: !world.edgeNodes[n].down }),
   'edge-slow': (n) => api('PATCH', '/edge-nodes/' + n, { slowMs: world.edgeNodes[n].slowMs ? 0 : 3000 }),
   'edge-off': (n) => api('PATCH', '/edge-nodes/' + n, { offlineFromCloud: !world.edgeNodes[n].offlineFromCloud }),
@@ -149,6 +160,14 @@ document.addEventListener('click', async (e) => {
 document.addEventListener('change', async (e) => {
   const id = e.target.dataset && e.target.dataset.status;
   if (id && e.target.value) { await api('PATCH', '/jobs/' + id, { status: e.target.value }); say('Status set'); load(); }
+});
+document.addEventListener('click', async (e) => {
+  const b = e.target.closest && e.target.closest('[data-net]');
+  if (!b) return;
+  const [type, internet] = b.dataset.net.split(':');
+  await api('PUT', '/phone-network', { type, internetReachable: internet === 'true' });
+  say('Phone network set');
+  load();
 });
 document.getElementById('refresh').onclick = load;
 document.getElementById('cloud').onclick = async () => { await api('PUT', '/cloud', { down: !world.cloud.down }); load(); };

@@ -16,6 +16,8 @@ import {
   type Reply,
   type RequestLog,
 } from './http';
+import type { EdgePrintLog } from './edge';
+import type { PhoneNetwork } from './phoneNetwork';
 import { releaseUrl, type ReleaseService } from './release';
 import { applyScenario, readScenario } from './scenario';
 import type {
@@ -39,6 +41,8 @@ import type { WorldStore } from './world';
 export interface ControlDeps {
   store: WorldStore;
   release: ReleaseService;
+  edgePrints: EdgePrintLog;
+  phoneNetwork: PhoneNetwork;
   faults: FaultStore;
   log: RequestLog;
   urls: () => DevcloudUrls;
@@ -259,6 +263,22 @@ export class Control {
         (_c, m) => (d.faults.remove(m[1]) ? noContent() : errorReply(404, 'no such fault')),
       ],
       ['GET', /^\/edge-nodes$/, () => json(200, Object.values(s.world.edgeNodes))],
+      ['GET', /^\/edge-prints$/, () => json(200, d.edgePrints.list())],
+      [
+        'DELETE',
+        /^\/edge-prints$/,
+        () => {
+          d.edgePrints.clear();
+          return noContent();
+        },
+      ],
+      [
+        'GET',
+        /^\/phone-network$/,
+        async (ctx) =>
+          json(200, await d.phoneNetwork.changeAfter(Number(ctx.query.after ?? -1) || 0)),
+      ],
+      ['PUT', /^\/phone-network$/, (ctx) => json(200, d.phoneNetwork.set(objectBody(ctx)))],
       ['PATCH', /^\/edge-nodes\/([^/]+)$/, (ctx, m) => this.edgeNode(m[1], body(ctx))],
       [
         'GET',
@@ -295,6 +315,8 @@ export class Control {
 
   private reset(): Reply {
     this.d.release.reset();
+    this.d.edgePrints.clear();
+    this.d.phoneNetwork.reset();
     this.d.store.reset();
     this.d.faults.clear();
     this.d.log.clear();

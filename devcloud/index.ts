@@ -13,7 +13,8 @@ import { DevcloudClient } from './client';
 import { Control, inviteUser } from './control';
 import { Database } from './database';
 import { DEFAULT_DATA_DIR, localhostDispatcher } from './dispatcher';
-import { startEdgeNodes } from './edge';
+import { EdgePrintLog, startEdgeNodes } from './edge';
+import { PhoneNetwork } from './phoneNetwork';
 import { Gateway, firebaseConfigFor } from './gateway';
 import { FaultStore, RequestLog, front, json, type Ctx, type Reply } from './http';
 import { dynamicLinkPage, gatewayPage, productSite, releasePage, shortLinks } from './pages';
@@ -128,9 +129,12 @@ export async function startDevcloud(options: DevcloudOptions = {}): Promise<Devc
 
   // The edge nodes come first: their ports are the default ports of new organisations.
   const holder: { store?: WorldStore; release?: ReleaseService } = {};
+  const edgePrints = new EdgePrintLog();
+  const phoneNetwork = new PhoneNetwork();
   const edges = await startEdgeNodes(nodes, ports, certs, {
     store: () => holder.store!,
     release: () => holder.release!,
+    prints: edgePrints,
     log,
     faults,
     onLine,
@@ -200,6 +204,8 @@ export async function startDevcloud(options: DevcloudOptions = {}): Promise<Devc
     faults,
     log,
     urls,
+    edgePrints,
+    phoneNetwork,
     onRevoke: (uid) => db.disconnectUser(uid),
     onReset: () => db.clearAll(),
   });
@@ -278,6 +284,7 @@ export async function startDevcloud(options: DevcloudOptions = {}): Promise<Devc
     signInLink: (userId) => inviteUser(store, urls(), userId, true),
     async stop() {
       release.stop();
+      phoneNetwork.close();
       await Promise.all([
         closeServer(gatewayServer),
         closeServer(authServer),

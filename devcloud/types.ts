@@ -345,3 +345,37 @@ export interface DevcloudUrls {
 export interface PrinterView extends Printer {
   releaseUrls: { list: string; nfc: string; qr: string; numeric: string };
 }
+
+/** What one edge node printed of one job, the job's actions applied. */
+export interface EdgePrintedJob {
+  jobId: string;
+  printerId: string;
+  copies: number;
+  sides: string;
+  color: string;
+  finishings: string[];
+  /** The spool URL the document came from, and the document's text. */
+  documentUri: string;
+  document: string;
+}
+
+/** One print request an edge node's job processor received, and what became of it. */
+export interface EdgePrintRecord {
+  seq: number;
+  at: string;
+  nodeId: string;
+  /** The request body as it came. */
+  body: unknown;
+  printed: EdgePrintedJob[];
+  failedJobs: { jobId: string; reason: string }[];
+}
+
+export type PhoneNetworkType = 'wifi' | 'cellular' | 'none';
+
+/** The simulated phone's network as world control sets it; the phone follows each change. */
+export interface PhoneNetworkState {
+  type: PhoneNetworkType;
+  internetReachable: boolean;
+  /** Grows with every change (and across restarts). */
+  seq: number;
+}

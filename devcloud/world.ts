@@ -159,14 +159,34 @@ export class WorldStore {
       edition: input.edition === 'dromel' ? 'dromel' : 'vexa',
       config,
       printers: [],
-      edgeNodeIds: input.edgeNodeIds ?? this.options.edgeNodes.map((n) => n.id),
+      edgeNodeIds: [],
       iosProfileChecksum:
         input.iosProfileChecksum === undefined ? 'profile-v1' : input.iosProfileChecksum,
       desktopLink: { code: 'DESK-' + randomBytes(3).toString('hex').toUpperCase(), link: '' },
     };
     this.world.orgs[id] = org;
+    // An edge node serves one organisation: by default the new one takes the
+    // nodes that serve nobody yet.
+    this.assignEdgeNodes(
+      org,
+      input.edgeNodeIds ??
+        this.options.edgeNodes.map((n) => n.id).filter((n) => !this.edgeNodeOrg(n)),
+    );
     this.save();
     return org;
+  }
+
+  /** The organisation an edge node serves, if any. */
+  edgeNodeOrg(nodeId: string): Org | undefined {
+    return Object.values(this.world.orgs).find((o) => o.edgeNodeIds.includes(nodeId));
+  }
+
+  /** Gives the nodes to the organisation, taking them from any other. */
+  private assignEdgeNodes(org: Org, nodeIds: string[]): void {
+    for (const other of Object.values(this.world.orgs)) {
+      if (other !== org) other.edgeNodeIds = other.edgeNodeIds.filter((n) => !nodeIds.includes(n));
+    }
+    org.edgeNodeIds = [...nodeIds];
   }
 
   updateOrgConfig(orgId: string, patch: Partial<OrgConfig> & { edgeNodeIds?: string[] }): Org {
@@ -185,7 +205,7 @@ export class WorldStore {
       if (!known.includes(key as keyof OrgConfig)) throw new HttpError(400, `unknown field ${key}`);
     }
     org.config = { ...org.config, ...config };
-    if (edgeNodeIds) org.edgeNodeIds = edgeNodeIds;
+    if (edgeNodeIds) this.assignEdgeNodes(org, edgeNodeIds);
     this.save();
     return org;
   }
@@ -316,7 +336,12 @@ export class WorldStore {
       jobHealth: input.jobHealth ?? 'OK',
     };
     if (input.lastError) doc.lastError = input.lastError;
-    const job: WorldJob = { userId, orgId: org.id, heldBy: input.heldBy ?? org.edgeNodeIds, doc };
+    const job: WorldJob = {
+      userId,
+      orgId: org.id,
+      heldBy: input.heldBy ?? [...org.edgeNodeIds],
+      doc,
+    };
     this.world.jobs[jobId] = job;
     this.save();
     this.emit(job, doc);

@@ -80,8 +80,12 @@ test.describe('welcome, access and the menu', () => {
     await expect.poll(() => currentRoute(page), { timeout: 15_000 }).toBe('AuthLinking');
     await phone(page, 'openLink', invitation.link);
     await expect(page.getByText('Allow notifications')).toBeVisible({ timeout: 15_000 });
+    // The app says, in its log, that it looked at the link and let it be.
+    const declined = page.waitForEvent('console', (message) =>
+      message.text().includes('Nothing to do as it is still in onboarding process'),
+    );
     await phone(page, 'openLink', printer.releaseUrls.nfc);
-    await page.waitForTimeout(600);
+    await declined;
     expect(await world.requests({ path: 'release-request' })).toHaveLength(0);
     expect(await currentRoute(page)).toBe('RequestPermissions');
   });

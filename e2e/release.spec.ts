@@ -181,7 +181,8 @@ test.describe('releasing held jobs', () => {
     await expect.poll(() => phone<number>(page, 'scanQR', printer.releaseUrls.qr)).toBe(1);
     await phone(page, 'scanQR', printer.releaseUrls.qr);
     await expect.poll(async () => (await releases(world)).length).toBe(1);
-    await page.waitForTimeout(500);
+    // The release has run its course: a second one would have been sent by now.
+    await expect.poll(() => currentRoute(page)).toMatch(/^(Jobs|FirstJobPrinted)$/);
     expect(await releases(world)).toHaveLength(1);
     const request = await expectRelease(world, { user, jobs });
     expect(request.body).toMatchObject({ releaseTechnology: 'qr' });

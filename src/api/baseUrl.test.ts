@@ -1,13 +1,13 @@
 import { settings } from '../platform/settings';
 import { setPorts } from '../platform';
 import { createFakePorts } from '../platform/fakePorts';
-import { BaseUrlStore, PRODUCT_BASE_URL_KEY } from './baseUrl';
+import { BaseUrlStore } from './baseUrl';
 import { getFullURL } from './http';
 
 function withStored(productBaseUrl?: string) {
   const ports = createFakePorts(
     {},
-    { storage: productBaseUrl === undefined ? {} : { [PRODUCT_BASE_URL_KEY]: productBaseUrl } },
+    { storage: productBaseUrl === undefined ? {} : { ['@KORVA:productBaseUrl']: productBaseUrl } },
   );
   setPorts(ports);
   return ports;
@@ -39,7 +39,7 @@ describe('BaseUrlStore', () => {
   it('stores the product base URL under its key', async () => {
     const ports = withStored();
     await BaseUrlStore.setProductBaseURL('https://vexa.example.com');
-    expect(ports.kv.dump()).toEqual({ [PRODUCT_BASE_URL_KEY]: 'https://vexa.example.com' });
+    expect(ports.kv.dump()).toEqual({ ['@KORVA:productBaseUrl']: 'https://vexa.example.com' });
   });
 });
 

@@ -33,8 +33,23 @@ let cloud: TestCloud;
 let world: DevcloudClient;
 let ports: FakePorts;
 let orgId: string;
-let linkToken: string;
-let user: UserRecord;
+let aliceId: string;
+let session: Promise<UserRecord> | undefined;
+
+/** Signs Alice in through an invitation of her own, as the sign-in screen does. */
+async function signInAlice(): Promise<{ user: UserRecord; linkToken: string }> {
+  const { linkToken } = await world.createInvitation(aliceId);
+  const user = await signIn(linkToken);
+  await UserStorage.save(user);
+  return { user, linkToken };
+}
+
+// Each test that needs Alice signed in asks for her, so that none depends on
+// another having run first.
+function signedIn(): Promise<UserRecord> {
+  session ??= signInAlice().then(({ user }) => user);
+  return session;
+}
 
 beforeAll(async () => {
   setIdentityTokenSource(getUserIdToken);
@@ -52,11 +67,7 @@ beforeAll(async () => {
 
   const org = await world.createOrg({ name: 'Acme', releaseMethods: ['LIST', 'NUMERIC'] });
   orgId = org.id;
-  const alice = await world.createUser(orgId, { email: 'alice@acme.test' });
-  linkToken = (await world.createInvitation(alice.id)).linkToken;
-  await BaseUrlStore.setProductBaseURL(
-    `https://vexa.localhost:${new URL(cloud.urls.gateway).port}`,
-  );
+  aliceId = (await world.createUser(orgId, { email: 'alice@acme.test' })).id;
 });
 
 afterAll(async () => {
@@ -67,6 +78,10 @@ afterAll(async () => {
 beforeEach(async () => {
   await world.clearFaults();
   await world.clearRequests();
+  // A sign-out clears the whole store, the product base URL with it.
+  await BaseUrlStore.setProductBaseURL(
+    `https://vexa.localhost:${new URL(cloud.urls.gateway).port}`,
+  );
 });
 
 describe('the app against the local cloud', () => {
@@ -83,9 +98,9 @@ describe('the app against the local cloud', () => {
   });
 
   it('signs in with the claim and the custom token; the gateway accepts the identity token', async () => {
-    user = await signIn(linkToken);
+    const { user, linkToken } = await signInAlice();
+    session = Promise.resolve(user);
     expect(user).toMatchObject({ authToken: linkToken, userEmail: 'alice@acme.test', orgId });
-    await UserStorage.save(user);
     const [claim] = await world.requests({ path: 'claim-mobile-app-token' });
     expect(claim.headers.authorization).toBe(`Bearer ${linkToken}`);
     expect(claim.body).toMatchObject({
@@ -101,6 +116,7 @@ describe('the app against the local cloud', () => {
   });
 
   it('writes the release request as the gateway reads it', async () => {
+    const user = await signedIn();
     const printer = await world.addPrinter(orgId, { name: 'Lobby' });
     await world.printJob(user.userId, { jobId: 'j1' });
     await world.printJob(user.userId, { jobId: 'j2' });
@@ -143,18 +159,20 @@ describe('the app against the local cloud', () => {
     [
       'an empty release reply',
       { path: 'release-request', action: 'empty' as const },
-      () =>
-        postReleaseRequest(orgId, {
+      async () => {
+        await signedIn();
+        return postReleaseRequest(orgId, {
           orgId,
           releaseURL: 'https://x/m/release',
           jobs: [{ id: 'j' }],
-        }),
+        });
+      },
       'Did not receive 2XX response: 200, res body: ',
     ],
     [
       'a refused configuration',
       { path: 'get-app-config', action: 'fail' as const, status: 500 },
-      () => requestAppConfig(orgId, user.userId),
+      async () => requestAppConfig(orgId, (await signedIn()).userId),
       'got unexpected response: 500',
     ],
     [
@@ -166,8 +184,11 @@ describe('the app against the local cloud', () => {
     [
       'a printer list that does not parse',
       { path: 'get-available-printers', action: 'corrupt' as const },
-      () => getAvailablePrinters(orgId),
-      '',
+      async () => {
+        await signedIn();
+        return getAvailablePrinters(orgId);
+      },
+      /^Unexpected token|is not valid JSON|Unexpected end of JSON input/,
     ],
   ])('reports %s with its failure text', async (_what, fault, call, text) => {
     await world.addFault({ ...fault, times: 1 });
@@ -175,6 +196,7 @@ describe('the app against the local cloud', () => {
   });
 
   it('gives up on a slow secure request with "Request timed out"', async () => {
+    await signedIn();
     await world.addFault({ path: 'get-app-config', action: 'delay', ms: 600, times: 1 });
     const url = await getFullURL('/m/secure/mobile-gateway/org/{orgID}/get-app-config/v1', orgId);
     await expect(securePost(url, '{}', 100)).rejects.toThrow('Request timed out');
@@ -196,14 +218,17 @@ describe('the app against the local cloud', () => {
   });
 
   it('cancels a job with the identity token and reports the status', async () => {
+    const user = await signedIn();
     const job = await world.printJob(user.userId, { documentName: 'Report.pdf' });
-    expect(await cancelJob(orgId, job.jobId)).toBeGreaterThanOrEqual(200);
+    expect(await cancelJob(orgId, job.jobId)).toBe(200);
     await world.addFault({ path: 'cancel-request', action: 'fail', status: 500, times: 1 });
     expect(await cancelJob(orgId, job.jobId)).toBe(500);
   });
 
   it('after sign-out sends nothing that needs an identity', async () => {
+    const user = await signedIn();
     await signOut();
+    session = undefined;
     await expect(requestAppConfig(orgId, user.userId)).rejects.toThrow('not linked yet');
     expect(await world.requests({ path: 'get-app-config' })).toHaveLength(0);
   });

@@ -1,7 +1,7 @@
 import type { FakeHandler } from '../platform/http.fake';
 import { setUpPhone, signInPhone, tearDownPhone } from '../auth/testing/session';
 import * as api from './endpoints';
-import { UnexpectedStatusError } from './endpoints';
+import { ReplyParseError, TransportFailure, UnexpectedStatusError } from './endpoints';
 
 const CLOUD = 'https://korva.localhost:8443';
 const SHORT = 'https://go.localhost:8443/mobile/ABC123';
@@ -184,5 +184,31 @@ describe('failure texts', () => {
   it('available printers fail on a reply without a printers list', async () => {
     answer({ json: {} });
     await expect(api.getAvailablePrinters('org-1')).rejects.toThrow('reply has no printers list');
+  });
+
+  it.each<[string, FakeHandler, new (...args: never[]) => Error, string]>([
+    ['no reply', NETWORK_DOWN, TransportFailure, 'Network request failed'],
+    ['a refused status', { status: 502 }, UnexpectedStatusError, 'got unexpected response: 502'],
+    ['a body that is not JSON', { status: 200, body: '<html>' }, ReplyParseError, ''],
+  ])('tells %s apart by its kind', async (_case, handler, kind, message) => {
+    answer(handler);
+    const failure = await api.requestAppConfig('org-1', 'user-1').catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(kind);
+    expect((failure as Error).message).toContain(message);
+  });
+
+  it('keeps the original failure as the cause', async () => {
+    answer(NETWORK_DOWN);
+    const direct = await api.getIOSProfileHash('org-1').catch((error: unknown) => error);
+    expect((direct as Error).cause).toBe(NETWORK_DOWN);
+    answer({ status: 200, body: '{"checksum":' });
+    const parse = await api.getIOSProfileHash('org-1').catch((error: unknown) => error);
+    expect((parse as Error).cause).toBeInstanceOf(SyntaxError);
+    answer(NETWORK_DOWN);
+    const prefixed = await api.claimAuthTokenV2('link').catch((error: unknown) => error);
+    expect(prefixed).toMatchObject({
+      message: 'Failed to post claim : {"message":"Network request failed"}',
+      cause: { cause: NETWORK_DOWN },
+    });
   });
 });

@@ -3,4 +3,10 @@
 export * from './endpoints/gateway';
 export * from './endpoints/shortLink';
 export * from './endpoints/edge';
-export { UnexpectedStatusError } from './endpoints/reading';
+export {
+  isRequestFailure,
+  ReplyParseError,
+  RequestFailure,
+  TransportFailure,
+  UnexpectedStatusError,
+} from './endpoints/reading';

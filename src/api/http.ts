@@ -134,7 +134,7 @@ export function trustyPost(url: string, body: string, timeoutMs?: number): Promi
  * (Firebase failures): plain JSON.stringify would give "{}", and the other
  * fields of a Firebase failure may hold server replies with tokens in them.
  */
-export function jsonStringify(failure: unknown): string {
+export function failureAsJson(failure: unknown): string {
   try {
     if (failure instanceof Error) {
       const code = (failure as { code?: unknown }).code;

@@ -4,13 +4,7 @@ import { settings } from '../platform/settings';
 import { setPorts } from '../platform';
 import { createFakePorts } from '../platform/fakePorts';
 import type { OS } from '../platform/types';
-import {
-  CONFIGURED_APP_NAME,
-  DEFAULT_APP_NAME,
-  FIREBASE_CONFIG_KEY,
-  FirebaseConfigStore,
-  firebaseApp,
-} from './firebase';
+import { FirebaseConfigStore, firebaseApp } from './firebase';
 
 const stored = {
   apiKey: 'STORED-KEY-0123456789abcdefghijklmnopqrs',
@@ -43,7 +37,7 @@ describe('FirebaseConfigStore', () => {
   });
 
   it.each([['{}'], ['null'], ['""']])('treats a stored %s as nothing stored', async (text) => {
-    phone('android', { [FIREBASE_CONFIG_KEY]: text });
+    phone('android', { ['@KORVA:firebaseConfig']: text });
     await expect(FirebaseConfigStore.get()).resolves.toEqual(
       settings.firebaseDefaults.android.vexa,
     );
@@ -56,44 +50,44 @@ describe('FirebaseConfigStore', () => {
   });
 
   it('fails on stored text that is not JSON, and so does the app that needs it', async () => {
-    phone('android', { [FIREBASE_CONFIG_KEY]: '{broken' });
+    phone('android', { ['@KORVA:firebaseConfig']: '{broken' });
     await expect(FirebaseConfigStore.get()).rejects.toThrow(SyntaxError);
-    await expect(firebaseApp(CONFIGURED_APP_NAME, 'idtoken:init')).rejects.toThrow(SyntaxError);
+    await expect(firebaseApp('configured', 'idtoken:init')).rejects.toThrow(SyntaxError);
   });
 });
 
 describe('firebaseApp', () => {
   it('creates "configured" once; a configuration saved later does not change it', async () => {
-    phone('android', { [FIREBASE_CONFIG_KEY]: JSON.stringify(stored) });
+    phone('android', { ['@KORVA:firebaseConfig']: JSON.stringify(stored) });
     const [first, concurrent] = await Promise.all([
-      firebaseApp(CONFIGURED_APP_NAME, 'idtoken:init'),
-      firebaseApp(CONFIGURED_APP_NAME, 'printjobs:online:jobUpdatesChannel'),
+      firebaseApp('configured', 'idtoken:init'),
+      firebaseApp('configured', 'printjobs:online:jobUpdatesChannel'),
     ]);
     await FirebaseConfigStore.save({ ...stored, projectId: 'newer' });
-    const later = await firebaseApp(CONFIGURED_APP_NAME, 'idtoken:getUserIdToken');
+    const later = await firebaseApp('configured', 'idtoken:getUserIdToken');
     expect(concurrent).toBe(first);
     expect(later).toBe(first);
-    expect(getApps().map((app) => app.name)).toEqual([CONFIGURED_APP_NAME]);
+    expect(getApps().map((app) => app.name)).toEqual(['configured']);
     expect(first.options.projectId).toBe('stored-project');
   });
 
   it('connects the configured app to the deployment auth emulator', async () => {
     phone();
-    const app = await firebaseApp(CONFIGURED_APP_NAME, 'authlinking:signIn');
+    const app = await firebaseApp('configured', 'authlinking:signIn');
     expect(getAuth(app).emulatorConfig).toMatchObject({ host: '127.0.0.1', port: 9099 });
   });
 
   it('makes "[DEFAULT]" the SDK default app', async () => {
     phone();
-    const app = await firebaseApp(DEFAULT_APP_NAME, 'authLinking:onFocus');
+    const app = await firebaseApp('[DEFAULT]', 'authLinking:onFocus');
     expect(app.name).toBe('[DEFAULT]');
     expect(app.options.apiKey).toBe(settings.firebaseDefaults.android.vexa?.apiKey);
   });
 
   it('leaves its breadcrumbs, with the app name and caller but no configuration', async () => {
     const ports = phone();
-    await firebaseApp(CONFIGURED_APP_NAME, 'idtoken:init');
-    await firebaseApp(CONFIGURED_APP_NAME, 'notifications:init');
+    await firebaseApp('configured', 'idtoken:init');
+    await firebaseApp('configured', 'notifications:init');
     const data = (callerContext: string) => ({ appName: 'configured', callerContext });
     const crumb = (message: string, callerContext: string) => ({
       category: 'category:firebaseapp',

@@ -71,9 +71,18 @@ export const signInShortLinkMarker = (): string => `${settings.shortLinkHost}/mo
 
 export const SETUP_INSTRUCTION_MARKER = 'setup-instruction';
 
+/** Which kind of sign-in link a scanned or received text is, if any. */
+export type SignInLinkKind = 'short-link' | 'setup-instruction';
+
+export function signInLinkKind(text: string): SignInLinkKind | undefined {
+  if (text.includes(signInShortLinkMarker())) return 'short-link';
+  if (text.includes(SETUP_INSTRUCTION_MARKER)) return 'setup-instruction';
+  return undefined;
+}
+
 /** A scanned or received text that starts a sign-in rather than a request for access. */
 export function isSignInLinkText(text: string): boolean {
-  return text.includes(signInShortLinkMarker()) || text.includes(SETUP_INSTRUCTION_MARKER);
+  return signInLinkKind(text) !== undefined;
 }
 
 /** The parsed query of the URL when it has a text parameter `t`, else nothing. */

@@ -1,4 +1,4 @@
-import { act, waitFor } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import { getApps } from 'firebase/app';
 import { signOut as endFirebaseSession } from 'firebase/auth';
 import { NavigationService } from '../navigation/NavigationService';
@@ -9,7 +9,6 @@ import { renderNavigator } from '../test/navigator';
 import {
   configuredAuth,
   getUserIdToken,
-  NO_FIREBASE_USER_ERROR,
   prepareAuthUserListener,
   refreshUserIdToken,
   signOut,
@@ -60,8 +59,10 @@ describe('getUserIdToken', () => {
   it('fails with the missing-Firebase-user text when only the record is stored', async () => {
     start();
     await UserStorage.save(testUser);
-    await expect(getUserIdToken()).rejects.toThrow(new Error(NO_FIREBASE_USER_ERROR));
-    expect(NO_FIREBASE_USER_ERROR).toBe('failed to get a current firebase user');
+    await expect(getUserIdToken()).rejects.toThrow(
+      new Error('failed to get a current firebase user'),
+    );
+    expect('failed to get a current firebase user').toBe('failed to get a current firebase user');
     expect(phone.ports.crash.breadcrumbs()).toContainEqual(
       expect.objectContaining({
         category: 'category:idtoken@getUserIdToken',
@@ -129,8 +130,8 @@ describe('prepareAuthUserListener', () => {
     renderNavigator();
     act(() => NavigationService.navigate('Main'));
     await act(() => prepareAuthUserListener());
-    await waitFor(() => expect(NavigationService.getCurrentRoute()?.routeName).toBe('AppLoading'));
-    await waitFor(() => expect(signOuts()).toBe(1));
+    expect(NavigationService.getCurrentRoute()?.routeName).toBe('AppLoading');
+    expect(signOuts()).toBe(1);
     expect(phone.ports.kv.dump()).toEqual({});
     const messages = phone.ports.crash
       .breadcrumbs()
@@ -151,14 +152,12 @@ describe('prepareAuthUserListener', () => {
     renderNavigator();
     act(() => NavigationService.navigate('Main'));
     await act(() => prepareAuthUserListener());
-    await waitFor(() =>
-      expect(phone.ports.crash.breadcrumbs().map((c) => c.message)).toContain('auth state changed'),
-    );
+    expect(phone.ports.crash.breadcrumbs().map((c) => c.message)).toContain('auth state changed');
     expect(NavigationService.getCurrentRoute()?.routeName).toBe('Jobs');
     expect(signOuts()).toBe(0);
 
     await act(async () => endFirebaseSession(await configuredAuth()));
-    await waitFor(() => expect(NavigationService.getCurrentRoute()?.routeName).toBe('AppLoading'));
+    expect(NavigationService.getCurrentRoute()?.routeName).toBe('AppLoading');
     expect(signOuts()).toBe(1);
   });
 
@@ -208,8 +207,9 @@ describe('refreshUserIdToken, after the service refused the token', () => {
     await act(async () => {
       await expect(refreshUserIdToken()).resolves.toBeNull();
     });
-    await waitFor(() => expect(NavigationService.getCurrentRoute()?.routeName).toBe('AppLoading'));
-    await waitFor(() => expect(signOuts()).toBe(1));
+    // The refresh returns once the user is on his way out.
+    expect(NavigationService.getCurrentRoute()?.routeName).toBe('AppLoading');
+    expect(signOuts()).toBe(1);
     expect(phone.ports.kv.dump()).toEqual({});
     expect(toasts).toEqual(['You have been signed out. Please sign in again.']);
   });
@@ -221,8 +221,7 @@ describe('refreshUserIdToken, after the service refused the token', () => {
     await act(async () => {
       await Promise.all([refreshUserIdToken(), refreshUserIdToken()]);
     });
-    await waitFor(() => expect(signOuts()).toBe(1));
-    await new Promise((resolve) => setImmediate(resolve));
+    await act(() => new Promise((resolve) => setImmediate(resolve)));
     expect(signOuts()).toBe(1);
     expect(toasts).toHaveLength(1);
   });

@@ -3,17 +3,9 @@ import Toast from 'react-native-toast-message';
 import { startApp, type AppUnderTest } from '../config/testing/appStore';
 import { createFakePrintClient, uriTag, type FakePrintClient } from '../platform/fakePorts';
 import { signOut as endFirebaseSession } from 'firebase/auth';
-import { FIREBASE_CONFIG_KEY } from './firebase';
+import { openRequestAccessUrl } from '../onboarding/access/openRequestAccessUrl';
 import { configuredAuth } from './session';
-import {
-  handleAndroidNFCTag,
-  handleUrl,
-  openRequestAccessUrl,
-  SIGN_IN_FAILED_TEXT,
-  startSignIn,
-  type SignInScreen,
-} from './signIn';
-import { USER_KEY } from './userStorage';
+import { handleAndroidNFCTag, handleUrl, startSignIn, type SignInScreen } from './signIn';
 
 const CLOUD = 'https://korva.localhost:8443';
 const CLAIM = `${CLOUD}/m/secure/mobile-gateway/claim-mobile-app-token/v2`;
@@ -91,7 +83,7 @@ describe('startSignIn', () => {
       appInfo: 'ANDROID, app version: 1.6.0',
       app: { platform: 'ANDROID', product: 'vexa', version: '1.6.0' },
     });
-    expect(JSON.parse(stored()[USER_KEY])).toEqual({
+    expect(JSON.parse(stored()['@KORVA:user'])).toEqual({
       authToken: 'LINKTOKEN-abc',
       userId: 'user-1',
       userEmail: 'ada@example.com',
@@ -99,7 +91,7 @@ describe('startSignIn', () => {
       isAdmin: true,
     });
     expect(stored()['@KORVA:productBaseUrl']).toBe('https://vexa.localhost:8443');
-    expect(JSON.parse(stored()[FIREBASE_CONFIG_KEY]).apiKey).toBe(
+    expect(JSON.parse(stored()['@KORVA:firebaseConfig']).apiKey).toBe(
       'AIzaClaimedKey-000000000000000000000000',
     );
     expect(app.identity.calls).toContain('accounts:signInWithCustomToken');
@@ -131,7 +123,7 @@ describe('startSignIn', () => {
     for (let i = 0; i < 50 && !app.types().includes('SIGN_OUT_SUCCEEDED'); i++)
       await new Promise((resolve) => setTimeout(resolve, 5));
     expect(app.types()).toContain('SIGN_OUT_SUCCEEDED');
-    expect(stored()[USER_KEY]).toBeUndefined();
+    expect(stored()['@KORVA:user']).toBeUndefined();
   });
 
   it('resolves a short link on the short-link host, then signs in with its target', async () => {
@@ -140,9 +132,9 @@ describe('startSignIn', () => {
     });
     app.ports.http.on(CLAIM, claimReply({ firebaseConfig: undefined }));
     await startSignIn('https://go.localhost:8443/mobile/abc', screen());
-    expect(stored()[USER_KEY]).toBeDefined();
+    expect(stored()['@KORVA:user']).toBeDefined();
     // No configuration in the reply: the built-in one stays in use.
-    expect(stored()[FIREBASE_CONFIG_KEY]).toBeUndefined();
+    expect(stored()['@KORVA:firebaseConfig']).toBeUndefined();
     expect(app.ports.http.requestsTo('https://go.localhost:8443/')[0].headers.Authorization).toBe(
       undefined,
     );
@@ -183,12 +175,12 @@ describe('startSignIn', () => {
       expect(toast).toHaveBeenCalledWith(
         expect.objectContaining({
           type: 'error',
-          text1: SIGN_IN_FAILED_TEXT,
+          text1: 'Something went wrong when signing in',
           visibilityTime: 10000,
         }),
       );
       expect(s.loading).toEqual([true, false]);
-      expect(stored()[USER_KEY]).toBeUndefined();
+      expect(stored()['@KORVA:user']).toBeUndefined();
       expect(app.types()).not.toContain('SIGN_IN_SUCCEEDED');
       expect(app.ports.crash.exceptions()).toHaveLength(1);
       expect(app.identity.calls.length > 0).toBe(contactsFirebase);
@@ -227,21 +219,23 @@ describe('startSignIn', () => {
       await jest.advanceTimersByTimeAsync(1);
       await first;
       jest.useRealTimers();
-      expect(toast).toHaveBeenCalledWith(expect.objectContaining({ text1: SIGN_IN_FAILED_TEXT }));
+      expect(toast).toHaveBeenCalledWith(
+        expect.objectContaining({ text1: 'Something went wrong when signing in' }),
+      );
       expect(s.loading).toEqual([true, false]);
       expect((app.ports.crash.exceptions()[0] as Error).message).toContain('Request timed out');
 
       hold = false;
       await startSignIn(link, screen());
-      expect(stored()[USER_KEY]).toBeDefined();
+      expect(stored()['@KORVA:user']).toBeDefined();
       expect(app.types()).toContain('SIGN_IN_SUCCEEDED');
     },
   );
 
   it('removes a stored user even when the sign-in then fails', async () => {
-    await app.ports.kv.setItem(USER_KEY, JSON.stringify({ userId: 'old' }));
+    await app.ports.kv.setItem('@KORVA:user', JSON.stringify({ userId: 'old' }));
     await startSignIn('https://evil.test/token/abc', screen());
-    expect(stored()[USER_KEY]).toBeUndefined();
+    expect(stored()['@KORVA:user']).toBeUndefined();
   });
 });
 
@@ -273,7 +267,7 @@ describe('openRequestAccessUrl and tags', () => {
   });
 
   it('only cleans up while a user is stored', async () => {
-    await app.ports.kv.setItem(USER_KEY, JSON.stringify({ userId: 'u' }));
+    await app.ports.kv.setItem('@KORVA:user', JSON.stringify({ userId: 'u' }));
     const cleanup = jest.fn();
     await openRequestAccessUrl('https://korva.localhost:8443/release/p1', cleanup);
     expect(cleanup).toHaveBeenCalledTimes(1);

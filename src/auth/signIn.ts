@@ -1,7 +1,7 @@
 import { signInWithCustomToken } from 'firebase/auth';
 import { BaseUrlStore } from '../api/baseUrl';
 import { claimAuthTokenV2, getConnectedURLShortLink } from '../api/endpoints';
-import { DEFAULT_TIMEOUT_MS, jsonStringify, withTimeout } from '../api/http';
+import { DEFAULT_TIMEOUT_MS, failureAsJson, withTimeout } from '../api/http';
 import { textForLog } from '../api/linkLog';
 import { getAppVersionString } from '../api/platformInfo';
 import { appDispatch } from '../ui/dispatcher';
@@ -11,8 +11,9 @@ import { ToastMessage } from '../ui/toast';
 import { OnboardingProgressStorage } from '../onboarding/storage';
 import { getPorts } from '../platform';
 import type { NfcTag } from '../platform/types';
-import { openRequestAccessUrl as openPrinterRequestAccess } from '../onboarding/access/openRequestAccessUrl';
-import { CONTENTS_UNREADABLE, showReadFailureNotice } from '../printers/nfc/nfcService';
+import { openRequestAccessUrl } from '../onboarding/access/openRequestAccessUrl';
+import { showReadFailureNotice } from '../printers/nfc/nfcService';
+import { TAG_CONTENTS_UNREADABLE } from '../printers/strings';
 import { signInSucceeded } from './actions';
 import { CONFIGURED_APP_NAME, FirebaseConfigStore } from './firebase';
 import {
@@ -26,8 +27,8 @@ import {
 } from './links';
 import { configuredAuth, prepareAuthUserListener } from './session';
 import { UserStorage, type UserRecord } from './userStorage';
+import { SIGN_IN_FAILED_TEXT } from './strings';
 
-export const SIGN_IN_FAILED_TEXT = 'Something went wrong when signing in';
 export const INVALID_LINKING_URL = 'invalid linking url';
 export const INVALID_LINKING_NO_TOKEN = 'invalid linking with no token';
 export const SHORT_LINK_HOST_REFUSED = 'short link is not on the short-link host';
@@ -109,7 +110,7 @@ export async function signIn(linkToken: string): Promise<UserRecord> {
     const auth = await configuredAuth('authlinking:signIn');
     await withTimeout(signInWithCustomToken(auth, customToken), DEFAULT_TIMEOUT_MS);
   } catch (error) {
-    throw new Error(FIREBASE_AUTH_FAILED + jsonStringify(error));
+    throw new Error(FIREBASE_AUTH_FAILED + failureAsJson(error));
   }
   return {
     authToken: linkToken,
@@ -206,20 +207,6 @@ export async function startSignIn(link: string, screen: SignInScreen): Promise<v
   }
 }
 
-/**
- * Opens the request-access page of a printer's release link in the browser,
- * after the confirmation vibration. Not a web address, or nothing on the phone
- * opens it: nothing happens.
- */
-export async function openRequestAccessUrl(text: string, cleanup?: () => void): Promise<void> {
-  if (await UserStorage.get()) {
-    cleanup?.();
-    return;
-  }
-  if (!text) return;
-  await openPrinterRequestAccess(text);
-}
-
 /** Android: a tag read on the sign-in screen; never starts a sign-in. */
 export async function handleAndroidNFCTag(
   tag: NfcTag | null | undefined,
@@ -238,7 +225,7 @@ export async function handleAndroidNFCTag(
       return;
     }
     console.log('tag holds no URI');
-    showReadFailureNotice(CONTENTS_UNREADABLE);
+    showReadFailureNotice(TAG_CONTENTS_UNREADABLE);
     return;
   }
   await openRequestAccessUrl(uri.trim(), cleanup);

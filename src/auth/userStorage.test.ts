@@ -1,6 +1,6 @@
 import { setPorts } from '../platform';
 import { createFakePorts } from '../platform/fakePorts';
-import { sanitiseUser, USER_KEY, UserStorage, type UserRecord } from './userStorage';
+import { sanitiseUser, UserStorage, type UserRecord } from './userStorage';
 
 const user: UserRecord = {
   authToken: 'LINK-abc-123',
@@ -20,7 +20,7 @@ describe('UserStorage', () => {
   it('saves the record as JSON and reads it back', async () => {
     const ports = phone();
     await UserStorage.save(user);
-    expect(JSON.parse(ports.kv.dump()[USER_KEY])).toEqual(user);
+    expect(JSON.parse(ports.kv.dump()['@KORVA:user'])).toEqual(user);
     await expect(UserStorage.get()).resolves.toEqual(user);
     expect(ports.crash.breadcrumbs()).toEqual([
       {
@@ -36,7 +36,7 @@ describe('UserStorage', () => {
     ['nothing stored', {}, []],
     [
       'text that does not parse',
-      { [USER_KEY]: '{"authToken":"LINK-abc-123",' },
+      { ['@KORVA:user']: '{"authToken":"LINK-abc-123",' },
       [
         {
           category: 'category:userstorage:error',

@@ -1,7 +1,6 @@
 import { signInSucceeded } from '../auth/actions';
 import { appConfigWorkflow } from './saga';
 import { defaultAppConfig } from './defaults';
-import { appConfigKey } from './storage';
 import { startApp, testUser, type AppUnderTest } from './testing/appStore';
 
 const CONFIG_URL = /\/m\/secure\/mobile-gateway\/org\/org-1\/get-app-config\/v1$/;
@@ -35,7 +34,7 @@ describe('the configuration workflow', () => {
       jobProcessorSSLPort: 9266,
       error: false,
     });
-    const stored = JSON.parse(app.ports.kv.dump()[appConfigKey]);
+    const stored = JSON.parse(app.ports.kv.dump()['@KORVA:appConfig']);
     expect(stored.jobProcessorSSLPort).toBe(443);
     expect(app.ports.kv.dump()['@KORVA:offlinePrintingEnabled']).toBe('true');
     const [request] = app.ports.http.requestsTo(CONFIG_URL);
@@ -57,7 +56,7 @@ describe('the configuration workflow', () => {
     expect(slice.jobAttributes).toEqual(defaultAppConfig.jobAttributes);
     expect(slice.releaseMethods).toEqual([]);
     expect(slice.error).toBe(true);
-    expect(app.ports.kv.dump()[appConfigKey]).toBeUndefined();
+    expect(app.ports.kv.dump()['@KORVA:appConfig']).toBeUndefined();
     expect(app.ports.crash.breadcrumbs().map((c) => c.message)).toContain(
       'failed to fetch app config: fallback from local storage',
     );
@@ -68,7 +67,9 @@ describe('the configuration workflow', () => {
 
   it('falls back to the stored copy', async () => {
     app = startApp([appConfigWorkflow], {
-      storage: { [appConfigKey]: JSON.stringify({ releaseMethods: ['QRCODE'], clearUser: false }) },
+      storage: {
+        ['@KORVA:appConfig']: JSON.stringify({ releaseMethods: ['QRCODE'], clearUser: false }),
+      },
     });
     await app.signIn();
     app.ports.http.on(CONFIG_URL, { status: 503 });

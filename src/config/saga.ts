@@ -2,9 +2,9 @@ import { call, put, takeEvery } from 'redux-saga/effects';
 import { signInSucceeded } from '../auth/actions';
 import { signOut, unsubscribeAuthUserListener } from '../auth/session';
 import type { UserRecord } from '../auth/userStorage';
+import { callTyped, contextPorts } from '../ui/sagaEffects';
 import type { PayloadAction } from '../ui/toolkit';
 import { NavigationService } from '../navigation/NavigationService';
-import { getPorts } from '../platform';
 import { fetchAppConfigFailed, fetchAppConfigFinished, fetchAppConfigSucceed } from './actions';
 import { copyOfDefaultAppConfig } from './defaults';
 import { ERROR_NO_FIREBASE_USER_FOR_APPCONFIG_REQUEST, fetchAppConfig } from './fetchAppConfig';
@@ -28,9 +28,9 @@ function messageOf(error: unknown): string {
 }
 
 export function* handleSignInForAppConfig({ payload: user }: PayloadAction<Partial<UserRecord>>) {
-  const { crash } = getPorts();
+  const { crash } = yield* contextPorts();
   try {
-    const config: AppConfig = yield call(fetchAppConfig, user.orgId ?? '', user.userId ?? '');
+    const config = yield* callTyped(fetchAppConfig, user.orgId ?? '', user.userId ?? '');
     if (config.clearUser) {
       yield call(signOut);
       yield call(unsubscribeAuthUserListener);
@@ -45,7 +45,7 @@ export function* handleSignInForAppConfig({ payload: user }: PayloadAction<Parti
       );
     }
   } catch (error) {
-    const fallback: AppConfig = yield call(fallbackConfig);
+    const fallback = yield* callTyped(fallbackConfig);
     crash.addBreadcrumb({
       category: 'category:fetchAppConfig',
       message: 'failed to fetch app config: fallback from local storage',

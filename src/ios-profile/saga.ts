@@ -1,10 +1,10 @@
-import { call, getContext, put, select, takeEvery } from 'redux-saga/effects';
+import { call, put, takeEvery } from 'redux-saga/effects';
 import { BaseUrlStore } from '../api/baseUrl';
 import { addHttpsIfNeeded } from '../api/url';
 import { signInSucceeded, signOutSucceeded } from '../auth/actions';
 import { orgIdSelector } from '../auth/selectors';
 import { getUserIdToken } from '../auth/session';
-import type { Ports } from '../platform/types';
+import { callTyped, contextPorts, selectState } from '../ui/sagaEffects';
 import {
   getiOSProfile,
   getiOSProfileFailed,
@@ -14,7 +14,7 @@ import {
 } from './actions';
 import { checkiOSProfile } from './checkiOSProfile';
 import { profileHashSelector } from './selectors';
-import { ProfileFlagStorage, type ProfileFlags } from './storage';
+import { ProfileFlagStorage } from './storage';
 import { PROFILE_FAILED_ALERT } from './strings';
 
 /** The product site's page that makes and installs the organisation's profile. */
@@ -31,12 +31,12 @@ function failureText(error: unknown, secret: string | undefined): string {
 }
 
 function* fetchProfile() {
-  const ports: Ports = yield getContext('ports');
+  const ports = yield* contextPorts();
   let token: string | undefined;
   try {
-    token = (yield call(getUserIdToken)) as string;
-    const base: string = yield call(BaseUrlStore.getProductBaseUrl);
-    const orgId: string = yield select(orgIdSelector);
+    token = yield* callTyped(getUserIdToken);
+    const base = yield* callTyped(BaseUrlStore.getProductBaseUrl);
+    const orgId = yield* selectState(orgIdSelector);
     const url = profilePageUrl(base, orgId, token);
     const { links } = ports;
     if (links.isInAppBrowserAvailable()) {
@@ -55,12 +55,12 @@ function* fetchProfile() {
 }
 
 function* checkAlreadySetup() {
-  const ports: Ports = yield getContext('ports');
+  const ports = yield* contextPorts();
   try {
-    const flags: ProfileFlags = yield call(ProfileFlagStorage.read);
+    const flags = yield* callTyped(ProfileFlagStorage.read);
     if (!flags.setupIOSViewed) return;
-    const orgId: string = yield select(orgIdSelector);
-    const checksum: string = yield call(checkiOSProfile, orgId);
+    const orgId = yield* selectState(orgIdSelector);
+    const checksum = yield* callTyped(checkiOSProfile, orgId);
     if (flags.suppressProfileUpdate === 'true') yield put(suppressProfilePrompt());
     if (checksum !== '' && checksum !== (flags.profileHash ?? '')) {
       yield put(profileUpdated({ hash: checksum }));
@@ -92,7 +92,7 @@ function* storeFlags(action: { type: string }) {
   if (getiOSProfileSucceeded.match(action)) started(ProfileFlagStorage.markViewed);
   else if (suppressProfilePrompt.match(action)) started(ProfileFlagStorage.markSuppressed);
   else if (getiOSProfile.match(action)) {
-    const hash: string = yield select(profileHashSelector);
+    const hash = yield* selectState(profileHashSelector);
     started(() => ProfileFlagStorage.saveProfileHash(hash));
   }
 }

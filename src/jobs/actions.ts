@@ -59,7 +59,3 @@ export const jobSourceChanged = createSimpleActionWithArgs(
   'JOB_SOURCE_CHANGED',
   (source: 'online' | 'offline') => ({ source }),
 );
-
-// Types of other features' actions that the job workflows wait for.
-export const SIGN_OUT_SUCCEEDED = 'SIGN_OUT_SUCCEEDED';
-export const SIGN_IN_SUCCEEDED = 'SIGN_IN_SUCCEEDED';

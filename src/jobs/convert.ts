@@ -129,14 +129,22 @@ export function convertEdgeNodeJobList(
   replyText: string,
   jobAttributes: JobAttributeGroups,
 ): JobRecord[] {
+  return readEdgeNodeJobList(replyText, jobAttributes) ?? [];
+}
+
+/** As `convertEdgeNodeJobList`, but nothing when the text is not a job list at all. */
+export function readEdgeNodeJobList(
+  replyText: string,
+  jobAttributes: JobAttributeGroups,
+): JobRecord[] | undefined {
   let parsed: unknown;
   try {
     parsed = JSON.parse(replyText);
   } catch {
-    return [];
+    return undefined;
   }
   const docs = Array.isArray(parsed) ? parsed : isRecord(parsed) ? parsed.jobs : undefined;
-  if (!Array.isArray(docs)) return [];
+  if (!Array.isArray(docs)) return undefined;
   return docs
     .filter((d) => !isEmptyDocument(d))
     .map((d) => convertJobDocument(d, 'edgenode', jobAttributes));

@@ -1,5 +1,6 @@
 import { configureStore } from '@reduxjs/toolkit';
 import { jobRecord, jobState, NOW } from '../test/factories';
+import { deepFreeze } from '../test/freeze';
 import {
   clearJob,
   jobSourceChanged,
@@ -16,13 +17,13 @@ import { modifyJob } from './modifications/actions';
 import { jobdetailsReducer, joblistviewReducer, printjobsReducer } from './reducer';
 import type { JobListViewSlice, JobRecord, JobSource, JobState, PrintJobsSlice } from './types';
 
-// The two slices together, as the store runs them.
+// The two slices together, as the store runs them, from a frozen start.
 function makeStore(
   printJobs: JobRecord[] = [],
   states: JobState[] = [],
   extra: Partial<JobListViewSlice> = {},
 ) {
-  const preloadedState = {
+  const preloadedState = deepFreeze({
     printjobs: {
       connectionStatus: 'connected',
       printJobs: Object.fromEntries(printJobs.map((j) => [j.jobId, j])),
@@ -33,7 +34,7 @@ function makeStore(
       offlinePrintingModeOn: false,
       ...extra,
     } as JobListViewSlice,
-  };
+  });
   return configureStore({
     reducer: {
       printjobs: printjobsReducer,

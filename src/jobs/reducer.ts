@@ -1,5 +1,4 @@
-import { isDraft, original } from '@reduxjs/toolkit';
-import { reducerBuilder } from '../ui/toolkit';
+import { plain, reducerBuilder } from '../ui/toolkit';
 import { signOutSucceeded } from '../auth/actions';
 import { releaseJobsFinished, releaseJobsSucceeded } from '../release/actions';
 import {
@@ -26,15 +25,6 @@ import {
   type JobState,
   type PrintJobsSlice,
 } from './types';
-
-/**
- * The plain value behind an Immer draft. The update handlers rebuild whole
- * maps of a possibly long job list; reading them through draft proxies would
- * cost a proxy per job.
- */
-function plain<T>(value: T): T {
-  return isDraft(value) ? (original(value as never) as T) : value;
-}
 
 function isValidUpdate(jobs: readonly JobRecord[]): boolean {
   try {

@@ -85,10 +85,10 @@ export function jobStateSelector(state: State, jobId: string): JobState | undefi
 
 export const jobDetailsSelector = (state: State): JobRecord | undefined => state.jobdetails.job;
 
-export const orgIdSelector = (state: State): string => state.user.orgId;
-
 export const connectedSelector = (state: State): boolean =>
   state.printjobs.connectionStatus === 'connected';
+export const connectingSelector = (state: State): boolean =>
+  state.printjobs.connectionStatus === 'connecting';
 export const suppressBannerSelector = (state: State): boolean => state.joblistview.suppressBanner;
 export const offlineModeSelector = (state: State): boolean =>
   state.joblistview.offlinePrintingModeOn;

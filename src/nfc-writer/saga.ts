@@ -1,9 +1,9 @@
-import { call, delay, getContext, put, select, takeLeading } from 'redux-saga/effects';
+import { call, delay, put, takeLeading } from 'redux-saga/effects';
 import { getPrinterInfo as requestPrinterInfo, UnexpectedStatusError } from '../api/endpoints';
 import { NavigationService } from '../navigation/NavigationService';
 import type { PayloadAction } from '../ui/toolkit';
-import type { Ports } from '../platform/types';
-import { orgSelector } from '../printers/selectors';
+import { orgIdSelector } from '../auth/selectors';
+import { callTyped, contextPorts, selectState } from '../ui/sagaEffects';
 import {
   getPrinterInfo,
   getPrinterInfoFailed,
@@ -20,12 +20,12 @@ export const HOLD_AFTER_SUCCESS_MS = 1500;
 const CATEGORY = 'category:nfcwriter@getPrinterInfo';
 
 function* fetchPrinterInfo({ payload }: PayloadAction<PrinterInfoRequest>) {
-  const ports: Ports = yield getContext('ports');
+  const ports = yield* contextPorts();
   try {
-    const orgId: string = yield select(orgSelector);
+    const orgId = yield* selectState(orgIdSelector);
     let info: PrinterInfo;
     try {
-      info = yield call(requestPrinterInfo, orgId, payload.releaseURL);
+      info = yield* callTyped(requestPrinterInfo, orgId, payload.releaseURL);
     } catch (error) {
       if (!(error instanceof UnexpectedStatusError)) throw error;
       // The service knows no printer for this code: the next scan tries again.

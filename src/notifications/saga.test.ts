@@ -1,6 +1,5 @@
 import { signInSucceeded } from '../auth/actions';
 import { startApp, testUser, type AppUnderTest } from '../config/testing/appStore';
-import { onboardingRouteKey } from '../onboarding/storage';
 import { requestPermission } from './actions';
 import { notificationsWorkflow } from './saga';
 
@@ -64,7 +63,7 @@ describe('the permission request', () => {
     app = startApp([notificationsWorkflow]);
     await app.signIn();
     app.store.dispatch(requestPermission());
-    await until(() => app.ports.kv.dump()[onboardingRouteKey] === 'MobileReady');
+    await until(() => app.ports.kv.dump()['@KORVA:onboardingRoute'] === 'MobileReady');
     expect(app.ports.push.permissionRequests).toBe(0);
     expect(app.types()).not.toContain('remote-notifications/SET_PERMISSION_SUCCEEDED');
   });
@@ -74,7 +73,7 @@ describe('the permission request', () => {
     await app.signIn();
     app.ports.push.failWith('requestPermission', new Error('prompt broke'));
     app.store.dispatch(requestPermission());
-    await until(() => app.ports.kv.dump()[onboardingRouteKey] === 'MobileReady');
+    await until(() => app.ports.kv.dump()['@KORVA:onboardingRoute'] === 'MobileReady');
     expect(app.types()).toContain('remote-notifications/SET_PERMISSION_SUCCEEDED');
     expect(app.ports.crash.messages().map((m) => m.message)).toContain(
       'Failed at requestPermissionWorker, err: Error: prompt broke',
@@ -87,6 +86,6 @@ describe('the permission request', () => {
     await until(() =>
       app.ports.crash.breadcrumbs().some((c) => c.message === 'no user currently logged in'),
     );
-    expect(app.ports.kv.dump()[onboardingRouteKey]).toBeUndefined();
+    expect(app.ports.kv.dump()['@KORVA:onboardingRoute']).toBeUndefined();
   });
 });

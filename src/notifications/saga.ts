@@ -1,11 +1,12 @@
 import { eventChannel, type EventChannel } from 'redux-saga';
-import { call, put, select, take, takeLatest } from 'redux-saga/effects';
+import { call, put, takeLatest } from 'redux-saga/effects';
 import { signInSucceeded } from '../auth/actions';
+import { userSelector } from '../auth/selectors';
 import { getUserIdToken } from '../auth/session';
-import { UserStorage, type UserRecord } from '../auth/userStorage';
+import { UserStorage } from '../auth/userStorage';
 import { sendTokenToServer } from '../api/endpoints';
+import { callTyped, contextPorts, selectState, takeFrom } from '../ui/sagaEffects';
 import type { PayloadAction } from '../ui/toolkit';
-import type { RootState } from '../shell/store';
 import { NavigationService } from '../navigation/NavigationService';
 import { OnboardingProgressStorage } from '../onboarding/storage';
 import { getPorts } from '../platform';
@@ -33,8 +34,8 @@ export function notificationsAllowed(state: PushPermission): boolean {
 }
 
 export function* requestPermissionWorker() {
-  const { push, device, crash } = getPorts();
-  const user: UserRecord | undefined = yield call(UserStorage.get);
+  const { push, device, crash } = yield* contextPorts();
+  const user = yield* callTyped(UserStorage.get);
   if (!user) {
     crumb('requestPermissions', 'no user currently logged in');
     console.log('requestPermissionWorker user empty');
@@ -43,7 +44,7 @@ export function* requestPermissionWorker() {
   // Android asks nothing here: the permission is asked when receiving starts.
   if (device.os() === 'ios') {
     try {
-      const answer: PushPermission = yield call([push, push.requestPermission]);
+      const answer = yield* callTyped([push, push.requestPermission]);
       crumb('requestPermissions', 'requested permission for notifications', { data: { answer } });
     } catch (error) {
       console.warn('caught error while waiting for permission accept; ', error);
@@ -64,18 +65,18 @@ export function tokenRefreshChannel(): EventChannel<string> {
 }
 
 export function* startReceivingNotificationsWorker() {
-  const { push, device, crash } = getPorts();
+  const { push, device, crash } = yield* contextPorts();
   let channel: EventChannel<string> | undefined;
   try {
-    const user: UserRecord | undefined = yield call(UserStorage.get);
+    const user = yield* callTyped(UserStorage.get);
     if (!user) {
       crumb('init', 'no user - returning');
       return;
     }
     crumb('init', 'initialising firebase startOrStopReceivingNotifications');
-    const answer: PushPermission = yield call([push, push.requestPermission]);
+    const answer = yield* callTyped([push, push.requestPermission]);
     crumb('init', 'requestPermission call', { data: { answer } });
-    const state: PushPermission = yield call([push, push.hasPermission]);
+    const state = yield* callTyped([push, push.hasPermission]);
     crumb('init', 'notifications messaging hasPermission', { data: { state } });
     if (!notificationsAllowed(state)) {
       crumb('init', 'user has not allowed receiving notifications');
@@ -84,19 +85,20 @@ export function* startReceivingNotificationsWorker() {
     crumb('init', 'user has allowed receiving notifications');
     if (device.os() === 'ios') {
       crumb('init', 'retrieving apns tk');
-      const apnsToken: string = yield call([push, push.getAPNSToken]);
+      const apnsToken = yield* callTyped([push, push.getAPNSToken]);
       crumb('init', 'apns tk retrieved, setting as current');
       yield call([push, push.setAPNSToken], apnsToken);
     }
-    const token: string = yield call([push, push.getToken]);
+    const token = yield* callTyped([push, push.getToken]);
     crumb('init', 'initial fcm tk received');
     yield put(updateNotificationsToken({ newToken: token }));
-    channel = yield call(tokenRefreshChannel);
+    const refreshes = yield* callTyped(tokenRefreshChannel);
+    channel = refreshes;
     crumb('init', 'started fcm tk refresh loop');
     while (true) {
-      const refreshed: string = yield take(channel as EventChannel<string>);
+      const refreshed = yield* takeFrom(refreshes);
       // Read before dispatching, so that it is the token the new one replaces.
-      const current: string | undefined = yield select(tokenSelector);
+      const current = yield* selectState(tokenSelector);
       yield put(updateNotificationsToken({ oldToken: current, newToken: refreshed }));
     }
   } catch (error) {
@@ -112,8 +114,8 @@ export function* startReceivingNotificationsWorker() {
 export function* updateNotificationsTokenWorker({ payload }: PayloadAction<TokenUpdate>) {
   crumb('tokenWorker', 'new tk received, updating', { level: 'debug' });
   try {
-    const { userId, orgId } = (yield select((state: RootState) => state.user)) as RootState['user'];
-    const idToken: string = yield call(getUserIdToken);
+    const { userId, orgId } = yield* selectState(userSelector);
+    const idToken = yield* callTyped(getUserIdToken);
     yield call(sendTokenToServer, {
       idToken,
       userId,
@@ -123,7 +125,7 @@ export function* updateNotificationsTokenWorker({ payload }: PayloadAction<Token
     });
   } catch (error) {
     crumb('tokenWorker', 'updateNotificationsTokenWorker failed', { level: 'error' });
-    getPorts().crash.captureMessage(
+    (yield* contextPorts()).crash.captureMessage(
       `Failed at updateNotificationsTokenWorker, err: ${String(error)}`,
     );
   }

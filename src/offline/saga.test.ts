@@ -1,114 +1,295 @@
-import type { Action } from 'redux';
-import { all, fork, takeEvery } from 'redux-saga/effects';
-import { createAppStore } from '../shell/store';
-import { setPorts } from '../platform';
-import { createFakePorts } from '../platform/fakePorts';
-import { createFakeNetwork } from '../platform/network.fake';
+import { act } from '@testing-library/react-native';
+import { NavigationService } from '../navigation/NavigationService';
+import { settings } from '../platform/settings';
+import { signInSucceeded, signOutSucceeded } from '../auth/actions';
+import { installFakeIdentityService } from '../auth/testing/fakeIdentityService';
+import { signInPhone, tearDownPhone } from '../auth/testing/session';
 import type { NetworkState } from '../platform/types';
-import { createOfflineModeWorkflow } from './saga';
+import { userRecord } from '../test/factories';
+import { tryAgain } from './actions';
+import { offlinePrintingWorkflow } from './saga';
+import {
+  createOfflineHarness,
+  fakeNode,
+  storedNodes,
+  type OfflineHarness,
+} from './testing/harness';
 
-function start(network: NetworkState, storage: Record<string, string> = {}) {
-  const ports = createFakePorts({ network: createFakeNetwork(network) }, { storage });
-  setPorts(ports);
-  const seen: Action[] = [];
-  const workflow = createOfflineModeWorkflow();
-  function* root() {
-    yield all([
-      fork(workflow),
-      fork(function* record() {
-        yield takeEvery('*', (a: Action) => void seen.push(a));
-      }),
-    ]);
-  }
-  const store = createAppStore(ports, {
-    root,
-    onFatal: (e) => {
-      throw e;
-    },
-  });
-  const sources = () =>
-    seen
-      .filter((a) => a.type === 'JOB_SOURCE_CHANGED')
-      .map((a) => (a as unknown as { payload: { source: string } }).payload.source);
-  const count = (type: string) => seen.filter((a) => a.type === type).length;
-  return { ports, store, sources, count };
-}
+const ENABLED = { '@KORVA:offlinePrintingEnabled': 'true' };
+const WIFI_NO_INTERNET: NetworkState = { isInternetReachable: false, type: 'wifi' };
+const WIFI: NetworkState = { isInternetReachable: true, type: 'wifi' };
+const CELLULAR: NetworkState = { isInternetReachable: true, type: 'cellular' };
+const CELLULAR_NO_INTERNET: NetworkState = { isInternetReachable: false, type: 'cellular' };
 
-const settle = async () => {
-  for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
-};
+let h: OfflineHarness;
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  h?.tearDown();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
-describe('offline mode workflow (interim)', () => {
-  it('the first network report announces online; an equal report changes nothing', async () => {
-    const { ports, sources, count } = start({ isInternetReachable: true, type: 'wifi' });
-    await settle();
-    expect(count('failopen/CONNSTATE_CHANGED')).toBe(1);
-    ports.network.set({ isInternetReachable: true, type: 'wifi' });
-    await settle();
-    expect(count('failopen/CONNSTATE_CHANGED')).toBe(1);
-    expect(sources()).toEqual(['online']);
-  });
+/** Signed in on the job list, with the stored keys given. */
+async function start(network: NetworkState, storage: Record<string, string> = {}) {
+  h = createOfflineHarness([offlinePrintingWorkflow], { network, storage });
+  await act(async () => NavigationService.navigate('Main'));
+  await h.settle();
+  return h;
+}
 
-  it.each([
-    ['disabled, internet', {}, { isInternetReachable: true, type: 'cellular' }, ['online']],
-    ['disabled, no internet', {}, { isInternetReachable: false, type: 'wifi' }, []],
+const signIn = () => h.dispatch(signInSucceeded(userRecord()));
+
+describe('mode selection', () => {
+  type Case = [
+    string,
+    NetworkState,
+    Record<string, string>,
+    { online?: boolean }[],
+    string[],
+    boolean,
+  ];
+  it.each<Case>([
+    ['disabled, internet', CELLULAR, {}, [], ['online'], false],
+    ['disabled, Wi-Fi without internet', WIFI_NO_INTERNET, {}, [], [], true],
+    ['enabled, mobile data without internet', CELLULAR_NO_INTERNET, ENABLED, [{}], [], true],
     [
-      'enabled, Wi-Fi without internet, no nodes',
-      { '@KORVA:offlinePrintingEnabled': 'true' },
-      { isInternetReachable: false, type: 'wifi' },
-      ['online'],
-    ],
-    [
-      'enabled, no Wi-Fi and no internet',
-      { '@KORVA:offlinePrintingEnabled': 'true' },
-      { isInternetReachable: false, type: 'none' },
+      'enabled, Wi-Fi without internet, no stored nodes',
+      WIFI_NO_INTERNET,
+      ENABLED,
       [],
+      ['online'],
+      false,
     ],
-  ])('sign-in with offline printing %s', async (_name, storage, network, expected) => {
-    const { store, sources } = start(network as NetworkState, storage);
-    await settle();
-    store.dispatch({ type: 'SIGN_IN_SUCCEEDED', payload: {} });
-    await settle();
-    expect(sources().slice(-1)).toEqual(expected.slice(-1));
-    if (expected.length === 0) expect(sources()).toEqual([]);
+    [
+      'enabled, Wi-Fi without internet, nodes offline',
+      WIFI_NO_INTERNET,
+      ENABLED,
+      [{ online: false }, { online: false }],
+      ['offline'],
+      false,
+    ],
+    [
+      'enabled, Wi-Fi without internet, the mesh reaches the cloud',
+      WIFI_NO_INTERNET,
+      ENABLED,
+      [{ online: true }, { online: false }],
+      ['online'],
+      false,
+    ],
+    [
+      'enabled, Wi-Fi without internet, 1 of 3 nodes online',
+      WIFI_NO_INTERNET,
+      ENABLED,
+      [{ online: true }, { online: false }, { online: false }],
+      ['offline'],
+      false,
+    ],
+    [
+      'enabled, mobile data with internet, nodes offline',
+      CELLULAR,
+      ENABLED,
+      [{ online: false }],
+      ['online'],
+      false,
+    ],
+  ])('%s', async (_name, network, storage, nodes, sources, noInternet) => {
+    h = createOfflineHarness([offlinePrintingWorkflow], { network, storage });
+    const fakes = nodes.map((n, i) => fakeNode(h.ports, `10.0.0.${i + 1}`, n));
+    if (fakes.length > 0) await h.ports.kv.setItem('@KORVA:edgenodes', storedNodes(...fakes));
+    await act(async () => NavigationService.navigate('Main'));
+    h.seen.length = 0;
+    await signIn();
+    expect(h.sources()).toEqual(sources);
+    expect(h.route()).toBe(noInternet ? 'NoInternet' : 'Jobs');
   });
 
-  it('chooses the job source again for a sign-in after a sign-out in the same run', async () => {
-    const { ports, store, sources, count } = start({ isInternetReachable: true, type: 'wifi' });
-    await settle();
-    store.dispatch({ type: 'SIGN_IN_SUCCEEDED', payload: { userId: 'a' } });
-    await settle();
-    const before = sources().length;
-
-    store.dispatch({ type: 'SIGN_OUT_SUCCEEDED' });
-    expect(ports.network.listenerCount()).toBe(1);
-    store.dispatch({ type: 'SIGN_IN_SUCCEEDED', payload: { userId: 'b' } });
-    await settle();
-    expect(sources().slice(before)).toEqual(['online']);
-
-    // The network watcher runs on as well.
-    ports.network.set({ isInternetReachable: false, type: 'none' });
-    await settle();
-    expect(count('failopen/CONNSTATE_CHANGED')).toBe(2);
+  it('on Wi-Fi with a reachable mesh connects the job list before announcing "offline"', async () => {
+    await start(WIFI_NO_INTERNET, ENABLED);
+    const node = fakeNode(h.ports, '10.0.0.1', { online: false });
+    await h.ports.kv.setItem('@KORVA:edgenodes', storedNodes(node));
+    h.seen.length = 0;
+    await signIn();
+    const types = h.types();
+    expect(types.indexOf('job-list-view/CONNECTED_TO_EDGEMESH')).toBeGreaterThan(-1);
+    expect(types.indexOf('job-list-view/CONNECTED_TO_EDGEMESH')).toBeLessThan(
+      types.indexOf('JOB_SOURCE_CHANGED'),
+    );
   });
 
-  it('a sign-out cancels the mode selection still running for the user who left', async () => {
-    const { ports, store, sources } = start({ isInternetReachable: true, type: 'wifi' });
-    await settle();
-    const before = sources().length;
-    let release: (value: string | null) => void = () => undefined;
-    jest
-      .spyOn(ports.kv, 'getItem')
-      .mockImplementationOnce(() => new Promise<string | null>((r) => (release = r)));
-    store.dispatch({ type: 'SIGN_IN_SUCCEEDED', payload: { userId: 'a' } });
-    store.dispatch({ type: 'SIGN_OUT_SUCCEEDED' });
-    release(null);
-    await settle();
-    expect(sources().slice(before)).toEqual([]);
+  it('probes the nodes off Wi-Fi with internet, and does not use the answer', async () => {
+    await start(CELLULAR, ENABLED);
+    const node = fakeNode(h.ports, '10.0.0.1', { online: false });
+    await h.ports.kv.setItem('@KORVA:edgenodes', storedNodes(node));
+    await signIn();
+    expect(h.ports.trustHttp.requests.map((r) => r.url)).toContain(`${node.address}/status`);
+    expect(h.types()).not.toContain('job-list-view/CONNECTED_TO_EDGEMESH');
+    expect(h.sources().slice(-1)).toEqual(['online']);
+  });
+
+  it('a mesh that does not answer on Wi-Fi: online with internet, the no-connection screen without', async () => {
+    await start(WIFI, ENABLED);
+    const node = fakeNode(h.ports, '10.0.0.1', { down: true });
+    await h.ports.kv.setItem('@KORVA:edgenodes', storedNodes(node));
+    await signIn();
+    expect(h.sources().slice(-1)).toEqual(['online']);
+    h.seen.length = 0;
+    await act(async () => h.ports.network.set(WIFI_NO_INTERNET));
+    await h.settle();
+    expect(h.sources()).toEqual([]);
+    expect(h.route()).toBe('NoInternet');
+  });
+
+  it('stored nodes that do not parse fail the selection, which announces nothing', async () => {
+    await start(WIFI_NO_INTERNET, { ...ENABLED, '@KORVA:edgenodes': '[{"id": "edge-1",' });
+    await signIn();
+    expect(h.sources()).toEqual([]);
+    expect(h.ports.crash.breadcrumbs().map((b) => b.message)).toContain('mode selection failed');
+    expect(h.fatal).toEqual([]);
+  });
+
+  it('the no-connection screen is pushed once, and only for a signed-in user on the job side', async () => {
+    h = createOfflineHarness([offlinePrintingWorkflow], { network: WIFI_NO_INTERNET });
+    await act(async () => NavigationService.navigate('AuthLinking'));
+    await h.settle();
+    expect(h.route()).toBe('AuthLinking');
+    await signIn();
+    expect(h.route()).toBe('AuthLinking');
+    await act(async () => NavigationService.navigate('Main'));
+    await signIn();
+    await signIn();
+    expect(h.route()).toBe('NoInternet');
+    const stack = NavigationService.getRouteState()?.routes?.map((r) => r.routeName);
+    expect(stack).toEqual(['Jobs', 'NoInternet']);
+  });
+});
+
+describe('connection changes', () => {
+  it('two equal monitor reports start one selection', async () => {
+    await start(WIFI);
+    const changes = () => h.types().filter((t) => t === 'failopen/CONNSTATE_CHANGED').length;
+    expect(changes()).toBe(1);
+    await act(async () => h.ports.network.set(WIFI));
+    await h.settle();
+    expect(changes()).toBe(1);
+    await act(async () => h.ports.network.set(CELLULAR));
+    await h.settle();
+    expect(changes()).toBe(2);
+    expect(h.sources()).toEqual(['online', 'online']);
+  });
+
+  it('a selection whose network changed while it probed gives way to the newer one', async () => {
+    await start(WIFI, ENABLED);
+    const node = fakeNode(h.ports, '10.0.0.1', { online: false, delayMs: 50 });
+    await h.ports.kv.setItem('@KORVA:edgenodes', storedNodes(node));
+    h.seen.length = 0;
+    h.store.dispatch(signInSucceeded(userRecord()));
+    await act(async () => h.ports.network.set(WIFI_NO_INTERNET));
+    await act(() => new Promise((r) => setTimeout(r, 150)));
+    await h.settle();
+    // Both selections see an offline mesh on Wi-Fi; only the newer one answers.
+    expect(h.sources()).toEqual(['offline']);
+  });
+});
+
+describe('try again', () => {
+  it('returns to the job list at once and chooses the source again after 1000 ms', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+    await start(WIFI_NO_INTERNET);
+    await signIn();
+    expect(h.route()).toBe('NoInternet');
+    await act(async () => h.ports.network.set(WIFI));
+    await h.settle();
+    expect(h.route()).toBe('NoInternet');
+    h.seen.length = 0;
+    await h.dispatch(tryAgain());
+    expect(h.route()).toBe('Jobs');
+    expect(h.sources()).toEqual([]);
+    await act(async () => void jest.advanceTimersByTime(999));
+    await h.settle();
+    expect(h.sources()).toEqual([]);
+    await act(async () => void jest.advanceTimersByTime(1));
+    await h.settle();
+    expect(h.sources()).toEqual(['online']);
+  });
+
+  it('a newer try again cancels the older one and the selection it would start', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+    await start(WIFI);
+    h.seen.length = 0;
+    await h.dispatch(tryAgain());
+    await act(async () => void jest.advanceTimersByTime(600));
+    await h.dispatch(tryAgain());
+    await act(async () => void jest.advanceTimersByTime(600));
+    await h.settle();
+    expect(h.sources()).toEqual([]);
+    await act(async () => void jest.advanceTimersByTime(400));
+    await h.settle();
+    expect(h.sources()).toEqual(['online']);
+  });
+});
+
+describe('one user after another', () => {
+  it('caches the organisation’s nodes at sign-in', async () => {
+    await start(WIFI);
+    const identity = installFakeIdentityService(settings.authEmulatorHost ?? 'http://unset');
+    await signInPhone(identity, userRecord());
+    h.ports.http.on(/\/org\/org-1\/get-edgenodes\/v1$/, {
+      json: {
+        nodes: [{ id: 'edge-1', tier: 'standard', serviceAddresses: ['https://10.0.0.1:9264'] }],
+      },
+    });
+    await signIn();
+    expect(JSON.parse(h.ports.kv.dump()['@KORVA:edgenodes'])).toEqual([
+      { id: 'edge-1', tier: 'standard', serviceAddresses: ['https://10.0.0.1:9264'] },
+    ]);
+    await tearDownPhone(identity);
+  });
+
+  it('a sign-out while the nodes are fetched leaves none stored', async () => {
+    await start(WIFI);
+    const identity = installFakeIdentityService(settings.authEmulatorHost ?? 'http://unset');
+    await signInPhone(identity, userRecord());
+    let answer: () => void = () => undefined;
+    h.ports.http.on(/\/get-edgenodes\/v1$/, async () => {
+      await new Promise<void>((r) => (answer = r));
+      return { json: { nodes: [{ id: 'edge-1', serviceAddresses: ['https://10.0.0.1:9264'] }] } };
+    });
+    await signIn();
+    expect(h.ports.http.requestsTo(/\/get-edgenodes\/v1$/)).toHaveLength(1);
+    await h.ports.kv.clear();
+    await h.dispatch(signOutSucceeded());
+    answer();
+    await h.settle();
+    expect(h.ports.kv.dump()).toEqual({});
+    await tearDownPhone(identity);
+  });
+
+  it('a sign-in after a sign-out chooses the job source again; the network is still watched', async () => {
+    await start(WIFI);
+    await signIn();
+    expect(h.sources()).toEqual(['online', 'online']);
+    await h.dispatch(signOutSucceeded());
+    h.seen.length = 0;
+    await h.dispatch(signInSucceeded(userRecord({ userId: 'user-2', orgId: 'org-2' })));
+    expect(h.sources()).toEqual(['online']);
+    await act(async () => h.ports.network.set(CELLULAR));
+    await h.settle();
+    expect(h.sources()).toEqual(['online', 'online']);
+    expect(h.ports.network.listenerCount()).toBe(1);
+  });
+
+  it('a selection under way at sign-out never announces for the next user', async () => {
+    await start(WIFI_NO_INTERNET, ENABLED);
+    const node = fakeNode(h.ports, '10.0.0.1', { online: false, delayMs: 50 });
+    await h.ports.kv.setItem('@KORVA:edgenodes', storedNodes(node));
+    h.seen.length = 0;
+    h.store.dispatch(signInSucceeded(userRecord()));
+    await h.dispatch(signOutSucceeded());
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    await h.settle();
+    expect(h.sources()).toEqual([]);
   });
 });

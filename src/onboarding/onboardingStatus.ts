@@ -1,8 +1,7 @@
 import { getUserOnboardingStatus } from '../api/endpoints';
 import { showToast } from '../ui/toast';
 import { OnboardingProgressStorage } from './storage';
-
-export const STATUS_FAILURE_TEXT = 'Failed to get installation status of your desktop app.';
+import { STATUS_FAILURE_TEXT } from './strings';
 
 function linkedOf(status: unknown): boolean {
   const value = (status as { isPrintClientLinked?: unknown } | null)?.isPrintClientLinked;

@@ -3,7 +3,6 @@ import { startApp, testUser, type AppUnderTest } from '../config/testing/appStor
 import { setFirstJobReleased } from './actions';
 import { onboardingReducer } from './reducer';
 import { onboardingWorkflow } from './saga';
-import { onboardingFirstPrintedKey } from './storage';
 
 let app: AppUnderTest;
 afterEach(() => app.tearDown());
@@ -16,20 +15,20 @@ describe('the first-job flag workflow', () => {
     ['true', true, 'true'],
   ])('a stored %j gives the slice %s and writes %j back', async (stored, flag, written) => {
     app = startApp([onboardingWorkflow], {
-      storage: stored ? { [onboardingFirstPrintedKey]: stored } : {},
+      storage: stored ? { ['@KORVA:onboardingFirstJobPrinted']: stored } : {},
     });
     app.store.dispatch(signInSucceeded(testUser));
     await app.waitForAction('onboarding/SET_FIRST_JOB_RELEASED');
     await flushStorage();
     expect(app.store.getState().onboarding.firstJobReleased).toBe(flag);
-    expect(app.ports.kv.dump()[onboardingFirstPrintedKey]).toBe(written);
+    expect(app.ports.kv.dump()['@KORVA:onboardingFirstJobPrinted']).toBe(written);
   });
 
   it('stores the flag after the first release', async () => {
     app = startApp([onboardingWorkflow]);
     app.store.dispatch(setFirstJobReleased({ firstJobReleased: true }));
     await flushStorage();
-    expect(app.ports.kv.dump()[onboardingFirstPrintedKey]).toBe('true');
+    expect(app.ports.kv.dump()['@KORVA:onboardingFirstJobPrinted']).toBe('true');
   });
 });
 

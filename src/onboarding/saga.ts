@@ -1,12 +1,13 @@
 import { call, put, takeEvery } from 'redux-saga/effects';
 import { signInSucceeded } from '../auth/actions';
+import { callTyped } from '../ui/sagaEffects';
 import type { PayloadAction } from '../ui/toolkit';
 import { setFirstJobReleased, type OnboardingState } from './actions';
 import { OnboardingProgressStorage } from './storage';
 
 function* restoreFirstJobFlag() {
   try {
-    const printed: boolean = yield call(OnboardingProgressStorage.hasFirstJobPrinted);
+    const printed = yield* callTyped(OnboardingProgressStorage.hasFirstJobPrinted);
     yield put(setFirstJobReleased({ firstJobReleased: printed }));
   } catch (error) {
     console.warn('failed to read the first-job flag', error);

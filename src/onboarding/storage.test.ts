@@ -1,11 +1,6 @@
 import { setPorts } from '../platform';
 import { createFakePorts } from '../platform/fakePorts';
-import {
-  OnboardingProgressStorage,
-  onboardingFirstPrintedKey,
-  onboardingPrintClientLinkedKey,
-  onboardingRouteKey,
-} from './storage';
+import { OnboardingProgressStorage } from './storage';
 
 function phone(storage: Record<string, string> = {}) {
   const ports = createFakePorts({}, { storage });
@@ -27,7 +22,7 @@ describe('OnboardingProgressStorage', () => {
     ['MobileReady', 'MobileReady', false],
     ['Main', 'Main', true],
   ])('a stored route %j reads as %s (done: %s)', async (stored, route, done) => {
-    phone({ [onboardingRouteKey]: stored });
+    phone({ ['@KORVA:onboardingRoute']: stored });
     await expect(OnboardingProgressStorage.getRouteName()).resolves.toBe(route);
     await expect(OnboardingProgressStorage.hasDone()).resolves.toBe(done);
   });
@@ -37,7 +32,7 @@ describe('OnboardingProgressStorage', () => {
     ['TRUE', false],
     ['false', false],
   ])('a stored first-job text %j reads as %s', async (stored, expected) => {
-    phone({ [onboardingFirstPrintedKey]: stored });
+    phone({ ['@KORVA:onboardingFirstJobPrinted']: stored });
     await expect(OnboardingProgressStorage.hasFirstJobPrinted()).resolves.toBe(expected);
   });
 
@@ -47,26 +42,26 @@ describe('OnboardingProgressStorage', () => {
     await OnboardingProgressStorage.savePrintClientLinked(true);
     await OnboardingProgressStorage.saveRouteName('DesktopLink');
     expect(ports.kv.dump()).toEqual({
-      [onboardingFirstPrintedKey]: 'true',
-      [onboardingPrintClientLinkedKey]: 'true',
-      [onboardingRouteKey]: 'DesktopLink',
+      ['@KORVA:onboardingFirstJobPrinted']: 'true',
+      ['@KORVA:onboardingPrintClientLinked']: 'true',
+      ['@KORVA:onboardingRoute']: 'DesktopLink',
     });
     await expect(OnboardingProgressStorage.hasFirstJobPrinted()).resolves.toBe(true);
     await expect(OnboardingProgressStorage.hasPrintClientLinked()).resolves.toBe(true);
   });
 
   it('fails on a print-client value that is not JSON', async () => {
-    phone({ [onboardingPrintClientLinkedKey]: '{no' });
+    phone({ ['@KORVA:onboardingPrintClientLinked']: '{no' });
     await expect(OnboardingProgressStorage.hasPrintClientLinked()).rejects.toThrow(SyntaxError);
   });
 
   it('reset forgets the route and the first-job flag, not the print-client flag', async () => {
     const ports = phone({
-      [onboardingRouteKey]: 'Main',
-      [onboardingFirstPrintedKey]: 'true',
-      [onboardingPrintClientLinkedKey]: 'true',
+      ['@KORVA:onboardingRoute']: 'Main',
+      ['@KORVA:onboardingFirstJobPrinted']: 'true',
+      ['@KORVA:onboardingPrintClientLinked']: 'true',
     });
     await OnboardingProgressStorage.reset();
-    expect(ports.kv.dump()).toEqual({ [onboardingPrintClientLinkedKey]: 'true' });
+    expect(ports.kv.dump()).toEqual({ ['@KORVA:onboardingPrintClientLinked']: 'true' });
   });
 });

@@ -14,9 +14,14 @@ import { createWebNfcPort } from './nfc.web';
 import { createWebPush } from './push.web';
 import { createWebTrustHttp } from './trustHttp.web';
 import type { Ports } from './types';
+import { installSimulatedNetwork } from './sim/phone';
 
 /** The web build's ports: the browser where it can serve, the simulated phone for the rest. */
 export function createPorts(): Ports {
+  // devcloud's world control lives on the cloud host under /_devcloud.
+  if (settings.simulatedPhone) {
+    installSimulatedNetwork(`${settings.defaultCloudBaseUrl}/_devcloud/phone-network`);
+  }
   const http = createHttp();
   return {
     kv: createWebKeyValueStore(),

@@ -3,8 +3,8 @@ import type { Ports } from './types';
 
 export type * from './types';
 
-// One set of ports per process. Workflows also receive it through the saga
-// context and screens through PortsContext; plain service modules (storage
+// One set of ports per process. Workflows receive it through the saga context
+// and screens through PortsContext; only plain modules with neither (storage
 // wrappers, request helpers) read it here, so tests hand in fakes once.
 let current: Ports | null = null;
 
@@ -23,6 +23,9 @@ export function PortsProvider({ ports, children }: { ports: Ports; children: Rea
   return createElement(PortsContext.Provider, { value: ports }, children);
 }
 
+/** The ports of the provider above; a screen drawn without one is a wiring fault. */
 export function usePorts(): Ports {
-  return useContext(PortsContext) ?? getPorts();
+  const ports = useContext(PortsContext);
+  if (!ports) throw new Error('usePorts needs a PortsProvider above it');
+  return ports;
 }

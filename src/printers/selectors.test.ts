@@ -2,7 +2,6 @@ import { reducer, type RootState } from '../shell/store';
 import { fetchSucceeded, selectPrinter } from './actions';
 import { toImmutablePrinter } from './printerRecords';
 import { emptySelector, lastUsedPrinterSelector, printersFilteredSelector } from './selectors';
-import { RELEASE_BASE_URL } from '../release/releaseUrl';
 
 const printers = ['p1', 'p2', 'p3'].map((id) =>
   toImmutablePrinter({ id, name: id, status: 'online', canPrint: true }),
@@ -18,14 +17,34 @@ describe('last used and filtered printers', () => {
   it.each([
     [
       'a list release URL of a listed printer',
-      `${RELEASE_BASE_URL}/org/o-1/tech/list/releaseKey/p2/v1`,
+      `https://korva.localhost:8443/m/release/org/o-1/tech/list/releaseKey/p2/v1`,
       'p2',
     ],
-    ['anything after /v1', `${RELEASE_BASE_URL}/org/o_1/tech/list/releaseKey/p2/v1?x=1`, 'p2'],
-    ['an empty organisation id', `${RELEASE_BASE_URL}/org//tech/list/releaseKey/p3/v1`, 'p3'],
-    ['a key no printer has', `${RELEASE_BASE_URL}/org/o/tech/list/releaseKey/p9/v1`, undefined],
-    ['an NFC release URL', `${RELEASE_BASE_URL}/org/o/tech/nfc/releaseKey/p2/v1`, undefined],
-    ['a printer code', `${RELEASE_BASE_URL}/org/o/tech/Numeric/releaseKey/p2/v1`, undefined],
+    [
+      'anything after /v1',
+      `https://korva.localhost:8443/m/release/org/o_1/tech/list/releaseKey/p2/v1?x=1`,
+      'p2',
+    ],
+    [
+      'an empty organisation id',
+      `https://korva.localhost:8443/m/release/org//tech/list/releaseKey/p3/v1`,
+      'p3',
+    ],
+    [
+      'a key no printer has',
+      `https://korva.localhost:8443/m/release/org/o/tech/list/releaseKey/p9/v1`,
+      undefined,
+    ],
+    [
+      'an NFC release URL',
+      `https://korva.localhost:8443/m/release/org/o/tech/nfc/releaseKey/p2/v1`,
+      undefined,
+    ],
+    [
+      'a printer code',
+      `https://korva.localhost:8443/m/release/org/o/tech/Numeric/releaseKey/p2/v1`,
+      undefined,
+    ],
     [
       'another host',
       `https://elsewhere.example/m/release/org/o/tech/list/releaseKey/p2/v1`,
@@ -40,7 +59,9 @@ describe('last used and filtered printers', () => {
   });
 
   it('is memoised: the same inputs give the same list', () => {
-    const state = stateWith(`${RELEASE_BASE_URL}/org/o/tech/list/releaseKey/p1/v1`);
+    const state = stateWith(
+      `https://korva.localhost:8443/m/release/org/o/tech/list/releaseKey/p1/v1`,
+    );
     expect(printersFilteredSelector(state)).toBe(printersFilteredSelector({ ...state }));
   });
 

@@ -3,7 +3,6 @@ import type { RootState } from '../shell/store';
 import { LIST_RELEASE_URL_PATTERN } from '../release/releaseUrl';
 import type { Printer } from './types';
 
-export const orgSelector = (state: RootState): string => state.user.orgId;
 export const printersSelector = (state: RootState): readonly Printer[] =>
   state.printerlistview.printers;
 /** The whole release URL of the printer chosen last. */

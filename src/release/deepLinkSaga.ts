@@ -1,31 +1,21 @@
 import { eventChannel, type EventChannel } from 'redux-saga';
-import {
-  all,
-  call,
-  delay,
-  fork,
-  getContext,
-  put,
-  race,
-  select,
-  take,
-  takeEvery,
-  takeLatest,
-} from 'redux-saga/effects';
+import { all, call, delay, fork, put, race, take, takeEvery, takeLatest } from 'redux-saga/effects';
 import { signInSucceeded, signOutSucceeded } from '../auth/actions';
 import { NavigationService } from '../navigation/NavigationService';
-import type { RootState } from '../shell/store';
+import { callTyped, contextPorts, selectState, takeFrom } from '../ui/sagaEffects';
 import { ToastMessage } from '../ui/toast';
 import { selectReleasingJobs, updatePrintJobs } from '../jobs/actions';
-import { sortedJobsSelector } from '../jobs/selectors';
+import { connectingSelector, sortedJobsSelector } from '../jobs/selectors';
 import { OnboardingProgressStorage } from '../onboarding/storage';
-import type { NfcTag, Ports } from '../platform/types';
+import type { Ports } from '../platform/types';
 import { printerSelectionMethodChanged, selectPrinter } from '../printers/actions';
-import { CONTENTS_UNREADABLE, showReadFailureNotice } from '../printers/nfc/nfcService';
+import { showReadFailureNotice } from '../printers/nfc/nfcService';
+import { TAG_CONTENTS_UNREADABLE } from '../printers/strings';
 import { DEEPLINK_SELECTION_METHOD } from '../printers/types';
 import { releaseJobsByDeepLink } from './actions';
 import { linkForLog } from '../api/linkLog';
-import { isSignInLink } from '../onboarding/access/signInLink';
+import { isSignInLinkText } from '../auth/links';
+import { NO_JOBS_FOUND_TO_PRINT } from './strings';
 
 const NOT_PRINTABLE = ['printed', 'failed', 'printing'];
 
@@ -42,7 +32,7 @@ interface IntakeState {
  * one would send every held job to a release point that does not exist.
  */
 function isReleaseLink(link: string): boolean {
-  if (!isSignInLink(link)) return true;
+  if (!isSignInLinkText(link)) return true;
   console.log('release-deeplink: ignoring a sign-in link');
   return false;
 }
@@ -52,9 +42,9 @@ function linkChannel(ports: Ports): EventChannel<string> {
 }
 
 function* followOpenedLinks(ports: Ports) {
-  const channel: EventChannel<string> = yield call(linkChannel, ports);
+  const channel = yield* callTyped(linkChannel, ports);
   for (;;) {
-    const url: string = yield take(channel);
+    const url = yield* takeFrom(channel);
     const link = url.trim();
     if (!link) continue;
     console.log(`release-deeplink: link opened ${linkForLog(link)}`);
@@ -63,27 +53,27 @@ function* followOpenedLinks(ports: Ports) {
 }
 
 function* launchTagLink(ports: Ports) {
-  const tag: NfcTag | null = yield call([ports.nfc, ports.nfc.getLaunchTagEvent]);
+  const tag = yield* callTyped([ports.nfc, ports.nfc.getLaunchTagEvent]);
   const first = tag?.ndefMessage?.[0];
   if (!first) return '';
-  const uri: string | null = yield call([ports.nfc, ports.nfc.decodeUriPayload], first.payload);
+  const uri = yield* callTyped([ports.nfc, ports.nfc.decodeUriPayload], first.payload);
   if (uri === null) {
     // A launch tag whose record holds no URI names no printer: nothing is released.
-    yield call(showReadFailureNotice, CONTENTS_UNREADABLE);
+    yield call(showReadFailureNotice, TAG_CONTENTS_UNREADABLE);
     return '';
   }
   return uri.trim();
 }
 
 function* takeInLinks(intake: IntakeState) {
-  const ports: Ports = yield getContext('ports');
+  const ports = yield* contextPorts();
   if (!intake.listening) {
     // Registered once per run: a listener per sign-in would turn one link into several releases.
     intake.listening = true;
     yield fork(followOpenedLinks, ports);
   }
   try {
-    const launch: string | null = yield call([ports.links, ports.links.getInitialURL]);
+    const launch = yield* callTyped([ports.links, ports.links.getInitialURL]);
     const launchURL = (launch ?? '').trim();
     if (launchURL && launchURL !== intake.launchURL) {
       intake.launchURL = launchURL;
@@ -94,7 +84,7 @@ function* takeInLinks(intake: IntakeState) {
   }
   if (ports.device.os() !== 'android') return;
   try {
-    const tagLink: string = yield* launchTagLink(ports);
+    const tagLink = yield* launchTagLink(ports);
     if (tagLink && tagLink !== intake.launchTag) {
       intake.launchTag = tagLink;
       yield put(releaseJobsByDeepLink(tagLink));
@@ -107,23 +97,20 @@ function* takeInLinks(intake: IntakeState) {
 function* releaseByLink(action: ReturnType<typeof releaseJobsByDeepLink>) {
   // A second link within this wait replaces the first (takeLatest cancels us).
   yield delay(200);
-  const done: boolean = yield call([OnboardingProgressStorage, OnboardingProgressStorage.hasDone]);
+  const done = yield* callTyped([OnboardingProgressStorage, OnboardingProgressStorage.hasDone]);
   if (!done) {
     console.log('release-deeplink: Nothing to do as it is still in onboarding process.');
     return;
   }
-  const connecting: boolean = yield select(
-    (state: RootState) => state.printjobs.connectionStatus === 'connecting',
-  );
+  const connecting = yield* selectState(connectingSelector);
   if (connecting) yield take(updatePrintJobs);
-  const jobs: readonly { jobId: string; statuses: readonly string[] }[] =
-    yield select(sortedJobsSelector);
+  const jobs = yield* selectState(sortedJobsSelector);
   const jobIds = jobs
     .filter((job) => !job.statuses.some((status) => NOT_PRINTABLE.includes(status)))
     .map((job) => job.jobId);
   if (jobIds.length === 0) {
     yield call([NavigationService, NavigationService.routeAfterReset], 'Jobs');
-    yield call([ToastMessage, ToastMessage.showInfo], 'No jobs found to print.');
+    yield call([ToastMessage, ToastMessage.showInfo], NO_JOBS_FOUND_TO_PRINT);
     return;
   }
   const link = action.payload;

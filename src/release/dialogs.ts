@@ -1,6 +1,6 @@
-import { call, getContext, put, take } from 'redux-saga/effects';
+import { call, put } from 'redux-saga/effects';
 import type { ReleaseButton, UserDialog, UserMessage } from '../api/messages';
-import type { Ports } from '../platform/types';
+import { contextPorts, takeAction } from '../ui/sagaEffects';
 import {
   GO_BACK_RESPONSE,
   selectCustomDialogResponse,
@@ -18,22 +18,20 @@ function toButtons(buttons: ReleaseButton[] | undefined): DialogButton[] {
 
 function* showAndWait(message: string | undefined, buttons: ReleaseButton[] | undefined) {
   yield put(setCustomDialogContent({ content: message ?? '', buttons: toButtons(buttons) }));
-  const answer: ReturnType<typeof selectCustomDialogResponse> = yield take(
-    selectCustomDialogResponse,
-  );
+  const answer = yield* takeAction(selectCustomDialogResponse);
   return answer.payload.selectedResponse;
 }
 
 /** Asks the dialogs in order; a "goBack" answer ends the asking, the rest stay unasked. */
 export function* askDialogs(dialogs: readonly UserDialog[]) {
-  const ports: Ports = yield getContext('ports');
+  const ports = yield* contextPorts();
   const answers: DialogAnswer[] = [];
   for (const dialog of dialogs) {
     if (dialog.severity === 'error') {
       yield call([ports.device, ports.device.cancelVibration]);
       yield call([ports.device, ports.device.vibrate], ERROR_DIALOG_VIBRATION);
     }
-    const value: string = yield* showAndWait(dialog.message, dialog.buttons);
+    const value = yield* showAndWait(dialog.message, dialog.buttons);
     answers.push({ dialogId: dialog.dialogId ?? '', value });
     if (value === GO_BACK_RESPONSE) break;
   }

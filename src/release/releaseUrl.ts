@@ -1,4 +1,3 @@
-import { appState } from '../ui/dispatcher';
 import { settings } from '../platform/settings';
 
 // Release links always point at the default cloud host: a product base URL
@@ -14,11 +13,7 @@ export const LIST_RELEASE_URL_PATTERN = new RegExp(
   `^${escapeForPattern(RELEASE_BASE_URL)}/org/[A-Za-z0-9_-]*/tech/list/releaseKey/([A-Za-z0-9_-]*)/v1`,
 );
 
-/** The release URL of a printer named by `technology` and `key`, in the signed-in user's organisation. */
-export function createReleaseURL(
-  technology: string,
-  key: string,
-  orgId: string = appState().user.orgId,
-): string {
+/** The release URL of a printer named by `technology` and `key`, in the organisation `orgId`. */
+export function createReleaseURL(technology: string, key: string, orgId: string): string {
   return `${RELEASE_BASE_URL}/org/${orgId}/tech/${technology}/releaseKey/${key}/v1`;
 }

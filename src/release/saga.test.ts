@@ -8,7 +8,6 @@ import { createFakePrintClient } from '../platform/fakePorts';
 import { selectPrinter } from '../printers/actions';
 import { jobRecord } from '../test/factories';
 import { selectCustomDialogResponse } from './dialog/actions';
-import { ERROR_DIALOG_VIBRATION } from './dialogs';
 import { releaseWorkflow } from './saga';
 import { createReleaseHarness, loadJobs, type Harness } from './testing/releaseHarness';
 
@@ -163,7 +162,7 @@ describe('the online release', () => {
     await release();
     expect(h.ports.device.vibrations).toEqual([]);
     await answer('continue');
-    expect(h.ports.device.vibrations).toEqual([ERROR_DIALOG_VIBRATION]);
+    expect(h.ports.device.vibrations).toEqual([[0, 500, 200, 500, 200]]);
     expect(h.ports.device.cancelledVibrations).toBe(1);
   });
 
@@ -208,6 +207,20 @@ describe('the online release', () => {
       expect.stringContaining(`Failed to release jobs: {"message":"${failure}`),
     );
     expect(h.ports.crash.contains(testLinkToken)).toBe(false);
+    expect(h.ports.crash.exceptions()).toEqual([]);
+  });
+
+  it('reports a fault of the app as an exception, and still ends in "Failed to print"', async () => {
+    const fault = new TypeError('the time zone cannot be read');
+    jest.spyOn(h.ports.device, 'timeZone').mockImplementation(() => {
+      throw fault;
+    });
+    h.reply(success);
+    await release();
+    expect(h.gatewayRequests()).toHaveLength(0);
+    expect(h.ports.crash.exceptions()).toEqual([fault]);
+    expect(h.route()).toBe('Jobs');
+    expect(toasts).toEqual(['Failed to print']);
   });
 
   it('skips a printer chosen while a release runs, which only updates the slice', async () => {

@@ -1,24 +1,17 @@
-import {
-  all,
-  call,
-  getContext,
-  put,
-  race,
-  select,
-  take,
-  takeEvery,
-  takeLatest,
-} from 'redux-saga/effects';
-import { postDialogResponses, postReleaseRequest } from '../api/endpoints';
-import { jsonStringify } from '../api/http';
-import { writeMessage, type ReleaseResponse } from '../api/messages';
-import { signOutSucceeded } from '../auth/actions';
-import { UserStorage, type UserRecord } from '../auth/userStorage';
+import { all, call, put, race, take, takeEvery, takeLatest } from 'redux-saga/effects';
+import { isRequestFailure, postDialogResponses, postReleaseRequest } from '../api/endpoints';
+import { failureAsJson } from '../api/http';
+import { writeMessage } from '../api/messages';
 import { NavigationService } from '../navigation/NavigationService';
-import type { RootState } from '../shell/store';
+import { callTyped, contextPorts, selectState } from '../ui/sagaEffects';
 import { showToast } from '../ui/toast';
+import { signOutSucceeded } from '../auth/actions';
+import { userSelector } from '../auth/selectors';
+import { UserStorage } from '../auth/userStorage';
+import { jobModificationsSelector } from '../jobs/modifications/selectors';
+import { offlineModeSelector } from '../jobs/selectors';
 import { setFirstJobReleased } from '../onboarding/actions';
-import type { Ports } from '../platform/types';
+import { firstJobReleasedSelector } from '../onboarding/selectors';
 import { selectPrinter } from '../printers/actions';
 import {
   releaseJobsFailed,
@@ -31,23 +24,28 @@ import {
 import { askDialogs, showMessages } from './dialogs';
 import { GO_BACK_RESPONSE } from './dialog/actions';
 import { linkForLog, textForLog } from '../api/linkLog';
+import { offlineRelease } from './offlineRelease';
 import { releaseInProgress } from './releaseFlag';
-import {
-  buildDialogResponseRequest,
-  buildReleaseRequest,
-  type DialogAnswer,
-  type ModificationLike,
-} from './requests';
+import { buildDialogResponseRequest, buildReleaseRequest, type DialogAnswer } from './requests';
 import {
   onlineReleaseJobsSelector,
   releaseJobIdsSelector,
   releasePrinterSelector,
   releaseSelectionMethodSelector,
 } from './selectors';
+import { NO_JOBS_TO_PRINT, RELEASE_FAILED_TOAST } from './strings';
 
 const CATEGORY = 'printjob-release';
 
-type ReleaseReply = ReleaseResponse;
+/** A reply the release cannot go on from; like a failed request, the user is told. */
+class ReleaseReplyError extends Error {
+  override name = 'ReleaseReplyError';
+}
+
+/** The failures a release expects; anything else is a fault of the app itself. */
+function isExpectedFailure(error: unknown): boolean {
+  return isRequestFailure(error) || error instanceof ReleaseReplyError;
+}
 
 interface Releaser {
   orgId: string;
@@ -62,9 +60,9 @@ function* startRelease() {
     console.log('Skipping release cycle because the previous release cycle is still in progress');
     return;
   }
-  const jobIds: readonly string[] = yield select(releaseJobIdsSelector);
+  const jobIds = yield* selectState(releaseJobIdsSelector);
   if (jobIds.length === 0) {
-    yield call(showToast, 'No jobs to print.', { position: 'bottom', visibilityTime: 3000 });
+    yield call(showToast, NO_JOBS_TO_PRINT, { position: 'bottom', visibilityTime: 3000 });
     return;
   }
   yield go('CustomDialog');
@@ -72,9 +70,7 @@ function* startRelease() {
 }
 
 function* firstReleaseStep() {
-  const firstJobReleased: boolean = yield select(
-    (state: RootState) => state.onboarding.firstJobReleased,
-  );
+  const firstJobReleased = yield* selectState(firstJobReleasedSelector);
   if (!firstJobReleased) {
     yield go('FirstJobPrinted');
     yield put(setFirstJobReleased({ firstJobReleased: true }));
@@ -84,10 +80,8 @@ function* firstReleaseStep() {
 }
 
 function* sendReleaseRequest(user: Releaser, releaseURL: string, jobIds: string[], method: string) {
-  const ports: Ports = yield getContext('ports');
-  const modifications: Record<string, readonly ModificationLike[] | undefined> = yield select(
-    (state: RootState) => state.jobmodification.modifications,
-  );
+  const ports = yield* contextPorts();
+  const modifications = yield* selectState(jobModificationsSelector);
   const request = buildReleaseRequest({
     orgId: user.orgId,
     userId: user.userId,
@@ -100,26 +94,25 @@ function* sendReleaseRequest(user: Releaser, releaseURL: string, jobIds: string[
   // A link released by deep link may be any link, a sign-in link with its token too.
   const logged = { ...request, releaseURL: linkForLog(request.releaseURL) };
   console.log(`sending to server: ${writeMessage('ReleaseRequest', logged)}`);
-  const reply: ReleaseReply = yield call(postReleaseRequest, user.orgId, request);
-  return reply;
+  return yield* callTyped(postReleaseRequest, user.orgId, request);
 }
 
 function* onlineRelease(user: Releaser, releaseURL: string) {
-  const ports: Ports = yield getContext('ports');
+  const ports = yield* contextPorts();
   ports.crash.addBreadcrumb({
     category: CATEGORY,
     message: 'release jobs online initiated',
     level: 'info',
   });
-  const jobIds: string[] = yield select(onlineReleaseJobsSelector);
-  const method: string = yield select(releaseSelectionMethodSelector);
+  const jobIds = yield* selectState(onlineReleaseJobsSelector);
+  const method = yield* selectState(releaseSelectionMethodSelector);
   let answers: DialogAnswer[] = [];
   let operationId = '';
   for (;;) {
-    const reply: ReleaseReply =
+    const reply =
       answers.length === 0
         ? yield* sendReleaseRequest(user, releaseURL, jobIds, method)
-        : yield call(
+        : yield* callTyped(
             postDialogResponses,
             user.orgId,
             buildDialogResponseRequest(user.orgId, user.userId, operationId, answers),
@@ -133,7 +126,7 @@ function* onlineRelease(user: Releaser, releaseURL: string) {
         const dialogs = reply.dialogs ?? [];
         // Without a question to answer the loop would send the very same
         // request again, and again: that reply can only end as a failure.
-        if (dialogs.length === 0) throw new Error('userDialog reply without dialogs');
+        if (dialogs.length === 0) throw new ReleaseReplyError('userDialog reply without dialogs');
         operationId = reply.operationId ?? '';
         answers = yield* askDialogs(dialogs);
         if (answers.some((a) => a.value === GO_BACK_RESPONSE)) {
@@ -149,34 +142,37 @@ function* onlineRelease(user: Releaser, releaseURL: string) {
         return;
       default:
         // Repeating the request for a reply of no known kind would never end.
-        throw new Error(`unexpected release response type: ${JSON.stringify(reply.type)}`);
+        throw new ReleaseReplyError(
+          `unexpected release response type: ${JSON.stringify(reply.type)}`,
+        );
     }
   }
 }
 
 function* releaseCycle() {
   releaseInProgress.set(true);
-  const ports: Ports = yield getContext('ports');
+  const ports = yield* contextPorts();
   let releaseURL = '';
   try {
-    const user: Releaser = yield select((state: RootState) => state.user);
-    releaseURL = yield select(releasePrinterSelector);
-    const offline: boolean = yield select(
-      (state: RootState) => state.joblistview.offlinePrintingModeOn,
-    );
-    if (offline) {
-      // Releasing through edge nodes lands with offline printing.
-      throw new Error('offline release is not available');
+    const user = yield* selectState(userSelector);
+    releaseURL = yield* selectState(releasePrinterSelector);
+    const offline = yield* selectState(offlineModeSelector);
+    if (offline) yield call(offlineRelease, releaseURL);
+    else {
+      // A sign-out ends the release (a dialog left waiting would otherwise
+      // hold every later release back, the next user's too).
+      yield race({
+        release: call(onlineRelease, { orgId: user.orgId, userId: user.userId }, releaseURL),
+        signOut: take(signOutSucceeded),
+      });
     }
-    // A sign-out ends the release (a dialog left waiting would otherwise hold
-    // every later release back, the next user's too).
-    yield race({
-      release: call(onlineRelease, { orgId: user.orgId, userId: user.userId }, releaseURL),
-      signOut: take(signOutSucceeded),
-    });
   } catch (error) {
+    // The user sees "Failed to print" either way; a fault of the app goes to
+    // the crash reporter as an exception so that it is not mistaken for one
+    // of the service's refusals.
+    if (!isExpectedFailure(error)) ports.crash.captureException(error);
     // A refusal may echo the release URL, which a tag or a link chose.
-    const failure = textForLog(jsonStringify(error), [releaseURL]);
+    const failure = textForLog(failureAsJson(error), [releaseURL]);
     ports.crash.addBreadcrumb({
       category: CATEGORY,
       message: 'release job request failed',
@@ -190,7 +186,7 @@ function* releaseCycle() {
 }
 
 function* releaseFailed(action: ReturnType<typeof releaseJobsFailed>) {
-  const ports: Ports = yield getContext('ports');
+  const ports = yield* contextPorts();
   ports.crash.addBreadcrumb({
     category: CATEGORY,
     message: 'release job failed',
@@ -198,10 +194,9 @@ function* releaseFailed(action: ReturnType<typeof releaseJobsFailed>) {
   });
   // Refused because the session had ended: the user is on his way to the
   // sign-in screen, and the job list is not his to go back to.
-  const user: UserRecord | undefined = yield call([UserStorage, UserStorage.get]);
-  if (!user) return;
+  if (!(yield* callTyped([UserStorage, UserStorage.get]))) return;
   yield go('Jobs');
-  yield call(showToast, 'Failed to print', { position: 'bottom', visibilityTime: 3000 });
+  yield call(showToast, RELEASE_FAILED_TOAST, { position: 'bottom', visibilityTime: 3000 });
 }
 
 /** Choosing a printer starts a release; each request runs one cycle; failures end on the job list. */

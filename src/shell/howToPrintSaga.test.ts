@@ -1,5 +1,6 @@
 import { startApp, testUser, type AppUnderTest } from '../config/testing/appStore';
-import { howToPrintWorkflow, viewHowToPrint } from './howToPrintSaga';
+import { howToPrintWorkflow } from './howToPrintSaga';
+import { viewHowToPrint } from './menu/mainNavigation';
 
 let app: AppUnderTest;
 afterEach(() => app.tearDown());

@@ -2,30 +2,25 @@ import { call, takeLatest } from 'redux-saga/effects';
 import { BaseUrlStore } from '../api/baseUrl';
 import { linkForLog, textForLog } from '../api/linkLog';
 import { addHttpsIfNeeded } from '../api/url';
-import { UserStorage, type UserRecord } from '../auth/userStorage';
-import { getPorts } from '../platform';
-import { actionsBuilder } from '../ui/toolkit';
-
-export const HOW_TO_PRINT_VIEW = 'HOW_TO_PRINT/VIEW';
-
-/** Opens the page that explains how to print from any device. */
-export const viewHowToPrint = actionsBuilder().createSimpleAction(HOW_TO_PRINT_VIEW);
+import { UserStorage } from '../auth/userStorage';
+import { callTyped, contextPorts } from '../ui/sagaEffects';
+import { viewHowToPrint } from './menu/mainNavigation';
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : error);
 
 export function* openHowToPrintPage() {
   try {
-    const user: UserRecord | undefined = yield call(UserStorage.get);
+    const user = yield* callTyped(UserStorage.get);
     if (!user) {
       console.log('no user found; ignore navigating to the link. THIS SHOULD NEVER OCCUR.');
       return;
     }
-    const base: string = yield call(BaseUrlStore.getProductBaseUrl);
+    const base = yield* callTyped(BaseUrlStore.getProductBaseUrl);
     const url = addHttpsIfNeeded(
       `${base}/setup-instructions?t=${user.authToken}&popup_open=howtoprint`,
     );
-    const { links } = getPorts();
-    const openable: boolean = yield call([links, links.canOpenURL], url);
+    const { links } = yield* contextPorts();
+    const openable = yield* callTyped([links, links.canOpenURL], url);
     if (openable) {
       yield call([links, links.openURL], url);
     } else {
@@ -39,5 +34,5 @@ export function* openHowToPrintPage() {
 
 /** The latest request wins; an earlier one still opening is cancelled. */
 export function* howToPrintWorkflow() {
-  yield takeLatest(HOW_TO_PRINT_VIEW, openHowToPrintPage);
+  yield takeLatest(viewHowToPrint, openHowToPrintPage);
 }

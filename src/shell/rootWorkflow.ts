@@ -9,7 +9,8 @@ import { iosProfileWorkflow } from '../ios-profile/saga';
 import { onboardingWorkflow } from '../onboarding/saga';
 import { deepLinkReleaseWorkflow } from '../release/deepLinkSaga';
 import { printerInfoWorkflow } from '../nfc-writer/saga';
-import { offlineModeWorkflow } from '../offline/saga';
+import { offlinePrintingWorkflow } from '../offline/saga';
+import { offlineJobListingWorkflow } from '../offline/listingSaga';
 import { howToPrintWorkflow } from './howToPrintSaga';
 import { appConfigWorkflow } from '../config/saga';
 
@@ -31,7 +32,8 @@ export function* rootWorkflow() {
       onboardingWorkflow,
       deepLinkReleaseWorkflow,
       printerInfoWorkflow,
-      offlineModeWorkflow,
+      offlinePrintingWorkflow,
+      offlineJobListingWorkflow,
       howToPrintWorkflow,
       appConfigWorkflow,
     ].map((workflow) => fork(workflow)),

@@ -1,9 +1,11 @@
 // Fixture factories shared by the tests: each gives a complete, valid value
-// that a test changes only where it matters.
+// that a test changes only where it matters, through the overrides. Every
+// value is deep-frozen, so code that writes into what it was given fails.
 
 import { defaultAppConfig } from '../config/defaults';
 import type { UserRecord } from '../auth/userStorage';
 import type { JobAttributeGroups, JobRecord, JobState } from '../jobs/types';
+import { deepFreeze } from './freeze';
 
 /** A fixed "now" for tests that age jobs: 2024-05-01T10:00:00Z. */
 export const NOW = Date.UTC(2024, 4, 1, 10, 0, 0);
@@ -17,7 +19,7 @@ function nextId(prefix: string): string {
 }
 
 export function jobRecord(overrides: Partial<JobRecord> = {}): JobRecord {
-  return {
+  return deepFreeze({
     jobId: overrides.jobId ?? nextId('job-'),
     source: 'firebase',
     documentName: 'Report.pdf',
@@ -32,7 +34,7 @@ export function jobRecord(overrides: Partial<JobRecord> = {}): JobRecord {
     error: null,
     jobAttributes: defaultJobAttributes,
     ...overrides,
-  };
+  });
 }
 
 /** `count` jobs, the first one newest. */
@@ -43,7 +45,7 @@ export function jobRecords(count: number, overrides: Partial<JobRecord> = {}): J
 }
 
 export function jobState(overrides: Partial<JobState> = {}): JobState {
-  return {
+  return deepFreeze({
     jobId: overrides.jobId ?? nextId('job-'),
     source: 'firebase',
     status: 'pending-release',
@@ -51,12 +53,12 @@ export function jobState(overrides: Partial<JobState> = {}): JobState {
     deleted: false,
     failedToSync: false,
     ...overrides,
-  };
+  });
 }
 
 /** A job document as the realtime database holds it. */
 export function jobDocument(overrides: Record<string, unknown> = {}): Record<string, unknown> {
-  return {
+  return deepFreeze({
     jobId: overrides.jobId ?? nextId('doc-'),
     occurredTime: { seconds: Math.floor((NOW - 60_000) / 1000), nanos: 0 },
     documentName: 'Report.pdf',
@@ -70,16 +72,16 @@ export function jobDocument(overrides: Record<string, unknown> = {}): Record<str
     version: '1',
     jobHealth: 'OK',
     ...overrides,
-  };
+  });
 }
 
 export function userRecord(overrides: Partial<UserRecord> = {}): UserRecord {
-  return {
+  return deepFreeze({
     authToken: 'link-token-secret',
     userId: 'user-1',
     userEmail: 'ada@example.com',
     orgId: 'org-1',
     isAdmin: false,
     ...overrides,
-  };
+  });
 }

@@ -6,6 +6,8 @@ import { createAppNavigator } from '../shell/navigation/AppNavigator';
 import { NavigationService } from '../navigation/NavigationService';
 import { STACK_SCREENS, type ScreenName } from '../navigation/routes';
 import type { ScreenMap } from '../navigation/types';
+import { getPorts, PortsProvider, type Ports } from '../platform';
+import { createFakePorts } from '../platform/fakePorts';
 
 /** Every route as a screen that shows its name. */
 export function namedScreens(): ScreenMap {
@@ -16,9 +18,19 @@ export function namedScreens(): ScreenMap {
   return screens;
 }
 
+/** The ports the test installed, else fresh fakes for a test that needs none of its own. */
+function installedPorts(): Ports {
+  try {
+    return getPorts();
+  } catch {
+    return createFakePorts();
+  }
+}
+
 /**
- * The app's real navigator over named screens, wired to NavigationService;
- * `wrapper` (a store Provider, say) is drawn around it.
+ * The app's real navigator over named screens, wired to NavigationService,
+ * with the ports the test installed; `wrapper` (a store Provider, say) is
+ * drawn around it.
  */
 export function renderNavigator(
   screens: ScreenMap = namedScreens(),
@@ -27,9 +39,11 @@ export function renderNavigator(
   const ref = createNavigationContainerRef<Record<string, object | undefined>>();
   const Navigator = createAppNavigator(screens, () => <Text>AppLoading</Text>);
   const utils = render(
-    <NavigationContainer ref={ref}>
-      <Navigator />
-    </NavigationContainer>,
+    <PortsProvider ports={installedPorts()}>
+      <NavigationContainer ref={ref}>
+        <Navigator />
+      </NavigationContainer>
+    </PortsProvider>,
     { wrapper },
   );
   NavigationService.setNavigator(ref);

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
-import { setPorts } from '../platform';
+import { PortsProvider, setPorts } from '../platform';
 import { createFakePorts } from '../platform/fakePorts';
 import { ScreenFrame, type ScreenFrameProps } from './ScreenFrame';
 import { reducer } from '../shell/store';
@@ -16,17 +16,20 @@ const METRICS = {
 };
 
 function renderFrame(props: Partial<ScreenFrameProps> = {}) {
-  setPorts(createFakePorts({}, { os: 'ios' }));
+  const ports = createFakePorts({}, { os: 'ios' });
+  setPorts(ports);
   const store = configureStore({ reducer });
   render(
     <Provider store={store}>
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <MenuButtonProvider value={<MenuButton />}>
-          <ScreenFrame headerTitle="Jobs" {...props}>
-            <Text>content</Text>
-          </ScreenFrame>
-        </MenuButtonProvider>
-      </SafeAreaProvider>
+      <PortsProvider ports={ports}>
+        <SafeAreaProvider initialMetrics={METRICS}>
+          <MenuButtonProvider value={<MenuButton />}>
+            <ScreenFrame headerTitle="Jobs" {...props}>
+              <Text>content</Text>
+            </ScreenFrame>
+          </MenuButtonProvider>
+        </SafeAreaProvider>
+      </PortsProvider>
     </Provider>,
   );
   return store;

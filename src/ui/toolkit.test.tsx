@@ -2,7 +2,8 @@ import { act, render } from '@testing-library/react-native';
 import { configureStore } from '@reduxjs/toolkit';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
-import { actionsBuilder, containerBuilder, reducerBuilder } from './toolkit';
+import { deepFreeze } from '../test/freeze';
+import { actionsBuilder, containerBuilder, plain, reducerBuilder } from './toolkit';
 import { closeNav, mainNavigationReducer, openNav } from '../shell/menu/mainNavigation';
 
 describe('actionsBuilder', () => {
@@ -52,6 +53,26 @@ describe('reducerBuilder', () => {
     expect(s1.open).toBe(true);
     expect(mainNavigationReducer(s1, openNav())).toBe(s1);
     expect(mainNavigationReducer(s1, closeNav()).open).toBe(false);
+  });
+});
+
+describe('plain', () => {
+  const add = actionsBuilder().createSimpleAction<number>('ADD');
+  const sloppy = reducerBuilder({ list: [] as number[] })
+    .add(add, (draft, { payload }) => {
+      plain(draft).list.push(payload); // the fault: writing into the value read
+      return draft;
+    })
+    .build();
+  const careful = reducerBuilder({ list: [] as number[] })
+    .add(add, (draft, { payload }) => ({ list: [...plain(draft).list, payload] }))
+    .build();
+
+  it('hands a handler the value behind the draft, and frozen state catches a write into it', () => {
+    expect(() => sloppy(deepFreeze({ list: [1] }), add(2))).toThrow(TypeError);
+    const before = deepFreeze({ list: [1] });
+    expect(careful(before, add(2))).toEqual({ list: [1, 2] });
+    expect(before).toEqual({ list: [1] });
   });
 });
 

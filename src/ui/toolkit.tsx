@@ -1,4 +1,11 @@
-import { createAction, createReducer, type Action, type Reducer } from '@reduxjs/toolkit';
+import {
+  createAction,
+  createReducer,
+  isDraft,
+  original,
+  type Action,
+  type Reducer,
+} from '@reduxjs/toolkit';
 import { useEffect, type ComponentType } from 'react';
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
@@ -91,6 +98,16 @@ export function reducerBuilder<S>(initialState: S): ReducerBuilder<S> {
     },
   };
   return builder;
+}
+
+/**
+ * The plain value behind an Immer draft, for handlers that rebuild whole maps
+ * of a long list: reading them through draft proxies would cost a proxy per
+ * entry. The handler must not write into it; frozen test state catches one
+ * that does.
+ */
+export function plain<T>(value: T): T {
+  return isDraft(value) ? (original(value as never) as T) : value;
 }
 
 /** The two lifecycle entries of a dispatch mapping, run by the binding. */

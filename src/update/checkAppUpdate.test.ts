@@ -1,6 +1,6 @@
 import { setPorts } from '../platform';
 import { createFakePorts } from '../platform/fakePorts';
-import { appVersionCheckedKey, checkAppUpdate, getAppVersionChecked } from './checkAppUpdate';
+import { checkAppUpdate, getAppVersionChecked } from './checkAppUpdate';
 
 const VERIFY = 'https://korva.localhost:8443/m/public/mobile-gateway/verify-app-version/v1';
 const NOW = 1_700_000_000_000;
@@ -34,7 +34,7 @@ describe('checkAppUpdate', () => {
     const request = ports.http.requestsTo(VERIFY)[0];
     expect(JSON.parse(request.body ?? '')).toEqual({ installedVersion: '1.6.0' });
     expect(request.headers.Authorization).toBeUndefined();
-    expect(ports.kv.dump()[appVersionCheckedKey]).toBe(
+    expect(ports.kv.dump()['@KORVA:appVersionChecked']).toBe(
       cache({ forceUpdate: false, minimumVersionRequired: '1.0.0' }, '1.6.0', NOW + DAY),
     );
   });
@@ -50,7 +50,7 @@ describe('checkAppUpdate', () => {
       1,
     ],
   ])('with a %s cache', async (_case, stored, expected, requests) => {
-    const ports = phone({ [appVersionCheckedKey]: stored });
+    const ports = phone({ ['@KORVA:appVersionChecked']: stored });
     ports.http.on(VERIFY, { json: { forceUpdate: false } });
     await expect(checkAppUpdate()).resolves.toEqual(expected);
     expect(ports.http.requestsTo(VERIFY)).toHaveLength(requests);
@@ -60,10 +60,10 @@ describe('checkAppUpdate', () => {
     ['not JSON', '{broken'],
     ['JSON of another shape', '"just text"'],
   ])('removes a cache that is %s and asks the service again', async (_case, stored) => {
-    const ports = phone({ [appVersionCheckedKey]: stored });
+    const ports = phone({ ['@KORVA:appVersionChecked']: stored });
     ports.http.on(VERIFY, { json: { forceUpdate: true } });
     await expect(getAppVersionChecked()).resolves.toBeUndefined();
-    expect(ports.kv.dump()[appVersionCheckedKey]).toBeUndefined();
+    expect(ports.kv.dump()['@KORVA:appVersionChecked']).toBeUndefined();
     await expect(checkAppUpdate()).resolves.toEqual({ forceUpdate: true });
     expect(ports.http.requestsTo(VERIFY)).toHaveLength(1);
   });

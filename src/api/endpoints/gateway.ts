@@ -21,7 +21,15 @@ import {
   type VerifyAppVersionResponse,
 } from '../messages';
 import { appVersion, platformName } from '../platformInfo';
-import { directRequest, prefixFailures, textThenCheck, unexpectedStatus } from './reading';
+import {
+  acceptedBody,
+  directRequest,
+  parseReply,
+  prefixFailures,
+  send,
+  UnexpectedStatusError,
+  type ReplyPolicy,
+} from './reading';
 
 export const PATHS = {
   verifyAppVersion: '/m/public/mobile-gateway/verify-app-version/v1',
@@ -42,14 +50,31 @@ export const PATHS = {
   printerInfo: '/m/secure/nfc-writer/org/{orgID}/printer-info/v1',
 } as const;
 
+// How each endpoint's reply is read; the failure texts are the gateway's callers' own.
+const okCapitalised: ReplyPolicy = { read: 'ok', capitalised: true };
+const ok: ReplyPolicy = { read: 'ok' };
+const textThenCheck: ReplyPolicy = { read: 'text-then-check' };
+
+/** Sends, then reads the accepted body by the policy and parses it with `read`. */
+async function exchange<T>(
+  request: () => Promise<Response>,
+  policy: ReplyPolicy,
+  read: (text: string) => T,
+): Promise<T> {
+  const response = await send(request);
+  return parseReply((await acceptedBody(response, policy)) ?? '', read);
+}
+
 /** Asks whether this version must be updated; the answer is returned unchecked. */
 export function verifyAppVersion(): Promise<VerifyAppVersionResponse> {
   return prefixFailures('Failed to verify app version : ', async () => {
     const url = await getFullURL(PATHS.verifyAppVersion, '');
     const body = writeMessage('VerifyAppVersionRequest', { installedVersion: appVersion });
-    const response = await directRequest('POST', url, { body });
-    if (!response.ok) throw unexpectedStatus(response.status, true);
-    return (await response.json()) as VerifyAppVersionResponse;
+    return exchange(
+      () => directRequest('POST', url, { body }),
+      okCapitalised,
+      (text) => JSON.parse(text) as VerifyAppVersionResponse,
+    );
   });
 }
 
@@ -68,9 +93,11 @@ export function claimAuthTokenV2(
         version: appVersion,
       },
     });
-    const response = await directRequest('POST', url, { body, bearer: linkToken });
-    if (!response.ok) throw unexpectedStatus(response.status, true);
-    return readMessage('ClaimMobileAppTokenResponseV2', await response.text());
+    return exchange(
+      () => directRequest('POST', url, { body, bearer: linkToken }),
+      okCapitalised,
+      (text) => readMessage('ClaimMobileAppTokenResponseV2', text),
+    );
   });
 }
 
@@ -80,9 +107,11 @@ export async function requestAppConfig(
   userId: string,
 ): Promise<ReadMessage<'GetAppConfigResponse'>> {
   const url = await getFullURL(PATHS.appConfig, orgId);
-  const response = await securePost(url, writeMessage('GetAppConfigRequest', { userId }));
-  if (!response.ok) throw unexpectedStatus(response.status);
-  return readMessage('GetAppConfigResponse', await response.text());
+  return exchange(
+    () => securePost(url, writeMessage('GetAppConfigRequest', { userId })),
+    ok,
+    (text) => readMessage('GetAppConfigResponse', text),
+  );
 }
 
 export interface TokenUpdate {
@@ -137,23 +166,29 @@ export async function sendTokenToServer(update: TokenUpdate): Promise<void> {
 
 /** The checksum of the organisation's iOS profile; "" when it has none (404). */
 export async function getIOSProfileHash(orgId: string): Promise<string> {
-  const response = await secureGet(await getFullURL(PATHS.iosProfileHash, orgId));
-  if (response.status === 404) return '';
-  if (!response.ok) throw unexpectedStatus(response.status);
-  return readMessage('iOSProfileChecksum', await response.text()).checksum;
+  const url = await getFullURL(PATHS.iosProfileHash, orgId);
+  const response = await send(() => secureGet(url));
+  const text = await acceptedBody(response, { read: 'ok', notFoundIsEmpty: true });
+  if (text === undefined) return '';
+  return parseReply(text, (body) => readMessage('iOSProfileChecksum', body).checksum);
 }
 
 /**
  * The printers the user may release to. A status outside 200 to 299 fails
- * with an `UnexpectedStatusError`; so does a reply without a `printers` list,
- * which the printer list treats as a failed fetch as well.
+ * with an `UnexpectedStatusError`; a reply without a `printers` list with a
+ * `ReplyParseError`, which the printer list treats as a failed fetch as well.
  */
 export async function getAvailablePrinters(orgId: string): Promise<PrinterSummary[]> {
-  const response = await secureGet(await getFullURL(PATHS.availablePrinters, orgId));
-  if (!response.ok) throw unexpectedStatus(response.status);
-  const parsed = JSON.parse(await response.text()) as { printers?: unknown } | null;
-  if (!Array.isArray(parsed?.printers)) throw new Error('reply has no printers list');
-  return wrapMessage('GetAvailablePrintersResponse', parsed).printers;
+  const url = await getFullURL(PATHS.availablePrinters, orgId);
+  return exchange(
+    () => secureGet(url),
+    ok,
+    (text) => {
+      const parsed = JSON.parse(text) as { printers?: unknown } | null;
+      if (!Array.isArray(parsed?.printers)) throw new Error('reply has no printers list');
+      return wrapMessage('GetAvailablePrintersResponse', parsed).printers;
+    },
+  );
 }
 
 async function postRealtime(
@@ -162,10 +197,12 @@ async function postRealtime(
   body: string,
   transportPrefix: string,
 ): Promise<ReadMessage<'ReleaseResponse'>> {
-  const response = await prefixFailures(transportPrefix, async () =>
-    securePost(await getFullURL(path, orgId), body),
-  );
-  return wrapMessage('ReleaseResponse', await textThenCheck(response));
+  const response = await prefixFailures(transportPrefix, async () => {
+    const url = await getFullURL(path, orgId);
+    return send(() => securePost(url, body));
+  });
+  const text = (await acceptedBody(response, textThenCheck)) ?? '';
+  return parseReply(text, (reply) => readMessage('ReleaseResponse', reply));
 }
 
 export function postReleaseRequest(
@@ -189,7 +226,7 @@ export async function cancelJob(orgId: string, jobId: string): Promise<number> {
   const token = await identityToken();
   const url = await getFullURL(PATHS.cancelJob, orgId);
   const body = writeMessage('CancelRequest', { jobId });
-  const response = await directRequest('POST', url, { body, bearer: token });
+  const response = await send(() => directRequest('POST', url, { body, bearer: token }));
   return response.status;
 }
 
@@ -219,14 +256,18 @@ export async function jobThumbnailRequest(
 /** The organisation's edge nodes, or nothing when the reply is not OK or the request fails. */
 export async function fetchEdgenodes(orgId: string): Promise<EdgeNode[] | undefined> {
   try {
-    const response = await secureGet(await getFullURL(PATHS.edgeNodes, orgId));
-    if (!response.ok) {
-      console.log(`Did not receive 2XX response: ${response.status}`);
-      return undefined;
-    }
-    return readMessage('GetEdgeNodeListResponse', await response.text()).nodes;
+    const url = await getFullURL(PATHS.edgeNodes, orgId);
+    return await exchange(
+      () => secureGet(url),
+      ok,
+      (text) => readMessage('GetEdgeNodeListResponse', text).nodes,
+    );
   } catch (error) {
-    console.log('fetching edge nodes failed', error instanceof Error ? error.message : error);
+    if (error instanceof UnexpectedStatusError) {
+      console.log(`Did not receive 2XX response: ${error.status}`);
+    } else {
+      console.log('fetching edge nodes failed', error instanceof Error ? error.message : error);
+    }
     return undefined;
   }
 }
@@ -243,8 +284,12 @@ export async function getDesktopLinkCode(
     .replace('{userId}', () => encodeURIComponent(userId))
     .replace('{onboardingToken}', () => encodeURIComponent(onboardingToken))
     .replace('{linkingId}', () => encodeURIComponent(linkingId));
-  const response = await secureGet(await getFullURL(path, orgId));
-  return wrapMessage('getDesktopShortUrlResponse', await textThenCheck(response, ' - '));
+  const url = await getFullURL(path, orgId);
+  return exchange(
+    () => secureGet(url),
+    { read: 'text-then-check', separator: ' - ' },
+    (text) => readMessage('getDesktopShortUrlResponse', text),
+  );
 }
 
 export interface UserOnboardingStatus {
@@ -254,8 +299,12 @@ export interface UserOnboardingStatus {
 
 export async function getUserOnboardingStatus(orgId: string): Promise<UserOnboardingStatus> {
   // A zero-length body, though the headers declare JSON: the gateway expects exactly that.
-  const response = await securePost(await getFullURL(PATHS.onboardingStatus, orgId), '');
-  return (await textThenCheck(response)) as UserOnboardingStatus;
+  const url = await getFullURL(PATHS.onboardingStatus, orgId);
+  return exchange(
+    () => securePost(url, ''),
+    textThenCheck,
+    (text) => JSON.parse(text) as UserOnboardingStatus,
+  );
 }
 
 /**
@@ -268,11 +317,10 @@ export async function getPrinterInfo(
   releaseURL: string,
 ): Promise<{ releaseURL: string; printerName: string }> {
   const url = await getFullURL(PATHS.printerInfo, orgId);
-  const response = await securePost(
-    url,
-    writeMessage('NFCWriterPrinterInfoRequest', { releaseURL }),
+  const info = await exchange(
+    () => securePost(url, writeMessage('NFCWriterPrinterInfoRequest', { releaseURL })),
+    ok,
+    (text) => readMessage('NFCWriterPrinterInfoResponse', text),
   );
-  if (!response.ok) throw unexpectedStatus(response.status);
-  const info = readMessage('NFCWriterPrinterInfoResponse', await response.text());
   return { releaseURL: info.releaseURL, printerName: info.printerName };
 }

@@ -1,8 +1,36 @@
 import { getPorts } from '../../platform';
-import { cloudHeaders, jsonStringify } from '../http';
+import { cloudHeaders, failureAsJson } from '../http';
 
-/** A reply whose status was outside 200 to 299, for callers that react to the status itself. */
-export class UnexpectedStatusError extends Error {
+/**
+ * Any failure of one exchange with the cloud: its message is the text callers
+ * and users see, `cause` the original failure. The three kinds below tell a
+ * caller what went wrong; anything else thrown near a request is a fault of
+ * the app, not of the exchange.
+ */
+export class RequestFailure extends Error {
+  override readonly cause: unknown;
+  /** The original failure's code (Firebase failures have one), kept for the failure texts. */
+  readonly code?: string;
+
+  constructor(message: string, cause?: unknown) {
+    super(message);
+    this.name = 'RequestFailure';
+    this.cause = cause;
+    const code = (cause as { code?: unknown } | null | undefined)?.code;
+    if (typeof code === 'string') this.code = code;
+  }
+}
+
+/** Nothing came back: no identity token, no network, or the time-out passed first. */
+export class TransportFailure extends RequestFailure {
+  constructor(cause: unknown) {
+    super(cause instanceof Error ? cause.message : String(cause), cause);
+    this.name = 'TransportFailure';
+  }
+}
+
+/** A reply whose status was outside 200 to 299 (or, where the endpoint says so, an empty one). */
+export class UnexpectedStatusError extends RequestFailure {
   readonly status: number;
 
   constructor(message: string, status: number) {
@@ -10,6 +38,18 @@ export class UnexpectedStatusError extends Error {
     this.name = 'UnexpectedStatusError';
     this.status = status;
   }
+}
+
+/** A reply that came back but is not the JSON message the endpoint expects. */
+export class ReplyParseError extends RequestFailure {
+  constructor(cause: unknown) {
+    super(cause instanceof Error ? cause.message : String(cause), cause);
+    this.name = 'ReplyParseError';
+  }
+}
+
+export function isRequestFailure(error: unknown): error is RequestFailure {
+  return error instanceof RequestFailure;
 }
 
 /** "got unexpected response: N" or, where the gateway's caller expects it, capitalised. */
@@ -20,22 +60,67 @@ export function unexpectedStatus(status: number, capitalised = false): Unexpecte
   );
 }
 
+/** How an endpoint reads its reply. */
+export type ReplyPolicy =
+  /**
+   * A status outside 200 to 299 fails with "got unexpected response: N"
+   * ("Got …" where `capitalised`); with `notFoundIsEmpty` a 404 reads as no body.
+   */
+  | { read: 'ok'; capitalised?: boolean; notFoundIsEmpty?: boolean }
+  /**
+   * The body is read as text first; a status outside 200 to 299, or an empty
+   * text, fails with "Did not receive 2XX response: " + status + separator + text.
+   */
+  | { read: 'text-then-check'; separator?: ', res body: ' | ' - ' };
+
+/** Sends the request; a failure to get any reply becomes a `TransportFailure`. */
+export async function send(request: () => Promise<Response>): Promise<Response> {
+  try {
+    return await request();
+  } catch (failure) {
+    throw new TransportFailure(failure);
+  }
+}
+
 /**
- * Reads the body as text first, then fails on a status outside 200 to 299 or
- * an empty body with the status and the text, else parses the text as JSON.
+ * The reply's body text as the endpoint's policy accepts it, or nothing for
+ * a 404 that the policy reads as empty. A refused status is an
+ * `UnexpectedStatusError`; a body that cannot be read, a `TransportFailure`.
  */
-export async function textThenCheck(
+export async function acceptedBody(
   response: Response,
-  separator = ', res body: ',
-): Promise<unknown> {
-  const text = await response.text();
+  policy: ReplyPolicy,
+): Promise<string | undefined> {
+  if (policy.read === 'ok') {
+    if (policy.notFoundIsEmpty && response.status === 404) return undefined;
+    if (!response.ok) throw unexpectedStatus(response.status, policy.capitalised);
+    return bodyText(response);
+  }
+  const text = await bodyText(response);
   if (!response.ok || text === '') {
     throw new UnexpectedStatusError(
-      `Did not receive 2XX response: ${response.status}${separator}${text}`,
+      `Did not receive 2XX response: ${response.status}${policy.separator ?? ', res body: '}${text}`,
       response.status,
     );
   }
-  return JSON.parse(text);
+  return text;
+}
+
+async function bodyText(response: Response): Promise<string> {
+  try {
+    return await response.text();
+  } catch (failure) {
+    throw new TransportFailure(failure);
+  }
+}
+
+/** Reads an accepted body as the endpoint's message; what does not parse is a `ReplyParseError`. */
+export function parseReply<T>(text: string, read: (text: string) => T): T {
+  try {
+    return read(text);
+  } catch (failure) {
+    throw new ReplyParseError(failure);
+  }
 }
 
 /** A cloud request without a time-out of its own ("direct"); `bearer` adds "Authorization". */
@@ -49,11 +134,14 @@ export function directRequest(
   return getPorts().http.fetch(url, init);
 }
 
-/** Runs `step`; any failure is passed on as the prefix followed by the failure as JSON. */
+/**
+ * Runs `step`; any failure is passed on as the prefix followed by the failure
+ * as JSON, the failure itself kept as `cause`.
+ */
 export async function prefixFailures<T>(prefix: string, step: () => Promise<T>): Promise<T> {
   try {
     return await step();
   } catch (failure) {
-    throw new Error(prefix + jsonStringify(failure));
+    throw new RequestFailure(prefix + failureAsJson(failure), failure);
   }
 }

@@ -3,7 +3,6 @@ import { startApp, testUser, type AppUnderTest } from '../../config/testing/appS
 import { renderApp } from '../../config/testing/renderApp';
 import { screens as notificationScreens } from '../../notifications/screens';
 import { uriTag } from '../../platform/fakePorts';
-import { USER_KEY } from '../userStorage';
 import { AuthLinking } from './AuthLinking';
 import { NavigationService } from '../../navigation/NavigationService';
 
@@ -34,7 +33,7 @@ describe('AuthLinking', () => {
     renderApp(app, { AuthLinking, ...notificationScreens }, 'AuthLinking');
     await waitFor(() => expect(screen.getByText('Allow notifications')).toBeTruthy());
     expect(screen.getByLabelText('Got_it')).toBeTruthy();
-    expect(JSON.parse(app.ports.kv.dump()[USER_KEY]).userId).toBe('user-1');
+    expect(JSON.parse(app.ports.kv.dump()['@KORVA:user']).userId).toBe('user-1');
     // Leaving the group unmounted the screen, which removed its listeners.
     expect(app.ports.links.listenerCount()).toBe(0);
     expect(app.ports.dynamicLinks.listenerCount()).toBe(0);
@@ -46,7 +45,7 @@ describe('AuthLinking', () => {
     await waitFor(() => expect(view.currentRoute()).toBe('RequestPermissions'));
     await app.ports.kv.clear();
     await act(async () => NavigationService.navigate('AuthLinking'));
-    await waitFor(() => expect(screen.getByText('Welcome!')).toBeTruthy());
+    expect(screen.getByText('Welcome!')).toBeTruthy();
     await act(async () => undefined);
     expect(app.ports.http.requestsTo(CLAIM)).toHaveLength(1);
     expect(view.currentRoute()).toBe('AuthLinking');
@@ -66,17 +65,17 @@ describe('AuthLinking', () => {
   it('shows the carousel, and signs in from a link received while running', async () => {
     open();
     const view = renderApp(app, { AuthLinking, ...notificationScreens }, 'AuthLinking');
-    await waitFor(() => expect(screen.getByText('Welcome!')).toBeTruthy());
-    await waitFor(() => expect(app.ports.links.listenerCount()).toBe(1));
+    expect(screen.getByText('Welcome!')).toBeTruthy();
+    expect(app.ports.links.listenerCount()).toBe(1);
     await act(async () => app.ports.links.openLink(INVITATION));
-    await waitFor(() => expect(view.currentRoute()).toBe('RequestPermissions'));
+    expect(view.currentRoute()).toBe('RequestPermissions');
   });
 
   it('ignores links received while a user is stored', async () => {
     open();
     renderApp(app, { AuthLinking }, 'AuthLinking');
-    await waitFor(() => expect(app.ports.links.listenerCount()).toBe(1));
-    await app.ports.kv.setItem(USER_KEY, JSON.stringify(testUser));
+    expect(app.ports.links.listenerCount()).toBe(1);
+    await app.ports.kv.setItem('@KORVA:user', JSON.stringify(testUser));
     await act(async () => app.ports.links.openLink(INVITATION));
     await act(async () => undefined);
     expect(app.ports.http.requestsTo(CLAIM)).toEqual([]);
@@ -91,9 +90,7 @@ describe('AuthLinking', () => {
         'discovered',
       );
     });
-    await waitFor(() =>
-      expect(app.ports.links.opened).toEqual(['https://korva.localhost:8443/request-access/p9']),
-    );
+    expect(app.ports.links.opened).toEqual(['https://korva.localhost:8443/request-access/p9']);
     expect(app.ports.device.vibrations[0]).toEqual([0, 500, 200, 500]);
   });
 });

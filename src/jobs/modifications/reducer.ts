@@ -1,13 +1,8 @@
-import { isDraft, original } from '@reduxjs/toolkit';
-import { reducerBuilder } from '../../ui/toolkit';
+import { plain, reducerBuilder } from '../../ui/toolkit';
 import { signOutSucceeded } from '../../auth/actions';
 import { clearJob } from '../actions';
 import { modifyJob, type ModifyJobPayload } from './actions';
 import type { JobModification, JobModificationSlice } from './types';
-
-function plain<T>(value: T): T {
-  return isDraft(value) ? (original(value as never) as T) : value;
-}
 
 /** The job's list after one more change; equality is strict (2 and "2" differ). */
 export function recordModification(

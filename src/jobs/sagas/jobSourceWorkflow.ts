@@ -1,35 +1,33 @@
-import { all, call, put, select, takeEvery } from 'redux-saga/effects';
+import { all, call, put, takeEvery } from 'redux-saga/effects';
 import { cancelJob, clearFailedJobs as clearFailedJobsRequest } from '../../api/endpoints';
 import { showToast } from '../../ui/toast';
-import { UserStorage, type UserRecord } from '../../auth/userStorage';
-import { getPorts } from '../../platform';
+import { signOutSucceeded } from '../../auth/actions';
+import { DELETE_FAILURE_TOAST } from '../strings';
+import { orgIdSelector, userSelector } from '../../auth/selectors';
+import { UserStorage } from '../../auth/userStorage';
+import { callTyped, contextPorts, selectState } from '../../ui/sagaEffects';
 import {
   clearFailedJobs,
   jobSourceChanged,
   refreshJobs,
   removeJob,
   removeJobFailed,
-  SIGN_OUT_SUCCEEDED,
   startMonitoringFirebaseJobs,
   stopMonitoringFirebaseJobs,
 } from '../actions';
-import type { RootState } from '../../shell/store';
-
-export const DELETE_FAILURE_TOAST =
-  'Something went wrong when delete your print job, please try again.';
 
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-function* jobSourceWorker(action: ReturnType<typeof jobSourceChanged>): Generator {
+function* jobSourceWorker(action: ReturnType<typeof jobSourceChanged>) {
   try {
     if (action.payload.source === 'offline') {
       yield put(stopMonitoringFirebaseJobs());
       yield put(refreshJobs());
       return;
     }
-    const user = (yield call([UserStorage, UserStorage.get])) as UserRecord | undefined;
+    const user = yield* callTyped([UserStorage, UserStorage.get]);
     if (!user) {
       console.log('jobSourceWorker online no user returning');
       return;
@@ -48,15 +46,15 @@ function* signOutWorker(): Generator {
  * Cancels one job. A refused delete, and one that never got an answer (no
  * identity token, no network), puts the row back so it can be deleted again.
  */
-function* removeJobWorker(action: ReturnType<typeof removeJob>): Generator {
+function* removeJobWorker(action: ReturnType<typeof removeJob>) {
   const { jobId } = action.payload;
   let ok = false;
   try {
-    const orgId = (yield select((s: RootState) => s.user.orgId)) as string;
-    const status = (yield call(cancelJob, orgId, jobId)) as number;
+    const orgId = yield* selectState(orgIdSelector);
+    const status = yield* callTyped(cancelJob, orgId, jobId);
     ok = status >= 200 && status < 300;
   } catch (error) {
-    getPorts().crash.addBreadcrumb({
+    (yield* contextPorts()).crash.addBreadcrumb({
       category: 'category:printjobs:delete',
       message: 'cancel request failed',
       level: 'warning',
@@ -70,12 +68,12 @@ function* removeJobWorker(action: ReturnType<typeof removeJob>): Generator {
 }
 
 /** Nobody is told the outcome: failed jobs leave the list when the database drops them. */
-function* clearFailedJobsWorker(): Generator {
+function* clearFailedJobsWorker() {
   try {
-    const { orgId, userId } = (yield select((s: RootState) => s.user)) as RootState['user'];
+    const { orgId, userId } = yield* selectState(userSelector);
     yield call(clearFailedJobsRequest, orgId, userId);
   } catch (error) {
-    getPorts().crash.addBreadcrumb({
+    (yield* contextPorts()).crash.addBreadcrumb({
       category: 'category:printjobs:clearfailed',
       message: 'clear failed jobs request failed',
       level: 'warning',
@@ -88,7 +86,7 @@ function* clearFailedJobsWorker(): Generator {
 export function* jobSourceWorkflow(): Generator {
   yield all([
     takeEvery(jobSourceChanged, jobSourceWorker),
-    takeEvery(SIGN_OUT_SUCCEEDED, signOutWorker),
+    takeEvery(signOutSucceeded, signOutWorker),
     takeEvery(removeJob, removeJobWorker),
     takeEvery(clearFailedJobs, clearFailedJobsWorker),
   ]);

@@ -1,5 +1,10 @@
-import { getDatabase, onValue, ref } from 'firebase/database';
+import { forceWebSockets, getDatabase, onValue, ref } from 'firebase/database';
 import { CONFIGURED_APP_NAME, firebaseApp } from '../../auth/firebase';
+
+// The phone reaches the database by WebSocket only; in the browser the SDK
+// would fall back to long polling for good after one failed socket (a lost
+// network, say), which the database does not serve.
+forceWebSockets();
 
 /**
  * Listens to the values of a user's jobs node. `onChildren` gets the children's

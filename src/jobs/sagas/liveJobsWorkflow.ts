@@ -1,20 +1,10 @@
-import type { EventChannel, Task } from 'redux-saga';
-import {
-  all,
-  call,
-  cancel,
-  delay,
-  fork,
-  put,
-  race,
-  select,
-  take,
-  takeLatest,
-} from 'redux-saga/effects';
+import type { Task } from 'redux-saga';
+import { all, call, cancel, delay, fork, put, race, take, takeLatest } from 'redux-saga/effects';
 import { userIdSelector } from '../../auth/selectors';
 import { refreshUserIdToken } from '../../auth/session';
 import { jobAttributesSelector } from '../../config/selectors';
 import { getPorts } from '../../platform';
+import { callTyped, selectState, takeAction, takeFrom } from '../../ui/sagaEffects';
 import {
   connectedToFirebase,
   scheduleJobHealthCheck,
@@ -23,33 +13,13 @@ import {
   updateJobHealth,
   updatePrintJobs,
 } from '../actions';
-import type { JobAttributeGroups, JobRecord } from '../types';
+import { withStatusHistory } from '../statusHistory';
+import type { JobAttributeGroups } from '../types';
 import { healthCheckDelay } from './healthCheck';
-import {
-  isRefusal,
-  jobUpdatesChannel,
-  ONLINE_CATEGORY,
-  type JobUpdatesEvent,
-} from './jobUpdatesChannel';
+import { isRefusal, jobUpdatesChannel, ONLINE_CATEGORY } from './jobUpdatesChannel';
 
 function crumb(message: string, data?: Record<string, unknown>) {
   getPorts().crash.addBreadcrumb({ category: ONLINE_CATEGORY, message, level: 'info', data });
-}
-
-/**
- * Leaves out jobs without a status history: the job store would reject the
- * whole update for one such job and hide every other.
- */
-function withStatuses(jobs: JobRecord[]): JobRecord[] {
-  if (jobs.every((j) => j.statuses.length > 0)) return jobs;
-  const skipped = jobs.filter((j) => j.statuses.length === 0).map((j) => j.jobId);
-  getPorts().crash.addBreadcrumb({
-    category: ONLINE_CATEGORY,
-    message: 'skipped jobs without status history',
-    level: 'warning',
-    data: { jobIds: skipped },
-  });
-  return jobs.filter((j) => j.statuses.length > 0);
 }
 
 /**
@@ -57,21 +27,17 @@ function withStatuses(jobs: JobRecord[]): JobRecord[] {
  * signed-in user is the channel's. Yields true when the database refused the
  * listener. Closing the channel (also on cancellation) detaches the listener.
  */
-function* watchChannel(userId: string, jobAttributes: JobAttributeGroups): Generator {
-  const channel = (yield call(
-    jobUpdatesChannel,
-    userId,
-    jobAttributes,
-  )) as EventChannel<JobUpdatesEvent>;
+function* watchChannel(userId: string, jobAttributes: JobAttributeGroups) {
+  const channel = yield* callTyped(jobUpdatesChannel, userId, jobAttributes);
   crumb('start monitoring firebase jobs loop');
   try {
     while (true) {
-      const event = (yield take(channel)) as JobUpdatesEvent;
+      const event = yield* takeFrom(channel);
       if (isRefusal(event)) return true;
       crumb('received firebase jobs update');
       // A listener left over from a user who has gone must not fill the next
       // user's list (the database path names the owner; the records do not).
-      const signedIn = (yield select(userIdSelector)) as string;
+      const signedIn = yield* selectState(userIdSelector);
       if (signedIn && signedIn !== userId) {
         getPorts().crash.addBreadcrumb({
           category: ONLINE_CATEGORY,
@@ -81,7 +47,7 @@ function* watchChannel(userId: string, jobAttributes: JobAttributeGroups): Gener
         });
         return false;
       }
-      const jobs = withStatuses(event.jobs);
+      const jobs = withStatusHistory(event.jobs, ONLINE_CATEGORY);
       yield put(scheduleJobHealthCheck(jobs));
       yield put(updatePrintJobs({ printJobs: jobs, jobSource: 'firebase' }));
       if (event.emitConnected) yield put(connectedToFirebase());
@@ -98,15 +64,13 @@ function* watchChannel(userId: string, jobAttributes: JobAttributeGroups): Gener
  * that cannot be refreshed means the session is gone, and the sign-out that
  * follows stops this loop.
  */
-function* monitoringLoop(userId: string): Generator {
-  const jobAttributes = (yield select(jobAttributesSelector)) as JobAttributeGroups;
-  let refused = (yield call(watchChannel, userId, jobAttributes)) as boolean;
-  if (!refused) return;
-  const token = (yield call(refreshUserIdToken)) as string | null;
+function* monitoringLoop(userId: string) {
+  const jobAttributes = yield* selectState(jobAttributesSelector);
+  if (!(yield* watchChannel(userId, jobAttributes))) return;
+  const token = yield* callTyped(refreshUserIdToken);
   if (token === null) return;
   crumb('listener refused: attaching again with a fresh token');
-  refused = (yield call(watchChannel, userId, jobAttributes)) as boolean;
-  if (refused) {
+  if (yield* watchChannel(userId, jobAttributes)) {
     getPorts().crash.addBreadcrumb({
       category: ONLINE_CATEGORY,
       message: 'listener refused again with a fresh token',
@@ -121,26 +85,28 @@ function* startMonitoringWorker(userId: string): Generator {
 }
 
 /**
- * Every start runs a loop, also while one runs; but a start for another user
- * first ends the loops of the previous one, so that his listener is detached
- * before the new user's is attached.
+ * One live list at a time. A start for the user whose list already runs changes
+ * nothing: at launch the network and the sign-in both announce "online", and
+ * two loops would dispatch every database change twice. A start for another
+ * user first ends the loops of the previous one, so that his listener is
+ * detached before the new user's is attached.
  */
 function* startMonitoringWatcher(): Generator {
   const running = new Map<Task, string>();
   while (true) {
-    const action = (yield take(startMonitoringFirebaseJobs)) as ReturnType<
-      typeof startMonitoringFirebaseJobs
-    >;
+    const action = yield* takeAction(startMonitoringFirebaseJobs);
     const { userId } = action.payload;
     if (!userId) continue;
+    let listening = false;
     for (const [task, owner] of [...running]) {
       if (!task.isRunning()) running.delete(task);
       else if (owner !== userId) {
         yield cancel(task);
         running.delete(task);
-      }
+      } else listening = true;
     }
-    const task = (yield fork(startMonitoringWorker, userId)) as Task;
+    if (listening) continue;
+    const task: Task = yield fork(startMonitoringWorker, userId);
     running.set(task, userId);
   }
 }

@@ -113,13 +113,33 @@ describe('job source workflow', () => {
     expect(db.attached()).toEqual(attached);
   });
 
-  it('sign-out stops every monitoring loop', () => {
+  it('sign-out stops the monitoring loop', () => {
     const { store } = startStore();
     store.dispatch(startMonitoringFirebaseJobs('user-1'));
-    store.dispatch(startMonitoringFirebaseJobs('user-1'));
-    expect(db.attached()).toHaveLength(2);
+    expect(db.attached()).toEqual(['user-1']);
     store.dispatch({ type: 'SIGN_OUT_SUCCEEDED' });
     expect(db.attached()).toHaveLength(0);
+  });
+
+  it('two "online" announcements for one user keep one live list: one change, one update', async () => {
+    await phone.ports.kv.setItem('@KORVA:user', JSON.stringify(testUser));
+    const { store, types } = startStore();
+    store.dispatch(jobSourceChanged('online'));
+    store.dispatch(jobSourceChanged('online'));
+    await flush();
+    expect(db.attached()).toEqual(['user-1']);
+    db.push([jobDocument({ jobId: 'a' })]);
+    expect(types().filter((t) => t === 'print-jobs/UPDATE')).toHaveLength(1);
+  });
+
+  it('a start for another user detaches the running listener first', () => {
+    const { store } = startStore();
+    store.dispatch(startMonitoringFirebaseJobs('user-1'));
+    store.dispatch(startMonitoringFirebaseJobs('user-2'));
+    expect(db.attached()).toEqual(['user-2']);
+    store.dispatch(stopMonitoringFirebaseJobs());
+    store.dispatch(startMonitoringFirebaseJobs('user-2'));
+    expect(db.attached()).toEqual(['user-2']);
   });
 });
 
@@ -207,13 +227,7 @@ describe('one user at a time', () => {
     store.dispatch(startMonitoringFirebaseJobs('user-a'));
     store.dispatch(startMonitoringFirebaseJobs('user-a'));
     store.dispatch(startMonitoringFirebaseJobs('user-b'));
-    expect(db.log).toEqual([
-      'attach user-a',
-      'attach user-a',
-      'detach user-a',
-      'detach user-a',
-      'attach user-b',
-    ]);
+    expect(db.log).toEqual(['attach user-a', 'detach user-a', 'attach user-b']);
     expect(db.attached()).toEqual(['user-b']);
   });
 

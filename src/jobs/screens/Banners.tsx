@@ -7,7 +7,13 @@ import { usePorts } from '../../platform';
 import { clearFailedJobs } from '../actions';
 import { jobsWithErrorsSelector, offlineModeSelector } from '../selectors';
 import type { JobRecord } from '../types';
-import { DEFAULT_FAILED_MESSAGE } from './texts';
+import {
+  CHECK_FOR_SOLUTIONS,
+  CLEAR_FAILED,
+  DEFAULT_FAILED_MESSAGE,
+  OFFLINE_BANNER_LEAD,
+  OFFLINE_BANNER_REST,
+} from '../strings';
 
 export interface BannersProps {
   jobsWithErrors: JobRecord[];
@@ -26,8 +32,8 @@ export function Banners({ jobsWithErrors, offline, onClearFailed, onOpenHelp }: 
         <View style={[styles.banner, styles.offline]} accessibilityLabel="OfflineBanner">
           <OfflineImage size={40} />
           <Text style={styles.text}>
-            <Text style={styles.bold}>Offline mode</Text> is active due to network connectivity
-            issues. Don&apos;t worry! Standard printing is still available. Pull down to refresh...
+            <Text style={styles.bold}>{OFFLINE_BANNER_LEAD}</Text>
+            {OFFLINE_BANNER_REST}
           </Text>
         </View>
       ) : null}
@@ -42,12 +48,12 @@ export function Banners({ jobsWithErrors, offline, onClearFailed, onOpenHelp }: 
             {!recoverable ? (
               <View accessibilityLabel="ClearFailedJobs">
                 <Text accessibilityRole="link" style={styles.link} onPress={onClearFailed}>
-                  Clear failed
+                  {CLEAR_FAILED}
                 </Text>
               </View>
             ) : message === DEFAULT_FAILED_MESSAGE ? (
               <Text accessibilityRole="link" style={styles.link} onPress={onOpenHelp}>
-                Check for solutions
+                {CHECK_FOR_SOLUTIONS}
               </Text>
             ) : null}
           </View>

@@ -10,6 +10,7 @@ import { modifyJob } from '../modifications/actions';
 import type { ModificationValue } from '../modifications/types';
 import type { JobAttributeOption } from '../types';
 import { readNumberInput } from './numberInput';
+import { COPIES_PLACEHOLDER, DONE } from '../strings';
 
 export interface EditJobAttributeParams {
   jobId: string;
@@ -63,12 +64,12 @@ function NumberEditor(props: {
       value={text}
       keyboardType="numeric"
       maxLength={3}
-      placeholder="Please enter your copies"
+      placeholder={COPIES_PLACEHOLDER}
       accessibilityLabel={`Enter ${props.label}`}
       autoFocus
       selectTextOnFocus
       returnKeyType="done"
-      returnKeyLabel="Done"
+      returnKeyLabel={DONE}
       onChangeText={(next) => {
         const outcome = readNumberInput(next, props.defaultValue);
         if (outcome.kind === 'refused') {

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 import { colors, spacing, type } from '../../ui/theme';
 import { USE_NATIVE_DRIVER } from './nativeDriver';
+import { FIRST_JOB_GUIDE_PICK, FIRST_JOB_GUIDE_PRINT } from '../strings';
 
 function appear(opacity: Animated.Value, y: Animated.Value, show: boolean) {
   return Animated.parallel([
@@ -48,12 +49,12 @@ export function FirstJobGuide({ selectedCount }: { selectedCount: number }) {
         style={[styles.first, { opacity: firstOpacity, transform: [{ translateY: firstY }] }]}
       >
         <MaterialIcons name="north-west" size={28} color={colors.primary} />
-        <Text style={styles.text}>Your first document is here. Tap its icon to choose it.</Text>
+        <Text style={styles.text}>{FIRST_JOB_GUIDE_PICK}</Text>
       </Animated.View>
       <Animated.View
         style={[styles.second, { opacity: secondOpacity, transform: [{ translateY: secondY }] }]}
       >
-        <Text style={styles.text}>Then print it at any printer.</Text>
+        <Text style={styles.text}>{FIRST_JOB_GUIDE_PRINT}</Text>
         <MaterialIcons name="south-east" size={28} color={colors.primary} />
       </Animated.View>
     </View>

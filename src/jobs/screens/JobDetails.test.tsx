@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { createAppStore } from '../../shell/store';
-import { setPorts } from '../../platform';
+import { PortsProvider, setPorts } from '../../platform';
 import { createFakePorts } from '../../platform/fakePorts';
 import { jobRecord, NOW } from '../../test/factories';
 import { updateJobHealth, updatePrintJobs, viewJob } from '../actions';
 import type { JobRecord } from '../types';
-import { HEALTH_TEXT_ADMIN, HEALTH_TEXT_USER, JobDetailsContainer } from './JobDetails';
+import { JobDetailsContainer } from './JobDetails';
 
 function* idle() {
   // no workflows: the test drives the store itself
@@ -33,7 +33,9 @@ function setUp(job: JobRecord | undefined, isAdmin = false) {
       }}
     >
       <Provider store={store}>
-        <JobDetailsContainer />
+        <PortsProvider ports={ports}>
+          <JobDetailsContainer />
+        </PortsProvider>
       </Provider>
     </SafeAreaProvider>,
   );
@@ -87,8 +89,14 @@ describe('job details', () => {
   });
 
   it.each([
-    [false, HEALTH_TEXT_USER],
-    [true, HEALTH_TEXT_ADMIN],
+    [
+      false,
+      'It looks like this document was printed off the network. Please connect your computer before trying to release this document.',
+    ],
+    [
+      true,
+      'Admin tip: Have you just started setting up? Invite more users to strengthen your mesh. Each device adds a node to your Dodi Zida.',
+    ],
   ])('admin %s sees the matching health warning', (isAdmin, text) => {
     const job = jobRecord({ jobId: 'a', jobHealth: 'OFFLINE', occurredTime: NOW - 1000 });
     const { store } = setUp(job, isAdmin);

@@ -8,23 +8,33 @@ import { colors, radius, spacing, type } from '../../ui/theme';
 import { showToast } from '../../ui/toast';
 import { containerBuilder } from '../../ui/toolkit';
 import { WarningImage } from '../../images';
-import { getPorts, usePorts } from '../../platform';
+import { usePorts, type Ports } from '../../platform';
 import { selectPrinter } from '../../printers/actions';
 import { NFC_SELECTION_METHOD, openNFCScannerForRelease } from '../../printers/nfc/nfcService';
 import { selectReleasingJob } from '../../release/actions';
 import { removeJob } from '../actions';
 import { calculateTotals, getOrDefault } from '../helpers';
-import { jobDetailsSelector, jobStateSelector, orgIdSelector } from '../selectors';
+import { isAdminSelector, orgIdSelector } from '../../auth/selectors';
+import { jobDetailsSelector, jobStateSelector } from '../selectors';
 import type { JobRecord, JobState } from '../types';
 import { attributeGroups, type AttributeRowInputs } from './attributeRows';
 import { AttributeRow } from './AttributeRow';
 import { Thumbnail } from './Thumbnail';
-
-export const SHARE_TOAST = 'Job sharing is not enabled in your organisation.';
-export const HEALTH_TEXT_USER =
-  'It looks like this document was printed off the network. Please connect your computer before trying to release this document.';
-export const HEALTH_TEXT_ADMIN =
-  'Admin tip: Have you just started setting up? Invite more users to strengthen your mesh. Each device adds a node to your Dodi Zida.';
+import {
+  CONFIRM_DELETE_TEXT,
+  CONFIRM_DELETE_TITLE,
+  DELETE,
+  HEALTH_TEXT_ADMIN,
+  HEALTH_TEXT_USER,
+  NO,
+  NOT_FOUND,
+  PRINT_DOCUMENT,
+  SHARE,
+  SHARE_TOAST,
+  totalsText,
+  UNKNOWN_DOCUMENT_DETAILS,
+  YES,
+} from '../strings';
 
 export interface JobDetailsProps {
   job?: JobRecord;
@@ -53,13 +63,13 @@ export function submissionTimeText(ms: number, timeZone: string): string {
   }
 }
 
-function confirmDelete(onYes: () => void) {
-  getPorts().alerts.alert(
-    'Confirm delete',
-    'Are you sure you want to delete this job?',
+function confirmDelete(alerts: Ports['alerts'], onYes: () => void) {
+  alerts.alert(
+    CONFIRM_DELETE_TITLE,
+    CONFIRM_DELETE_TEXT,
     [
-      { text: 'Yes', onPress: onYes },
-      { text: 'No', style: 'cancel' },
+      { text: YES, onPress: onYes },
+      { text: NO, style: 'cancel' },
     ],
     { cancelable: false },
   );
@@ -82,7 +92,7 @@ function Details({
   onEdit,
   height,
 }: JobDetailsProps & { job: JobRecord; height: number }) {
-  const { device } = usePorts();
+  const { device, alerts } = usePorts();
   const totals = calculateTotals(job);
   const canDelete = job.source !== 'edgenode';
   const health = jobState?.jobHealth;
@@ -90,7 +100,7 @@ function Details({
     <View>
       <View style={[styles.titleBlock, { height: height * 0.15 }]}>
         <Text style={styles.title} numberOfLines={2} ellipsizeMode="middle">
-          {getOrDefault('Unknown document', job.documentName)}
+          {getOrDefault(UNKNOWN_DOCUMENT_DETAILS, job.documentName)}
         </Text>
       </View>
       <View style={styles.controls}>
@@ -98,11 +108,11 @@ function Details({
           accessibilityRole="button"
           accessibilityLabel="Remove"
           disabled={!canDelete}
-          onPress={() => confirmDelete(() => onDelete(job.jobId))}
+          onPress={() => confirmDelete(alerts, () => onDelete(job.jobId))}
           style={[styles.control, !canDelete && styles.half]}
         >
           <MaterialIcons name="delete-outline" size={22} color={colors.danger} />
-          <Text style={styles.controlText}>Delete</Text>
+          <Text style={styles.controlText}>{DELETE}</Text>
         </Pressable>
         <Pressable
           accessibilityRole="button"
@@ -111,7 +121,7 @@ function Details({
           style={[styles.control, styles.half]}
         >
           <MaterialIcons name="share" size={22} color={colors.primary} />
-          <Text style={styles.controlText}>Share</Text>
+          <Text style={styles.controlText}>{SHARE}</Text>
         </Pressable>
       </View>
       {health && health !== 'OK' ? (
@@ -122,10 +132,7 @@ function Details({
       ) : null}
       <View style={styles.card}>
         <InfoRow icon="schedule" text={submissionTimeText(job.occurredTime, device.timeZone())} />
-        <InfoRow
-          icon="description"
-          text={`${totals.sheets} sheets of paper (${totals.pages} pages)`}
-        />
+        <InfoRow icon="description" text={totalsText(totals.sheets, totals.pages)} />
         <InfoRow icon="crop-portrait" text={job.pageSize ?? ''} />
       </View>
       {attributeGroups(job).map((group) => (
@@ -187,7 +194,7 @@ export function JobDetails(props: JobDetailsProps) {
             onPress={() => job && onPrint(job.jobId)}
             style={styles.button}
           >
-            <Text style={styles.buttonText}>Print Document</Text>
+            <Text style={styles.buttonText}>{PRINT_DOCUMENT}</Text>
           </Pressable>
         }
       >
@@ -196,7 +203,7 @@ export function JobDetails(props: JobDetailsProps) {
             <Details {...props} job={job} height={size.height} />
           </ScrollView>
         ) : (
-          <Text style={styles.notFound}>Not Found</Text>
+          <Text style={styles.notFound}>{NOT_FOUND}</Text>
         )}
       </ScreenFrame>
     </View>
@@ -211,7 +218,7 @@ export const JobDetailsContainer = containerBuilder(JobDetails)
       job,
       jobState: jobStateSelector(state, job.jobId),
       orgId: orgIdSelector(state),
-      isAdmin: state.user.isAdmin,
+      isAdmin: isAdminSelector(state),
     };
   })
   .mapDispatchToProps((dispatch) => ({

@@ -6,6 +6,13 @@ import { BannersContainer } from './Banners';
 import { FirstJobGuide } from './FirstJobGuide';
 import { JobRowContainer } from './JobRow';
 import { JobListPlaceholder } from './Placeholder';
+import {
+  EMPTY_AFTER_FIRST_RELEASE,
+  EMPTY_BEFORE_FIRST_RELEASE,
+  EMPTY_HINT_LEAD,
+  EMPTY_HINT_PRINTER,
+  EMPTY_HINT_REST,
+} from '../strings';
 
 export const REFRESH_INDICATOR_MS = 2000;
 
@@ -23,12 +30,12 @@ function EmptyState({ firstJobReleased }: { firstJobReleased: boolean }) {
     <View style={styles.empty}>
       <EmptyListImage size={160} />
       <Text style={styles.heading}>
-        {firstJobReleased ? 'No documents waiting...' : 'Complete your set up'}
+        {firstJobReleased ? EMPTY_AFTER_FIRST_RELEASE : EMPTY_BEFORE_FIRST_RELEASE}
       </Text>
       <Text style={styles.hint}>
-        Print from your computer to the{'\n'}
-        <Text style={styles.bold}>Lumora Printer</Text>. We&apos;ll catch it here ready for you to
-        release.
+        {EMPTY_HINT_LEAD}
+        <Text style={styles.bold}>{EMPTY_HINT_PRINTER}</Text>
+        {EMPTY_HINT_REST}
       </Text>
     </View>
   );

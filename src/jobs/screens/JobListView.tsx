@@ -21,7 +21,7 @@ import {
 } from '../selectors';
 import { JobListBody } from './JobListBody';
 import { USE_NATIVE_DRIVER } from './nativeDriver';
-import { footerButtonText, headerTitle } from './texts';
+import { footerButtonText, headerTitle } from '../strings';
 
 export interface JobListViewProps {
   connected: boolean;

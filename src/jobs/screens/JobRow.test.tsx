@@ -1,18 +1,27 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Profiler } from 'react';
+import { Profiler, type ReactNode } from 'react';
 import { View } from 'react-native';
 import { Provider } from 'react-redux';
 import { createAppStore } from '../../shell/store';
-import { setPorts } from '../../platform';
+import { getPorts, PortsProvider, setPorts } from '../../platform';
 import { createFakePorts } from '../../platform/fakePorts';
 import { jobRecords, NOW } from '../../test/factories';
-import { toggleJob, updatePrintJobs } from '../actions';
+import { jobSourceChanged, toggleJob, updatePrintJobs } from '../actions';
 import type { JobRecord } from '../types';
 import { JobListBody } from './JobListBody';
 import { JobRowContainer } from './JobRow';
 
 function* idle() {
   // no workflows: the test drives the store itself
+}
+
+/** The store and the ports the test installed, as the app provides them. */
+function Providers({ store, children }: { store: ReturnType<typeof setUp>; children: ReactNode }) {
+  return (
+    <Provider store={store}>
+      <PortsProvider ports={getPorts()}>{children}</PortsProvider>
+    </Provider>
+  );
 }
 
 function setUp(jobs: JobRecord[]) {
@@ -30,7 +39,7 @@ describe('job rows', () => {
     const renders = new Map<string, number>();
     const count = (id: string) => renders.set(id, (renders.get(id) ?? 0) + 1);
     render(
-      <Provider store={store}>
+      <Providers store={store}>
         <View>
           {jobs.map((job, index) => (
             <Profiler key={job.jobId} id={job.jobId} onRender={count}>
@@ -38,7 +47,7 @@ describe('job rows', () => {
             </Profiler>
           ))}
         </View>
-      </Provider>,
+      </Providers>,
     );
     renders.clear();
 
@@ -71,10 +80,10 @@ describe('job rows', () => {
       { ...b, documentName: undefined, statuses: ['pending-release', 'printing'] },
     ]);
     render(
-      <Provider store={store}>
+      <Providers store={store}>
         <JobRowContainer jobId={a.jobId} index={0} />
         <JobRowContainer jobId={b.jobId} index={1} />
-      </Provider>,
+      </Providers>,
     );
     expect(screen.getByLabelText('Report.pdf_4-pages_2-sided_B&W')).toBeTruthy();
     expect(screen.getByLabelText('viewJob-Unknown Document')).toBeTruthy();
@@ -87,9 +96,9 @@ describe('job rows', () => {
     const [job] = jobRecords(1);
     const store = setUp([job]);
     render(
-      <Provider store={store}>
+      <Providers store={store}>
         <JobRowContainer jobId={job.jobId} index={0} />
-      </Provider>,
+      </Providers>,
     );
     const area = screen.getByLabelText('Report.pdf_4-pages_1-sided_B&W');
     fireEvent.press(area);
@@ -113,19 +122,39 @@ describe('job list body', () => {
   ])('empty list, first job released %s: %s', (firstJobReleased, heading) => {
     const store = setUp([]);
     render(
-      <Provider store={store}>
+      <Providers store={store}>
         <JobListBody {...props} connected jobIds={[]} firstJobReleased={firstJobReleased} />
-      </Provider>,
+      </Providers>,
     );
     expect(screen.getByText(heading)).toBeTruthy();
+    expect(
+      screen.getByText(
+        "Print from your computer to the\nLumora Printer. We'll catch it here ready for you to release.",
+      ),
+    ).toBeTruthy();
+  });
+
+  it('shows the offline banner in offline mode', () => {
+    const store = setUp([]);
+    store.dispatch(jobSourceChanged('offline'));
+    render(
+      <Providers store={store}>
+        <JobListBody {...props} connected jobIds={[]} firstJobReleased />
+      </Providers>,
+    );
+    expect(
+      screen.getByText(
+        "Offline mode is active due to network connectivity issues. Don't worry! Standard printing is still available. Pull down to refresh...",
+      ),
+    ).toBeTruthy();
   });
 
   it('shows the placeholder until connected', () => {
     const store = setUp([]);
     render(
-      <Provider store={store}>
+      <Providers store={store}>
         <JobListBody {...props} connected={false} jobIds={[]} firstJobReleased />
-      </Provider>,
+      </Providers>,
     );
     expect(screen.getByLabelText('Loading jobs')).toBeTruthy();
   });
@@ -153,9 +182,9 @@ describe('job list body', () => {
     const [job] = jobRecords(1, { error });
     const store = setUp([job]);
     render(
-      <Provider store={store}>
+      <Providers store={store}>
         <JobListBody {...props} connected jobIds={[job.jobId]} firstJobReleased />
-      </Provider>,
+      </Providers>,
     );
     expect(screen.getByText(text)).toBeTruthy();
     for (const l of ['Check for solutions', 'Clear failed']) {

@@ -34,6 +34,7 @@ import {
   selectionLabel,
 } from './texts';
 import { useDebouncedPress } from './useDebouncedPress';
+import { DELETE } from '../strings';
 
 export const ROW_ANIMATION_MS = 400;
 export const PRINTED_EXIT_WAIT_MS = 2000;
@@ -207,7 +208,7 @@ export function JobRow({
               onPress={() => onDelete(job.jobId)}
               style={[styles.deleteAction, deleteDisabled && styles.half]}
             >
-              <Text style={styles.deleteText}>Delete</Text>
+              <Text style={styles.deleteText}>{DELETE}</Text>
             </Pressable>
           )}
         >

@@ -1,15 +1,8 @@
 import { jobRecord, jobState, NOW } from '../../test/factories';
 import { attributeGroups, rowInputs, shownText } from './attributeRows';
 import { readNumberInput } from './numberInput';
-import {
-  ageText,
-  footerButtonText,
-  headerTitle,
-  rowEnabled,
-  rowIcon,
-  rowLook,
-  summaryText,
-} from './texts';
+import { ageText, footerButtonText, headerTitle } from '../strings';
+import { rowEnabled, rowIcon, rowLook, summaryText } from './texts';
 
 describe('job list texts', () => {
   it.each([

@@ -1,54 +1,33 @@
 import { calculateTotals, getOrDefault } from '../helpers';
+import {
+  ageText,
+  COLOUR_WORD,
+  MONOCHROME_WORD,
+  STATUS_TEXTS,
+  summaryLine,
+  UNKNOWN_DOCUMENT_TITLE,
+} from '../strings';
 import { JobStatus, type JobRecord, type JobState } from '../types';
-
-export function headerTitle(selected: number): string {
-  if (selected === 0) return 'Print Release';
-  if (selected === 1) return '1 Job Ready';
-  return `${selected} Jobs Ready`;
-}
-
-export function footerButtonText(selected: number): string {
-  if (selected === 0) return 'Print Document';
-  if (selected === 1) return 'Print 1 Document';
-  return `Print ${selected} Documents`;
-}
-
-/** How long ago, from whole seconds; the text does not tick by itself. */
-export function ageText(seconds: number): string {
-  if (seconds > 86400) return `${Math.floor(seconds / 86400)}d ago`;
-  if (seconds > 3600) return `${Math.floor(seconds / 3600)}h ago`;
-  if (seconds > 60) return `${Math.floor(seconds / 60)}m ago`;
-  if (seconds < 10) return 'Just now';
-  return `${seconds}s ago`;
-}
 
 export function jobFacts(job: JobRecord) {
   const pages = calculateTotals(job).pages;
   const sides = job.duplex?.value ? 2 : 1;
-  const colour = job.color?.value ? 'color' : 'B&W';
+  const colour = job.color?.value ? COLOUR_WORD : MONOCHROME_WORD;
   return { pages, sides, colour };
 }
 
 export function summaryText(job: JobRecord, now: number): string {
   const { pages, sides, colour } = jobFacts(job);
   const seconds = Math.floor((now - job.occurredTime) / 1000);
-  return `${pages} ${pages === 1 ? 'page,' : 'pages,'} ${sides}-sided, ${colour} • ${ageText(seconds)}`;
+  return summaryLine(pages, sides, colour, ageText(seconds));
 }
-
-const STATUS_TEXTS: Record<string, string> = {
-  [JobStatus.submitted]: 'Analyzing...',
-  [JobStatus.released]: 'Sending to printer...',
-  [JobStatus.routed]: 'Sending to printer...',
-  [JobStatus.printing]: 'Printing...',
-  [JobStatus.printed]: 'Printed successfully',
-};
 
 export function secondLineText(job: JobRecord, state: JobState | undefined, now: number): string {
   return (state && STATUS_TEXTS[state.status]) ?? summaryText(job, now);
 }
 
 export function documentTitle(job: JobRecord): string {
-  return getOrDefault('Unknown Document', job.documentName);
+  return getOrDefault(UNKNOWN_DOCUMENT_TITLE, job.documentName);
 }
 
 /** Stable names for automation: selection area and details area. */
@@ -106,5 +85,3 @@ export function hasHealthProblem(state: JobState | undefined): boolean {
     !!state && !!state.jobHealth && state.jobHealth !== 'OK' && state.status !== JobStatus.submitted
   );
 }
-
-export const DEFAULT_FAILED_MESSAGE = 'Some jobs failed to print. Try again.';

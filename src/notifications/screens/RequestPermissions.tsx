@@ -5,6 +5,12 @@ import { containerBuilder } from '../../ui/toolkit';
 import { type } from '../../ui/theme';
 import { NotificationsImage } from '../../images';
 import { requestPermission } from '../actions';
+import {
+  ALLOW_NOTIFICATIONS_GO,
+  ALLOW_NOTIFICATIONS_TEXT,
+  ALLOW_NOTIFICATIONS_TITLE,
+  CHANGE_LATER,
+} from '../strings';
 
 export interface RequestPermissionsProps {
   onAllow: () => void;
@@ -15,11 +21,11 @@ export function RequestPermissions({ onAllow }: RequestPermissionsProps) {
   return (
     <MessageScreen
       image={<NotificationsImage size={180} />}
-      title="Allow notifications"
-      text="We’ll notify you when your printed document is ready."
+      title={ALLOW_NOTIFICATIONS_TITLE}
+      text={ALLOW_NOTIFICATIONS_TEXT}
     >
-      <PrimaryButton title="Okay, let's do it!" accessibilityLabel="Got_it" onPress={onAllow} />
-      <Text style={styles.note}>You can change this setting later</Text>
+      <PrimaryButton title={ALLOW_NOTIFICATIONS_GO} accessibilityLabel="Got_it" onPress={onAllow} />
+      <Text style={styles.note}>{CHANGE_LATER}</Text>
     </MessageScreen>
   );
 }

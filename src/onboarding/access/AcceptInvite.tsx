@@ -3,12 +3,13 @@ import { ScreenFrame } from '../../ui/ScreenFrame';
 import { openRequestAccessUrl } from './openRequestAccessUrl';
 import { QRCodeContainer } from './QRCodeContainer';
 import type { StartSignIn } from './signInLink';
+import { ACCEPT_INVITE_TITLE } from '../strings';
 
 /** Scanning the invitation e-mail's QR code signs the user in. */
 export function AcceptInvite() {
   const { startSignIn } = useRouteParams<{ startSignIn: StartSignIn }>();
   return (
-    <ScreenFrame headerTitle="Accept Invite" scrollEnabled={false}>
+    <ScreenFrame headerTitle={ACCEPT_INVITE_TITLE} scrollEnabled={false}>
       <QRCodeContainer
         visible
         type="invite-email"

@@ -1,12 +1,13 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useRouteParams } from '../../navigation/hooks';
 import { NavigationService } from '../../navigation/NavigationService';
-import { productLogo as ProductLogo, productName } from '../../ui/product';
+import { productLogo as ProductLogo } from '../../ui/product';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import { spacing, type } from '../../ui/theme';
 import { AccessImage } from '../../images';
 import type { StartSignIn } from './signInLink';
 import { AccessButton } from './ui';
+import { INVITATION_QUESTION, NO, YES } from '../strings';
 
 /** Asks whether the user has an invitation, and leads to the matching screen. */
 export function AccessGuide() {
@@ -16,16 +17,14 @@ export function AccessGuide() {
       <View style={styles.container}>
         <ProductLogo size={44} />
         <AccessImage size={200} style={styles.image} />
-        <Text style={styles.question}>
-          {`Do you have a ${productName} invitation in your email?`}
-        </Text>
+        <Text style={styles.question}>{INVITATION_QUESTION}</Text>
         <View style={styles.buttons}>
           <AccessButton
-            text="Yes"
+            text={YES}
             onPress={() => NavigationService.navigate('AcceptInvite', { startSignIn })}
           />
           <AccessButton
-            text="No"
+            text={NO}
             variant="secondary"
             onPress={() => NavigationService.navigate('RequestAccess', { startSignIn })}
           />

@@ -2,8 +2,12 @@ import { StyleSheet, View } from 'react-native';
 import { openNFCScannerForRelease } from '../../printers/nfc/nfcService';
 import { NFCView } from '../../printers/scanner/NFCView';
 import { useNfcStatus } from '../../printers/scanner/useNfcStatus';
-
-export const REQUEST_ACCESS_NFC_MESSAGE = 'Hold your iPhone near the tag to request access.';
+import {
+  REQUEST_ACCESS_BUTTON,
+  REQUEST_ACCESS_NFC_MESSAGE,
+  TAP_TO_REQUEST_ACCESS,
+  TAP_TO_REQUEST_ACCESS_TEXT,
+} from '../strings';
 
 /** The NFC tab of "RequestAccess": a tapped printer tag opens its request-access page. */
 export function NFCViewContainer({
@@ -29,9 +33,9 @@ export function NFCViewContainer({
       supported={supported}
       enabled={enabled}
       openNFC={openNFC}
-      btnText="Request access"
-      titleText="Tap to request access"
-      descriptionText="Hold phone near printer to request access."
+      btnText={REQUEST_ACCESS_BUTTON}
+      titleText={TAP_TO_REQUEST_ACCESS}
+      descriptionText={TAP_TO_REQUEST_ACCESS_TEXT}
     />
   );
 }

@@ -3,7 +3,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 import { PortsProvider, setPorts } from '../../platform';
 import { createFakePorts, type FakePorts } from '../../platform/fakePorts';
-import { CONFIRMATION_VIBRATION, ERROR_VIBRATION } from '../../printers/nfc/nfcService';
 import { QRCodeContainer, type QRCodeKind } from './QRCodeContainer';
 
 const SHORT_LINK = 'https://go.localhost:8443/mobile/Xy12';
@@ -45,7 +44,7 @@ afterEach(() => jest.useRealTimers());
 describe('QRCodeContainer', () => {
   it.each<[string, string, 'signIn' | 'open', number[][]]>([
     ['a sign-in short link', SHORT_LINK, 'signIn', []],
-    ['a setup-instructions link', SETUP_LINK, 'signIn', [CONFIRMATION_VIBRATION]],
+    ['a setup-instructions link', SETUP_LINK, 'signIn', [[0, 500, 200, 500]]],
     ['a printer release URL', RELEASE_URL, 'open', []],
     ['a few plain letters', 'abc', 'open', []],
   ])('routes %s', async (_, text, target, vibrations) => {
@@ -88,7 +87,7 @@ describe('QRCodeContainer', () => {
         visibilityTime: 10000,
       }),
     );
-    expect(ports.device.vibrations).toEqual([ERROR_VIBRATION]);
+    expect(ports.device.vibrations).toEqual([[0, 500, 200, 500, 200, 500, 200, 500]]);
     toasts.mockRestore();
   });
 

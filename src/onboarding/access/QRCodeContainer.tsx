@@ -9,6 +9,16 @@ import { CONFIRMATION_VIBRATION, ERROR_VIBRATION } from '../../printers/nfc/nfcS
 import { QRView } from '../../printers/scanner/QRView';
 import { scanKind, type StartSignIn } from './signInLink';
 import { AccessButton, InfoPanel } from './ui';
+import {
+  ALLOW_CAMERA,
+  ALLOW_CAMERA_GO,
+  INVITE_CAMERA_PERMISSION,
+  INVITE_SCAN,
+  PRINTER_CAMERA_PERMISSION,
+  PRINTER_SCAN,
+  SCAN_READY,
+  UNKNOWN_QR_CODE,
+} from '../strings';
 
 export type QRCodeKind = 'invite-email' | 'request-access';
 
@@ -17,19 +27,16 @@ const KINDS: Record<
   { permission: string; scan: string; Image: ComponentType<ImageProps> }
 > = {
   'invite-email': {
-    permission: 'To scan your invite email we need your camera permission.',
-    scan: "Open up your invite email. You'll find the QR code at the bottom.",
+    permission: INVITE_CAMERA_PERMISSION,
+    scan: INVITE_SCAN,
     Image: InviteEmailImage,
   },
   'request-access': {
-    permission: 'To scan a Lumora printer we need your camera permission.',
-    scan: 'Find the Lumora QR code on your nearest printer.',
+    permission: PRINTER_CAMERA_PERMISSION,
+    scan: PRINTER_SCAN,
     Image: PrinterQrImage,
   },
 };
-
-export const UNKNOWN_QR_CODE =
-  "This doesn't look like a Lumora QR code. Please contact your administrator";
 
 const RESCAN_DELAY_MS = 1000;
 
@@ -111,8 +118,8 @@ export function QRCodeContainer({
     return (
       <View style={styles.intro}>
         <Image size={180} />
-        <InfoPanel heading="Allow camera access" text={kind.permission}>
-          <AccessButton text="Okay, let's do it!" onPress={() => void askPermission()} />
+        <InfoPanel heading={ALLOW_CAMERA} text={kind.permission}>
+          <AccessButton text={ALLOW_CAMERA_GO} onPress={() => void askPermission()} />
         </InfoPanel>
       </View>
     );
@@ -120,7 +127,7 @@ export function QRCodeContainer({
   if (!visible) return <View style={styles.dimmed} testID="scannerOff" />;
   return (
     <QRView handleDetectedBarcode={(text) => void handleScan(text)} childrenLocation="bottom">
-      <InfoPanel heading="Great! Scan the QR code" text={kind.scan} />
+      <InfoPanel heading={SCAN_READY} text={kind.scan} />
     </QRView>
   );
 }

@@ -5,7 +5,6 @@ import { NavigationService } from '../../navigation/NavigationService';
 import { setPorts } from '../../platform';
 import { createFakePorts, type FakePorts } from '../../platform/fakePorts';
 import type { OS } from '../../platform/types';
-import { CONFIRMATION_VIBRATION } from '../../printers/nfc/nfcService';
 import { namedScreens, renderNavigator } from '../../test/navigator';
 import { RequestAccess } from './RequestAccess';
 
@@ -64,7 +63,10 @@ describe('RequestAccess', () => {
     act(() => void ports.nfc.tapRecords(RELEASE_URL));
     await settle();
     expect(ports.links.opened).toEqual([ACCESS_URL]);
-    expect(ports.device.vibrations).toEqual([CONFIRMATION_VIBRATION, CONFIRMATION_VIBRATION]);
+    expect(ports.device.vibrations).toEqual([
+      [0, 500, 200, 500],
+      [0, 500, 200, 500],
+    ]);
   });
 
   it('on Android with NFC off offers the settings until NFC is switched on', async () => {

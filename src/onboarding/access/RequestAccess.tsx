@@ -9,11 +9,12 @@ import { NFCViewContainer } from './NFCViewContainer';
 import { openRequestAccessUrl } from './openRequestAccessUrl';
 import { QRCodeContainer } from './QRCodeContainer';
 import type { StartSignIn } from './signInLink';
+import { REQUEST_ACCESS, SELECT_SCAN_METHOD, TAB_NFC, TAB_QR } from '../strings';
 
 type Tab = 'qr' | 'nfc';
 const TABS: { key: Tab; label: string }[] = [
-  { key: 'qr', label: 'QR' },
-  { key: 'nfc', label: 'NFC' },
+  { key: 'qr', label: TAB_QR },
+  { key: 'nfc', label: TAB_NFC },
 ];
 
 /** A user without an invitation scans or taps a printer to ask for access. */
@@ -27,9 +28,9 @@ export function RequestAccess() {
   const qrVisible = tab === 'qr' && appState === 'active';
   const nfcVisible = tab === 'nfc' && (appState === 'active' || appState === 'inactive');
   return (
-    <ScreenFrame headerTitle="Request Access" scrollEnabled={false}>
+    <ScreenFrame headerTitle={REQUEST_ACCESS} scrollEnabled={false}>
       <View style={styles.band}>
-        <Text style={styles.bandText}>Select Scan Method</Text>
+        <Text style={styles.bandText}>{SELECT_SCAN_METHOD}</Text>
       </View>
       <View style={styles.tabs} accessibilityRole="tablist">
         {TABS.map(({ key, label }) => (

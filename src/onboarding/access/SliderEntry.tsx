@@ -9,13 +9,26 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { NavigationService } from '../../navigation/NavigationService';
-import { productLogo as ProductLogo, productName } from '../../ui/product';
+import { productLogo as ProductLogo } from '../../ui/product';
 import { settings } from '../../platform/settings';
 import { colors, spacing, type } from '../../ui/theme';
 import { InviteEmailImage, NfcImage, PrintedImage, type ImageProps } from '../../images';
 import { usePorts } from '../../platform';
 import type { StartSignIn } from './signInLink';
 import { AccessButton } from './ui';
+import {
+  ADMIN_NOTE,
+  ADMIN_NOTE_IOS,
+  ADMIN_NOTE_TRY,
+  GET_STARTED,
+  PURPOSE_TEXT,
+  PURPOSE_TITLE,
+  REQUEST_ACCESS,
+  REQUEST_ACCESS_TEXT,
+  SKIP,
+  WELCOME_TEXT,
+  WELCOME_TITLE,
+} from '../strings';
 
 interface Slide {
   title: string;
@@ -25,19 +38,18 @@ interface Slide {
 
 const SLIDES: Slide[] = [
   {
-    title: 'Welcome!',
-    description: `${productName} makes printing easy & secure in your organization. It helps you save paper too!`,
+    title: WELCOME_TITLE,
+    description: WELCOME_TEXT,
     Image: PrintedImage,
   },
   {
-    title: "What's this app for?",
-    description:
-      'It helps you identify yourself at the printer and securely collect your documents.',
+    title: PURPOSE_TITLE,
+    description: PURPOSE_TEXT,
     Image: NfcImage,
   },
   {
-    title: 'Request Access',
-    description: `Does your organization use ${productName}? You'll need an invite from your admin.`,
+    title: REQUEST_ACCESS,
+    description: REQUEST_ACCESS_TEXT,
     Image: InviteEmailImage,
   },
 ];
@@ -110,17 +122,17 @@ export function SliderEntry({ startSignIn }: { startSignIn?: StartSignIn }) {
       <View style={styles.actions}>
         {last ? (
           <AccessButton
-            text="Get Started"
+            text={GET_STARTED}
             onPress={() => NavigationService.navigate('AccessGuide', { startSignIn })}
           />
         ) : (
-          <AccessButton text="Skip" variant="secondary" onPress={() => goTo(LAST)} />
+          <AccessButton text={SKIP} variant="secondary" onPress={() => goTo(LAST)} />
         )}
         {last ? (
           <Text style={styles.note}>
-            Are you an IT administrator?
+            {ADMIN_NOTE}
             {device.os() === 'ios' ? (
-              ' This login is for your end users.'
+              ADMIN_NOTE_IOS
             ) : (
               <Text
                 accessibilityRole="link"
@@ -131,7 +143,7 @@ export function SliderEntry({ startSignIn }: { startSignIn?: StartSignIn }) {
                     .catch((error: unknown) => console.warn('product page', error));
                 }}
               >
-                {' Try it out here'}
+                {ADMIN_NOTE_TRY}
               </Text>
             )}
           </Text>

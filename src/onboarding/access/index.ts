@@ -4,5 +4,5 @@ export { NFCViewContainer } from './NFCViewContainer';
 export { openRequestAccessUrl, requestAccessAddress } from './openRequestAccessUrl';
 export { QRCodeContainer } from './QRCodeContainer';
 export { RequestAccess } from './RequestAccess';
-export { isSignInLink, scanKind, signInShortLinkMarker, type StartSignIn } from './signInLink';
+export { scanKind, type StartSignIn } from './signInLink';
 export { SliderEntry } from './SliderEntry';

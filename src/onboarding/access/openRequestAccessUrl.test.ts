@@ -1,6 +1,5 @@
 import { setPorts } from '../../platform';
 import { createFakePorts, type FakePorts } from '../../platform/fakePorts';
-import { CONFIRMATION_VIBRATION } from '../../printers/nfc/nfcService';
 import { openRequestAccessUrl } from './openRequestAccessUrl';
 
 let ports: FakePorts;
@@ -13,7 +12,7 @@ describe('openRequestAccessUrl', () => {
   it('opens the request-access page, replacing only the first "/release/"', async () => {
     await openRequestAccessUrl('https://korva.localhost/release/p/release/1');
     expect(ports.links.opened).toEqual(['https://korva.localhost/request-access/p/release/1']);
-    expect(ports.device.vibrations).toEqual([CONFIRMATION_VIBRATION]);
+    expect(ports.device.vibrations).toEqual([[0, 500, 200, 500]]);
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { UserStorage } from '../../auth/userStorage';
 import { getPorts } from '../../platform';
 import { CONFIRMATION_VIBRATION } from '../../printers/nfc/nfcService';
 
@@ -8,9 +9,17 @@ export function requestAccessAddress(releaseUrl: string): string {
 
 /**
  * Opens the request-access page of the printer a scanned or tapped URL names,
- * in the phone's browser. Anything that is not a web address is ignored.
+ * in the phone's browser, after the confirmation vibration. Anything that is
+ * not a web address is ignored. A stored user means the text reached a screen
+ * that outlived the sign-in (the sign-in screen's standing tag listener):
+ * `cleanup` runs instead and nothing opens.
  */
-export async function openRequestAccessUrl(text: string): Promise<void> {
+export async function openRequestAccessUrl(text: string, cleanup?: () => void): Promise<void> {
+  if (await UserStorage.get()) {
+    cleanup?.();
+    return;
+  }
+  if (!text) return;
   const { links, device } = getPorts();
   const address = requestAccessAddress(text);
   const canOpen = await links.canOpenURL(address).catch(() => false);

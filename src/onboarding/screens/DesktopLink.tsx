@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { getDesktopLinkCode } from '../../api/endpoints';
+import { userSelector } from '../../auth/selectors';
 import { containerBuilder } from '../../ui/toolkit';
 import type { RootState } from '../../shell/store';
 import { Loading } from '../../ui/Loading';
@@ -10,6 +11,12 @@ import { colors, radius, spacing, type } from '../../ui/theme';
 import { DesktopImage } from '../../images';
 import { checkPrintClientLinked, finishOnboarding } from '../onboardingStatus';
 import { OnboardingProgressStorage } from '../storage';
+import {
+  DESKTOP_APP_TEXT,
+  DOWNLOAD_DESKTOP_APP,
+  ENTER_THIS_CODE,
+  ON_YOUR_COMPUTER,
+} from '../strings';
 
 export const STATUS_CHECK_PERIOD_MS = 1000;
 
@@ -71,9 +78,9 @@ export function DesktopLink({ userId, orgId, authToken, linkingId }: DesktopLink
   return (
     <ScreenFrame headerTitle="" hideTopPanel>
       <View style={styles.body}>
-        <Text style={styles.heading}>Download Desktop App</Text>
-        <Text style={styles.text}>This will setup a Lumora Printer on the computer.</Text>
-        <Text style={styles.label}>On your computer go to:</Text>
+        <Text style={styles.heading}>{DOWNLOAD_DESKTOP_APP}</Text>
+        <Text style={styles.text}>{DESKTOP_APP_TEXT}</Text>
+        <Text style={styles.label}>{ON_YOUR_COMPUTER}</Text>
         <Pressable
           disabled
           accessibilityRole="button"
@@ -82,7 +89,7 @@ export function DesktopLink({ userId, orgId, authToken, linkingId }: DesktopLink
         >
           <Text style={styles.linkText}>{link}</Text>
         </Pressable>
-        <Text style={styles.label}>Enter this code:</Text>
+        <Text style={styles.label}>{ENTER_THIS_CODE}</Text>
         <View style={styles.codeRow}>
           {[...code].map((char, index) => (
             <Pressable
@@ -102,12 +109,10 @@ export function DesktopLink({ userId, orgId, authToken, linkingId }: DesktopLink
 }
 
 export const DesktopLinkContainer = containerBuilder(DesktopLink)
-  .mapStateToProps((state: RootState) => ({
-    userId: state.user.userId,
-    orgId: state.user.orgId,
-    authToken: state.user.authToken,
-    linkingId: state.user.linkingId,
-  }))
+  .mapStateToProps((state: RootState) => {
+    const { userId, orgId, authToken, linkingId } = userSelector(state);
+    return { userId, orgId, authToken, linkingId };
+  })
   .build();
 
 const styles = StyleSheet.create({

@@ -3,6 +3,7 @@ import { PrimaryButton } from '../../ui/PrimaryButton';
 import { containerBuilder } from '../../ui/toolkit';
 import { NavigationService } from '../../navigation/NavigationService';
 import { SuccessImage } from '../../images';
+import { ALL_DONE_TEXT, ALL_DONE_TITLE, OKAY } from '../strings';
 
 export interface FirstJobPrintedProps {
   onOkay: () => void;
@@ -13,9 +14,9 @@ export function FirstJobPrinted({ onOkay }: FirstJobPrintedProps) {
   return (
     <MessageScreen
       image={<SuccessImage size={180} />}
-      title="You’re all done!"
-      text="Congratulations! Your first document is now being printed."
-      footer={<PrimaryButton title="Okay" onPress={onOkay} />}
+      title={ALL_DONE_TITLE}
+      text={ALL_DONE_TEXT}
+      footer={<PrimaryButton title={OKAY} onPress={onOkay} />}
     />
   );
 }

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
+import { orgIdSelector } from '../../auth/selectors';
 import { MessageScreen } from '../../ui/MessageScreen';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { containerBuilder } from '../../ui/toolkit';
@@ -9,6 +10,7 @@ import { spacing } from '../../ui/theme';
 import { TickImage } from '../../images';
 import { checkPrintClientLinked, finishOnboarding } from '../onboardingStatus';
 import { OnboardingProgressStorage } from '../storage';
+import { CONTINUE, MOBILE_READY_TITLE } from '../strings';
 
 export interface MobileReadyProps {
   orgId: string;
@@ -34,15 +36,15 @@ export function MobileReady({ orgId }: MobileReadyProps) {
   return (
     <MessageScreen
       image={<TickImage size={180} />}
-      title="Success! Your mobile phone is ready"
-      footer={<PrimaryButton title="Continue" onPress={() => continueAction.current()} />}
+      title={MOBILE_READY_TITLE}
+      footer={<PrimaryButton title={CONTINUE} onPress={() => continueAction.current()} />}
       style={styles.message}
     />
   );
 }
 
 export const MobileReadyContainer = containerBuilder(MobileReady)
-  .mapStateToProps((state: RootState) => ({ orgId: state.user.orgId }))
+  .mapStateToProps((state: RootState) => ({ orgId: orgIdSelector(state) }))
   .build();
 
 const styles = StyleSheet.create({ message: { gap: spacing.l } });

@@ -6,8 +6,6 @@ import { startApp, testUser, type AppUnderTest } from '../../config/testing/appS
 import { renderApp } from '../../config/testing/renderApp';
 import { notificationsWorkflow } from '../../notifications/saga';
 import { screens as notificationScreens } from '../../notifications/screens';
-import { onboardingPrintClientLinkedKey, onboardingRouteKey } from '../storage';
-import { STATUS_FAILURE_TEXT } from '../onboardingStatus';
 import { screens } from './index';
 
 const GATEWAY = 'https://korva.localhost:8443/m/secure/mobile-gateway/org/org-1';
@@ -42,9 +40,9 @@ describe('the onboarding screens', () => {
     app.ports.http.on(CODE, { json: { code: 'AB12', link: 'https://korva.localhost/desktop' } });
     const view = renderApp(app, { ...notificationScreens, ...screens }, 'RequestPermissions');
 
-    fireEvent.press(await screen.findByLabelText('Got_it'));
+    fireEvent.press(screen.getByLabelText('Got_it'));
     expect(await screen.findByText('Success! Your mobile phone is ready')).toBeTruthy();
-    await waitFor(() => expect(statusChecks()).toBe(1));
+    expect(statusChecks()).toBe(1);
     fireEvent.press(screen.getByLabelText('Continue'));
 
     expect(await screen.findByText('Download Desktop App')).toBeTruthy();
@@ -54,7 +52,7 @@ describe('the onboarding screens', () => {
       4,
     );
     expect(screen.queryByLabelText('code4')).toBeNull();
-    expect(stored(onboardingRouteKey)).toBe('DesktopLink');
+    expect(stored('@KORVA:onboardingRoute')).toBe('DesktopLink');
     // The code asks with the user's link token and ids, percent-encoded.
     expect(app.ports.http.requestsTo(CODE)[0].url).toBe(
       `${CODE}?userId=user-1&t=LINKTOKEN-secret-7f3a9c&l=`,
@@ -62,19 +60,19 @@ describe('the onboarding screens', () => {
 
     app.ports.http.on(STATUS, { json: { isPrintClientLinked: true } });
     await act(async () => jest.advanceTimersByTime(1000));
-    await waitFor(() => expect(view.currentRoute()).toBe('Jobs'));
-    expect(stored(onboardingRouteKey)).toBe('Main');
-    expect(stored(onboardingPrintClientLinkedKey)).toBe('true');
+    expect(view.currentRoute()).toBe('Jobs');
+    expect(stored('@KORVA:onboardingRoute')).toBe('Main');
+    expect(stored('@KORVA:onboardingPrintClientLinked')).toBe('true');
   });
 
   it('leads a user whose client is already linked from "MobileReady" to the jobs', async () => {
     await signedIn();
     app.ports.http.on(STATUS, { json: { isPrintClientLinked: true } });
     const view = renderApp(app, screens, 'MobileReady');
-    await waitFor(() => expect(stored(onboardingPrintClientLinkedKey)).toBe('true'));
+    await waitFor(() => expect(stored('@KORVA:onboardingPrintClientLinked')).toBe('true'));
     fireEvent.press(screen.getByLabelText('Continue'));
-    await waitFor(() => expect(view.currentRoute()).toBe('Jobs'));
-    expect(stored(onboardingRouteKey)).toBe('Main');
+    expect(view.currentRoute()).toBe('Jobs');
+    await waitFor(() => expect(stored('@KORVA:onboardingRoute')).toBe('Main'));
   });
 
   it('checks once a second on "DesktopLink", toasts each failure, and stops once left', async () => {
@@ -87,12 +85,12 @@ describe('the onboarding screens', () => {
     expect(statusChecks()).toBe(0);
 
     await act(async () => jest.advanceTimersByTime(1000));
-    await waitFor(() => expect(toast).toHaveBeenCalledTimes(1));
+    expect(toast).toHaveBeenCalledTimes(1);
     await act(async () => jest.advanceTimersByTime(1000));
-    await waitFor(() => expect(toast).toHaveBeenCalledTimes(2));
+    expect(toast).toHaveBeenCalledTimes(2);
     expect(toast).toHaveBeenCalledWith(
       expect.objectContaining({
-        text1: STATUS_FAILURE_TEXT,
+        text1: 'Failed to get installation status of your desktop app.',
         position: 'bottom',
         visibilityTime: 3000,
       }),
@@ -100,7 +98,7 @@ describe('the onboarding screens', () => {
 
     app.ports.http.on(STATUS, { json: { isPrintClientLinked: true } });
     await act(async () => jest.advanceTimersByTime(1000));
-    await waitFor(() => expect(view.currentRoute()).toBe('Jobs'));
+    expect(view.currentRoute()).toBe('Jobs');
     const checks = statusChecks();
     await act(async () => jest.advanceTimersByTime(5000));
     expect(statusChecks()).toBe(checks);
@@ -112,19 +110,19 @@ describe('the onboarding screens', () => {
     app.ports.http.on(CODE, { status: 500, body: '' });
     app.ports.http.on(STATUS, { json: { isPrintClientLinked: true } });
     const view = renderApp(app, screens, 'DesktopLink');
-    await waitFor(() => expect(screen.getByLabelText('Loading')).toBeTruthy());
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
     await act(async () => jest.advanceTimersByTime(1000));
-    await waitFor(() => expect(view.currentRoute()).toBe('Jobs'));
+    expect(view.currentRoute()).toBe('Jobs');
   });
 
   it('"FirstJobPrinted" congratulates, and "Okay" goes to the jobs', async () => {
     await signedIn();
     const view = renderApp(app, screens, 'FirstJobPrinted');
-    expect(await screen.findByText('You’re all done!')).toBeTruthy();
+    expect(screen.getByText('You’re all done!')).toBeTruthy();
     expect(
       screen.getByText('Congratulations! Your first document is now being printed.'),
     ).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Okay'));
-    await waitFor(() => expect(view.currentRoute()).toBe('Jobs'));
+    expect(view.currentRoute()).toBe('Jobs');
   });
 });

@@ -1,6 +1,7 @@
 import { ndef } from '../ndef';
 import type { TapOutcome } from '../simNfc';
 import type { NdefRecord, OS } from '../types';
+import type { CutRequest } from './networkCut';
 import * as phone from './phone';
 
 /**
@@ -21,7 +22,10 @@ import * as phone from './phone';
  * - `setCameraPermission("granted" | "denied" | "restricted")`: the user's answer
  *   to the camera prompt (and the setting once asked); `resetCameraPermission()` forgets it.
  * - `setNotificationPermission("AUTHORIZED" | "DENIED")`: the answer to the notification prompt.
- * - `setNetwork(type, internetReachable?)`: type "wifi", "cellular" or "none".
+ * - `setNetwork(type, internetReachable?)`: type "wifi", "cellular" or "none". The app's
+ *   requests obey it: the cloud's hosts answer only while the internet is reachable,
+ *   the company network (devcloud's edge nodes, 127.0.0.2 and up) only on Wi-Fi,
+ *   nothing with "none". devcloud's world control can set it too (`PUT /_devcloud/phone-network`).
  * - `sendToBackground()`, `bringToForeground()`.
  * - `pressBack()`: the Android back button; true when the app handled it (else the
  *   app goes to the background). Does nothing on an iPhone.
@@ -42,6 +46,7 @@ import * as phone from './phone';
  * - `vibrations()`: vibration patterns played (ms, starting with a wait);
  * - `settingsOpened()`: settings pages opened ("app", "nfc");
  * - `writtenTags()`: NDEF message bytes written to tags; `writtenTagURLs()` their first URIs;
+ * - `cutRequests()`: requests the network refused, as `{host, via: "fetch" | "websocket"}`;
  * - `alerts` are ordinary page content; `crashRecords()`: what the crash reporter got;
  * - `state()`: the whole phone state;
  * - any getter added with `registerPhoneGetter(name, fn)`, e.g. `currentRoute()`.
@@ -72,6 +77,7 @@ export interface KorvaPhone {
   settingsOpened(): string[];
   writtenTags(): number[][];
   writtenTagURLs(): (string | null)[];
+  cutRequests(): CutRequest[];
   state(): phone.SimPhoneState;
   [registered: string]: unknown;
 }
@@ -126,6 +132,7 @@ function createKorvaPhone(): KorvaPhone {
     settingsOpened: () => phone.phoneState().settingsOpened,
     writtenTags: () => phone.phoneState().writtenTags,
     writtenTagURLs: () => phone.phoneState().writtenTags.map(firstUri),
+    cutRequests: phone.cutRequests,
     state: phone.phoneState,
   };
 }

@@ -7,6 +7,8 @@ import { createBackDispatcher } from '../backButton';
 import { createSimulatedNfc, uriTag, type SimNfcStatus } from '../simNfc';
 import type { AppStateStatus, CameraPermission, NfcTag, OS, PushPermission } from '../types';
 import { SIM_KEY_PREFIX } from './keys';
+import { installNetworkCut, type CutRequest, type NetworkCut } from './networkCut';
+import { followWorldNetwork } from './worldNetwork';
 
 export type SimNetworkType = 'wifi' | 'cellular' | 'none';
 export type CameraAnswer = 'granted' | 'denied' | 'restricted';
@@ -226,7 +228,27 @@ export function setOs(os: OS): void {
 
 export function setNetwork(next: Partial<SimPhoneState['network']>): void {
   saveHardware({ network: { ...hardware.network, ...next } });
+  // The cut goes first, so that the app hears of the change with it in force.
+  networkCut?.apply(hardware.network);
   networkListeners.emit(hardware.network);
+}
+
+let networkCut: NetworkCut | null = null;
+
+/**
+ * Makes the network real for the app's traffic: requests to hosts the phone
+ * cannot reach now fail (see networkCut.ts), and the network follows what
+ * devcloud's world control sets at `worldNetworkUrl`.
+ */
+export function installSimulatedNetwork(worldNetworkUrl?: string): void {
+  if (networkCut || typeof window === 'undefined') return;
+  networkCut = installNetworkCut(() => hardware.network, window.location.origin);
+  if (worldNetworkUrl) followWorldNetwork(worldNetworkUrl, networkCut.originalFetch, setNetwork);
+}
+
+/** Requests the network refused since the app started (hosts only). */
+export function cutRequests(): CutRequest[] {
+  return networkCut?.cut() ?? [];
 }
 
 export function setCameraAnswer(answer: CameraAnswer): void {

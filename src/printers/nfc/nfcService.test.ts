@@ -4,8 +4,6 @@ import { setPorts } from '../../platform';
 import { createFakePorts, ndef, type FakePorts } from '../../platform/fakePorts';
 import type { OS } from '../../platform/types';
 import {
-  CONFIRMATION_VIBRATION,
-  ERROR_VIBRATION,
   listenForSingleNfcRead,
   openNFCScannerForRelease,
   ResultState,
@@ -56,7 +54,10 @@ describe('openNFCScannerForRelease on Android', () => {
     expect(ports.nfc.tapRecords(URL_A)).toBe('discovered');
     expect(ports.nfc.tapRecords(URL_B)).toBe('discovered');
     expect(callback.mock.calls).toEqual([[URL_A], [URL_B]]);
-    expect(ports.device.vibrations).toEqual([CONFIRMATION_VIBRATION, CONFIRMATION_VIBRATION]);
+    expect(ports.device.vibrations).toEqual([
+      [0, 500, 200, 500],
+      [0, 500, 200, 500],
+    ]);
     expect(ports.nfc.status().listening).toBe(true);
   });
 
@@ -76,7 +77,7 @@ describe('openNFCScannerForRelease on Android', () => {
     expect(callback).not.toHaveBeenCalled();
     expect(toastTexts()).toEqual(['Failed to read NFC tag contents']);
     expect(toasts.mock.calls[0][0]).toMatchObject({ position: 'bottom', visibilityTime: 3000 });
-    expect(ports.device.vibrations.at(-1)).toEqual(ERROR_VIBRATION);
+    expect(ports.device.vibrations.at(-1)).toEqual([0, 500, 200, 500, 200, 500, 200, 500]);
   });
 
   it('hands later tags to the screen that registered last', async () => {
@@ -100,7 +101,7 @@ describe('openNFCScannerForRelease on iOS', () => {
     expect(ports.nfc.tapRecords(URL_A)).toBe('request');
     await flush();
     expect(callback.mock.calls).toEqual([[URL_A]]);
-    expect(ports.device.vibrations).toEqual([CONFIRMATION_VIBRATION]);
+    expect(ports.device.vibrations).toEqual([[0, 500, 200, 500]]);
     expect(ports.nfc.status().waitingForTag).toBe(false);
     expect(ports.nfc.tapRecords(URL_B)).toBe('ignored');
     expect(callback).toHaveBeenCalledTimes(1);
@@ -113,7 +114,7 @@ describe('openNFCScannerForRelease on iOS', () => {
     await flush();
     expect(callback).not.toHaveBeenCalled();
     expect(toastTexts()).toEqual(['failed to read NFC tag']);
-    expect(ports.device.vibrations).toEqual([ERROR_VIBRATION]);
+    expect(ports.device.vibrations).toEqual([[0, 500, 200, 500, 200, 500, 200, 500]]);
   });
 
   it('shows the contents notice for an empty tag', async () => {

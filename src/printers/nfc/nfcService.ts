@@ -3,22 +3,21 @@ import { getPorts } from '../../platform';
 import type { NfcRequestOptions, NfcTag } from '../../platform/types';
 import { extractReleaseTargetInfo } from './releaseTarget';
 import { mapWriteFailure, ResultState, UNEXPECTED_WRITE_ERROR, type WriteResult } from './results';
+import {
+  DEFAULT_IOS_RELEASE_MESSAGE,
+  TAG_CONTENTS_UNREADABLE,
+  TAG_SESSION_FAILED,
+} from '../strings';
 
 export { extractReleaseTargetInfo } from './releaseTarget';
 export { ResultState, mapWriteFailure } from './results';
 export type { NfcResult, WriteResult } from './results';
 
 export const NFC_SELECTION_METHOD = 'nfc';
-export const DEFAULT_IOS_RELEASE_MESSAGE =
-  'Hold your iPhone near the tag to release your print job.';
 
 /** Wait and vibrate durations in ms, starting with a wait. */
 export const CONFIRMATION_VIBRATION = [0, 500, 200, 500];
 export const ERROR_VIBRATION = [0, 500, 200, 500, 200, 500, 200, 500];
-
-/** The notice of a tag whose contents are not a URI (the sign-in screen shows it too). */
-export const CONTENTS_UNREADABLE = 'Failed to read NFC tag contents';
-const SESSION_FAILED = 'failed to read NFC tag';
 
 const nfc = () => getPorts().nfc;
 
@@ -121,14 +120,14 @@ export function listenForSingleNfcRead(options?: NfcRequestOptions): Promise<Nfc
 function handleReleaseTag(tag: NfcTag | null, callback: (url: string) => void): void {
   const first = tag?.ndefMessage?.[0];
   if (!first) {
-    showReadFailureNotice(CONTENTS_UNREADABLE);
+    showReadFailureNotice(TAG_CONTENTS_UNREADABLE);
     return;
   }
   getPorts().device.vibrate(CONFIRMATION_VIBRATION);
   const parsed = extractReleaseTargetInfo(first);
   if (parsed.result !== ResultState.Ok) {
     console.warn('NFC: tag is not a printer tag:', parsed.error);
-    showReadFailureNotice(CONTENTS_UNREADABLE);
+    showReadFailureNotice(TAG_CONTENTS_UNREADABLE);
     return;
   }
   callback(parsed.data);
@@ -145,7 +144,7 @@ async function readOnceForRelease(
   } catch (error) {
     // Also a dismissed reading sheet: the request then fails as cancelled.
     console.warn('NFC: release read failed', error);
-    showReadFailureNotice(SESSION_FAILED);
+    showReadFailureNotice(TAG_SESSION_FAILED);
   } finally {
     await port.cancelTechnologyRequest().catch(() => undefined);
   }
@@ -174,7 +173,7 @@ export async function openNFCScannerForRelease(
             handleReleaseTag(tag, callback);
           } catch (error) {
             console.warn('NFC: release tag handler failed', error);
-            showReadFailureNotice(SESSION_FAILED);
+            showReadFailureNotice(TAG_SESSION_FAILED);
           }
         },
         options,

@@ -1,5 +1,6 @@
 import { signOutSucceeded } from '../../auth/actions';
 import { createReleaseHarness, type Harness } from '../../release/testing/releaseHarness';
+import { jobSourceChanged } from '../../jobs/actions';
 import { fetch } from '../actions';
 import { toImmutablePrinter } from '../printerRecords';
 import { fetchPrintersWorkflow, sortByRank } from './fetchPrintersWorkflow';
@@ -111,5 +112,68 @@ describe('fetching printers', () => {
       error: false,
       printers: [],
     });
+  });
+});
+
+describe('fetching printers offline, from the edge nodes', () => {
+  let h: Harness;
+  const nodes = [
+    {
+      id: 'edge-1',
+      tier: 't',
+      serviceAddresses: ['https://10.0.0.1:9264', 'https://10.0.0.9:9264'],
+    },
+    { id: 'edge-2', tier: 't', serviceAddresses: ['https://10.0.0.2:9264'] },
+  ];
+  const printers = (address: string, list: unknown[]) =>
+    h.ports.trustHttp.onJson(`${address}/fail-open/printers/v1`, list);
+
+  beforeEach(async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    h = await createReleaseHarness([fetchPrintersWorkflow], {
+      storage: { '@KORVA:edgenodes': JSON.stringify(nodes) },
+    });
+    await h.dispatch(jobSourceChanged('offline'));
+  });
+  afterEach(async () => {
+    await h.tearDown();
+    jest.restoreAllMocks();
+  });
+
+  it('asks each node’s job processor and merges every answer, unsorted', async () => {
+    printers('https://10.0.0.1:9266', [printer('b', 'error', true), printer('shared', 'ok', true)]);
+    printers('https://10.0.0.2:9266', [
+      printer('shared', 'warning', true),
+      printer('a', 'ok', true),
+    ]);
+    await h.dispatch(fetch());
+    expect(h.store.getState().printerlistview).toEqual({
+      loading: false,
+      error: false,
+      printers: [
+        printer('b', 'error', true),
+        printer('shared', 'warning', true),
+        printer('a', 'ok', true),
+      ],
+    });
+    expect(h.ports.http.requestsTo(PRINTERS)).toHaveLength(0);
+    expect(h.ports.trustHttp.requests.map((r) => r.url)).toEqual([
+      'https://10.0.0.1:9266/fail-open/printers/v1',
+      'https://10.0.0.2:9266/fail-open/printers/v1',
+    ]);
+  });
+
+  it('tries a node’s next address when one fails or answers with no list', async () => {
+    h.ports.trustHttp.on('https://10.0.0.1:9266', { statusCode: 500, body: '{"error":"x"}' });
+    printers('https://10.0.0.9:9266', [printer('p', 'ok', true)]);
+    h.ports.trustHttp.on('https://10.0.0.2:9266', { statusCode: 200, body: '' });
+    await h.dispatch(fetch());
+    expect(h.store.getState().printerlistview.printers.map((p) => p.id)).toEqual(['p']);
+    expect(h.store.getState().printerlistview.error).toBe(false);
+  });
+
+  it('fails when no node answers', async () => {
+    await h.dispatch(fetch());
+    expect(h.store.getState().printerlistview).toMatchObject({ loading: false, error: true });
   });
 });

@@ -1,10 +1,13 @@
-import { call, put, race, select, take, takeLatest } from 'redux-saga/effects';
+import { call, put, race, take, takeLatest } from 'redux-saga/effects';
 import { signOutSucceeded } from '../../auth/actions';
-import { getAvailablePrinters } from '../../api/endpoints';
-import type { RootState } from '../../shell/store';
+import { getAvailablePrinters, getEdgePrinters, isRequestFailure } from '../../api/endpoints';
+import { callTyped, contextPorts, selectState } from '../../ui/sagaEffects';
+import { orgIdSelector } from '../../auth/selectors';
+import { offlineModeSelector } from '../../jobs/selectors';
+import { AppConfigStorage } from '../../config/storage';
+import { FailOpenStorage, serviceAddressesOf } from '../../offline/failOpenStorage';
 import { fetch, fetchFailed, fetchSucceeded } from '../actions';
 import { toImmutablePrinter } from '../printerRecords';
-import { orgSelector } from '../selectors';
 import type { Printer } from '../types';
 
 /** Printable and healthy first; a printer that cannot print ranks last whatever its status. */
@@ -21,26 +24,63 @@ export function sortByRank(printers: readonly Printer[]): Printer[] {
 }
 
 function* fetchOnline() {
-  const orgId: string = yield select(orgSelector);
-  const summaries: unknown[] = yield call(getAvailablePrinters, orgId);
+  const orgId = yield* selectState(orgIdSelector);
+  const summaries = yield* callTyped(getAvailablePrinters, orgId);
   const printers = sortByRank(summaries.map(toImmutablePrinter));
   yield put(fetchSucceeded(printers, false));
 }
 
+/** One address's printers, or nothing when it gave no list (logged as a warning). */
+async function edgeNodePrinters(
+  address: string,
+  spoolerPort: number,
+  processorPort: number,
+): Promise<Printer[] | undefined> {
+  try {
+    const reply = await getEdgePrinters(address, spoolerPort, processorPort);
+    if (!reply.body) throw new Error('empty reply');
+    const list = JSON.parse(reply.body) as unknown;
+    if (!Array.isArray(list)) throw new Error('the reply is not a list of printers');
+    return list.map(toImmutablePrinter);
+  } catch (error) {
+    console.warn(
+      `failed to get printers from ${address}: ${error instanceof Error ? error.message : String(error)}`,
+    );
+    return undefined;
+  }
+}
+
+/** Each edge node that answers adds its printers; the first of its addresses to answer serves. */
+function* fetchOffline() {
+  const nodes = yield* callTyped([FailOpenStorage, FailOpenStorage.getEdgenodes]);
+  const config = yield* callTyped([AppConfigStorage, AppConfigStorage.get]);
+  let answered = false;
+  for (const node of nodes) {
+    for (const address of serviceAddressesOf([node])) {
+      const printers = yield* callTyped(
+        edgeNodePrinters,
+        address,
+        config.jobSpoolerSSLPort,
+        config.jobProcessorSSLPort,
+      );
+      if (!printers) continue;
+      answered = true;
+      yield put(fetchSucceeded(printers, true));
+      break;
+    }
+  }
+  if (!answered) yield put(fetchFailed());
+}
+
 function* fetchPrinters() {
   try {
-    const offline: boolean = yield select(
-      (state: RootState) => state.joblistview.offlinePrintingModeOn,
-    );
-    if (offline) {
-      // The edge-node printer list arrives with offline printing; until then
-      // offline mode has no list to show.
-      yield put(fetchFailed());
-      return;
-    }
-    yield* fetchOnline();
+    const offline = yield* selectState(offlineModeSelector);
+    if (offline) yield* fetchOffline();
+    else yield* fetchOnline();
   } catch (error) {
     console.warn('printer list fetch failed', error);
+    // The list shows its failure either way; a fault of the app is reported too.
+    if (!isRequestFailure(error)) (yield* contextPorts()).crash.captureException(error);
     yield put(fetchFailed());
   }
 }

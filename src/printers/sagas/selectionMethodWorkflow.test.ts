@@ -3,7 +3,7 @@ import { createAppStore } from '../../shell/store';
 import { setPorts } from '../../platform';
 import { createFakePorts } from '../../platform/fakePorts';
 import { printerSelectionMethodChanged, selectPrinter } from '../actions';
-import { PRINTER_SELECTION_METHOD_KEY, selectionMethodWorkflow } from './selectionMethodWorkflow';
+import { selectionMethodWorkflow } from './selectionMethodWorkflow';
 
 function phone(storage: Record<string, string> = {}) {
   const ports = createFakePorts({}, { storage });
@@ -16,7 +16,7 @@ function phone(storage: Record<string, string> = {}) {
   });
   const method = () => store.getState().printerselection.selectionMethod;
   // The key-value store completes in order, so a read after the write sees it.
-  const stored = () => ports.kv.getItem(PRINTER_SELECTION_METHOD_KEY);
+  const stored = () => ports.kv.getItem('@KORVA:PrinterSelectionMethod');
   return { ports, store, method, stored };
 }
 
@@ -24,7 +24,7 @@ const user = { userId: 'u', orgId: 'o' };
 
 describe('the remembered selection method', () => {
   it('loads a stored method unchanged at sign-in', async () => {
-    const { store, method, stored } = phone({ [PRINTER_SELECTION_METHOD_KEY]: ' nfc ' });
+    const { store, method, stored } = phone({ ['@KORVA:PrinterSelectionMethod']: ' nfc ' });
     store.dispatch(signInSucceeded(user));
     await stored();
     expect(method()).toBe(' nfc ');
@@ -46,7 +46,7 @@ describe('the remembered selection method', () => {
   });
 
   it('forgets the stored method and the slice at sign-out: the next user starts afresh', async () => {
-    const { store, method, stored } = phone({ [PRINTER_SELECTION_METHOD_KEY]: 'code' });
+    const { store, method, stored } = phone({ ['@KORVA:PrinterSelectionMethod']: 'code' });
     store.dispatch(signInSucceeded(user));
     await stored();
     expect(method()).toBe('code');

@@ -1,16 +1,14 @@
-import { all, call, getContext, put, spawn, takeLatest } from 'redux-saga/effects';
+import { all, call, put, spawn, takeLatest } from 'redux-saga/effects';
 import { signInSucceeded, signOutSucceeded } from '../../auth/actions';
 import type { Ports } from '../../platform/types';
+import { callTyped, contextPorts } from '../../ui/sagaEffects';
 import { defaultSelectionMethodLoaded, printerSelectionMethodChanged } from '../actions';
 
 export const PRINTER_SELECTION_METHOD_KEY = '@KORVA:PrinterSelectionMethod';
 
 function* loadRememberedMethod() {
-  const ports: Ports = yield getContext('ports');
-  const stored: string | null = yield call(
-    [ports.kv, ports.kv.getItem],
-    PRINTER_SELECTION_METHOD_KEY,
-  );
+  const ports = yield* contextPorts();
+  const stored = yield* callTyped([ports.kv, ports.kv.getItem], PRINTER_SELECTION_METHOD_KEY);
   if (stored !== null) yield put(defaultSelectionMethodLoaded(stored));
 }
 
@@ -23,7 +21,7 @@ function* storeWithoutWaiting(ports: Ports, method: string) {
 }
 
 function* rememberMethod(action: ReturnType<typeof printerSelectionMethodChanged>) {
-  const ports: Ports = yield getContext('ports');
+  const ports = yield* contextPorts();
   const method = action.payload.selectionMethod.trim();
   yield put(defaultSelectionMethodLoaded(method));
   // Not awaited, and detached so that a newer choice does not cancel the write
@@ -32,7 +30,7 @@ function* rememberMethod(action: ReturnType<typeof printerSelectionMethodChanged
 }
 
 function* forgetMethod() {
-  const ports: Ports = yield getContext('ports');
+  const ports = yield* contextPorts();
   yield call([ports.kv, ports.kv.removeItem], PRINTER_SELECTION_METHOD_KEY);
 }
 

@@ -4,6 +4,14 @@ import { colors, radius, spacing, type } from '../../ui/theme';
 import { NfcImage, WarningImage } from '../../images';
 import { usePorts } from '../../platform';
 import { goToNFCSettings } from '../nfc/nfcService';
+import {
+  ENABLE_NFC,
+  NFC_OFF_TEXT,
+  NFC_OFF_TITLE,
+  NFC_UNSUPPORTED_TEXT,
+  NFC_UNSUPPORTED_TITLE,
+  PRINT_WITH_NFC,
+} from '../strings';
 
 export interface NFCViewProps {
   supported: boolean;
@@ -35,20 +43,16 @@ export function NFCView(props: NFCViewProps) {
     return (
       <MessageScreen
         image={<WarningImage size={140} />}
-        title="Oh no!"
-        text="Looks like your phone doesn't support NFC."
+        title={NFC_UNSUPPORTED_TITLE}
+        text={NFC_UNSUPPORTED_TEXT}
       />
     );
   }
   if (!props.enabled && os === 'android') {
     return (
-      <MessageScreen
-        image={<NfcImage size={140} />}
-        title="Hold near printer"
-        text="Hold phone near printer to complete set up."
-      >
+      <MessageScreen image={<NfcImage size={140} />} title={NFC_OFF_TITLE} text={NFC_OFF_TEXT}>
         <Button
-          text="Enable NFC"
+          text={ENABLE_NFC}
           onPress={() => {
             goToNFCSettings().catch((error: unknown) => console.warn('NFC settings', error));
           }}
@@ -63,7 +67,7 @@ export function NFCView(props: NFCViewProps) {
       text={props.descriptionText ?? ''}
     >
       {os === 'ios' ? (
-        <Button text={props.btnText ?? 'Print with NFC'} onPress={props.openNFC} />
+        <Button text={props.btnText ?? PRINT_WITH_NFC} onPress={props.openNFC} />
       ) : null}
     </MessageScreen>
   );

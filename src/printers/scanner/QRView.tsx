@@ -5,6 +5,12 @@ import { CameraImage } from '../../images';
 import { usePorts } from '../../platform';
 import type { CameraPermission } from '../../platform/types';
 import { Viewfinder } from './Viewfinder';
+import {
+  CAMERA_SETTING_UP,
+  NO_CAMERA_ACCESS,
+  NO_CAMERA_ACCESS_TEXT,
+  OPEN_SETTINGS,
+} from '../strings';
 
 export interface QRViewProps {
   /** Called with the text of each scanned code, at most once a second. */
@@ -83,7 +89,7 @@ export function QRView({ handleDetectedBarcode, childrenLocation = 'top', childr
   if (permission === 'undetermined') {
     return (
       <View style={styles.centered}>
-        <Text style={type.heading}>Setting Up</Text>
+        <Text style={type.heading}>{CAMERA_SETTING_UP}</Text>
       </View>
     );
   }
@@ -91,10 +97,8 @@ export function QRView({ handleDetectedBarcode, childrenLocation = 'top', childr
     return (
       <View style={styles.centered}>
         <CameraImage size={140} />
-        <Text style={[type.heading, styles.gap]}>No camera access</Text>
-        <Text style={[type.body, styles.text]}>
-          You won&apos;t be able to scan QR unless you allow camera access.
-        </Text>
+        <Text style={[type.heading, styles.gap]}>{NO_CAMERA_ACCESS}</Text>
+        <Text style={[type.body, styles.text]}>{NO_CAMERA_ACCESS_TEXT}</Text>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Open Settings"
@@ -103,7 +107,7 @@ export function QRView({ handleDetectedBarcode, childrenLocation = 'top', childr
             ports.appSettings.open().catch((error: unknown) => console.warn('settings', error));
           }}
         >
-          <Text style={styles.buttonText}>Open Settings</Text>
+          <Text style={styles.buttonText}>{OPEN_SETTINGS}</Text>
         </Pressable>
       </View>
     );

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 import { PortsProvider, setPorts } from '../../platform';
 import { createFakePorts, type FakePorts } from '../../platform/fakePorts';
@@ -69,6 +70,10 @@ describe('QRView', () => {
   });
 });
 
+function WithPorts({ children }: { children: ReactNode }) {
+  return <PortsProvider ports={ports}>{children}</PortsProvider>;
+}
+
 describe('NFCView', () => {
   const openNFC = jest.fn();
   beforeEach(() => openNFC.mockReset());
@@ -92,6 +97,7 @@ describe('NFCView', () => {
           titleText="Tap to Print"
           descriptionText="Hold phone near printer to release."
         />,
+        { wrapper: WithPorts },
       );
       expect(screen.getByText(title)).toBeTruthy();
       const buttons = screen.queryAllByRole('button');
@@ -105,7 +111,7 @@ describe('NFCView', () => {
 
   it('"Enable NFC" opens the NFC settings', async () => {
     install('android');
-    render(<NFCView supported enabled={false} openNFC={openNFC} />);
+    render(<NFCView supported enabled={false} openNFC={openNFC} />, { wrapper: WithPorts });
     fireEvent.press(screen.getByLabelText('Enable NFC'));
     await settle();
     expect(ports.nfc.settingsOpened).toEqual(['nfc']);
@@ -113,7 +119,9 @@ describe('NFCView', () => {
 
   it('uses the given button text on iOS', () => {
     install('ios');
-    render(<NFCView supported enabled openNFC={openNFC} btnText="Request access" />);
+    render(<NFCView supported enabled openNFC={openNFC} btnText="Request access" />, {
+      wrapper: WithPorts,
+    });
     expect(screen.getByLabelText('Request access')).toBeTruthy();
   });
 });

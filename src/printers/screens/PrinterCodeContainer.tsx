@@ -1,3 +1,5 @@
+import { useSelector } from 'react-redux';
+import { orgIdSelector } from '../../auth/selectors';
 import { showToast } from '../../ui/toast';
 import { containerBuilder } from '../../ui/toolkit';
 import { getPorts } from '../../platform';
@@ -6,24 +8,33 @@ import { selectPrinter } from '../actions';
 import { CONFIRMATION_VIBRATION, ERROR_VIBRATION } from '../nfc/nfcService';
 import { NUMERIC_SELECTION_METHOD } from '../types';
 import { CODE_LENGTH, PrinterCodeView } from './PrinterCodeView';
+import { NOT_A_NUMERIC_CODE } from '../strings';
 
 const FIVE_DIGITS = /^[0-9]{5}$/;
 
-export const PrinterCodeContainer = containerBuilder(PrinterCodeView)
-  .mapDispatchToProps((dispatch) => ({
+const BoundPrinterCodeView = containerBuilder(PrinterCodeView)
+  .mapDispatchToProps((dispatch, { orgId }: { orgId: string }) => ({
     codeChanged: (code: string): string => {
       if (code.length !== CODE_LENGTH) return code;
       const { device } = getPorts();
       if (!FIVE_DIGITS.test(code)) {
-        showToast('Please enter a numeric code', { visibilityTime: 5000, type: 'error' });
+        showToast(NOT_A_NUMERIC_CODE, { visibilityTime: 5000, type: 'error' });
         device.vibrate(ERROR_VIBRATION);
         return '';
       }
       device.vibrate(CONFIRMATION_VIBRATION);
       dispatch(
-        selectPrinter(createReleaseURL(NUMERIC_SELECTION_METHOD, code), NUMERIC_SELECTION_METHOD),
+        selectPrinter(
+          createReleaseURL(NUMERIC_SELECTION_METHOD, code, orgId),
+          NUMERIC_SELECTION_METHOD,
+        ),
       );
       return code;
     },
   }))
   .build();
+
+/** The code tab; a code is released to in the signed-in user's organisation. */
+export function PrinterCodeContainer() {
+  return <BoundPrinterCodeView orgId={useSelector(orgIdSelector)} />;
+}

@@ -3,8 +3,6 @@ import Toast from 'react-native-toast-message';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { signInSucceeded } from '../../auth/actions';
 import { renderScreen } from '../../release/testing/renderScreen';
-import { RELEASE_BASE_URL } from '../../release/releaseUrl';
-import { CONFIRMATION_VIBRATION, ERROR_VIBRATION } from '../nfc/nfcService';
 import { PrinterCodeContainer } from './PrinterCodeContainer';
 
 async function codeTab() {
@@ -25,11 +23,11 @@ describe('the printer code tab', () => {
     fireEvent.changeText(field(), '00000');
     expect(selections(actions)).toEqual([
       {
-        releaseURL: `${RELEASE_BASE_URL}/org/org-1/tech/Numeric/releaseKey/00000/v1`,
+        releaseURL: `https://korva.localhost:8443/m/release/org/org-1/tech/Numeric/releaseKey/00000/v1`,
         selectionMethod: 'Numeric',
       },
     ]);
-    expect(ports.device.vibrations).toEqual([CONFIRMATION_VIBRATION]);
+    expect(ports.device.vibrations).toEqual([[0, 500, 200, 500]]);
     expect(field().props.value).toBe('00000');
   });
 
@@ -42,7 +40,7 @@ describe('the printer code tab', () => {
     expect(show).toHaveBeenCalledWith(
       expect.objectContaining({ text1: 'Please enter a numeric code', visibilityTime: 5000 }),
     );
-    expect(ports.device.vibrations).toEqual([ERROR_VIBRATION]);
+    expect(ports.device.vibrations).toEqual([[0, 500, 200, 500, 200, 500, 200, 500]]);
     show.mockRestore();
   });
 });

@@ -2,6 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { colors, radius, spacing, type } from '../../ui/theme';
+import { CODE_PROMPT } from '../strings';
 
 export const CODE_LENGTH = 5;
 
@@ -17,7 +18,7 @@ export function PrinterCodeView({ codeChanged }: PrinterCodeViewProps) {
   const cells = Array.from({ length: CODE_LENGTH }, (_, i) => code[i] ?? '');
   return (
     <View style={styles.container}>
-      <Text style={styles.text}>Enter the code on the printer to release.</Text>
+      <Text style={styles.text}>{CODE_PROMPT}</Text>
       <View style={styles.field}>
         <View style={styles.cells} pointerEvents="none">
           {cells.map((char, i) => (

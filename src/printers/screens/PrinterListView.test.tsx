@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { signInSucceeded } from '../../auth/actions';
 import { renderScreen } from '../../release/testing/renderScreen';
-import { RELEASE_BASE_URL } from '../../release/releaseUrl';
 import { fetchFailed, fetchSucceeded, selectPrinter } from '../actions';
 import { toImmutablePrinter } from '../printerRecords';
 import { PrinterListViewContainer } from './PrinterListViewContainer';
@@ -12,7 +11,8 @@ const printers = [
   { id: 'p3', name: 'Basement', status: 'error', canPrint: false },
 ].map(toImmutablePrinter);
 
-const listUrl = (id: string) => `${RELEASE_BASE_URL}/org/org-1/tech/list/releaseKey/${id}/v1`;
+const listUrl = (id: string) =>
+  `https://korva.localhost:8443/m/release/org/org-1/tech/list/releaseKey/${id}/v1`;
 
 async function listTab() {
   const utils = await renderScreen(<PrinterListViewContainer />);

@@ -4,6 +4,7 @@ import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 import { Loading } from '../../ui/Loading';
 import { colors, radius, spacing, type } from '../../ui/theme';
 import type { Printer } from '../types';
+import { LAST_USED, LIST_FAILED, NO_PRINTERS, PRINTERS, unavailablePrinterName } from '../strings';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -47,7 +48,7 @@ function PrinterRow({
       <MaterialIcons name="print" size={26} color={tappable ? colors.primary : colors.disabled} />
       <MaterialIcons name={icon.name} size={16} color={icon.color} style={styles.status} />
       <Text style={[styles.name, !tappable && styles.dimmed]} numberOfLines={2}>
-        {tappable ? printer.name : `${printer.name} [Unavailable]`}
+        {tappable ? printer.name : unavailablePrinterName(printer.name)}
       </Text>
     </Pressable>
   );
@@ -64,12 +65,12 @@ function Message({ text }: { text: string }) {
 /** The organisation's printers, the last used one on top. */
 export function PrinterListView(props: PrinterListViewProps) {
   const { loading, error, lastUsedPrinter, printers, printerSelected } = props;
-  if (error) return <Message text="An error occurred while getting the list of printers" />;
+  if (error) return <Message text={LIST_FAILED} />;
   if (loading) return <Loading />;
-  if (!lastUsedPrinter && printers.length === 0) return <Message text="No available printers" />;
+  if (!lastUsedPrinter && printers.length === 0) return <Message text={NO_PRINTERS} />;
   const sections = [
-    ...(lastUsedPrinter ? [{ title: 'Last Used', lastUsed: true, data: [lastUsedPrinter] }] : []),
-    { title: 'Printers', lastUsed: false, data: [...printers] },
+    ...(lastUsedPrinter ? [{ title: LAST_USED, lastUsed: true, data: [lastUsedPrinter] }] : []),
+    { title: PRINTERS, lastUsed: false, data: [...printers] },
   ];
   return (
     <SectionList

@@ -1,3 +1,5 @@
+import { useSelector } from 'react-redux';
+import { orgIdSelector } from '../../auth/selectors';
 import type { RootState } from '../../shell/store';
 import { containerBuilder } from '../../ui/toolkit';
 import { createReleaseURL } from '../../release/releaseUrl';
@@ -6,18 +8,26 @@ import { lastUsedPrinterSelector, printersFilteredSelector } from '../selectors'
 import { LIST_SELECTION_METHOD, type Printer } from '../types';
 import { PrinterListView } from './PrinterListView';
 
-export const PrinterListViewContainer = containerBuilder(PrinterListView)
+const BoundPrinterListView = containerBuilder(PrinterListView)
   .mapStateToProps((state: RootState) => ({
     loading: state.printerlistview.loading,
     error: state.printerlistview.error,
     lastUsedPrinter: lastUsedPrinterSelector(state),
     printers: printersFilteredSelector(state),
   }))
-  .mapDispatchToProps((dispatch) => ({
+  .mapDispatchToProps((dispatch, { orgId }: { orgId: string }) => ({
     onMount: () => dispatch(fetch()),
     printerSelected: (printer: Printer) =>
       dispatch(
-        selectPrinter(createReleaseURL(LIST_SELECTION_METHOD, printer.id), LIST_SELECTION_METHOD),
+        selectPrinter(
+          createReleaseURL(LIST_SELECTION_METHOD, printer.id, orgId),
+          LIST_SELECTION_METHOD,
+        ),
       ),
   }))
   .build();
+
+/** The list tab; a printer picked is released to in the signed-in user's organisation. */
+export function PrinterListViewContainer() {
+  return <BoundPrinterListView orgId={useSelector(orgIdSelector)} />;
+}

@@ -5,6 +5,7 @@ import { selectPrinter } from '../actions';
 import { NFC_SELECTION_METHOD, openNFCScannerForRelease } from '../nfc/nfcService';
 import { NFCView } from '../scanner/NFCView';
 import { useNfcStatus } from '../scanner/useNfcStatus';
+import { PRINT_WITH_NFC, TAP_TO_PRINT, TAP_TO_PRINT_TEXT } from '../strings';
 
 export interface PrinterNFCTabProps {
   visible: boolean;
@@ -25,9 +26,9 @@ export function PrinterNFCTab({ visible, tagRead }: PrinterNFCTabProps) {
       supported={supported}
       enabled={enabled}
       openNFC={openNFC}
-      btnText="Print with NFC"
-      titleText="Tap to Print"
-      descriptionText="Hold phone near printer to release."
+      btnText={PRINT_WITH_NFC}
+      titleText={TAP_TO_PRINT}
+      descriptionText={TAP_TO_PRINT_TEXT}
     />
   );
 }

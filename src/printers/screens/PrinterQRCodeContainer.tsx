@@ -8,6 +8,7 @@ import { selectPrinter } from '../actions';
 import { CONFIRMATION_VIBRATION, ERROR_VIBRATION } from '../nfc/nfcService';
 import { QRView } from '../scanner/QRView';
 import { QR_SELECTION_METHOD } from '../types';
+import { QR_NOT_A_PRINTER, QR_OVERLAY } from '../strings';
 
 const RESCAN_AFTER_MS = 1000;
 
@@ -42,9 +43,7 @@ export function PrinterQRCode({ visible, printerScanned }: PrinterQRCodeProps) {
     } catch (error) {
       console.warn('QR hand-over failed', error);
       device.vibrate(ERROR_VIBRATION);
-      ToastMessage.showError(
-        "This doesn't look like a printer we know. Please use some other method to release your print job",
-      );
+      ToastMessage.showError(QR_NOT_A_PRINTER);
     }
   };
 
@@ -52,7 +51,7 @@ export function PrinterQRCode({ visible, printerScanned }: PrinterQRCodeProps) {
   return (
     <QRView handleDetectedBarcode={scanned}>
       <View style={styles.overlay}>
-        <Text style={styles.overlayText}>Scan the QR code on your printer to release jobs</Text>
+        <Text style={styles.overlayText}>{QR_OVERLAY}</Text>
       </View>
     </QRView>
   );

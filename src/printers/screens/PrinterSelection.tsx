@@ -16,12 +16,12 @@ import { PrinterQRCodeContainer } from './PrinterQRCodeContainer';
 import {
   buildTabs,
   initialTabIndex,
-  jobsReadyText,
   NFC_TAB,
   QR_TAB,
   type PrinterTab,
   type ReleaseMethodFlags,
 } from './tabs';
+import { jobsReadyText, SELECT_PRINTER_TITLE } from '../strings';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -108,7 +108,7 @@ export function PrinterSelection(props: PrinterSelectionProps) {
 
   return (
     <ScreenFrame
-      headerTitle="Select Printer"
+      headerTitle={SELECT_PRINTER_TITLE}
       subTitle={jobsReadyText(props.numOfJobs)}
       scrollEnabled={false}
     >

@@ -1,12 +1,14 @@
 import { createSelector } from '@reduxjs/toolkit';
 import type { RootState } from '../../shell/store';
 import { containerBuilder } from '../../ui/toolkit';
+import { releaseMethodsSelector } from '../../config/selectors';
+import { releaseJobIdsSelector } from '../../release/selectors';
 import { printerSelectionMethodChanged } from '../actions';
 import { selectedPrinterSelectionMethodSelector } from '../selectors';
 import { PrinterSelection } from './PrinterSelection';
 
 const releaseMethodFlags = createSelector(
-  [(state: RootState) => state.appConfig.releaseMethods as readonly string[]],
+  [(state: RootState) => releaseMethodsSelector(state) as readonly string[]],
   (methods) => ({
     enableList: methods.includes('LIST'),
     enableQR: methods.includes('QRCODE'),
@@ -17,7 +19,7 @@ const releaseMethodFlags = createSelector(
 
 export const PrinterSelectionContainer = containerBuilder(PrinterSelection)
   .mapStateToProps((state: RootState) => ({
-    numOfJobs: state.release.jobIds.length,
+    numOfJobs: releaseJobIdsSelector(state).length,
     ...releaseMethodFlags(state),
     printerSelectionMethod: selectedPrinterSelectionMethodSelector(state),
   }))

@@ -1,4 +1,5 @@
-import { buildTabs, initialTabIndex, jobsReadyText } from './tabs';
+import { jobsReadyText } from '../strings';
+import { buildTabs, initialTabIndex } from './tabs';
 
 const flags = (enabled: string) => ({
   enableList: enabled.includes('L'),

@@ -1,4 +1,5 @@
 import { TAB_METHODS, type TabMethod } from '../types';
+import { TAB_CODE, TAB_LIST, TAB_NFC, TAB_QR } from '../strings';
 
 export interface PrinterTab {
   /** Route key of the tab view. */
@@ -24,10 +25,10 @@ export const CODE_TAB = 3;
 /** The four tabs in their fixed order, each enabled by the organisation's release methods. */
 export function buildTabs(flags: ReleaseMethodFlags): PrinterTab[] {
   return [
-    { key: 'list', title: 'List', method: 'list', enabled: flags.enableList },
-    { key: 'qr', title: 'QR', method: 'qr', enabled: flags.enableQR },
-    { key: 'nfc', title: 'NFC', method: 'nfc', enabled: flags.enableNFC },
-    { key: 'numeric', title: 'Code', method: 'code', enabled: flags.enableNumeric },
+    { key: 'list', title: TAB_LIST, method: 'list', enabled: flags.enableList },
+    { key: 'qr', title: TAB_QR, method: 'qr', enabled: flags.enableQR },
+    { key: 'nfc', title: TAB_NFC, method: 'nfc', enabled: flags.enableNFC },
+    { key: 'numeric', title: TAB_CODE, method: 'code', enabled: flags.enableNumeric },
   ];
 }
 
@@ -52,8 +53,4 @@ export function initialTabIndex(tabs: readonly PrinterTab[], method: string): nu
     if (index !== -1 && isMethodEnabled(tabs, index)) return index;
   }
   return fallbackToDefaultMethod(tabs);
-}
-
-export function jobsReadyText(numOfJobs: number): string {
-  return numOfJobs === 1 ? '1 job ready to print' : `${numOfJobs} jobs ready to print`;
 }

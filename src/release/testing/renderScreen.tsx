@@ -3,7 +3,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { createTestStore } from '../../auth/testing/session';
-import { setPorts } from '../../platform';
+import { PortsProvider, setPorts } from '../../platform';
 import { createFakePorts, type FakePortsOptions } from '../../platform/fakePorts';
 
 const METRICS = {
@@ -13,7 +13,7 @@ const METRICS = {
 
 /**
  * Fake ports and a store over the real reducers (no workflows); `actions` lists what it
- * dispatched, `Providers` puts the store and the safe area around what is rendered.
+ * dispatched, `Providers` puts the store, the ports and the safe area around what is rendered.
  */
 export function setUpScreen(options: FakePortsOptions = {}) {
   const ports = createFakePorts({}, options);
@@ -22,7 +22,9 @@ export function setUpScreen(options: FakePortsOptions = {}) {
   function Providers({ children }: { children: ReactNode }) {
     return (
       <Provider store={store}>
-        <SafeAreaProvider initialMetrics={METRICS}>{children}</SafeAreaProvider>
+        <PortsProvider ports={ports}>
+          <SafeAreaProvider initialMetrics={METRICS}>{children}</SafeAreaProvider>
+        </PortsProvider>
       </Provider>
     );
   }

@@ -2,11 +2,11 @@ import { configureStore, type Middleware } from '@reduxjs/toolkit';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
-import { PRODUCT_BASE_URL_KEY } from '../../api/baseUrl';
 import { PortsProvider, setPorts } from '../../platform';
 import { createFakePorts, type FakePorts } from '../../platform/fakePorts';
 import type { OS } from '../../platform/types';
 import { settings } from '../../platform/settings';
+import { deepFreeze } from '../../test/freeze';
 import { reducer, type RootState } from '../store';
 import { MainNavContainer } from './MainNavContainer';
 import { MenuButton } from './MenuButton';
@@ -36,12 +36,12 @@ function renderMenu({
     return next(action);
   };
   const initial = reducer(undefined, { type: '@@INIT' });
-  const preloadedState: RootState = {
+  const preloadedState: RootState = deepFreeze({
     ...initial,
     mainNavigation: { open },
     user: { ...initial.user, userEmail: 'ada@example.org', isAdmin },
     iOSSetup: iOSSetup ?? initial.iOSSetup,
-  };
+  });
   const store = configureStore({
     reducer,
     preloadedState,
@@ -148,7 +148,7 @@ describe('MainNavigation', () => {
     ['Privacy', settings.privacyPolicyUrl],
   ])('"%s" opens %s and closes the menu', async (label, url) => {
     const { types } = renderMenu({
-      storage: { [PRODUCT_BASE_URL_KEY]: 'https://eu.vexa.localhost' },
+      storage: { ['@KORVA:productBaseUrl']: 'https://eu.vexa.localhost' },
     });
     fireEvent.press(screen.getByLabelText(label));
     await flush();

@@ -8,6 +8,7 @@ const actions = actionsBuilder();
 
 export const openNav = actions.createSimpleActionWithoutArgs('OPEN_NAV', () => ({ open: true }));
 export const closeNav = actions.createSimpleActionWithoutArgs('CLOSE_NAV', () => ({ open: false }));
+/** Asks the how-to-print workflow to open the page that explains printing from any device. */
 export const viewHowToPrint = actions.createSimpleAction('HOW_TO_PRINT/VIEW');
 
 export const mainNavigationInitialState: MainNavigationState = { open: false };

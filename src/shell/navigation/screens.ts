@@ -7,6 +7,7 @@ import { screens as release } from '../../release/screens';
 import { screens as printers } from '../../printers/screens';
 import { screens as update } from '../../update/screens';
 import { screens as nfcWriter } from '../../nfc-writer/screens';
+import { screens as offline } from '../../offline/screens';
 
 /** Every registered screen; a route whose feature has not registered it is left out. */
 export const registeredScreens: ScreenMap = {
@@ -18,4 +19,5 @@ export const registeredScreens: ScreenMap = {
   ...printers,
   ...update,
   ...nfcWriter,
+  ...offline,
 };

@@ -22,7 +22,7 @@ describe('AppUpdate', () => {
       ),
     ).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Update now'));
-    await waitFor(() => expect(ports.links.opened).toEqual([storeUrl]));
+    expect(ports.links.opened).toEqual([storeUrl]);
   });
 
   it('stays when the store cannot be opened', async () => {
@@ -34,8 +34,17 @@ describe('AppUpdate', () => {
         <AppUpdateScreen />
       </PortsProvider>,
     );
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     fireEvent.press(screen.getByLabelText('Update now'));
-    await waitFor(() => expect(ports.links.opened).toEqual([]));
+    // The store refused: the failure is logged, nothing opened, the screen stays.
+    await waitFor(() =>
+      expect(warn).toHaveBeenCalledWith(
+        'An error occurred with opening play store url',
+        expect.any(Error),
+      ),
+    );
+    warn.mockRestore();
+    expect(ports.links.opened).toEqual([]);
     expect(screen.getByText('Update needed')).toBeTruthy();
   });
 });

@@ -1,10 +1,10 @@
 import { MessageScreen } from '../../ui/MessageScreen';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { settings } from '../../platform/settings';
-import { productName } from '../../ui/product';
 import { UpdateImage } from '../../images';
 import { usePorts } from '../../platform';
 import type { Ports } from '../../platform/types';
+import { UPDATE_NEEDED_TEXT, UPDATE_NEEDED_TITLE, UPDATE_NOW } from '../strings';
 
 /** The application's page in the phone's store. */
 export function storePageUrl(os: 'android' | 'ios'): string {
@@ -33,11 +33,11 @@ export function AppUpdateScreen() {
   return (
     <MessageScreen
       image={<UpdateImage size={180} />}
-      title="Update needed"
-      text={`A update is required to continue using ${productName}, you will have to update this app to continue.`}
+      title={UPDATE_NEEDED_TITLE}
+      text={UPDATE_NEEDED_TEXT}
     >
       <PrimaryButton
-        title="Update now"
+        title={UPDATE_NOW}
         accessibilityLabel="Update now"
         onPress={() => void openStorePage(ports)}
       />

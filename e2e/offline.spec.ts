@@ -1,0 +1,257 @@
+import type { Page } from '@playwright/test';
+import type { DevcloudClient } from '../devcloud/client';
+import type { EdgePrintRecord } from '../devcloud/types';
+import { currentRoute, expect, phone, test, visible } from './fixtures';
+import { signedInOnJobs } from './world';
+
+// Offline printing against devcloud's two edge nodes (edge-1 and edge-2): the
+// phone's network is cut from the cloud, the nodes keep the jobs, the printers
+// and the release working.
+
+const OFFLINE_ORG = { offlineModeEnabled: true };
+
+/** Signed in with offline printing on, the nodes cached, and the jobs on the list. */
+async function onlineWithJobs(
+  page: Page,
+  world: DevcloudClient,
+  jobs: { name: string; heldBy?: string[] }[],
+) {
+  const setup = await signedInOnJobs(page, world, {}, OFFLINE_ORG);
+  const printer = await world.addPrinter(setup.org.id, { id: 'p-lobby', name: 'Lobby' });
+  const printed = [];
+  for (const job of jobs) {
+    printed.push(
+      await world.printJob(setup.user.id, { documentName: job.name, heldBy: job.heldBy, pages: 2 }),
+    );
+  }
+  for (const job of jobs) await expect(visible(page.getByText(job.name))).toBeVisible();
+  // The sign-in stored the organisation's nodes and its offline-printing flag.
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('@KORVA:edgenodes')))
+    .toContain('127.0.0.3');
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('@KORVA:offlinePrintingEnabled')))
+    .toBe('true');
+  return { ...setup, printer, jobs: printed };
+}
+
+/** The nodes lose the cloud, and the phone is on the company Wi-Fi without internet. */
+async function goOffline(world: DevcloudClient) {
+  const since = (await world.requests()).at(-1)?.seq ?? 0;
+  for (const id of ['edge-1', 'edge-2']) await world.updateEdgeNode(id, { offlineFromCloud: true });
+  await world.setPhoneNetwork('wifi', false);
+  // The offline job list is asked of every node address.
+  await expect
+    .poll(async () => (await world.requests({ path: 'get-user-jobs', since })).length, {
+      timeout: 15_000,
+    })
+    .toBe(2);
+}
+
+const printsOf = async (world: DevcloudClient, nodeId: string) =>
+  (await world.edgePrints()).filter((p: EdgePrintRecord) => p.nodeId === nodeId);
+
+async function releaseFromList(page: Page, documents: number, printerName = 'Lobby') {
+  await visible(page.getByText(`Print ${documents} Document${documents === 1 ? '' : 's'}`)).click();
+  await expect(page.getByText('Select Printer')).toBeVisible();
+  await page.getByLabel(printerName).click();
+}
+
+test.describe('offline printing', () => {
+  test('on the company Wi-Fi without internet the nodes list, show printers and print', async ({
+    page,
+    world,
+  }) => {
+    const { printer, jobs } = await onlineWithJobs(page, world, [
+      { name: 'Both.pdf' },
+      { name: 'Second.pdf', heldBy: ['edge-2'] },
+      { name: 'Cloud only.pdf', heldBy: [] },
+    ]);
+    const [both, second] = jobs;
+    await expect(visible(page.getByText('Print 3 Documents'))).toBeVisible();
+
+    // Copies and a staple, changed before the network goes.
+    await page.getByLabel('viewJob-Both.pdf').click();
+    await page.getByLabel('Copies 1').click();
+    await page.getByLabel('Enter Copies').fill('3');
+    await page.getByLabel('Enter Copies').press('Enter');
+    await visible(page.getByLabel('Staple Off')).click();
+    await page.getByRole('radio', { name: 'Top Left' }).click();
+    await visible(page.getByLabel('BackToPreviousPage')).click();
+
+    await goOffline(world);
+    expect(await phone(page, 'cutRequests')).not.toEqual([]);
+    // The nodes' jobs, the one both hold listed once; the cloud's own job is
+    // kept but no longer chosen.
+    await expect(visible(page.getByText('Print 2 Documents'))).toBeVisible();
+    await expect(page.getByLabel('viewJob-Both.pdf')).toHaveCount(1);
+    await expect(page.getByLabel('viewJob-Second.pdf')).toHaveCount(1);
+
+    const beforePrinters = (await world.requests()).at(-1)?.seq ?? 0;
+    await releaseFromList(page, 2);
+    const printerRequests = await world.requests({ since: beforePrinters });
+    expect(printerRequests.some((r) => r.path === '/fail-open/printers/v1')).toBe(true);
+    expect(printerRequests.some((r) => r.path.includes('get-available-printers'))).toBe(false);
+
+    await expect.poll(() => currentRoute(page)).toBe('Jobs');
+    await expect(page.getByLabel('viewJob-Both.pdf')).toHaveCount(0, { timeout: 10_000 });
+    await expect(page.getByLabel('viewJob-Second.pdf')).toHaveCount(0);
+    await expect(page.getByLabel('viewJob-Cloud only.pdf')).toHaveCount(1);
+
+    const [first] = await printsOf(world, 'edge-1');
+    const [other] = await printsOf(world, 'edge-2');
+    const spool = (node: string, id: string) =>
+      `https://${node === 'edge-1' ? '127.0.0.2' : '127.0.0.3'}:9264/spool/${id}`;
+    expect(first.body).toEqual({
+      jobActions: [
+        {
+          jobId: both.jobId,
+          actions: [
+            { type: 'check-printer-access', args: { releaseURI: printer.releaseUrls.list } },
+            { type: 'set-color', args: { color: 'monochrome' } },
+            { type: 'set-sides', args: { sides: 'one-sided' } },
+            { type: 'set-copies', args: { copies: '3' } },
+            {
+              type: 'get-document',
+              args: { URI: `${spool('edge-1', both.jobId)},${spool('edge-2', both.jobId)}` },
+            },
+            { type: 'set-finishings', args: { finishings: 'staple-top-left' } },
+            { type: 'print', args: { releaseURI: printer.releaseUrls.list } },
+          ],
+        },
+      ],
+    });
+    expect(first.printed).toMatchObject([
+      { jobId: both.jobId, printerId: printer.id, copies: 3, finishings: ['staple-top-left'] },
+    ]);
+    expect(other.printed.map((p) => p.jobId)).toEqual([second.jobId]);
+    expect(await world.requests({ path: 'release-request' })).toHaveLength(0);
+  });
+
+  test('a job the first node fails goes to the second; one both fail is "Failed to print"', async ({
+    page,
+    world,
+  }) => {
+    const { jobs } = await onlineWithJobs(page, world, [
+      { name: 'Retry.pdf' },
+      { name: 'Stuck.pdf' },
+    ]);
+    const [retry, stuck] = jobs;
+    await world.updateEdgeNode('edge-1', { failJobs: [retry.jobId, stuck.jobId] });
+    await world.updateEdgeNode('edge-2', { failJobs: [stuck.jobId] });
+    await goOffline(world);
+    await releaseFromList(page, 2);
+    await expect(page.getByText('Failed to print')).toBeVisible();
+    await expect(page.getByLabel('viewJob-Retry.pdf')).toHaveCount(0, { timeout: 10_000 });
+    await expect(page.getByLabel('viewJob-Stuck.pdf')).toHaveCount(1);
+    const [first] = await printsOf(world, 'edge-1');
+    const [second] = await printsOf(world, 'edge-2');
+    expect(first.failedJobs.map((f) => f.jobId)).toEqual([retry.jobId, stuck.jobId]);
+    expect(second.printed.map((p) => p.jobId)).toEqual([retry.jobId]);
+    expect(second.failedJobs.map((f) => f.jobId)).toEqual([stuck.jobId]);
+    // The job that did not print is there to be printed again.
+    await expect(visible(page.getByText('Print 1 Document'))).toBeVisible();
+  });
+
+  test('without any way to the jobs: "No Internet connection"; "Try again" brings the live list back', async ({
+    page,
+    world,
+  }) => {
+    const { user } = await signedInOnJobs(page, world);
+    await phone(page, 'setNetwork', 'wifi', false);
+    await expect(page.getByText('No Internet connection')).toBeVisible();
+    await expect(
+      page.getByText("You won't be able to print until you're reconnected to the Internet."),
+    ).toBeVisible();
+    await phone(page, 'setNetwork', 'wifi', true);
+    await expect.poll(() => currentRoute(page)).toBe('NoInternet');
+    await page.getByLabel('Try again').click();
+    await expect.poll(() => currentRoute(page)).toBe('Jobs');
+    await world.printJob(user.id, { documentName: 'Live again.pdf' });
+    await expect(visible(page.getByText('Live again.pdf'))).toBeVisible({ timeout: 15_000 });
+  });
+
+  test('with offline printing on, mobile data without internet asks for the company Wi-Fi', async ({
+    page,
+    world,
+  }) => {
+    await signedInOnJobs(page, world, {}, OFFLINE_ORG);
+    // The wording depends on the organisation's flag, which the sign-in stores.
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('@KORVA:offlinePrintingEnabled')))
+      .toBe('true');
+    await phone(page, 'setNetwork', 'cellular', false);
+    await expect(page.getByText('No Internet connection')).toBeVisible();
+    await expect(
+      page.getByText('Join your company Wi-fi network to continue printing.'),
+    ).toBeVisible();
+  });
+
+  test('when the nodes still reach the cloud the jobs stay live', async ({ page, world }) => {
+    const { user } = await onlineWithJobs(page, world, [{ name: 'Kept.pdf' }]);
+    const since = (await world.requests()).at(-1)?.seq ?? 0;
+    await phone(page, 'setNetwork', 'cellular', true);
+    await phone(page, 'setNetwork', 'wifi', true);
+    await expect
+      .poll(async () => (await world.requests({ path: '/status', since })).length)
+      .toBeGreaterThanOrEqual(2);
+    await world.printJob(user.id, { documentName: 'Arrives live.pdf' });
+    await expect(visible(page.getByText('Arrives live.pdf'))).toBeVisible();
+    expect(await world.requests({ path: 'get-user-jobs', since })).toHaveLength(0);
+  });
+
+  test('back online the live list returns; nothing of the offline list is left', async ({
+    page,
+    world,
+  }) => {
+    const { user, jobs } = await onlineWithJobs(page, world, [
+      { name: 'Stays.pdf' },
+      { name: 'Gone meanwhile.pdf' },
+    ]);
+    await goOffline(world);
+    // Deleted in the cloud while the phone could not hear of it: only the
+    // offline list still holds it.
+    await world.deleteJob(jobs[1].jobId);
+    await expect(page.getByLabel('viewJob-Gone meanwhile.pdf')).toHaveCount(1);
+
+    for (const id of ['edge-1', 'edge-2']) {
+      await world.updateEdgeNode(id, { offlineFromCloud: false });
+    }
+    await world.setPhoneNetwork('wifi', true);
+    await expect(page.getByLabel('viewJob-Gone meanwhile.pdf')).toHaveCount(0, { timeout: 15_000 });
+    await expect(page.getByLabel('viewJob-Stays.pdf')).toHaveCount(1);
+    await world.printJob(user.id, { documentName: 'After.pdf' });
+    await expect(visible(page.getByText('After.pdf'))).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByLabel('viewJob-Stays.pdf')).toHaveCount(1);
+    await expect(visible(page.getByText('Print 2 Documents'))).toBeVisible();
+  });
+
+  test('a node that answers after 6 s counts as unreachable; offline is decided within the probe', async ({
+    page,
+    world,
+  }) => {
+    await onlineWithJobs(page, world, [
+      { name: 'Fast node.pdf', heldBy: ['edge-1'] },
+      { name: 'Slow node.pdf', heldBy: ['edge-2'] },
+    ]);
+    await world.updateEdgeNode('edge-1', { offlineFromCloud: true });
+    await world.updateEdgeNode('edge-2', { slowMs: 6000 });
+    const since = (await world.requests()).at(-1)?.seq ?? 0;
+    const started = Date.now();
+    await phone(page, 'setNetwork', 'wifi', false);
+    await expect
+      .poll(
+        async () =>
+          (await world.requests({ path: 'get-user-jobs', since })).some(
+            (r) => r.host === '127.0.0.2',
+          ),
+        { timeout: 15_000, intervals: [50] },
+      )
+      .toBe(true);
+    const decidedMs = Date.now() - started;
+    console.log(`offline decided ${decidedMs} ms after the network change (probe bound 5000 ms)`);
+    // The slow node's job is not on the offline list.
+    await expect(visible(page.getByText('Print 1 Document'))).toBeVisible({ timeout: 10_000 });
+    await world.updateEdgeNode('edge-2', { slowMs: 0 });
+  });
+});

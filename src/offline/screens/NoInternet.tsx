@@ -1,0 +1,62 @@
+import { useEffect, useState } from 'react';
+import { MessageScreen } from '../../ui/MessageScreen';
+import { ScreenFrame } from '../../ui/ScreenFrame';
+import type { RootState } from '../../shell/store';
+import { containerBuilder } from '../../ui/toolkit';
+import { OfflineImage } from '../../images';
+import { tryAgain } from '../actions';
+import { FailOpenStorage } from '../failOpenStorage';
+import { TryAgain } from './TryAgain';
+
+export const NO_INTERNET_TITLE = 'No Internet connection';
+export const WIFI_WORDING = 'Join your company Wi-fi network to continue printing.';
+export const INTERNET_WORDING =
+  "You won't be able to print until you're reconnected to the Internet.";
+
+export interface NoInternetProps {
+  /** The job list's offline mode; the screen does not use it. */
+  offlineModeOn: boolean;
+  tryAgain: () => void;
+}
+
+/**
+ * Where the app sends the user when jobs can be reached neither through the
+ * cloud nor through edge nodes. Its wording depends on whether the
+ * organisation allows printing through them.
+ */
+export function NoInternet({ tryAgain: retry }: NoInternetProps) {
+  const [isFailOpenEnabled, setFailOpenEnabled] = useState(false);
+  useEffect(() => {
+    let mounted = true;
+    FailOpenStorage.getOfflinePrintingEnabledConfig().then(
+      (enabled) => mounted && setFailOpenEnabled(enabled),
+      (error: unknown) => console.warn('reading the offline-printing flag failed', error),
+    );
+    return () => {
+      mounted = false;
+    };
+  }, []);
+  return (
+    <ScreenFrame headerTitle="Connection" hideLeftButton showMenuIcon scrollEnabled={false}>
+      <MessageScreen
+        image={<OfflineImage size={180} />}
+        title={NO_INTERNET_TITLE}
+        text={isFailOpenEnabled ? WIFI_WORDING : INTERNET_WORDING}
+      >
+        <TryAgain
+          onTryAgain={() => {
+            console.log('handle try again');
+            retry();
+          }}
+        />
+      </MessageScreen>
+    </ScreenFrame>
+  );
+}
+
+export const NoInternetContainer = containerBuilder(NoInternet)
+  .mapStateToProps((state: RootState) => ({
+    offlineModeOn: state.joblistview.offlinePrintingModeOn,
+  }))
+  .mapDispatchToProps((dispatch) => ({ tryAgain: () => dispatch(tryAgain()) }))
+  .build();

@@ -1,0 +1,65 @@
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { colors, radius, spacing, type } from '../../ui/theme';
+
+export const TRY_AGAIN_DISABLED_MS = 200;
+
+export interface TryAgainProps {
+  onTryAgain: () => void;
+}
+
+/** The no-connection screen's button; it rests 200 ms after a press, so two quick taps ask once. */
+export function TryAgain({ onTryAgain }: TryAgainProps) {
+  const [disabled, setDisabled] = useState(false);
+  // The state changes on the next render; a second tap in the same frame reads the ref.
+  const resting = useRef(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
+
+  const press = () => {
+    if (resting.current) return;
+    resting.current = true;
+    setDisabled(true);
+    console.log('pressed try again');
+    onTryAgain();
+    timer.current = setTimeout(() => {
+      resting.current = false;
+      setDisabled(false);
+    }, TRY_AGAIN_DISABLED_MS);
+  };
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Try again"
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={press}
+      style={[styles.button, disabled ? styles.disabled : styles.enabled]}
+    >
+      <Text style={[styles.label, disabled ? styles.disabledLabel : styles.enabledLabel]}>
+        Try again
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    minWidth: 160,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: spacing.l,
+    borderRadius: radius.l,
+  },
+  enabled: {
+    backgroundColor: colors.surface,
+    borderWidth: StyleSheet.hairlineWidth * 2,
+    borderColor: colors.border,
+  },
+  disabled: { backgroundColor: colors.textMuted, borderWidth: 0 },
+  label: { ...type.button },
+  enabledLabel: { color: colors.textMuted },
+  disabledLabel: { color: colors.primaryText },
+});

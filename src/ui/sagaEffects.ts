@@ -1,0 +1,56 @@
+import type { EventChannel } from 'redux-saga';
+import {
+  call,
+  getContext,
+  select,
+  take,
+  type CallEffect,
+  type ChannelTakeEffect,
+  type GetContextEffect,
+  type SagaReturnType,
+  type SelectEffect,
+  type TakeEffect,
+} from 'redux-saga/effects';
+import type { Ports } from '../platform/types';
+
+// Typed reads for workflows. A plain `const x: T = yield select(...)` is an
+// annotation the compiler takes on trust; delegating with `yield*` to these
+// gives the value the type of the selector, function or channel it came from.
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- any function a workflow calls
+type AnyFunction = (...args: any[]) => any;
+
+/** The selector's result on the current state. */
+export function* selectState<S, T>(selector: (state: S) => T): Generator<SelectEffect, T, T> {
+  return yield select(selector);
+}
+
+/**
+ * Calls `fn` (or a method with its object, `[object, object.method]`) and
+ * yields what it returns, awaited when it is a promise.
+ */
+export function* callTyped<Fn extends AnyFunction>(
+  fn: Fn | [unknown, Fn],
+  ...args: Parameters<Fn>
+): Generator<CallEffect, SagaReturnType<Fn>, SagaReturnType<Fn>> {
+  return yield call(fn as AnyFunction, ...args);
+}
+
+/** The next item the channel emits. */
+export function* takeFrom<T extends NonNullable<unknown> | null>(
+  channel: EventChannel<T>,
+): Generator<ChannelTakeEffect<T>, T, T> {
+  return yield take(channel);
+}
+
+/** The next action of the creator's type. */
+export function* takeAction<C extends { type: string } & AnyFunction>(
+  creator: C,
+): Generator<TakeEffect, ReturnType<C>, ReturnType<C>> {
+  return yield take(creator.type);
+}
+
+/** The ports the store's workflows run with. */
+export function* contextPorts(): Generator<GetContextEffect, Ports, Ports> {
+  return yield getContext('ports');
+}
