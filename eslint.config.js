@@ -35,6 +35,8 @@ module.exports = defineConfig([
       '.devcloud/*',
       'test-results/*',
       'playwright-report/*',
+      '.stryker-tmp/*',
+      'reports/*',
     ],
   },
   {

@@ -13,3 +13,16 @@ jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   return { __esModule: true, WebView: View, default: View };
 });
+
+// On the phone React Native names itself in `navigator.product`, and libraries
+// pick their phone behaviour from it: react-redux subscribes its bindings in
+// layout effects, so that a row bound below a container sees every change.
+// Tests in the node environment stand for Node and keep Node's navigator.
+if (typeof window !== 'undefined') {
+  const nav = (globalThis as { navigator?: object }).navigator ?? {};
+  Object.defineProperty(globalThis, 'navigator', {
+    value: Object.assign(nav, { product: 'ReactNative' }),
+    configurable: true,
+    writable: true,
+  });
+}

@@ -1,7 +1,11 @@
 // Builds the web app (react-native-web) for a deployment into dist/, unless the
 // build there is newer than every source it was made from.
+//
+// The minified bundles carry no comments (metro.config.js): the licences of
+// the packages they hold are written to THIRD-PARTY-LICENSES.txt beside them,
+// found from the bundles' source maps, and the page names that file.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 const root = resolve(__dirname, '..');
@@ -12,7 +16,10 @@ const SOURCES = [
   'package-lock.json',
   'babel.config.js',
   'metro.config.js',
+  'scripts/build-web.ts',
 ];
+
+export const LICENSE_FILE = 'THIRD-PARTY-LICENSES.txt';
 
 function newest(path: string): number {
   if (!existsSync(path)) return 0;
@@ -30,16 +37,102 @@ export function webBuildIsFresh(outDir = join(root, 'dist')): boolean {
   return SOURCES.every((source) => newest(join(root, source)) <= built);
 }
 
+/** The JavaScript bundles of a web export. */
+export function webBundles(outDir: string): string[] {
+  const dir = join(outDir, '_expo', 'static', 'js', 'web');
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir)
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => join(dir, f));
+}
+
+/** The package folder (under node_modules) that a bundled source file belongs to. */
+export function packageDirOf(source: string): string | undefined {
+  const parts = source.replace(/\\/g, '/').split('/');
+  const nm = parts.lastIndexOf('node_modules');
+  if (nm < 0 || nm + 1 >= parts.length) return undefined;
+  const scoped = parts[nm + 1].startsWith('@');
+  return parts.slice(0, nm + (scoped ? 3 : 2)).join('/');
+}
+
+const LICENSE_NAMES = /^(licen[cs]e|copying|notice)(\.(md|txt|markdown))?$/i;
+
+/** One entry per bundled package: name, version, licence name and its licence texts. */
+export function licenceNotices(sourceMaps: string[], projectRoot: string): string {
+  const packages = new Set<string>();
+  for (const mapPath of sourceMaps) {
+    const map = JSON.parse(readFileSync(mapPath, 'utf8')) as { sources: string[] };
+    for (const source of map.sources) {
+      const dir = packageDirOf(source);
+      if (dir) packages.add(join(projectRoot, dir));
+    }
+  }
+  const entries: string[] = [];
+  for (const dir of [...packages].sort()) {
+    const manifestPath = join(dir, 'package.json');
+    if (!existsSync(manifestPath)) continue;
+    const manifest = JSON.parse(readFileSync(manifestPath, 'utf8')) as {
+      name?: string;
+      version?: string;
+      license?: string;
+    };
+    const texts = readdirSync(dir)
+      .filter((f) => LICENSE_NAMES.test(f))
+      .sort()
+      .map((f) => readFileSync(join(dir, f), 'utf8').trim());
+    entries.push(
+      [
+        `${manifest.name ?? dir}@${manifest.version ?? '?'} (${manifest.license ?? 'see below'})`,
+        ...texts,
+      ].join('\n\n'),
+    );
+  }
+  return (
+    'Third-party software in this web build, with the licence of each package.\n\n' +
+    entries.join(`\n\n${'-'.repeat(72)}\n\n`) +
+    '\n'
+  );
+}
+
+/** Writes the licence file, names it in the page, and drops the maps unless kept. */
+function finishExport(outDir: string, keepSourceMaps: boolean) {
+  const maps = webBundles(outDir)
+    .map((js) => `${js}.map`)
+    .filter(existsSync);
+  writeFileSync(join(outDir, LICENSE_FILE), licenceNotices(maps, root));
+  const indexPath = join(outDir, 'index.html');
+  const index = readFileSync(indexPath, 'utf8');
+  if (!index.includes(LICENSE_FILE)) {
+    writeFileSync(
+      indexPath,
+      index.replace('</head>', `  <link rel="license" href="/${LICENSE_FILE}" />\n  </head>`),
+    );
+  }
+  if (keepSourceMaps) return;
+  for (const map of maps) {
+    rmSync(map);
+    const js = map.slice(0, -'.map'.length);
+    writeFileSync(js, readFileSync(js, 'utf8').replace(/\n?\/\/# sourceMappingURL=\S+\s*$/, '\n'));
+  }
+}
+
 export function ensureWebBuild(
-  options: { deployment?: 'local' | 'production'; force?: boolean } = {},
+  options: {
+    deployment?: 'local' | 'production';
+    force?: boolean;
+    /** Another folder than dist/ (such a build is always made afresh). */
+    outDir?: string;
+    keepSourceMaps?: boolean;
+  } = {},
 ): string {
-  const outDir = join(root, 'dist');
+  const outDir = options.outDir ?? join(root, 'dist');
   const deployment = options.deployment ?? 'local';
-  if (!options.force && deployment === 'local' && webBuildIsFresh(outDir)) return outDir;
-  console.log(`Building the web app (${deployment}) into dist/ ...`);
+  const fresh = !options.outDir && !options.force && deployment === 'local';
+  if (fresh && webBuildIsFresh(outDir)) return outDir;
+  console.log(`Building the web app (${deployment}) into ${outDir} ...`);
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear', '--source-maps'],
     {
       cwd: root,
       stdio: 'inherit',
@@ -52,6 +145,7 @@ export function ensureWebBuild(
     },
   );
   if (result.status !== 0) throw new Error(`web build failed (exit ${result.status})`);
+  finishExport(outDir, options.keepSourceMaps ?? false);
   return outDir;
 }
 

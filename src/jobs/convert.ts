@@ -83,6 +83,17 @@ export function isEmptyDocument(v: unknown): boolean {
   return isRecord(v) && Object.keys(v).length === 0;
 }
 
+// Records made here carry the document's fields and nothing else, which the
+// job store would otherwise have to check at every update. The mark is a
+// hidden property: copies (a modification, a leaving job) do not inherit it,
+// and JSON leaves it out.
+const DOCUMENT_FIELDS_ONLY = Symbol('document fields only');
+
+/** True for a record made by `convertJobDocument` (not a changed copy of one). */
+export function isDocumentRecord(record: JobRecord): boolean {
+  return (record as { [DOCUMENT_FIELDS_ONLY]?: true })[DOCUMENT_FIELDS_ONLY] === true;
+}
+
 /** One job document to a job record of the given source. */
 export function convertJobDocument(
   doc: unknown,
@@ -118,6 +129,7 @@ export function convertJobDocument(
     const spoolers = spoolersOf(d.spoolers);
     if (spoolers) record.spoolers = spoolers;
   }
+  Object.defineProperty(record, DOCUMENT_FIELDS_ONLY, { value: true });
   return record;
 }
 

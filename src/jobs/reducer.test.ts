@@ -177,10 +177,23 @@ describe('print-jobs/UPDATE', () => {
     },
   ])('$name', (c) => {
     const store = makeStore(c.jobs, c.states);
+    const before = store.getState().printjobs.printJobs;
     const state = update(store, c.incoming, c.source);
+    expect(Object.keys(state.printjobs.printJobs).sort()).toEqual(
+      Object.keys(c.records)
+        .filter((id) => c.records[id] !== 'gone')
+        .sort(),
+    );
     for (const [id, flag] of Object.entries(c.records)) {
-      if (flag === 'gone') expect(state.printjobs.printJobs[id]).toBeUndefined();
-      else expect(state.printjobs.printJobs[id]?.deleting ?? false).toBe(flag);
+      const record = state.printjobs.printJobs[id];
+      if (flag === 'gone') {
+        expect(record).toBeUndefined();
+        continue;
+      }
+      expect(record.deleting ?? false).toBe(flag);
+      // A job of another source is carried over as it stood.
+      const other = before[id] && before[id].source !== (c.source ?? 'firebase');
+      if (other) expect(record).toBe(before[id]);
     }
     for (const [id, fields] of Object.entries(c.expect)) {
       expect(state.joblistview.printJobStates[id]).toMatchObject(fields);

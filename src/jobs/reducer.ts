@@ -1,3 +1,4 @@
+import { freeze } from '@reduxjs/toolkit';
 import { plain, reducerBuilder } from '../ui/toolkit';
 import { signOutSucceeded } from '../auth/actions';
 import { releaseJobsFinished, releaseJobsSucceeded } from '../release/actions';
@@ -15,7 +16,13 @@ import {
   viewJob,
   type UpdatePrintJobsAction,
 } from './actions';
-import { applyJobStatesUpdate, applyPrintJobsUpdate, validateUpdate } from './jobUpdate';
+import {
+  applyJobStatesUpdate,
+  applyPrintJobsUpdate,
+  mapOf,
+  validateUpdate,
+  valuesInOrder,
+} from './jobUpdate';
 import { modifyJob, type ModifyJobPayload } from './modifications/actions';
 import {
   JobStatus,
@@ -25,6 +32,9 @@ import {
   type JobState,
   type PrintJobsSlice,
 } from './types';
+
+// The update handlers return frozen values, which Immer then takes as they are
+// instead of walking every job to freeze it.
 
 function isValidUpdate(jobs: readonly JobRecord[]): boolean {
   try {
@@ -45,6 +55,20 @@ export function withModification(job: JobRecord, mod: ModifyJobPayload['mod']): 
   return { ...job, [attribute]: newValue };
 }
 
+/** The map with one record replaced, or taken out; keys keep their order. */
+function withRecord(
+  map: Record<string, JobRecord>,
+  jobId: string,
+  record: JobRecord | undefined,
+): Record<string, JobRecord> {
+  const values = valuesInOrder(map);
+  return mapOf(
+    record
+      ? values.map((r) => (r.jobId === jobId ? record : r))
+      : values.filter((r) => r.jobId !== jobId),
+  );
+}
+
 function connected(state: PrintJobsSlice): PrintJobsSlice {
   return state.connectionStatus === 'connected'
     ? state
@@ -59,21 +83,23 @@ export const printjobsReducer = reducerBuilder<PrintJobsSlice>(initialPrintJobs)
     const { printJobs, jobSource } = action.payload;
     if (!isValidUpdate(printJobs)) return state;
     const next = applyPrintJobsUpdate(state.printJobs, printJobs, jobSource);
-    return next === state.printJobs ? state : { ...state, printJobs: next };
+    return next === state.printJobs ? state : Object.freeze({ ...state, printJobs: next });
   })
   .add(connectedToFirebase, (draft) => connected(plain(draft)))
   .add(connectedToEdgeMesh, (draft) => connected(plain(draft)))
   .add(clearJob, (draft, { payload }) => {
     const state = plain(draft);
     if (!(payload.jobId in state.printJobs)) return state;
-    const { [payload.jobId]: _gone, ...rest } = state.printJobs;
-    return { ...state, printJobs: rest };
+    return { ...state, printJobs: withRecord(state.printJobs, payload.jobId, undefined) };
   })
   .add(markJobDeleting, (draft, { payload }) => {
     const state = plain(draft);
     const job = state.printJobs[payload.jobId];
     if (!job || job.deleting) return state;
-    return { ...state, printJobs: { ...state.printJobs, [job.jobId]: { ...job, deleting: true } } };
+    return {
+      ...state,
+      printJobs: withRecord(state.printJobs, job.jobId, freeze({ ...job, deleting: true }, true)),
+    };
   })
   .add(modifyJob, (draft, { payload }) => {
     const state = plain(draft);
@@ -81,7 +107,11 @@ export const printjobsReducer = reducerBuilder<PrintJobsSlice>(initialPrintJobs)
     if (!job) return state;
     return {
       ...state,
-      printJobs: { ...state.printJobs, [job.jobId]: withModification(job, payload.mod) },
+      printJobs: withRecord(
+        state.printJobs,
+        job.jobId,
+        freeze(withModification(job, payload.mod), true),
+      ),
     };
   })
   // The next user's list starts from nothing, "connecting" until his source answers.
@@ -100,16 +130,18 @@ function changeStates(
   jobIds: readonly string[],
   change: (state: JobState) => JobState,
 ): JobListViewSlice {
-  let states: Record<string, JobState> | undefined;
+  let changed: Map<string, JobState> | undefined;
   for (const id of jobIds) {
-    const current = (states ?? view.printJobStates)[id];
+    const current = changed?.get(id) ?? view.printJobStates[id];
     if (!current) continue;
     const next = change(current);
     if (next === current) continue;
-    states = states ?? { ...view.printJobStates };
-    states[id] = next;
+    changed = changed ?? new Map();
+    changed.set(id, next);
   }
-  return states ? { ...view, printJobStates: states } : view;
+  if (!changed) return view;
+  const states = valuesInOrder(view.printJobStates).map((s) => changed.get(s.jobId) ?? s);
+  return Object.freeze({ ...view, printJobStates: mapOf(states) });
 }
 
 function setStatus(status: string) {

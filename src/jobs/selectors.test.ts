@@ -1,13 +1,24 @@
-import { jobRecord, NOW } from '../test/factories';
+import { jobRecord, jobState, NOW } from '../test/factories';
 import { reducer, type RootState } from '../shell/store';
-import { toggleJob, updatePrintJobs } from './actions';
+import { jobSourceChanged, toggleJob, updatePrintJobs, viewJob } from './actions';
 import {
+  connectedSelector,
+  connectingSelector,
+  failedToSyncJobStatesSelector,
+  jobDetailsSelector,
+  jobsArraySelector,
+  jobStateSelector,
   jobsWithErrorsSelector,
+  offlineModeSelector,
+  printJobSelectorCreator,
+  printJobStatusSelectorCreator,
+  releasableJobIdListSelector,
   releasableJobIDsSelector,
   sortedJobIdsSelector,
   sortedJobsSelector,
+  suppressBannerSelector,
 } from './selectors';
-import type { JobRecord } from './types';
+import type { JobRecord, JobState } from './types';
 
 function stateWith(jobs: JobRecord[]): RootState {
   const initial = reducer(undefined, { type: '@@init' });
@@ -64,5 +75,88 @@ describe('job selectors', () => {
       updatePrintJobs({ printJobs: jobs.map((j) => ({ ...j })), jobSource: 'firebase' }, NOW),
     );
     expect(sortedJobsSelector(again)).toBe(sortedJobsSelector(state));
+  });
+});
+
+describe('what the list selectors hold', () => {
+  // The slices set directly, so that each selector's input is exactly the case.
+  function stateOf(jobs: JobRecord[], states: JobState[], connected = true): RootState {
+    const initial = reducer(undefined, { type: '@@init' });
+    return {
+      ...initial,
+      printjobs: {
+        connectionStatus: connected ? 'connected' : 'connecting',
+        printJobs: Object.fromEntries(jobs.map((j) => [j.jobId, j])),
+      },
+      joblistview: {
+        ...initial.joblistview,
+        printJobStates: Object.fromEntries(states.map((s) => [s.jobId, s])),
+      },
+    };
+  }
+
+  const jobs = [
+    jobRecord({ jobId: 'b', occurredTime: 20, error: { message: 'jam', recoverable: true } }),
+    jobRecord({ jobId: 'a', occurredTime: 30 }),
+    jobRecord({ jobId: 'c', occurredTime: 10, error: { message: '', recoverable: false } }),
+    jobRecord({ jobId: 'd', occurredTime: 40 }),
+  ];
+  const states = [
+    jobState({ jobId: 'd', status: 'analysed', selected: true }),
+    jobState({ jobId: 'a', status: 'pending-release', selected: true, failedToSync: true }),
+    jobState({ jobId: 'b', status: 'printing', selected: true }),
+    jobState({ jobId: 'c', status: 'failed-recoverable', selected: false, failedToSync: true }),
+    jobState({ jobId: 'gone', status: 'submitted', selected: true }),
+  ];
+  const state = stateOf(jobs, states);
+
+  it('lists the records in the map order and newest first', () => {
+    expect(jobsArraySelector(state)).toEqual(jobs);
+    expect(sortedJobsSelector(state).map((j) => j.jobId)).toEqual(['d', 'a', 'b', 'c']);
+    expect(sortedJobIdsSelector(state)).toEqual(['d', 'a', 'b', 'c']);
+  });
+
+  it('gives the selected releasable jobs with a record, in the order of the states', () => {
+    expect(releasableJobIDsSelector(state)).toEqual([jobs[3], jobs[1]]);
+    expect(releasableJobIdListSelector(state)).toEqual(['d', 'a']);
+  });
+
+  it('gives the jobs with errors and the states that failed to sync', () => {
+    expect(jobsWithErrorsSelector(state)).toEqual([jobs[0], jobs[2]]);
+    expect(failedToSyncJobStatesSelector(state)).toEqual([states[1], states[3]]);
+  });
+
+  it('gives nothing for an empty store', () => {
+    const empty = stateOf([], []);
+    for (const selector of [
+      jobsArraySelector,
+      sortedJobsSelector,
+      sortedJobIdsSelector,
+      releasableJobIDsSelector,
+      releasableJobIdListSelector,
+      jobsWithErrorsSelector,
+      failedToSyncJobStatesSelector,
+    ]) {
+      expect(selector(empty)).toEqual([]);
+    }
+  });
+
+  it('reads one job, its state, the details and the flags', () => {
+    expect(printJobSelectorCreator('c')(state)).toBe(jobs[2]);
+    expect(printJobSelectorCreator('gone')(state)).toBeUndefined();
+    expect(printJobStatusSelectorCreator('b')(state)).toBe(states[2]);
+    expect(printJobStatusSelectorCreator('x')(state)).toBeUndefined();
+    expect(jobStateSelector(state, 'gone')).toBe(states[4]);
+    expect(jobDetailsSelector(reducer(state, viewJob(jobs[1])))).toBe(jobs[1]);
+    expect(jobDetailsSelector(state)).toBeUndefined();
+    expect(connectedSelector(state)).toBe(true);
+    expect(connectedSelector(stateOf([], [], false))).toBe(false);
+    expect(connectingSelector(state)).toBe(false);
+    expect(connectingSelector(stateOf([], [], false))).toBe(true);
+    const flags = { ...state, joblistview: { ...state.joblistview, suppressBanner: true } };
+    expect(suppressBannerSelector(flags)).toBe(true);
+    expect(suppressBannerSelector(state)).toBe(false);
+    expect(offlineModeSelector(reducer(state, jobSourceChanged('offline')))).toBe(true);
+    expect(offlineModeSelector(state)).toBe(false);
   });
 });

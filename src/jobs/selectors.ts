@@ -1,5 +1,6 @@
 import { createSelector } from '@reduxjs/toolkit';
 import type { RootState } from '../shell/store';
+import { valuesInOrder } from './jobUpdate';
 import { isReleasable, type JobRecord, type JobState } from './types';
 
 // The only way screens and workflows read jobs. List selectors are memoised on
@@ -20,14 +21,35 @@ const jobStatesMap = (state: State) => state.joblistview.printJobStates;
 /** The job store's map, job id to record. */
 export const allPrintJobsSelector = printJobsMap;
 
-export const jobsArraySelector = createSelector([printJobsMap], (jobs): JobRecord[] =>
-  Object.values(jobs),
+/** All records, in the map's key order. */
+export const jobsArraySelector = createSelector([printJobsMap], (jobs): readonly JobRecord[] =>
+  valuesInOrder(jobs),
 );
 
-/** Newest first; equal times keep the map's order (the sort is stable). */
+// The order of the last sort, by position in its input: a list whose jobs and
+// times stand where they stood is put in that order again without sorting.
+let lastSort: { ids: string[]; times: number[]; order: number[] } | undefined;
+
+function newestFirst(jobs: readonly JobRecord[]): JobRecord[] {
+  const last = lastSort;
+  if (last && last.ids.length === jobs.length) {
+    let same = true;
+    for (let i = 0; i < jobs.length && same; i += 1) {
+      same = jobs[i].jobId === last.ids[i] && jobs[i].occurredTime === last.times[i];
+    }
+    if (same) return last.order.map((i) => jobs[i]);
+  }
+  const order = jobs.map((_, i) => i);
+  // Stable: equal times keep the map's order.
+  order.sort((a, b) => jobs[b].occurredTime - jobs[a].occurredTime);
+  lastSort = { ids: jobs.map((j) => j.jobId), times: jobs.map((j) => j.occurredTime), order };
+  return order.map((i) => jobs[i]);
+}
+
+/** Newest first; equal times keep the map's order. */
 export const sortedJobsSelector = createSelector(
   [jobsArraySelector, jobStatesMap],
-  (jobs): JobRecord[] => [...jobs].sort((a, b) => b.occurredTime - a.occurredTime),
+  (jobs): JobRecord[] => newestFirst(jobs),
   listOptions,
 );
 
@@ -43,9 +65,9 @@ export const releasableJobIDsSelector = createSelector(
   [printJobsMap, jobStatesMap],
   (jobs, states): JobRecord[] => {
     const result: JobRecord[] = [];
-    for (const id of Object.keys(states)) {
-      const s = states[id];
-      if (s.selected && isReleasable(s.status) && jobs[id]) result.push(jobs[id]);
+    for (const s of valuesInOrder(states)) {
+      const job = s.selected && isReleasable(s.status) ? jobs[s.jobId] : undefined;
+      if (job) result.push(job);
     }
     return result;
   },
@@ -67,7 +89,7 @@ export const jobsWithErrorsSelector = createSelector(
 
 export const failedToSyncJobStatesSelector = createSelector(
   [jobStatesMap],
-  (states): JobState[] => Object.values(states).filter((s) => s.failedToSync),
+  (states): JobState[] => valuesInOrder(states).filter((s) => s.failedToSync),
   listOptions,
 );
 

@@ -2,7 +2,7 @@ import { buffers, eventChannel, type EventChannel } from 'redux-saga';
 import { getPorts } from '../../platform';
 import { convertJobDocument, isEmptyDocument } from '../convert';
 import type { JobAttributeGroups, JobRecord } from '../types';
-import { jobsNodeListener } from './jobsNodeListener';
+import { jobsNodeListener, type JobsNodeChild } from './jobsNodeListener';
 
 export const ONLINE_CATEGORY = 'category:printjobs:online';
 
@@ -40,6 +40,48 @@ function crumb(
   getPorts().crash.addBreadcrumb({ category: ONLINE_CATEGORY, message, level, data });
 }
 
+interface Converted {
+  revision: unknown;
+  /** Null for a child that holds no document. */
+  record: JobRecord | null;
+  seen: number;
+}
+
+/**
+ * Converts the children of the jobs node, each document once per revision: a
+ * child whose revision is the one seen before keeps its record (the very same
+ * object), so the job store finds it unchanged at a glance.
+ */
+export function documentConverter(jobAttributes: JobAttributeGroups) {
+  const converted = new Map<string, Converted>();
+  let round = 0;
+  return (children: readonly JobsNodeChild[]): JobRecord[] => {
+    round += 1;
+    const jobs: JobRecord[] = [];
+    for (const child of children) {
+      let entry = converted.get(child.key);
+      if (!entry || entry.revision !== child.revision) {
+        const value = child.val();
+        entry = {
+          revision: child.revision,
+          record: isEmptyDocument(value)
+            ? null
+            : convertJobDocument(value, 'firebase', jobAttributes),
+          seen: round,
+        };
+        converted.set(child.key, entry);
+      } else {
+        entry.seen = round;
+      }
+      if (entry.record) jobs.push(entry.record);
+    }
+    if (converted.size > children.length) {
+      for (const [key, entry] of converted) if (entry.seen !== round) converted.delete(key);
+    }
+    return jobs;
+  };
+}
+
 /**
  * The signed-in user's jobs as channel items, one per change of the jobs node.
  * The channel is returned at once; the listener starts when the database is
@@ -55,13 +97,11 @@ export function jobUpdatesChannel(
   }
   return eventChannel<JobUpdatesEvent>((emit) => {
     let first = true;
+    const convert = documentConverter(jobAttributes);
     return jobsNodeListener()(
       userId,
-      (values) => {
-        const jobs = values
-          .filter((v) => !isEmptyDocument(v))
-          .map((v) => convertJobDocument(v, 'firebase', jobAttributes));
-        emit({ jobs, emitConnected: first });
+      (children) => {
+        emit({ jobs: convert(children), emitConnected: first });
         first = false;
       },
       (error) => {

@@ -1,40 +1,120 @@
-import { forceWebSockets, getDatabase, onValue, ref } from 'firebase/database';
+import type { DataSnapshot } from 'firebase/database';
 import { CONFIGURED_APP_NAME, firebaseApp } from '../../auth/firebase';
-
-// The phone reaches the database by WebSocket only; in the browser the SDK
-// would fall back to long polling for good after one failed socket (a lost
-// network, say), which the database does not serve.
-forceWebSockets();
+import { loadDatabase } from './databaseClient';
 
 /**
- * Listens to the values of a user's jobs node. `onChildren` gets the children's
- * values in the database's order at every change; the result detaches.
+ * One child of a user's jobs node: its key, a token that changes whenever its
+ * value does, and its value (read only when asked for).
+ */
+export interface JobsNodeChild {
+  key: string;
+  revision: unknown;
+  val(): unknown;
+}
+
+/**
+ * Listens to a user's jobs node. `onChildren` gets every child in the
+ * database's order at every change; the result detaches.
  */
 export type JobsNodeListener = (
   userId: string,
-  onChildren: (values: unknown[]) => void,
+  onChildren: (children: readonly JobsNodeChild[]) => void,
   onError: (error: unknown) => void,
 ) => () => void;
+
+/** Children from plain values, each value its own revision (for stand-ins of the database). */
+export function childrenOf(values: readonly unknown[]): JobsNodeChild[] {
+  return values.map((value, i) => ({ key: String(i), revision: value, val: () => value }));
+}
+
+/**
+ * The children of a node in the database's order, kept from the child events.
+ * The database raises a node's child events before its value event, so at the
+ * value event this holds the node as it now stands, and only the children
+ * that changed have a new revision: nothing else has to be read again.
+ */
+class NodeChildren {
+  private readonly keys: string[] = [];
+  private readonly children = new Map<string, JobsNodeChild>();
+  private revision = 0;
+
+  put(snapshot: DataSnapshot, previousKey: string | null | undefined): void {
+    const key = snapshot.key ?? '';
+    this.revision += 1;
+    const existed = this.children.has(key);
+    this.children.set(key, { key, revision: this.revision, val: () => snapshot.val() });
+    if (existed) return;
+    this.insertAfter(key, previousKey ?? null);
+  }
+
+  remove(snapshot: DataSnapshot): void {
+    const key = snapshot.key ?? '';
+    if (!this.children.delete(key)) return;
+    this.dropKey(key);
+  }
+
+  move(snapshot: DataSnapshot, previousKey: string | null | undefined): void {
+    const key = snapshot.key ?? '';
+    if (!this.children.has(key)) return;
+    this.dropKey(key);
+    this.insertAfter(key, previousKey ?? null);
+  }
+
+  private dropKey(key: string): void {
+    const i = this.keys.lastIndexOf(key);
+    if (i >= 0) this.keys.splice(i, 1);
+  }
+
+  list(): JobsNodeChild[] {
+    return this.keys.map((key) => this.children.get(key)!);
+  }
+
+  private insertAfter(key: string, previousKey: string | null): void {
+    if (previousKey === null) {
+      this.keys.unshift(key);
+      return;
+    }
+    // Children mostly arrive in order: look at the end first.
+    const last = this.keys.length - 1;
+    const at = this.keys[last] === previousKey ? last : this.keys.lastIndexOf(previousKey);
+    if (at < 0) this.keys.push(key);
+    else this.keys.splice(at + 1, 0, key);
+  }
+}
 
 /** The realtime database's listener, on the app made from the sign-in's configuration. */
 export const firebaseJobsNodeListener: JobsNodeListener = (userId, onChildren, onError) => {
   let detached = false;
   let detach: (() => void) | undefined;
-  firebaseApp(CONFIGURED_APP_NAME, 'printjobs:online:jobUpdatesChannel').then((app) => {
+  Promise.all([
+    firebaseApp(CONFIGURED_APP_NAME, 'printjobs:online:jobUpdatesChannel'),
+    loadDatabase(),
+  ]).then(([app, database]) => {
     if (detached) return;
+    const {
+      forceWebSockets,
+      getDatabase,
+      onChildAdded,
+      onChildChanged,
+      onChildMoved,
+      onChildRemoved,
+      onValue,
+      ref,
+    } = database;
+    // The phone reaches the database by WebSocket only; in the browser the SDK
+    // would fall back to long polling for good after one failed socket (a lost
+    // network, say), which the database does not serve.
+    forceWebSockets();
     const node = ref(getDatabase(app), `/users/${userId}/jobs`);
-    detach = onValue(
-      node,
-      (snapshot) => {
-        const values: unknown[] = [];
-        snapshot.forEach((child) => {
-          values.push(child.val());
-          return false; // a true result would end the walk
-        });
-        onChildren(values);
-      },
-      onError,
-    );
+    const children = new NodeChildren();
+    const stops = [
+      onChildAdded(node, (s, previous) => children.put(s, previous)),
+      onChildChanged(node, (s) => children.put(s, undefined)),
+      onChildRemoved(node, (s) => children.remove(s)),
+      onChildMoved(node, (s, previous) => children.move(s, previous)),
+      onValue(node, () => onChildren(children.list()), onError),
+    ];
+    detach = () => stops.forEach((stop) => stop());
   }, onError);
   return () => {
     detached = true;

@@ -11,7 +11,12 @@ import {
   startMonitoringFirebaseJobs,
   stopMonitoringFirebaseJobs,
 } from '../actions';
-import { setJobsNodeListener, type JobsNodeListener } from './jobsNodeListener';
+import {
+  childrenOf,
+  setJobsNodeListener,
+  type JobsNodeChild,
+  type JobsNodeListener,
+} from './jobsNodeListener';
 import { jobSourceWorkflow } from './jobSourceWorkflow';
 import { liveJobsWorkflow } from './liveJobsWorkflow';
 
@@ -19,7 +24,11 @@ import { liveJobsWorkflow } from './liveJobsWorkflow';
 function fakeDatabase() {
   const listeners = new Map<
     number,
-    { userId: string; onChildren: (v: unknown[]) => void; onError: (e: unknown) => void }
+    {
+      userId: string;
+      onChildren: (c: readonly JobsNodeChild[]) => void;
+      onError: (e: unknown) => void;
+    }
   >();
   const log: string[] = [];
   let next = 0;
@@ -37,7 +46,7 @@ function fakeDatabase() {
     attached: () => [...listeners.values()].map((l) => l.userId),
     push(children: unknown[], userId?: string) {
       for (const l of [...listeners.values()])
-        if (!userId || l.userId === userId) l.onChildren(children);
+        if (!userId || l.userId === userId) l.onChildren(childrenOf(children));
     },
     /** The database refuses every listener, as its rules do for a token they deny. */
     refuse() {

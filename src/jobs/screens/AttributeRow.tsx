@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, spacing, type } from '../../ui/theme';
 import { shownText, type AttributeRowInputs } from './attributeRows';

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -221,37 +221,37 @@ export function JobRow({
 
 /**
  * One row bound on its own: it reads only its job and its job's state, so a
- * change to one job redraws that row alone.
+ * change to one job redraws that row alone. Its index counts only when it
+ * mounts (for the entry delay): a new job at the top shifts every index and
+ * redraws no other row.
  */
-export const JobRowContainer = memo(function JobRowContainer({
-  jobId,
-  index,
-}: {
-  jobId: string;
-  index: number;
-}) {
-  const jobSelector = useMemo(() => printJobSelectorCreator(jobId), [jobId]);
-  const stateSelector = useMemo(() => printJobStatusSelectorCreator(jobId), [jobId]);
-  const job = useSelector((s: RootState) => jobSelector(s));
-  const state = useSelector((s: RootState) => stateSelector(s));
-  const offline = useSelector(offlineModeSelector);
-  const dispatch = useDispatch();
-  const handlers = useMemo(
-    () => ({
-      onToggle: (id: string) => dispatch(toggleJob(id)),
-      onView: (record: JobRecord) => {
-        console.log('clicked view job details: ' + record.jobId);
-        dispatch(viewJob(record));
-        NavigationService.route('JobDetails');
-      },
-      onDelete: (id: string) => dispatch(removeJob(id)),
-      onLeft: (id: string) => dispatch(clearJob(id)),
-    }),
-    [dispatch],
-  );
-  if (!job) return null;
-  return <JobRow job={job} state={state} index={index} offline={offline} {...handlers} />;
-});
+export const JobRowContainer = memo(
+  function JobRowContainer({ jobId, index: indexNow }: { jobId: string; index: number }) {
+    const [index] = useState(indexNow);
+    const jobSelector = useMemo(() => printJobSelectorCreator(jobId), [jobId]);
+    const stateSelector = useMemo(() => printJobStatusSelectorCreator(jobId), [jobId]);
+    const job = useSelector((s: RootState) => jobSelector(s));
+    const state = useSelector((s: RootState) => stateSelector(s));
+    const offline = useSelector(offlineModeSelector);
+    const dispatch = useDispatch();
+    const handlers = useMemo(
+      () => ({
+        onToggle: (id: string) => dispatch(toggleJob(id)),
+        onView: (record: JobRecord) => {
+          console.log('clicked view job details: ' + record.jobId);
+          dispatch(viewJob(record));
+          NavigationService.route('JobDetails');
+        },
+        onDelete: (id: string) => dispatch(removeJob(id)),
+        onLeft: (id: string) => dispatch(clearJob(id)),
+      }),
+      [dispatch],
+    );
+    if (!job) return null;
+    return <JobRow job={job} state={state} index={index} offline={offline} {...handlers} />;
+  },
+  (before, after) => before.jobId === after.jobId,
+);
 
 const styles = StyleSheet.create({
   outer: { marginHorizontal: spacing.m, marginVertical: spacing.xs },

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
@@ -23,7 +23,7 @@ import {
 } from './tabs';
 import { jobsReadyText, SELECT_PRINTER_TITLE } from '../strings';
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 export interface PrinterSelectionProps extends ReleaseMethodFlags {
   numOfJobs: number;
@@ -33,7 +33,7 @@ export interface PrinterSelectionProps extends ReleaseMethodFlags {
 
 const ICONS: Record<PrinterTab['key'], IconName> = {
   list: 'format-list-bulleted',
-  qr: 'qrcode-scan',
+  qr: 'qr-code-scanner',
   nfc: 'nfc',
   numeric: 'dialpad',
 };
@@ -96,7 +96,7 @@ export function PrinterSelection(props: PrinterSelectionProps) {
         accessibilityLabel: tab.title,
         labelStyle: styles.label,
         icon: ({ focused }: { focused: boolean }) => (
-          <MaterialCommunityIcons
+          <MaterialIcons
             name={ICONS[tab.key]}
             size={22}
             color={!tab.enabled ? colors.disabled : focused ? colors.primary : colors.textMuted}

@@ -1,0 +1,13 @@
+/**
+ * Benchmarks that need the app's own modules run in Jest, which transforms
+ * them as the app's bundler does. bench/run.ts starts one Jest per file.
+ */
+const base = require('../jest.config');
+
+module.exports = {
+  ...base,
+  rootDir: '..',
+  testMatch: ['<rootDir>/bench/app/**/*.bench.ts', '<rootDir>/bench/app/**/*.bench.tsx'],
+  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/dist/'],
+  testTimeout: 600000,
+};

@@ -1,0 +1,202 @@
+// bench: bundle
+// The job store with a long queue, through the app's whole store.
+//   store update: one "print-jobs/UPDATE" of N freshly converted records (as an
+//     edge node's list arrives, every record a new object) with one job renamed,
+//     then the list selectors the Jobs screen reads. Floor: a plain Map of the
+//     same N records.
+//   growth: how the store update grows from 1,000 to 5,000 jobs (5 is linear).
+//   live path: N database documents delivered to the live job channel, one of
+//     them changed, until the store holds the change (conversion included).
+//     Floor: the same Map plus converting only the changed document.
+import { all, fork } from 'redux-saga/effects';
+import { createAppStore } from '../src/shell/store';
+import { startMonitoringFirebaseJobs, updatePrintJobs } from '../src/jobs/actions';
+import { convertJobDocument } from '../src/jobs/convert';
+import { liveJobsWorkflow } from '../src/jobs/sagas/liveJobsWorkflow';
+import {
+  setJobsNodeListener,
+  type JobsNodeChild,
+  type JobsNodeListener,
+} from '../src/jobs/sagas/jobsNodeListener';
+import {
+  connectedSelector,
+  jobsWithErrorsSelector,
+  releasableJobIdListSelector,
+  sortedJobIdsSelector,
+  suppressBannerSelector,
+} from '../src/jobs/selectors';
+import type { JobRecord } from '../src/jobs/types';
+import { setPorts } from '../src/platform';
+import { createFakePorts } from '../src/platform/fakePorts';
+import { defaultJobAttributes, NOW } from '../src/test/factories';
+import { note, pairedMs, report } from './lib/figures';
+
+type Store = ReturnType<typeof createAppStore>;
+
+function document(i: number, name = `Document ${i}.pdf`): Record<string, unknown> {
+  return {
+    jobId: `job-${String(i).padStart(5, '0')}`,
+    documentName: name,
+    occurredTime: { seconds: Math.floor(NOW / 1000) - i, nanos: 0 },
+    pages: { value: 1 + (i % 40) },
+    copies: { value: 1 + (i % 3) },
+    duplex: { value: i % 2 === 0, locked: false, initialValue: false },
+    color: { value: i % 7 === 0, locked: i % 5 === 0, initialValue: false },
+    pageSize: 'A4',
+    status: 'pending-release',
+    statuses: ['submitted', 'analysed', 'pending-release'],
+    version: '1',
+    jobHealth: 'OK',
+    ...(i % 97 === 0 ? { lastError: { defaultMessage: 'Paper jam', recoverable: true } } : {}),
+  };
+}
+
+const convert = (doc: unknown) => convertJobDocument(doc, 'firebase', defaultJobAttributes);
+
+function newStore(): Store {
+  const ports = createFakePorts();
+  setPorts(ports);
+  return createAppStore(ports, {
+    root: function* root() {
+      yield all([fork(liveJobsWorkflow)]);
+    },
+    onFatal: (error) => {
+      throw error;
+    },
+  });
+}
+
+/** What the Jobs screen reads after every change. */
+function readLists(store: Store) {
+  const s = store.getState();
+  connectedSelector(s);
+  suppressBannerSelector(s);
+  sortedJobIdsSelector(s);
+  releasableJobIdListSelector(s);
+  jobsWithErrorsSelector(s);
+}
+
+function mapOf(records: readonly JobRecord[]): Map<string, JobRecord> {
+  const map = new Map<string, JobRecord>();
+  for (const r of records) map.set(r.jobId, r);
+  return map;
+}
+
+/** Per-update cost of the store against the Map floor, over `rounds` updates per sample. */
+async function storeUpdate(n: number) {
+  const store = newStore();
+  const docs = Array.from({ length: n }, (_, i) => document(i));
+  store.dispatch(updatePrintJobs({ printJobs: docs.map(convert), jobSource: 'firebase' }, NOW));
+  readLists(store);
+  const rounds = Math.max(4, Math.round(20_000 / n));
+  let deliveries: JobRecord[][] = [];
+  let round = 0;
+  const prepare = () => {
+    // Fresh records for every update, one of them renamed each time.
+    deliveries = Array.from({ length: rounds }, () => {
+      round += 1;
+      const changed = round % n;
+      return docs.map((d, i) => convert(i === changed ? document(i, `Renamed ${round}`) : d));
+    });
+  };
+  const { value, floor } = await pairedMs(
+    () => {
+      for (const printJobs of deliveries) {
+        store.dispatch(updatePrintJobs({ printJobs, jobSource: 'firebase' }, NOW));
+        readLists(store);
+      }
+    },
+    () => {
+      for (const printJobs of deliveries) mapOf(printJobs);
+    },
+    { prepare, warmup: 3, samples: 11 },
+  );
+  return { value: value / rounds, floor: floor / rounds };
+}
+
+/** A stand-in for the database listener that hands children over as the SDK does. */
+function fakeNode() {
+  let deliver: ((children: readonly JobsNodeChild[]) => void) | undefined;
+  const listener: JobsNodeListener = (_userId, onChildren) => {
+    deliver = onChildren;
+    return () => {
+      deliver = undefined;
+    };
+  };
+  return {
+    listener,
+    deliver(children: readonly JobsNodeChild[]) {
+      if (!deliver) throw new Error('no listener attached');
+      deliver(children);
+    },
+  };
+}
+
+async function livePath(n: number) {
+  const node = fakeNode();
+  setJobsNodeListener(node.listener);
+  const store = newStore();
+  store.dispatch(startMonitoringFirebaseJobs('user-1'));
+  // The children as the database holds them: one record per document, whose
+  // revision changes only when the document does.
+  const docs = Array.from({ length: n }, (_, i) => document(i));
+  const revisions = docs.map(() => 0);
+  const children = (): JobsNodeChild[] =>
+    docs.map((doc, i) => ({ key: doc.jobId as string, revision: revisions[i], val: () => doc }));
+  node.deliver(children());
+  const converted = docs.map(convert);
+  let round = 0;
+  let changed = 0;
+  let delivery: JobsNodeChild[] = [];
+  const prepare = () => {
+    round += 1;
+    changed = (round * 7919) % n;
+    docs[changed] = document(changed, `Renamed ${round}`);
+    revisions[changed] += 1;
+    delivery = children();
+  };
+  const { value, floor } = await pairedMs(
+    () => {
+      node.deliver(delivery);
+      const got = store.getState().printjobs.printJobs[docs[changed].jobId as string];
+      if (got?.documentName !== `Renamed ${round}`) throw new Error('the store missed the change');
+      readLists(store);
+    },
+    () => {
+      converted[changed] = convert(docs[changed]);
+      mapOf(converted);
+    },
+    { prepare, warmup: 5, samples: 15 },
+  );
+  setJobsNodeListener();
+  store.rootTask.cancel();
+  return { value, floor };
+}
+
+export default async function run() {
+  const small = await storeUpdate(1000);
+  const large = await storeUpdate(5000);
+  report({
+    name: 'print-jobs/UPDATE, 5,000 freshly converted jobs, one renamed, whole store + list selectors',
+    unit: 'ms',
+    ...large,
+    target: { ratio: 3 },
+  });
+  note(`1,000 jobs: ${small.value.toFixed(3)} ms, floor ${small.floor.toFixed(3)} ms`);
+  report({
+    name: 'print-jobs/UPDATE growth, t(5,000) / t(1,000)',
+    unit: '',
+    value: large.value / small.value,
+    floor: 5,
+    target: { atMost: 5.5 },
+  });
+  note(`the floor's own growth: ${(large.floor / small.floor).toFixed(2)}`);
+
+  const live = await livePath(5000);
+  report({
+    name: 'live path, 5,000 documents delivered, one changed, to the store',
+    unit: 'ms',
+    ...live,
+    target: { ratio: 3 },
+  });
+}

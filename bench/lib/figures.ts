@@ -1,0 +1,146 @@
+// How every benchmark measures and reports. A figure is the median of at least
+// seven samples taken after a warm-up, printed beside its floor (the least the
+// same work could cost, measured in the same process) as
+//   name: value, floor, ratio, target, PASS|FAIL
+// bench/run.ts reads these lines back for its summary.
+
+export const MIN_SAMPLES = 7;
+
+/** Monotonic milliseconds (the React Native test set-up replaces `performance`). */
+export function nowMs(): number {
+  return Number(process.hrtime.bigint()) / 1e6;
+}
+
+export function median(values: readonly number[]): number {
+  if (values.length === 0) throw new Error('median of no samples');
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+// Node started with --expose-gc (bench/run.ts does) collects the harness's own
+// garbage before each timed run, so that a sample does not pay for the
+// allocations of the sample before it or of its preparation.
+const collect = (globalThis as { gc?: () => void }).gc ?? (() => undefined);
+
+export interface SampleOptions {
+  /** Runs before the measured ones, not counted. */
+  warmup?: number;
+  samples?: number;
+}
+
+/**
+ * Times `run` (given the sample's index) `samples` times after `warmup` runs
+ * and returns the median duration in ms. `prepare` runs untimed before each.
+ */
+export async function sampleMs(
+  run: (i: number) => unknown,
+  options: SampleOptions & { prepare?: (i: number) => unknown } = {},
+): Promise<number> {
+  const { warmup = 3, samples = 9, prepare } = options;
+  if (samples < MIN_SAMPLES) throw new Error(`at least ${MIN_SAMPLES} samples`);
+  const times: number[] = [];
+  for (let i = 0; i < warmup + samples; i += 1) {
+    await prepare?.(i);
+    collect();
+    const start = nowMs();
+    await run(i);
+    const took = nowMs() - start;
+    if (i >= warmup) times.push(took);
+  }
+  return median(times);
+}
+
+/**
+ * Two figures measured side by side: sample i of the value and sample i of the
+ * floor run one after the other, so that both meet the same machine state.
+ */
+export async function pairedMs(
+  value: (i: number) => unknown,
+  floor: (i: number) => unknown,
+  options: SampleOptions & { prepare?: (i: number) => unknown } = {},
+): Promise<{ value: number; floor: number }> {
+  const { warmup = 3, samples = 9, prepare } = options;
+  if (samples < MIN_SAMPLES) throw new Error(`at least ${MIN_SAMPLES} samples`);
+  const v: number[] = [];
+  const f: number[] = [];
+  for (let i = 0; i < warmup + samples; i += 1) {
+    await prepare?.(i);
+    collect();
+    let start = nowMs();
+    await floor(i);
+    const floorTook = nowMs() - start;
+    await prepare?.(i);
+    collect();
+    start = nowMs();
+    await value(i);
+    const valueTook = nowMs() - start;
+    if (i >= warmup) {
+      f.push(floorTook);
+      v.push(valueTook);
+    }
+  }
+  return { value: median(v), floor: median(f) };
+}
+
+export type Target =
+  /** value ÷ floor at most `max`. */
+  | { ratio: number }
+  /** the value itself at most `max`. */
+  | { atMost: number }
+  /** value ÷ floor at most `ratio`, or the value at most `within` above the floor. */
+  | { ratio: number; orWithin: number };
+
+export interface Figure {
+  name: string;
+  value: number;
+  floor: number;
+  unit: string;
+  target: Target;
+}
+
+function format(n: number, unit: string): string {
+  if (unit === 'B') return `${Math.round(n).toLocaleString('en-GB')} B`;
+  if (unit === 'ms') return `${n < 10 ? n.toFixed(3) : n.toFixed(1)} ms`;
+  if (unit === '') return Number.isInteger(n) ? String(n) : n.toFixed(2);
+  return `${Number.isInteger(n) ? n : n.toFixed(2)} ${unit}`;
+}
+
+export function verdict(figure: Figure): { ratio: number; pass: boolean; text: string } {
+  const { value, floor, target } = figure;
+  const ratio = floor === 0 ? (value === 0 ? 1 : Infinity) : value / floor;
+  if ('atMost' in target) {
+    return {
+      ratio,
+      pass: value <= target.atMost,
+      text: `<= ${format(target.atMost, figure.unit)}`,
+    };
+  }
+  if ('orWithin' in target) {
+    const pass = ratio <= target.ratio || value - floor <= target.orWithin;
+    return {
+      ratio,
+      pass,
+      text: `<= ${target.ratio}x or within ${format(target.orWithin, figure.unit)}`,
+    };
+  }
+  return { ratio, pass: ratio <= target.ratio, text: `<= ${target.ratio}x` };
+}
+
+/** Prints one figure line; returns whether it met its target. */
+export function report(figure: Figure): boolean {
+  const { ratio, pass, text } = verdict(figure);
+  const line =
+    `${figure.name}: ${format(figure.value, figure.unit)}, ${format(figure.floor, figure.unit)}, ` +
+    `${ratio === Infinity ? 'inf' : ratio.toFixed(2)}x, ${text}, ${pass ? 'PASS' : 'FAIL'}`;
+  process.stdout.write(line + '\n');
+  return pass;
+}
+
+/** A note under the figures (how a floor was taken, a breakdown). */
+export function note(text: string): void {
+  process.stdout.write(`  ${text}\n`);
+}
+
+/** The line format that bench/run.ts counts. */
+export const FIGURE_LINE = /^(.+): .+, .+, (?:[\d.]+|inf)x, .+, (PASS|FAIL)$/;
