@@ -236,6 +236,15 @@ export interface Alerts {
   ): void;
 }
 
+export type ColorScheme = 'light' | 'dark';
+
+/** The phone's light or dark appearance, which the user sets in its settings. */
+export interface Appearance {
+  colorScheme(): ColorScheme;
+  /** Calls the listener on every change; returns the remover. */
+  onChange(listener: (scheme: ColorScheme) => void): () => void;
+}
+
 export interface Ports {
   kv: KeyValueStore;
   device: Device;
@@ -253,4 +262,5 @@ export interface Ports {
   printClient: PrintClient | null;
   appSettings: AppSettingsPage;
   alerts: Alerts;
+  appearance: Appearance;
 }

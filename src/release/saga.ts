@@ -196,7 +196,11 @@ function* releaseFailed(action: ReturnType<typeof releaseJobsFailed>) {
   // sign-in screen, and the job list is not his to go back to.
   if (!(yield* callTyped([UserStorage, UserStorage.get]))) return;
   yield go('Jobs');
-  yield call(showToast, RELEASE_FAILED_TOAST, { position: 'bottom', visibilityTime: 3000 });
+  yield call(showToast, RELEASE_FAILED_TOAST, {
+    position: 'bottom',
+    visibilityTime: 3000,
+    type: 'error',
+  });
 }
 
 /** Choosing a printer starts a release; each request runs one cycle; failures end on the job list. */

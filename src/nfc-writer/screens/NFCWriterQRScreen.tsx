@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { useStackNavigation } from '../../navigation/hooks';
 import { ScreenFrame } from '../../ui/ScreenFrame';
-import { colors, radius, spacing, type } from '../../ui/theme';
+import { makeStyles, radius, spacing } from '../../ui/theme';
 import { containerBuilder } from '../../ui/toolkit';
 import { QRView } from '../../printers/scanner/QRView';
 import { getPrinterInfo } from '../actions';
@@ -14,6 +14,7 @@ export interface NFCWriterQRScreenProps {
 
 /** The tag writer's first step: the administrator scans the printer's QR code. */
 export function NFCWriterQRScreenComponent({ printerScanned }: NFCWriterQRScreenProps) {
+  const styles = useStyles();
   const navigation = useStackNavigation();
   // The camera runs only while this screen is in front.
   const [visible, setVisible] = useState(true);
@@ -47,7 +48,7 @@ export const NFCWriterQRScreen = containerBuilder(NFCWriterQRScreenComponent)
   }))
   .build();
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, type }) => ({
   off: { flex: 1, backgroundColor: colors.overlay, opacity: 0.6 },
   overlay: {
     margin: spacing.m,
@@ -55,5 +56,5 @@ const styles = StyleSheet.create({
     borderRadius: radius.m,
     backgroundColor: 'rgba(0,0,0,0.55)',
   },
-  overlayText: { ...type.body, color: colors.primaryText, textAlign: 'center' },
-});
+  overlayText: { ...type.body, color: colors.onImage, textAlign: 'center' },
+}));

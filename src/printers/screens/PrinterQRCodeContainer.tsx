@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { colors, radius, spacing, type } from '../../ui/theme';
+import { Text, View } from 'react-native';
+import { makeStyles, radius, spacing } from '../../ui/theme';
 import { containerBuilder } from '../../ui/toolkit';
 import { ToastMessage } from '../../ui/toast';
 import { usePorts } from '../../platform';
@@ -19,6 +19,7 @@ export interface PrinterQRCodeProps {
 
 /** The QR tab: the camera runs only while the tab is visible. */
 export function PrinterQRCode({ visible, printerScanned }: PrinterQRCodeProps) {
+  const styles = useStyles();
   const { device } = usePorts();
   const handling = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -57,7 +58,7 @@ export function PrinterQRCode({ visible, printerScanned }: PrinterQRCodeProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, type }) => ({
   off: { flex: 1, backgroundColor: colors.overlay, opacity: 0.6 },
   overlay: {
     margin: spacing.m,
@@ -65,8 +66,8 @@ const styles = StyleSheet.create({
     borderRadius: radius.m,
     backgroundColor: 'rgba(0,0,0,0.55)',
   },
-  overlayText: { ...type.body, color: colors.primaryText, textAlign: 'center' },
-});
+  overlayText: { ...type.body, color: colors.onImage, textAlign: 'center' },
+}));
 
 export const PrinterQRCodeContainer = containerBuilder(PrinterQRCode)
   .mapDispatchToProps((dispatch) => ({
