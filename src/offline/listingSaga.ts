@@ -58,6 +58,7 @@ function* listJobs() {
   const { addresses, userId } = inputs;
   const lists = yield* callTyped(jobsAtEvery, addresses, userId);
   const answered = lists.filter((list): list is JobRecord[] => list !== undefined);
+  console.log(`offline job list: ${answered.length} of ${addresses.length} addresses answered`);
   if (addresses.length > 0 && answered.length === 0) {
     // Nobody answered: that is not "no jobs", and emptying the list would
     // make every held job look cancelled.

@@ -1,4 +1,5 @@
-import { put, takeLatest } from 'redux-saga/effects';
+import { call, put, race, take, takeLatest } from 'redux-saga/effects';
+import { signOutSucceeded } from '../../auth/actions';
 import { fetchEdgePrinters, getAvailablePrinters, isRequestFailure } from '../../api/endpoints';
 import { callTyped, contextPorts, selectState } from '../../ui/sagaEffects';
 import { orgIdSelector } from '../../auth/selectors';
@@ -87,7 +88,12 @@ function* fetchPrinters() {
   }
 }
 
+// A list asked for by a user who has since signed out is not the next user's.
+function* fetchPrintersUntilSignOut() {
+  yield race({ fetch: call(fetchPrinters), signOut: take(signOutSucceeded) });
+}
+
 /** A newer FETCH cancels the running one, whose result then never reaches the list. */
 export function* fetchPrintersWorkflow() {
-  yield takeLatest(fetch, fetchPrinters);
+  yield takeLatest(fetch, fetchPrintersUntilSignOut);
 }
