@@ -23,6 +23,7 @@ import { isProfilePage, profilePage } from './profile';
 import { ReleaseService } from './release';
 import { applyScenario, readScenario, type Scenario } from './scenario';
 import type { DevcloudUrls, Edition, InvitationResult } from './types';
+import { chromiumCommand } from './nextSteps';
 import { contentSecurityPolicy, serveWeb, type WebServer } from './web';
 import { WorldStore } from './world';
 
@@ -299,6 +300,14 @@ export async function startDevcloud(options: DevcloudOptions = {}): Promise<Devc
             `https://${hosts.product.dromel}:${gatewayPort}`,
           ],
         }),
+        documents: {
+          // The simulated phone asks the page's own server how to trust the gateway
+          // when its requests there fail the certificate check.
+          '/_devcloud/trust.json': () => ({
+            command: chromiumCommand({ dataDir, spki: certs.spki, url: web?.url ?? '' }),
+            caFile: path.join(dataDir, 'ca.pem'),
+          }),
+        },
       });
     }
   } catch (e) {

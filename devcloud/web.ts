@@ -72,13 +72,22 @@ export interface WebServer {
   stop(): Promise<void>;
 }
 
-/** Serves `dir` on loopback; paths that are not files answer index.html. */
+/**
+ * Serves `dir` on loopback; paths that are not files answer index.html.
+ * `documents` answer fixed paths with JSON (what the simulated phone asks of
+ * the page's own server); `contentSecurityPolicy` goes with every reply.
+ */
 export async function serveWeb(
   dir: string,
   port: number,
-  options: { host?: string; contentSecurityPolicy?: string } = {},
+  options: {
+    host?: string;
+    contentSecurityPolicy?: string;
+    documents?: Record<string, () => unknown>;
+  } = {},
 ): Promise<WebServer> {
   const host = options.host ?? '127.0.0.1';
+  const documents = options.documents ?? {};
   const policy = options.contentSecurityPolicy
     ? { 'Content-Security-Policy': options.contentSecurityPolicy }
     : {};
@@ -89,6 +98,12 @@ export async function serveWeb(
       pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     } catch {
       res.writeHead(400).end();
+      return;
+    }
+    const document = documents[pathname];
+    if (document) {
+      res.writeHead(200, { 'Content-Type': 'application/json', 'Cache-Control': 'no-cache' });
+      res.end(JSON.stringify(document()));
       return;
     }
     // Resolved inside the root only: a request never names a file outside it.

@@ -21,8 +21,6 @@ function sink(): CrashSink | undefined {
 export function createWebCrashReporter(): RecordingCrashReporter {
   const reporter = createRecordingCrashReporter({
     echo: process.env.NODE_ENV === 'development',
-    // The app ends at once: the simulated phone shows it closed.
-    onNativeCrash: () => phone.endApp(),
     onRecord: (record) => {
       const forward = sink();
       if (forward) void Promise.resolve(forward(crashRecordsJson(record))).catch(() => undefined);

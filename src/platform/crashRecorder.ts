@@ -32,7 +32,7 @@ function describe(value: unknown): unknown {
   return value;
 }
 
-/** Records as JSON text, errors with their name, message and stack. */
+/** Records as JSON text, errors with their name, message, stack and own fields. */
 export function crashRecordsJson(records: CrashRecord | CrashRecord[]): string {
   return JSON.stringify(records, (_key, value: unknown) => describe(value));
 }
@@ -40,7 +40,6 @@ export function crashRecordsJson(records: CrashRecord | CrashRecord[]): string {
 export interface RecordingOptions {
   /** Also echo each record to the console (development builds). */
   echo?: boolean;
-  onNativeCrash?(): void;
   /** Called with each record as it is added. */
   onRecord?(record: CrashRecord): void;
 }
@@ -67,8 +66,9 @@ export function createRecordingCrashReporter(
     captureException: (error) => add({ kind: 'exception', error }),
     nativeCrash() {
       add({ kind: 'nativeCrash' });
-      options.onNativeCrash?.();
     },
+    // It only records: a native crash asked of it leaves the app running.
+    canCrashNatively: () => false,
     records,
     breadcrumbs: () => ofKind('breadcrumb').map((record) => record.crumb),
     messages: () => ofKind('message').map(({ message, level }) => ({ message, level })),

@@ -1,11 +1,12 @@
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 import { PortsProvider } from '../platform';
 import { AlertHost } from '../platform/alerts';
 import type { Ports } from '../platform/types';
+import { ThemedStatusBar } from '../ui/ThemedStatusBar';
+import { ToastHost } from '../ui/ToastHost';
 import { AppWithNavigator } from './App';
 import type { AppStore } from './store';
 import { SimulatedPhoneFrame } from './simulatedPhoneFrame';
@@ -19,7 +20,8 @@ export function RootComponent({ store, ports }: { store: AppStore; ports: Ports 
           <SafeAreaProvider>
             <AppWithNavigator />
             <AlertHost />
-            <Toast />
+            <ToastHost />
+            <ThemedStatusBar />
           </SafeAreaProvider>
         </GestureHandlerRootView>
       </PortsProvider>

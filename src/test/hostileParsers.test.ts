@@ -40,7 +40,7 @@ import { ndef } from '../platform/ndef';
 import { extractReleaseTargetInfo } from '../printers/nfc/releaseTarget';
 import { ResultState } from '../printers/nfc/results';
 import { toImmutablePrinter } from '../printers/printerRecords';
-import { linkForLog } from '../release/linkLog';
+import { linkForLog, textForLog } from '../api/linkLog';
 import { mutated, oddJson, replyBody } from './hostile';
 import { appConfig, jobAttributeGroups, jobRecord, shapeProblems } from './stateShape';
 import { defaultJobAttributes, jobDocument, userRecord } from './factories';
@@ -89,6 +89,7 @@ describe('links and their tokens', () => {
         expect(['short-link', 'setup-instruction', 'other']).toContain(scanKind(text));
         expect(typeof requestAccessAddress(text)).toBe('string');
         expect(typeof linkForLog(text)).toBe('string');
+        expect(typeof textForLog(text, [text])).toBe('string');
         expect(typeof addHttpsIfNeeded(text)).toBe('string');
         const split = newURL(text);
         if (split) expect(Object.values(split).every((v) => typeof v === 'string')).toBe(true);
