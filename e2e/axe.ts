@@ -1,6 +1,7 @@
 // axe-core on the screen the user sees: a browser test calls `check(name)` on
 // each screen it reaches, and the test fails on any violation.
 import { expect, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Result, RunOptions } from 'axe-core';
 
@@ -55,7 +56,16 @@ export interface AxeCheck {
 
 /** The violations left after the named-for-automation exceptions, as lines a person reads. */
 async function violations(page: Page): Promise<string[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axeSource });
+  // Evaluated from here rather than added as a script tag: the page's policy
+  // refuses inline scripts, and the check must not need that door open.
+  if (!(await page.evaluate(() => 'axe' in window))) {
+    await page.evaluate(
+      (source) => {
+        (0, eval)(source);
+      },
+      readFileSync(axeSource, 'utf8'),
+    );
+  }
   const found = await page.evaluate(
     async ({ options, exceptions }) => {
       const axe = (window as unknown as { axe: { run(c: unknown, o: unknown): Promise<unknown> } })
