@@ -158,6 +158,9 @@ export class DevcloudClient {
    * itself after `downMs`, with the world's jobs (`health().database` says "up").
    */
   restartDatabase = (downMs = 0) => this.call<void>('POST', '/database/restart', { downMs });
+  /** Open connections now: database sockets, gateway and auth emulator connections. */
+  connections = () =>
+    this.call<{ database: number; gateway: number; auth: number }>('GET', '/connections');
   /** Drops every open connection of the gateway, the auth emulator and the database. */
   dropConnections = () => this.call<void>('POST', '/connections/drop', {});
 

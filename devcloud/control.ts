@@ -54,6 +54,8 @@ export interface ControlDeps {
   databaseUp: () => boolean;
   /** Drops every open connection of the gateway, the auth emulator and the database. */
   dropConnections: () => void;
+  /** Open connections: database sockets, gateway and auth emulator connections. */
+  connectionCounts: () => Promise<{ database: number; gateway: number; auth: number }>;
 }
 
 type Route = [
@@ -296,6 +298,7 @@ export class Control {
           return noContent();
         },
       ],
+      ['GET', /^\/connections$/, async () => json(200, await d.connectionCounts())],
       [
         'POST',
         /^\/connections\/drop$/,

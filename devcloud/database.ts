@@ -240,6 +240,11 @@ export class Database {
     for (const path of this.fb.listenedPaths()) this.fb.pushChange(path, path, null);
   }
 
+  /** Client sockets open now. */
+  socketCount(): number {
+    return this.fb.sockets.size;
+  }
+
   /** Closes every client's socket at once, as a network that drops them would. */
   dropConnections(): void {
     for (const socket of this.fb.sockets.keys()) socket.close(1001);

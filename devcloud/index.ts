@@ -239,6 +239,15 @@ export async function startDevcloud(options: DevcloudOptions = {}): Promise<Devc
       gatewayServer.closeAllConnections();
       authServer.closeAllConnections();
     },
+    connectionCounts: async () => {
+      const count = (server: HttpServer | HttpsServer) =>
+        new Promise<number>((resolve) => server.getConnections((_e, n) => resolve(n ?? 0)));
+      return {
+        database: db?.socketCount() ?? 0,
+        gateway: await count(gatewayServer),
+        auth: await count(authServer),
+      };
+    },
   });
 
   const isControl = (ctx: Ctx) => ctx.path.startsWith('/_devcloud/') || ctx.path === '/favicon.ico';

@@ -6,6 +6,8 @@ export interface BackDispatcher {
   add(listener: () => boolean): () => void;
   /** True when a listener handled the press. */
   press(): boolean;
+  /** How many listeners are registered. */
+  size(): number;
 }
 
 export function createBackDispatcher(): BackDispatcher {
@@ -27,5 +29,6 @@ export function createBackDispatcher(): BackDispatcher {
       }
       return false;
     },
+    size: () => listeners.length,
   };
 }

@@ -12,6 +12,7 @@ export interface WebPushOptions {
 // page's life, as a phone keeps its token across launches.
 export function createWebPush({ registrationUrl, http }: WebPushOptions): PushMessaging {
   const listeners = new Set<(token: string) => void>();
+  phone.countListeners('pushTokenRefresh', () => listeners.size);
   let registering: Promise<string> | null = null;
 
   async function register(): Promise<string> {

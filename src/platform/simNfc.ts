@@ -30,6 +30,8 @@ export interface SimNfcControls {
   readonly written: number[][];
   status(): SimNfcStatus;
   onStatusChange(listener: () => void): () => void;
+  /** Handlers set and status listeners registered (leak checks). */
+  listenerCount(): number;
 }
 
 export type SimulatedNfc = Nfc & SimNfcControls;
@@ -174,6 +176,8 @@ export function createSimulatedNfc(options: SimNfcOptions): SimulatedNfc {
       statusListeners.add(listener);
       return () => statusListeners.delete(listener);
     },
+    listenerCount: () =>
+      Object.values(handlers).filter((handler) => handler !== null).length + statusListeners.size,
   };
   return nfc satisfies Nfc;
 }

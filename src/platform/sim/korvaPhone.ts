@@ -50,6 +50,7 @@ import * as phone from './phone';
  * - `cutRequests()`: requests the network refused, as `{host, via: "fetch" | "websocket"}`;
  * - `alerts` are ordinary page content; `crashRecords()`: what the crash reporter got;
  * - `state()`: the whole phone state;
+ * - `listenerCounts()`: how many listeners each part of the phone holds (leak checks);
  * - any getter added with `registerPhoneGetter(name, fn)`, e.g. `currentRoute()`.
  */
 export interface KorvaPhone {
@@ -81,6 +82,7 @@ export interface KorvaPhone {
   writtenTagURLs(): (string | null)[];
   cutRequests(): CutRequest[];
   state(): phone.SimPhoneState;
+  listenerCounts(): Record<string, number>;
   [registered: string]: unknown;
 }
 
@@ -137,6 +139,7 @@ function createKorvaPhone(): KorvaPhone {
     writtenTagURLs: () => phone.phoneState().writtenTags.map(firstUri),
     cutRequests: phone.cutRequests,
     state: phone.phoneState,
+    listenerCounts: phone.listenerCounts,
   };
 }
 

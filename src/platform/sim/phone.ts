@@ -451,6 +451,30 @@ export function endApp(): void {
 
 // ---- getters for browser tests ----
 
+const counted = new Map<string, () => number>();
+
+/** Counts another adapter's listeners among `listenerCounts()`. */
+export function countListeners(name: string, count: () => number): void {
+  counted.set(name, count);
+}
+
+/**
+ * How many listeners each part of the phone holds now: a sign-in and a
+ * sign-out that leave one behind show here as a count that grows.
+ */
+export function listenerCounts(): Record<string, number> {
+  return {
+    appState: appStateListeners.size,
+    links: linkListeners.size,
+    network: networkListeners.size,
+    scanners: scanners.size,
+    pushRefresh: pushRefreshers.size,
+    backButton: backButton.size(),
+    nfc: nfc.listenerCount(),
+    ...Object.fromEntries([...counted].map(([name, count]) => [name, count()])),
+  };
+}
+
 const extraGetters = new Map<string, () => unknown>();
 
 /** Adds a getter to window.korvaPhone, e.g. the current route from the navigation side. */
