@@ -19,7 +19,7 @@ import { setPorts } from '../platform';
 import { createFakePorts } from '../platform/fakePorts';
 import { settings } from '../platform/settings';
 import { createAppStore } from '../shell/store';
-import { startMonitoringFirebaseJobs } from './actions';
+import { startMonitoringFirebaseJobs, stopMonitoringFirebaseJobs } from './actions';
 import { modifyJob } from './modifications/actions';
 import { liveJobsWorkflow } from './sagas/liveJobsWorkflow';
 
@@ -97,3 +97,19 @@ describe.each([
     expect((await cloud.client.health()).database).toBe('up');
   }, 30_000);
 });
+
+it('holds a database socket only while the list is attached, and lists again at once when attached anew', async () => {
+  const sockets = async () => (await cloud.client.connections()).database;
+  await waitFor(async () => (await sockets()) > 0, 'a socket while the list is attached', 10_000);
+  store.dispatch(stopMonitoringFirebaseJobs());
+  await waitFor(async () => (await sockets()) === 0, 'no socket once detached', 10_000);
+  const later = await cloud.client.printJob(user.userId, { documentName: 'Later.pdf' });
+  store.dispatch(startMonitoringFirebaseJobs(user.userId));
+  await waitFor(
+    () => later.jobId in store.getState().printjobs.printJobs,
+    'the list again',
+    10_000,
+  );
+  expect(await sockets()).toBeGreaterThan(0);
+  expect(fatal).toEqual([]);
+}, 30_000);

@@ -17,10 +17,13 @@ function sink(): CrashSink | undefined {
   return typeof candidate === 'function' ? (candidate as CrashSink) : undefined;
 }
 
-/** Records everything; browser tests read it through window.korvaPhone.crashRecords(). */
+/** Records the newest hundred; browser tests read them through window.korvaPhone.crashRecords(). */
 export function createWebCrashReporter(): RecordingCrashReporter {
   const reporter = createRecordingCrashReporter({
     echo: process.env.NODE_ENV === 'development',
+    // As a phone's reporter keeps its last hundred breadcrumbs: a long session
+    // must not hold every record it ever made.
+    keep: 100,
     onRecord: (record) => {
       const forward = sink();
       if (forward) void Promise.resolve(forward(crashRecordsJson(record))).catch(() => undefined);

@@ -42,6 +42,8 @@ export interface RecordingOptions {
   echo?: boolean;
   /** Called with each record as it is added. */
   onRecord?(record: CrashRecord): void;
+  /** Keeps only this many of the newest records (all when absent). */
+  keep?: number;
 }
 
 /** A crash reporter that keeps what it is told, so that tests can search it. */
@@ -51,6 +53,9 @@ export function createRecordingCrashReporter(
   const records: CrashRecord[] = [];
   const add = (record: CrashRecord) => {
     records.push(record);
+    if (options.keep !== undefined && records.length > options.keep) {
+      records.splice(0, records.length - options.keep);
+    }
     options.onRecord?.(record);
     if (options.echo) console.debug('[crash reporter]', record.kind, record);
   };

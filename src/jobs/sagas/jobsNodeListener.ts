@@ -82,6 +82,9 @@ class NodeChildren {
   }
 }
 
+/** Job lists attached now; the database is online while there is one. */
+let attached = 0;
+
 /** The realtime database's listener, on the app made from the sign-in's configuration. */
 export const firebaseJobsNodeListener: JobsNodeListener = (userId, onChildren, onError) => {
   let detached = false;
@@ -94,6 +97,8 @@ export const firebaseJobsNodeListener: JobsNodeListener = (userId, onChildren, o
     const {
       forceWebSockets,
       getDatabase,
+      goOffline,
+      goOnline,
       onChildAdded,
       onChildChanged,
       onChildMoved,
@@ -105,7 +110,14 @@ export const firebaseJobsNodeListener: JobsNodeListener = (userId, onChildren, o
     // would fall back to long polling for good after one failed socket (a lost
     // network, say), which the database does not serve.
     forceWebSockets();
-    const node = ref(getDatabase(app), `/users/${userId}/jobs`);
+    const db = getDatabase(app);
+    // Online only while a list is shown. Signed out, the connection would keep
+    // retrying with the old user's refused token, the SDK waiting longer after
+    // each refusal (up to minutes): the next user's list would wait as long.
+    // Going online starts at once and forgets that wait.
+    if (attached === 0) goOnline(db);
+    attached += 1;
+    const node = ref(db, `/users/${userId}/jobs`);
     const children = new NodeChildren();
     const stops = [
       onChildAdded(node, (s, previous) => children.put(s, previous)),
@@ -114,7 +126,11 @@ export const firebaseJobsNodeListener: JobsNodeListener = (userId, onChildren, o
       onChildMoved(node, (s, previous) => children.move(s, previous)),
       onValue(node, () => onChildren(children.list()), onError),
     ];
-    detach = () => stops.forEach((stop) => stop());
+    detach = () => {
+      stops.forEach((stop) => stop());
+      attached -= 1;
+      if (attached === 0) goOffline(db);
+    };
   }, onError);
   return () => {
     detached = true;
