@@ -128,15 +128,22 @@ export const test = base.extend<
     { scope: 'worker', auto: true },
   ],
   logWatch: [
-    async ({ context, logCollector, baseURL }, use, testInfo) => {
+    async ({ context, browser, logCollector, baseURL }, use, testInfo) => {
       const where = `${testInfo.titlePath[0]}:${testInfo.line}`;
-      const stop = await logCollector.watch(
-        context,
-        [where, ...testInfo.titlePath.slice(1)].join(' › '),
-        new URL(baseURL ?? 'http://localhost:8080').origin,
-      );
+      const name = [where, ...testInfo.titlePath.slice(1)].join(' › ');
+      const origin = new URL(baseURL ?? 'http://localhost:8080').origin;
+      const stops = [await logCollector.watch(context, name, origin)];
+      // Contexts the test opens itself (a second phone, say) are its log too.
+      const newContext = browser.newContext.bind(browser);
+      browser.newContext = async (...args) => {
+        const opened = await newContext(...args);
+        stops.push(await logCollector.watch(opened, name, origin));
+        return opened;
+      };
       await use();
-      const violations = (await stop()).filter(isPolicyViolation);
+      browser.newContext = newContext;
+      const lines = (await Promise.all(stops.map((stop) => stop()))).flat();
+      const violations = lines.filter(isPolicyViolation);
       const expected = testInfo.annotations.some((a) => a.type === 'policy-violations-expected');
       if (violations.length > 0 && !expected) {
         throw new Error(

@@ -33,6 +33,22 @@ test.describe('the log check of the whole run', () => {
       .toBe(true);
   });
 
+  test('reads the log of a context the test opens itself', async ({ browser, logCollector }) => {
+    const title = test.info().title;
+    const second = await browser.newContext();
+    const tab = await second.newPage();
+    await tab.goto('http://localhost:8080/');
+    await tab.evaluate(() => console.log('a line from a second phone'));
+    await expect
+      .poll(() =>
+        logCollector.lines.some(
+          (l) => l.test.endsWith(title) && l.text.includes('a line from a second phone'),
+        ),
+      )
+      .toBe(true);
+    await second.close();
+  });
+
   test('names the test and the kind of secret, never the secret itself', () => {
     const collector = new LogCollector();
     const secrets = [
