@@ -31,6 +31,8 @@ const FAULTS: FaultRow[] = [
   { name: 'dropped connection', fault: { action: 'drop' } },
 ];
 
+// Toasts are checked in the viewport: one that has left slides out of it
+// and stays in the page.
 const FAILED_TO_PRINT = 'Failed to print';
 const PRINTERS_FAILED = 'An error occurred while getting the list of printers';
 const DELETE_FAILED = 'Something went wrong when delete your print job, please try again.';
@@ -130,7 +132,7 @@ async function releaseFailed(ctx: Ctx): Promise<void> {
   await expect
     .poll(() => currentRoute(ctx.page), { timeout: CLIENT_TIMEOUT_MS + 5000 })
     .toBe('Jobs');
-  await expect(visible(ctx.page.getByText(FAILED_TO_PRINT))).toBeVisible();
+  await expect(visible(ctx.page.getByText(FAILED_TO_PRINT))).toBeInViewport();
   await expectChoicesKept(ctx);
 }
 
@@ -218,7 +220,7 @@ function signInCall(name: string, path: string, which: 'link' | 'shortLink'): Ca
     },
     async faulted({ page }) {
       // A late answer too: the sign-in gives up after the usual time-out.
-      await expect(visible(page.getByText(SIGN_IN_FAILED))).toBeVisible({ timeout: 15_000 });
+      await expect(visible(page.getByText(SIGN_IN_FAILED))).toBeInViewport({ timeout: 15_000 });
       expect(await currentRoute(page)).toBe('AuthLinking');
       expect(await storedKeys(page)).not.toContain('@KORVA:user');
     },
@@ -270,6 +272,61 @@ async function offlineWithFreshJob(ctx: Ctx): Promise<string> {
     .toBe(2);
   await expect(visible(page.getByText('Print 1 Document'))).toBeVisible();
   return name;
+}
+
+const STATUS_FAILED = 'Failed to get installation status of your desktop app.';
+
+/**
+ * The desktop step of onboarding: each row a new user of the organisation
+ * signs in on a phone whose app data was cleared, and reaches the page that
+ * links the print client. Once the fault is gone, linking from the desktop
+ * takes the phone on to its jobs.
+ */
+function desktopCall(name: string, path: string): Call {
+  return {
+    name,
+    path,
+    async prepare(ctx) {
+      const { org } = await orgWithUser(ctx.world);
+      ctx.orgId = org.id;
+      await openApp(ctx.page);
+      await expect.poll(() => currentRoute(ctx.page), { timeout: 15_000 }).toBe('AuthLinking');
+    },
+    async act(ctx) {
+      const { page, world } = ctx;
+      ctx.row += 1;
+      const user = await world.createUser(ctx.orgId, { email: `user${ctx.row}@acme.test` });
+      ctx.userId = user.id;
+      await phone(page, 'openLink', (await world.createInvitation(user.id)).link);
+      await page.getByText("Okay, let's do it!").click();
+      await page.getByText('Continue').click();
+      await expect.poll(() => currentRoute(page)).toBe('DesktopLink');
+    },
+    async faulted({ page, world }, { fault }) {
+      if (path === 'user-onboarding-status') {
+        await expect(visible(page.getByText(STATUS_FAILED))).toBeVisible({ timeout: 15_000 });
+      } else {
+        // Without a code the page waits; the status checks go on meanwhile.
+        await expect
+          .poll(async () => (await world.faults())[0]?.hits ?? 0, { timeout: 15_000 })
+          .toBeGreaterThan(0);
+        const checks = (await world.requests({ path: 'user-onboarding-status' })).length;
+        await expect
+          .poll(async () => (await world.requests({ path: 'user-onboarding-status' })).length)
+          .toBeGreaterThan(checks);
+        if (fault.action !== 'delay')
+          await expect(page.getByText('Enter this code:')).toHaveCount(0);
+      }
+      expect(await currentRoute(page)).toBe('DesktopLink');
+    },
+    async recovers(ctx) {
+      const { page, world } = ctx;
+      await world.setPrintClientLinked(ctx.userId);
+      await expect.poll(() => currentRoute(page), { timeout: 15_000 }).toBe('Jobs');
+      await restartWith(page, {}, {});
+      await expect.poll(() => currentRoute(page), { timeout: 15_000 }).toBe('AuthLinking');
+    },
+  };
 }
 
 const CALLS: Call[] = [
@@ -393,7 +450,7 @@ const CALLS: Call[] = [
       await expect(page.getByRole('checkbox', { name: new RegExp(`^${name}_`) })).toBeEnabled({
         timeout: 15_000,
       });
-      await expect(visible(page.getByText(DELETE_FAILED))).toBeVisible();
+      await expect(visible(page.getByText(DELETE_FAILED))).toBeInViewport();
       await expectChoicesKept(ctx);
     },
     async recovers(ctx) {
@@ -483,7 +540,7 @@ const CALLS: Call[] = [
         return;
       }
       await expect.poll(() => currentRoute(page), { timeout: 15_000 }).toBe('Jobs');
-      await expect(visible(page.getByText(FAILED_TO_PRINT))).toBeVisible();
+      await expect(visible(page.getByText(FAILED_TO_PRINT))).toBeInViewport();
       // Every node refused it: the job is still there to be printed again.
       await expect(visible(page.getByText(name))).toBeVisible();
       await expect(visible(page.getByText('Print 1 Document'))).toBeVisible();
@@ -496,6 +553,8 @@ const CALLS: Call[] = [
       await expect(visible(ctx.page.getByText(name))).toHaveCount(0, { timeout: 15_000 });
     },
   },
+  desktopCall('desktop link code', 'get-desktop-short-url'),
+  desktopCall('desktop link status', 'user-onboarding-status'),
   signInCall('claim', 'claim-mobile-app-token', 'link'),
   signInCall('connect target', 'connect/get-target', 'shortLink'),
   {
