@@ -1,6 +1,12 @@
 import { freeze } from '@reduxjs/toolkit';
 import { isDocumentRecord } from './convert';
-import { currentStatus } from './helpers';
+import {
+  currentStatus,
+  everyJobHasStatusHistory,
+  InvalidJobError,
+  markWithStatusHistories,
+} from './helpers';
+import { changedPlaces, noteChangedPlaces } from './listChanges';
 import {
   JobStatus,
   type JobListViewSlice,
@@ -40,6 +46,11 @@ function orderOf(map: Readonly<Record<string, unknown>>): Order {
   return order;
 }
 
+/** A copy of a list, frozen or not (`slice` of a frozen array takes V8's slow path). */
+function copyOf<T>(list: readonly T[]): T[] {
+  return [...list];
+}
+
 /** The map's values in key order; listed once per map, then remembered. */
 export function valuesInOrder<T>(map: Readonly<Record<string, T>>): readonly T[] {
   return orderOf(map).values as readonly T[];
@@ -58,41 +69,6 @@ function mapFrom<T>(keys: readonly string[], values: T[]): Record<string, T> {
   for (let i = 0; i < keys.length; i += 1) map[keys[i]] = values[i];
   ORDER.set(map, { values: Object.freeze(values), keys });
   return Object.freeze(map);
-}
-
-// How a map's values differ from those of the map it was made from, when an
-// update left every key in its place: the places whose record is another
-// object. The list selectors start from it instead of walking the list again.
-const CHANGED_FROM = new WeakMap<
-  readonly unknown[],
-  { from: readonly unknown[]; places: readonly number[] | undefined }
->();
-
-/** Past this many changed places, a list is walked in full again. */
-const FEW_CHANGES = 32;
-
-/**
- * The places where `next` holds another element than `prev` (lists of the
- * same ids in the same order); undefined when their lengths differ or more
- * than a few places changed.
- */
-export function changedPlaces<T>(prev: readonly T[], next: readonly T[]): readonly number[] | undefined {
-  if (prev === next) return [];
-  const known = CHANGED_FROM.get(next);
-  if (known && known.from === prev) return known.places;
-  if (prev.length !== next.length) return undefined;
-  let places: number[] | undefined = [];
-  for (let i = 0; i < next.length; i += 1) {
-    if (prev[i] !== next[i]) {
-      if (places.length === FEW_CHANGES) {
-        places = undefined;
-        break;
-      }
-      places.push(i);
-    }
-  }
-  CHANGED_FROM.set(next, { from: prev, places });
-  return places;
 }
 
 /** A frozen map of the values by job id; `values` must hold each id once. */
@@ -193,14 +169,9 @@ function kept(old: JobRecord | undefined, incoming: JobRecord): JobRecord {
   return freeze(incoming, true);
 }
 
-// Both job slices check the same list of an update.
-const VALIDATED = new WeakSet<readonly JobRecord[]>();
-
 /** Throws "invalid; length is 0" when a job has no status history. */
 export function validateUpdate(jobs: readonly JobRecord[]): void {
-  if (VALIDATED.has(jobs)) return;
-  for (const job of jobs) currentStatus(job.statuses);
-  VALIDATED.add(jobs);
+  if (!everyJobHasStatusHistory(jobs)) throw new InvalidJobError();
 }
 
 // Maps whose every record is of one source: an update of that source then
@@ -216,13 +187,18 @@ export function applyPrintJobsUpdate(
   if (incoming.length > stored.length) return generalPrintJobsUpdate(stored, incoming, source);
   const keys = keysInOrder(printJobs);
   const allOfSource = ALL_OF_SOURCE.get(printJobs) === source;
+  if (allOfSource && incoming.length === stored.length) {
+    const update = inPlaceUpdate(printJobs, stored, keys, incoming, source);
+    if (update) return update;
+  }
   // The incoming ids are matched against the stored ones in key order, in the
   // same pass that compares the records: a list that brings its jobs in the
   // order the store holds them (the usual case) needs no lookup table. The
   // jobs this list does not hold (other sources', leaving ones) come first in
   // the result, then the list's own, as the general path orders them.
   const listed: JobRecord[] = [];
-  const listedKeys: string[] = [];
+  // The keys of `listed`, once it no longer holds every stored job in place.
+  let listedKeys: string[] | undefined;
   const carried: JobRecord[] = [];
   const carriedKeys: string[] = [];
   // Places (in `stored` and `listed` alike while nothing is carried or dropped) of changed records.
@@ -240,7 +216,7 @@ export function applyPrintJobsUpdate(
       value = job;
       if (allOfSource || job.source === source) {
         listed.push(value);
-        listedKeys.push(keys[i]);
+        listedKeys?.push(keys[i]);
         continue;
       }
     } else if (next !== undefined && next.jobId === keys[i]) {
@@ -253,7 +229,7 @@ export function applyPrintJobsUpdate(
           places.push(i);
         }
         listed.push(value);
-        listedKeys.push(keys[i]);
+        listedKeys?.push(keys[i]);
         continue;
       }
     } else if (job.source !== source) {
@@ -261,6 +237,10 @@ export function applyPrintJobsUpdate(
     } else if (!job.deleting) {
       value = freeze({ ...job, deleting: true }, true);
     } else {
+      value = undefined;
+    }
+    listedKeys = listedKeys ?? keys.slice(0, i);
+    if (value === undefined) {
       // Left the list before and still missing: dropped.
       changed = true;
       continue;
@@ -279,17 +259,44 @@ export function applyPrintJobsUpdate(
     return printJobs;
   }
   let map: Record<string, JobRecord>;
-  if (carried.length === 0) {
-    map = mapFrom(listedKeys, listed);
-    if (listed.length === stored.length) {
-      CHANGED_FROM.set(listed, {
-        from: stored,
-        places: places.length > FEW_CHANGES ? undefined : places,
-      });
-    }
+  if (!listedKeys) {
+    map = mapFrom(keys, listed);
+    noteChangedPlaces(listed, stored, places);
   } else {
     map = mapFrom(carriedKeys.concat(listedKeys), carried.concat(listed));
   }
+  if (!otherSource) ALL_OF_SOURCE.set(map, source);
+  return map;
+}
+
+/**
+ * An update of a store whose jobs are all of this source by a list of as many
+ * jobs of which only a few are other objects than the stored ones: those are
+ * compared, the rest stays. Undefined when the list is not such a one.
+ */
+function inPlaceUpdate(
+  printJobs: Record<string, JobRecord>,
+  stored: readonly JobRecord[],
+  keys: readonly string[],
+  incoming: readonly JobRecord[],
+  source: JobSource,
+): Record<string, JobRecord> | undefined {
+  const places = changedPlaces(stored, incoming);
+  if (!places || places.some((i) => incoming[i].jobId !== keys[i])) return undefined;
+  let values: JobRecord[] | undefined;
+  const changedAt: number[] = [];
+  let otherSource = false;
+  for (const i of places) {
+    const value = kept(stored[i], incoming[i]);
+    if (value.source !== source) otherSource = true;
+    if (value === stored[i]) continue;
+    values = values ?? copyOf(stored);
+    values[i] = value;
+    changedAt.push(i);
+  }
+  if (!values) return printJobs;
+  const map = mapFrom(keys, values);
+  noteChangedPlaces(values, stored, changedAt);
   if (!otherSource) ALL_OF_SOURCE.set(map, source);
   return map;
 }
@@ -407,7 +414,7 @@ export function applyJobStatesUpdate(
   let countChange = 0;
   const put = (i: number, state: JobState) => {
     if (state === old[i]) return;
-    next = next ?? old.slice();
+    next = next ?? copyOf(old);
     next[i] = state;
     countChange += failedRecoverable(state) - failedRecoverable(old[i]);
   };
@@ -421,13 +428,20 @@ export function applyJobStatesUpdate(
   const before = MADE_FROM.get(view.printJobStates);
   if (before && before.length === incoming.length && old.length === incoming.length) {
     oneByOne = true;
-    for (let i = 0; i < old.length && oneByOne; i += 1) {
+    // Only the places noted as changed, or every place.
+    const places = changedPlaces(before, incoming);
+    const count = places ? places.length : old.length;
+    for (let k = 0; k < count; k += 1) {
+      const i = places ? places[k] : k;
       const job = incoming[i];
       if (job === before[i]) continue;
-      if (old[i].jobId === job.jobId) put(i, updatedState(old[i], job));
-      else oneByOne = false;
+      if (old[i].jobId !== job.jobId) {
+        oneByOne = false;
+        restart();
+        break;
+      }
+      put(i, updatedState(old[i], job));
     }
-    if (!oneByOne) restart();
   }
   if (!oneByOne) {
     // Matched in key order, skipping the states the list does not hold.
@@ -448,21 +462,19 @@ export function applyJobStatesUpdate(
     } else {
       restart();
       generalJobStatesUpdate(old, incoming, source, now, put, (state) => {
-        next = next ?? old.slice();
+        next = next ?? copyOf(old);
         next.push(state);
         countChange += failedRecoverable(state);
       });
     }
   }
-  VALIDATED.add(incoming);
+  markWithStatusHistories(incoming);
 
   let result = view;
   if (next) {
     const suppressBanner = countChange === 0 ? view.suppressBanner : countChange > 0 ? false : true;
     const printJobStates =
-      next.length === old.length
-        ? mapFrom(keysInOrder(view.printJobStates), next)
-        : mapOf(next);
+      next.length === old.length ? mapFrom(keysInOrder(view.printJobStates), next) : mapOf(next);
     result = Object.freeze({ ...view, printJobStates, suppressBanner });
   }
   if (oneByOne) MADE_FROM.set(result.printJobStates, incoming);

@@ -1,6 +1,7 @@
 import { createSelector } from '@reduxjs/toolkit';
 import type { RootState } from '../shell/store';
-import { changedPlaces, valuesInOrder } from './jobUpdate';
+import { valuesInOrder } from './jobUpdate';
+import { changedPlaces, noteChangedPlaces, sameElements } from './listChanges';
 import { isReleasable, type JobRecord, type JobState } from './types';
 
 // The only way screens and workflows read jobs. List selectors are memoised on
@@ -8,10 +9,6 @@ import { isReleasable, type JobRecord, type JobState } from './types';
 // elements stay the same, so a change inside one job does not redraw the list.
 
 type State = Pick<RootState, 'printjobs' | 'joblistview' | 'jobdetails' | 'user'>;
-
-function sameElements<T>(a: readonly T[], b: readonly T[]): boolean {
-  return a === b || (a.length === b.length && a.every((v, i) => v === b[i]));
-}
 
 const listOptions = { memoizeOptions: { resultEqualityCheck: sameElements } };
 
@@ -32,12 +29,22 @@ function idsOf(jobs: readonly JobRecord[]): string[] {
   return ids;
 }
 
-/** `list` with `from` replaced by `to` (copied once: `list` is the last result). */
-function replaced<T>(list: T[], original: readonly T[], from: T, to: T): T[] | undefined {
+/**
+ * `list` with `from` replaced by `to`, its place added to `places`; copied
+ * once (`list` is `original`, the last result, until then).
+ */
+function replaced<T>(
+  list: T[],
+  original: readonly T[],
+  from: T,
+  to: T,
+  places: number[],
+): T[] | undefined {
   const at = list.indexOf(from);
   if (at < 0) return undefined;
   const next = list === original ? list.slice() : list;
   next[at] = to;
+  places.push(at);
   return next;
 }
 
@@ -86,6 +93,11 @@ function resorted(last: Sort, jobs: readonly JobRecord[]): JobRecord[] | undefin
     if (changed.length === 0) return last.output;
     const output = last.output.slice();
     for (const i of changed) output[last.rank[i]] = jobs[i];
+    noteChangedPlaces(
+      output,
+      last.output,
+      changed.map((i) => last.rank[i]),
+    );
     return output;
   }
   if (!sameIdsAndTimes(last, jobs, allPlaces(jobs.length))) return undefined;
@@ -152,11 +164,15 @@ function releasableAgain(jobs: Record<string, JobRecord>, states: Record<string,
   const changed = changedPlaces(before, after);
   if (!changed) return undefined;
   let output = last.output;
+  const places: number[] = [];
   for (const i of changed) {
     if (before[i].jobId !== after[i].jobId) return undefined;
-    output = replaced(output, last.output, before[i], after[i]) ?? output;
+    output = replaced(output, last.output, before[i], after[i], places) ?? output;
   }
-  if (output !== last.output) IDS.set(output, idsOf(last.output));
+  if (output !== last.output) {
+    IDS.set(output, idsOf(last.output));
+    noteChangedPlaces(output, last.output, places);
+  }
   return output;
 }
 
@@ -195,16 +211,18 @@ function withErrorsAgain(jobs: readonly JobRecord[]): JobRecord[] | undefined {
   const changed = last && changedPlaces(last.input, jobs);
   if (!last || !changed) return undefined;
   let output = last.output;
+  const places: number[] = [];
   for (const i of changed) {
     const before = last.input[i];
     const after = jobs[i];
     if (hasError(before) !== hasError(after) || before.jobId !== after.jobId) return undefined;
     if (hasError(after)) {
-      const next = replaced(output, last.output, before, after);
+      const next = replaced(output, last.output, before, after, places);
       if (!next) return undefined;
       output = next;
     }
   }
+  if (output !== last.output) noteChangedPlaces(output, last.output, places);
   return output;
 }
 
