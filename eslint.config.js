@@ -18,6 +18,12 @@ const platformLibraries = [
   'react-native-webview',
 ];
 const testFiles = ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test/**', 'src/**/testing/**'];
+// The package index of the icon fonts brings every set's glyph map into the
+// bundle; one set is imported by its own path.
+const iconIndex = {
+  name: '@expo/vector-icons',
+  message: "Import one icon set by its path, e.g. '@expo/vector-icons/MaterialIcons'.",
+};
 const shellLibraries = [
   '@react-navigation/*',
   'react-native-toast-message',
@@ -64,6 +70,7 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
+          paths: [iconIndex],
           patterns: [
             {
               group: [...platformLibraries, ...shellLibraries],
@@ -82,6 +89,7 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
+          paths: [iconIndex],
           patterns: [
             { group: platformLibraries, message: 'Reach the platform through src/platform ports.' },
           ],

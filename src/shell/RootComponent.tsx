@@ -1,5 +1,4 @@
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
@@ -7,6 +6,7 @@ import { PortsProvider } from '../platform';
 import { AlertHost } from '../platform/alerts';
 import type { Ports } from '../platform/types';
 import { AppWithNavigator } from './App';
+import { GestureRoot } from './gestureRoot';
 import type { AppStore } from './store';
 import { SimulatedPhoneFrame } from './simulatedPhoneFrame';
 
@@ -15,13 +15,13 @@ export function RootComponent({ store, ports }: { store: AppStore; ports: Ports 
   const app = (
     <Provider store={store}>
       <PortsProvider ports={ports}>
-        <GestureHandlerRootView style={styles.root}>
+        <GestureRoot style={styles.root}>
           <SafeAreaProvider>
             <AppWithNavigator />
             <AlertHost />
             <Toast />
           </SafeAreaProvider>
-        </GestureHandlerRootView>
+        </GestureRoot>
       </PortsProvider>
     </Provider>
   );
