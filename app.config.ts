@@ -66,7 +66,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     version,
     orientation: 'portrait',
     scheme: 'korva',
-    userInterfaceStyle: 'light',
+    // The app follows the phone's light or dark setting.
+    userInterfaceStyle: 'automatic',
     icon: art.icon,
     ios: {
       bundleIdentifier: id,

@@ -104,6 +104,7 @@ export class DevcloudClient {
 
   // printers
   printers = (orgId: string) => this.call<PrinterView[]>('GET', `/orgs/${enc(orgId)}/printers`);
+  allPrinters = () => this.call<(PrinterView & { orgName: string })[]>('GET', '/printers');
   addPrinter = (orgId: string, input: PrinterInput) =>
     this.call<PrinterView>('POST', `/orgs/${enc(orgId)}/printers`, input);
   updatePrinter = (orgId: string, printerId: string, patch: Partial<Omit<Printer, 'id'>>) =>

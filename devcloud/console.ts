@@ -42,37 +42,65 @@ export const CONSOLE_SCRIPTS: Record<'dialog' | 'message', ReleaseStep[]> = {
 /** JSON that may stand inside a script element. */
 const scriptJson = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');
 
-export function consolePage(): string {
+const esc = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+export function consolePage(steps: string[]): string {
   return `<!doctype html><html lang="en"><head><meta charset="utf-8">
+<meta name="color-scheme" content="light dark">
 <title>devcloud console</title>
 <style>
-body{font-family:system-ui,sans-serif;margin:1rem 2rem;color:#222;font-size:14px}
-h1{font-size:1.3rem}h2{font-size:1.05rem;margin:1.2rem 0 .4rem;border-bottom:1px solid #ccc}
-table{border-collapse:collapse;margin-bottom:.5rem}td,th{border:1px solid #ddd;padding:2px 6px;text-align:left;vertical-align:top}
-button{margin:1px;font-size:12px}input,select{font-size:12px}.row{margin:.3rem 0}
-.bad{color:#b00}.ok{color:#070}img.qr{width:96px;border:1px solid #ccc}#msg{position:fixed;top:4px;right:8px;background:#ffd;padding:2px 8px}
+:root{--bg:#f5f6fa;--card:#fff;--text:#161a2b;--muted:#5d6275;--line:#e1e4ec;--accent:#2b50d8;--accent-soft:#e8edff;--bad:#c42f2f;--ok:#16804f;--warn:#8a6200}
+@media (prefers-color-scheme: dark){:root{--bg:#0f1218;--card:#191d26;--text:#e9ebf2;--muted:#a3a9ba;--line:#2e3442;--accent:#8aa4ff;--accent-soft:#232c4a;--bad:#ff8a8a;--ok:#5fd19b;--warn:#f0c46a}}
+*{box-sizing:border-box}
+body{font-family:system-ui,sans-serif;margin:0;background:var(--bg);color:var(--text);font-size:14px;line-height:1.45}
+header{display:flex;align-items:center;gap:1rem;flex-wrap:wrap;padding:.9rem 2rem;background:var(--card);border-bottom:1px solid var(--line);position:sticky;top:0;z-index:2}
+header h1{font-size:1.15rem;margin:0 1rem 0 0}
+main{padding:1rem 2rem 3rem;max-width:84rem}
+section{background:var(--card);border:1px solid var(--line);border-radius:12px;padding:1rem 1.25rem;margin:1rem 0}
+h2{font-size:1.05rem;margin:0 0 .6rem}h2 small{color:var(--muted);font-weight:400}
+h3{font-size:.8rem;text-transform:uppercase;letter-spacing:.06em;color:var(--muted);margin:1rem 0 .4rem}
+table{border-collapse:collapse;width:100%}td,th{border-bottom:1px solid var(--line);padding:.45rem .5rem;text-align:left;vertical-align:top}
+th{font-size:.75rem;text-transform:uppercase;letter-spacing:.05em;color:var(--muted);font-weight:600}
+small{color:var(--muted)}
+button{font:inherit;font-size:12.5px;margin:1px 2px;padding:.25rem .7rem;border-radius:999px;border:1px solid var(--line);background:var(--card);color:var(--text);cursor:pointer}
+button:hover{border-color:var(--accent);color:var(--accent)}
+button.primary{background:var(--accent);border-color:var(--accent);color:var(--card);font-weight:600}
+button.primary:hover{color:var(--card);filter:brightness(1.1)}
+input,select{font:inherit;font-size:12.5px;padding:.2rem .4rem;border:1px solid var(--line);border-radius:6px;background:var(--card);color:var(--text)}
+.row{margin:.35rem 0;display:flex;flex-wrap:wrap;gap:.3rem .6rem;align-items:center}
+.pill{display:inline-block;padding:0 .5rem;border-radius:999px;background:var(--accent-soft);font-size:12px}
+.bad{color:var(--bad)}.ok{color:var(--ok)}.warn{color:var(--warn)}
+.job{padding:.2rem 0;border-bottom:1px dashed var(--line)}.job:last-child{border-bottom:0}
+img.qr{width:96px;border:1px solid var(--line);border-radius:6px;background:#fff;margin-top:.3rem}
+ol.steps{margin:.2rem 0 0;padding-left:1.4rem}ol.steps li{margin:.3rem 0}
+.sr{position:absolute;width:1px;height:1px;overflow:hidden;clip:rect(0 0 0 0);white-space:nowrap}
+#msg{position:fixed;bottom:16px;right:16px;background:var(--text);color:var(--bg);padding:.5rem 1rem;border-radius:8px;opacity:0;transition:opacity .2s}
+#msg.on{opacity:1}#msg.err{background:var(--bad);color:#fff}
 </style></head><body>
-<h1>devcloud console</h1><div id="msg"></div>
-<div class="row">
+<header><h1>devcloud console</h1>
 <button id="refresh">Refresh</button>
 <button id="cloud"></button>
 <button id="force">Force update</button>
 <button id="unforce">Clear forced update</button>
 <button id="reset">Reset world</button>
-</div>
-<div class="row">Phone network: <span id="phone-net"></span>
+</header>
+<main>
+<section aria-labelledby="steps-h"><h2 id="steps-h">Next steps</h2>
+<ol class="steps">${steps.map((step) => `<li>${esc(step)}</li>`).join('')}</ol></section>
+<section><h2>Phone network</h2><div class="row">The simulated phone's network: <b id="phone-net"></b>
 <button data-net="wifi:true">Wi-Fi</button><button data-net="wifi:false">Wi-Fi without internet</button>
 <button data-net="cellular:true">Mobile data</button><button data-net="cellular:false">Mobile data without internet</button>
-<button data-net="none:false">No network</button></div>
+<button data-net="none:false">No network</button></div></section>
 <div id="world">Loading…</div>
-<h2>Faults</h2>
-<div class="row">path <input id="f-path" value="release-request" size="22">
-action <select id="f-action"><option>fail</option><option>delay</option><option>corrupt</option><option>empty</option><option>drop</option></select>
-status/ms <input id="f-n" value="500" size="5"> times <input id="f-times" size="3">
+<section><h2>Faults</h2>
+<div class="row"><label>path <input id="f-path" value="release-request" size="22"></label>
+<label>action <select id="f-action"><option>fail</option><option>delay</option><option>corrupt</option><option>empty</option><option>drop</option></select></label>
+<label>status/ms <input id="f-n" value="500" size="5"></label> <label>times <input id="f-times" size="3"></label>
 <button id="f-add">Add fault</button> <button id="f-clear">Clear faults</button></div>
-<div id="faults"></div>
-<h2>Edge prints</h2><div id="edge-prints"></div>
-<h2>Recent requests</h2><div id="requests"></div>
+<div id="faults"></div></section>
+<section><h2>Edge prints</h2><div id="edge-prints"></div></section>
+<section><h2>Recent requests</h2><div id="requests"></div></section>
+</main><div id="msg" role="status"></div>
 <script>
 const SCRIPTS = ${scriptJson(CONSOLE_SCRIPTS)};
 const api = async (method, path, body) => {
@@ -81,9 +109,10 @@ const api = async (method, path, body) => {
   if (!r.ok) { say('Error ' + r.status + ': ' + t); throw new Error(t); }
   return t ? JSON.parse(t) : undefined;
 };
-const say = (t) => { const m = document.getElementById('msg'); m.textContent = t; setTimeout(() => { if (m.textContent === t) m.textContent = ''; }, 4000); };
+const say = (t) => { const m = document.getElementById('msg'); m.textContent = t; m.className = 'on' + (t.startsWith('Error') ? ' err' : ''); setTimeout(() => { if (m.textContent === t) m.className = ''; }, 4000); };
 const esc = (s) => String(s ?? '').replace(/[&<>"']/g, (c) => '&#' + c.charCodeAt(0) + ';');
-const act = (label, fn) => '<button data-act="' + esc(fn) + '">' + esc(label) + '</button>';
+const act = (label, fn, cls) => '<button' + (cls ? ' class="' + cls + '"' : '') + ' data-act="' + esc(fn) + '">' + esc(label) + '</button>';
+const state = (s) => '<span class="' + ({ ok: 'ok', warning: 'warn' }[s] || 'bad') + '">' + esc(s) + '</span>';
 const STATUSES = ['submitted','analysed','pending-release','failed-recoverable','failed','released','printing','printed'];
 let world;
 const invites = {};
@@ -94,34 +123,34 @@ async function load() {
   let h = '';
   for (const org of Object.values(world.orgs)) {
     const c = org.config;
-    h += '<h2>' + esc(org.name) + ' <small>(' + esc(org.id) + ', ' + esc(org.edition) + ')</small></h2>';
-    h += '<div class="row">Release methods: ' + esc(c.releaseMethods.join(', ')) + ' · offline mode: <b>' + c.offlineModeEnabled + '</b> ' + act('toggle offline mode', 'offline:' + org.id) + ' · clearUser: ' + c.clearUser + ' ' + act('toggle clearUser', 'clear:' + org.id) + ' · iOS profile: ' + esc(org.iosProfileChecksum ?? 'none') + ' ' + act('new checksum', 'ios:' + org.id) + act('no profile', 'ios-none:' + org.id) + '</div>';
-    h += '<div class="row">Release script: ' + esc(org.releaseScript ? org.releaseScript.map((s) => s.type).join(' → ') : 'success') + ' ' + act('dialog then success', 'script-dialog:' + org.id) + act('message', 'script-msg:' + org.id) + act('success', 'script-none:' + org.id) + '</div>';
-    h += '<table><tr><th>Printer</th><th>Code</th><th>Status</th><th>Can print</th><th></th></tr>';
-    for (const p of org.printers) h += '<tr><td>' + esc(p.name) + '<br><small>' + esc(p.id) + '</small></td><td>' + esc(p.code) + '</td><td>' + esc(p.status) + '</td><td>' + p.canPrint + '</td><td>' + act('toggle available', 'printer:' + org.id + ':' + p.id) + '</td></tr>';
-    h += '</table><table><tr><th>User</th><th>Admin</th><th>Print client</th><th>Sign-in</th><th>Jobs</th><th></th></tr>';
+    h += '<section><h2>' + esc(org.name) + ' <small>' + esc(org.id) + ' · ' + esc(org.edition) + '</small></h2>';
+    h += '<div class="row"><span>Release methods: <span class="pill">' + esc(c.releaseMethods.join(', ')) + '</span></span><span>Offline mode: <b>' + (c.offlineModeEnabled ? 'on' : 'off') + '</b> ' + act('toggle', 'offline:' + org.id) + '</span><span>clearUser: <b>' + c.clearUser + '</b> ' + act('toggle', 'clear:' + org.id) + '</span><span>iOS profile: ' + esc(org.iosProfileChecksum ?? 'none') + ' ' + act('new checksum', 'ios:' + org.id) + act('no profile', 'ios-none:' + org.id) + '</span></div>';
+    h += '<div class="row"><span>Release script: <span class="pill">' + esc(org.releaseScript ? org.releaseScript.map((s) => s.type).join(' → ') : 'success') + '</span></span> ' + act('dialog then success', 'script-dialog:' + org.id) + act('message', 'script-msg:' + org.id) + act('success', 'script-none:' + org.id) + '</div>';
+    h += '<h3>Printers</h3><table><tr><th>Printer</th><th>Code</th><th>Status</th><th>Can print</th><th><span class="sr">Actions</span></th></tr>';
+    for (const p of org.printers) h += '<tr><td>' + esc(p.name) + '<br><small>' + esc(p.id) + '</small></td><td>' + esc(p.code) + '</td><td>' + state(p.status) + '</td><td>' + (p.canPrint ? 'yes' : 'no') + '</td><td>' + act('toggle available', 'printer:' + org.id + ':' + p.id) + '</td></tr>';
+    h += '</table><h3>Users</h3><table><tr><th>User</th><th>Admin</th><th>Desktop client</th><th>Sign-in</th><th>Held jobs</th><th><span class="sr">Actions</span></th></tr>';
     for (const u of Object.values(world.users).filter((u) => u.orgId === org.id)) {
       const jobs = Object.values(world.jobs).filter((j) => j.userId === u.id);
       let jh = '';
       for (const j of jobs) {
         const d = j.doc;
-        jh += '<div>' + esc(d.documentName) + ' · ' + d.pages.value + 'p × ' + d.copies.value + ' · <b>' + esc(d.status) + '</b>' + (d.jobHealth && d.jobHealth !== 'OK' ? ' <span class="bad">' + esc(d.jobHealth) + '</span>' : '') + (d.lastError ? ' <span class="bad">error</span>' : '') + ' <select data-status="' + esc(d.jobId) + '"><option value="">status…</option>' + STATUSES.map((s) => '<option>' + s + '</option>').join('') + '</select>' + act('health', 'health:' + d.jobId) + act('error', 'error:' + d.jobId) + act('delete', 'deljob:' + d.jobId) + '<br><small>held by ' + esc(j.heldBy.join(', ') || 'no node') + '</small> ' + org.edgeNodeIds.map((n) => act((j.heldBy.includes(n) ? 'drop from ' : 'hold on ') + n, 'hold:' + d.jobId + ':' + n) + act((world.edgeNodes[n] && world.edgeNodes[n].failJobs.includes(d.jobId) ? 'stop failing on ' : 'fail on ') + n, 'failon:' + n + ':' + d.jobId)).join('') + '</div>';
+        jh += '<div class="job">' + esc(d.documentName) + ' · ' + d.pages.value + 'p × ' + d.copies.value + ' · <b>' + esc(d.status) + '</b>' + (d.jobHealth && d.jobHealth !== 'OK' ? ' <span class="bad">' + esc(d.jobHealth) + '</span>' : '') + (d.lastError ? ' <span class="bad">error</span>' : '') + ' <select aria-label="Status of ' + esc(d.documentName) + '" data-status="' + esc(d.jobId) + '"><option value="">status…</option>' + STATUSES.map((s) => '<option>' + s + '</option>').join('') + '</select>' + act('health', 'health:' + d.jobId) + act('error', 'error:' + d.jobId) + act('delete', 'deljob:' + d.jobId) + '<br><small>held by ' + esc(j.heldBy.join(', ') || 'no node') + '</small> ' + org.edgeNodeIds.map((n) => act((j.heldBy.includes(n) ? 'drop from ' : 'hold on ') + n, 'hold:' + d.jobId + ':' + n) + act((world.edgeNodes[n] && world.edgeNodes[n].failJobs.includes(d.jobId) ? 'stop failing on ' : 'fail on ') + n, 'failon:' + n + ':' + d.jobId)).join('') + '</div>';
       }
-      h += '<tr><td>' + esc(u.email) + '<br><small>' + esc(u.id) + '</small></td><td>' + u.isAdmin + ' ' + act(u.isAdmin ? 'remove admin' : 'make admin', 'admin:' + u.id) + '</td><td>' + u.printClientLinked + ' ' + act('link', 'link:' + u.id) + '</td><td>' + (invites[u.id] ? inviteHtml(invites[u.id]) + '<br>' : '') + act('invitation', 'invite:' + u.id) + act('revoke session', 'revoke:' + u.id) + '</td><td>' + (jh || '<i>none</i>') + '</td><td>' + act('print a document', 'print:' + u.id) + '</td></tr>';
+      h += '<tr><td>' + esc(u.email) + '<br><small>' + esc(u.id) + '</small></td><td>' + (u.isAdmin ? 'yes' : 'no') + ' ' + act(u.isAdmin ? 'remove admin' : 'make admin', 'admin:' + u.id) + '</td><td>' + (u.printClientLinked ? '<span class="ok">linked</span> ' + act('unlink', 'link:' + u.id) : 'not linked ' + act('link', 'link:' + u.id)) + '</td><td>' + (invites[u.id] ? inviteHtml(invites[u.id]) + '<br>' : '') + act('invitation', 'invite:' + u.id) + act('revoke session', 'revoke:' + u.id) + '</td><td>' + (jh || '<small>none</small>') + '</td><td>' + act('Print a document', 'print:' + u.id, 'primary') + '</td></tr>';
     }
-    h += '</table>';
+    h += '</table></section>';
   }
-  h += '<h2>Edge nodes</h2><table><tr><th>Node</th><th>Address</th><th>State</th><th></th></tr>';
+  h += '<section><h2>Edge nodes</h2><table><tr><th>Node</th><th>Address</th><th>State</th><th><span class="sr">Actions</span></th></tr>';
   for (const n of Object.values(world.edgeNodes)) h += '<tr><td>' + esc(n.id) + '</td><td>' + esc(n.address) + '</td><td>' + (n.down ? '<span class="bad">down</span>' : '<span class="ok">up</span>') + (n.slowMs ? ' slow ' + n.slowMs + ' ms' : '') + (n.offlineFromCloud ? ' offline from cloud' : '') + '</td><td>' + act('toggle down', 'edge-down:' + n.id) + act('toggle slow', 'edge-slow:' + n.id) + act('toggle offline from cloud', 'edge-off:' + n.id) + '</td></tr>';
-  h += '</table>';
+  h += '</table></section>';
   el.innerHTML = h;
   document.getElementById('cloud').textContent = world.cloud.down ? 'Bring the cloud up' : 'Take the cloud down';
   const faults = await api('GET', '/faults');
-  document.getElementById('faults').innerHTML = faults.length ? faults.map((f) => esc(f.action + ' ' + f.path + (f.status ? ' ' + f.status : '') + (f.ms ? ' ' + f.ms + 'ms' : '') + ' hits ' + f.hits)).join('<br>') : '<i>none</i>';
+  document.getElementById('faults').innerHTML = faults.length ? faults.map((f) => esc(f.action + ' ' + f.path + (f.status ? ' ' + f.status : '') + (f.ms ? ' ' + f.ms + 'ms' : '') + ' hits ' + f.hits)).join('<br>') : '<small>none</small>';
   const net = await api('GET', '/phone-network');
   document.getElementById('phone-net').textContent = net.type === 'none' ? 'no network' : net.type + (net.internetReachable ? ' with internet' : ' without internet');
   const prints = (await api('GET', '/edge-prints')).slice(-10).reverse();
-  document.getElementById('edge-prints').innerHTML = prints.length ? '<table>' + prints.map((p) => '<tr><td>' + esc(p.at.slice(11, 19)) + '</td><td>' + esc(p.nodeId) + '</td><td>' + p.printed.map((j) => esc(j.jobId + ' at ' + j.printerId + ': ' + j.copies + '× ' + j.sides + ', ' + j.color + (j.finishings.length ? ', ' + j.finishings.join(' ') : ''))).join('<br>') + '</td><td class="bad">' + p.failedJobs.map((f) => esc(f.jobId + ': ' + f.reason)).join('<br>') + '</td></tr>').join('') + '</table>' : '<i>none</i>';
+  document.getElementById('edge-prints').innerHTML = prints.length ? '<table>' + prints.map((p) => '<tr><td>' + esc(p.at.slice(11, 19)) + '</td><td>' + esc(p.nodeId) + '</td><td>' + p.printed.map((j) => esc(j.jobId + ' at ' + j.printerId + ': ' + j.copies + '× ' + j.sides + ', ' + j.color + (j.finishings.length ? ', ' + j.finishings.join(' ') : ''))).join('<br>') + '</td><td class="bad">' + p.failedJobs.map((f) => esc(f.jobId + ': ' + f.reason)).join('<br>') + '</td></tr>').join('') + '</table>' : '<small>none</small>';
   const reqs = (await api('GET', '/requests')).slice(-15).reverse();
   document.getElementById('requests').innerHTML = '<table>' + reqs.map((r) => '<tr><td>' + esc(r.at.slice(11, 19)) + '</td><td>' + esc(r.server) + '</td><td>' + esc(r.method) + '</td><td>' + esc(r.path) + '</td><td>' + esc(r.status ?? '') + '</td></tr>').join('') + '</table>';
 }

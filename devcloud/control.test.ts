@@ -28,7 +28,7 @@ it('answers world-control replies of many reads whole under Jest', async () => {
 });
 
 describe("the console's release scripts", () => {
-  const source = () => /const SCRIPTS = (.*);\n/.exec(consolePage())?.[1] ?? '';
+  const source = () => /const SCRIPTS = (.*);\n/.exec(consolePage([]))?.[1] ?? '';
   const embedded = () => JSON.parse(source()) as Record<string, ReleaseStep[]>;
 
   it('are what the page sets, with no tag that could end its script element', () => {

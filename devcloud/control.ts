@@ -4,6 +4,7 @@ import { randomBytes } from 'node:crypto';
 import QRCode from 'qrcode';
 import { adminRoutes } from './admin';
 import { consolePage } from './console';
+import { nextSteps } from './nextSteps';
 import {
   HttpError,
   errorReply,
@@ -65,7 +66,7 @@ export class Control {
     const s = d.store;
     const body = <T>(ctx: Ctx) => objectBody(ctx) as T;
     this.routes = [
-      ['GET', /^\/console$/, () => html(200, consolePage())],
+      ['GET', /^\/console$/, () => html(200, consolePage(nextSteps(s.world, d.urls())))],
       ['GET', /^\/health$/, () => json(200, { ok: true, urls: d.urls() })],
       ['GET', /^\/world$/, () => json(200, s.world)],
       ['POST', /^\/reset$/, () => this.reset()],
@@ -110,6 +111,17 @@ export class Control {
           s.save();
           return json(200, org);
         },
+      ],
+      [
+        'GET',
+        /^\/printers$/,
+        () =>
+          json(
+            200,
+            Object.values(s.world.orgs).flatMap((org) =>
+              org.printers.map((p) => ({ ...this.printerView(org, p), orgName: org.name })),
+            ),
+          ),
       ],
       [
         'GET',
@@ -168,10 +180,8 @@ export class Control {
         'PUT',
         /^\/users\/([^/]+)\/print-client$/,
         (ctx, m) => {
-          const user = s.user(m[1]);
-          user.printClientLinked = body<{ linked?: unknown }>(ctx).linked !== false;
-          s.save();
-          return json(200, user);
+          const linked = body<{ linked?: unknown }>(ctx).linked !== false;
+          return json(200, s.setPrintClientLinked(m[1], linked));
         },
       ],
       [
@@ -211,7 +221,7 @@ export class Control {
         (ctx) => {
           const b = body<Partial<CloudState>>(ctx);
           const c = s.world.cloud;
-          if (b.down !== undefined) c.down = Boolean(b.down);
+          if (b.down !== undefined) s.setCloudDown(Boolean(b.down));
           if (b.mode === 'refuse' || b.mode === 'fail') c.mode = b.mode;
           if (typeof b.status === 'number') c.status = b.status;
           s.save();

@@ -71,6 +71,7 @@ export function emptyWorld(): World {
     pushTokens: { registered: [], uploaded: [] },
     releaseTimers: { ...DEFAULT_RELEASE_TIMERS },
     cloud: { down: false, mode: 'refuse', status: 503 },
+    desktopCodes: {},
     seq: 0,
   };
 }

@@ -105,6 +105,27 @@ describe('the cloud down', () => {
   });
 });
 
+describe('the cloud down, seen from the realtime database', () => {
+  it('reports every held job unhealthy while down, and its own health once back', async () => {
+    const { id: userId } = Object.values((await cloud.client.world()).users)[0];
+    const fine = await cloud.client.printJob(userId, { documentName: 'Fine.pdf' });
+    const slow = await cloud.client.printJob(userId, {
+      documentName: 'Slow.pdf',
+      jobHealth: 'SLOW_ANALYSIS',
+    });
+    const health = async () => {
+      const jobs = (await cloud.client.world()).jobs;
+      return [jobs[fine.jobId].doc.jobHealth, jobs[slow.jobId].doc.jobHealth];
+    };
+    await cloud.client.setCloud({ down: true });
+    expect(await health()).toEqual(['CLOUD_UNREACHABLE', 'CLOUD_UNREACHABLE']);
+    await cloud.client.setCloud({ down: true });
+    expect(await health()).toEqual(['CLOUD_UNREACHABLE', 'CLOUD_UNREACHABLE']);
+    await cloud.client.setCloud({ down: false });
+    expect(await health()).toEqual(['OK', 'SLOW_ANALYSIS']);
+  });
+});
+
 describe('request log', () => {
   it('records method, path, headers and the parsed body, not world control', async () => {
     await cloud.client.clearRequests();

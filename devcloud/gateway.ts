@@ -1,12 +1,12 @@
 // The mobile gateway: every /m/public and /m/secure endpoint the app calls,
 // checking what the real service checks (identity, organisation, bodies).
-import QRCode from 'qrcode';
 import { printerInfo } from './admin';
 import type { AuthService } from './auth';
 import { HttpError, errorReply, json, type Ctx, type Reply } from './http';
 import { PROJECT_ID } from './ports';
 import { SHAPES, readBody } from './bodies';
 import { isPastCancelling, type ReleaseService } from './release';
+import { thumbnailSvg } from './thumbnail';
 import type { Edition, Org, User } from './types';
 import type { WorldStore } from './world';
 
@@ -106,9 +106,11 @@ export class Gateway {
     if (thumb) {
       const job = store.world.jobs[decodeURIComponent(thumb[1])];
       if (!job || job.userId !== user.id) return errorReply(404, 'no such job');
-      // Any picture will do as a thumbnail; a QR code of the name needs no assets.
-      const png = await QRCode.toBuffer(job.doc.documentName, { margin: 1, width: 160 });
-      return { status: 200, buffer: png, contentType: 'image/png' };
+      return {
+        status: 200,
+        buffer: Buffer.from(thumbnailSvg(job.doc)),
+        contentType: 'image/svg+xml',
+      };
     }
     switch (route) {
       case 'POST mobile-gateway/get-app-config/v1': {
@@ -185,9 +187,9 @@ export class Gateway {
         if (!invitation || invitation.revoked || invitation.userId !== user.id) {
           throw new HttpError(403, 't is not a link token of the signed-in user');
         }
-        const link =
-          org.desktopLink.link || `${this.d.shortLinkBase()}/desktop/${org.desktopLink.code}`;
-        return json(200, { link, code: org.desktopLink.code });
+        const code = org.desktopLink.code || store.desktopCode(user.id);
+        const link = org.desktopLink.link || `${this.d.shortLinkBase()}/desktop/${code}`;
+        return json(200, { link, code });
       }
       case 'POST mobile-gateway/user-onboarding-status/v1':
         return json(200, { isPrintClientLinked: user.printClientLinked });

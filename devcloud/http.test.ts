@@ -5,6 +5,7 @@ describe('log lines', () => {
   it.each([
     ['/mobile/abc123', '/mobile/…'],
     ['/connect/get-target/abc123', '/connect/get-target/…'],
+    ['/desktop/K7Q2PX', '/desktop/…'],
     [
       '/m/secure/mobile-gateway/org/acme/get-app-config/v1',
       '/m/secure/mobile-gateway/org/acme/get-app-config/v1',

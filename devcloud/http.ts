@@ -153,10 +153,10 @@ function readBody(req: IncomingMessage): Promise<string> {
 
 /**
  * A log line names the path only (query strings carry link tokens), and not the
- * codes of short links, which stand for a link token too.
+ * codes of short links and desktop links, which stand for a credential too.
  */
 export function redact(path: string): string {
-  return path.replace(/^\/(mobile|connect\/get-target)\/[^/]+/, '/$1/…');
+  return path.replace(/^\/(mobile|connect\/get-target|desktop)\/[^/]+/, '/$1/…');
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));

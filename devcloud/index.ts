@@ -23,6 +23,7 @@ import { isProfilePage, profilePage } from './profile';
 import { ReleaseService } from './release';
 import { applyScenario, readScenario, type Scenario } from './scenario';
 import type { DevcloudUrls, Edition, InvitationResult } from './types';
+import { chromiumCommand } from './nextSteps';
 import { serveWeb, type WebServer } from './web';
 import { WorldStore } from './world';
 
@@ -257,7 +258,16 @@ export async function startDevcloud(options: DevcloudOptions = {}): Promise<Devc
   try {
     gatewayPort = await listen(gatewayServer, ports.gateway, address);
     authPort = await listen(authServer, ports.auth, address);
-    if (options.webRoot) web = await serveWeb(options.webRoot, ports.web);
+    if (options.webRoot) {
+      // The simulated phone asks the page's own server how to trust the gateway
+      // when its requests there fail the certificate check.
+      web = await serveWeb(options.webRoot, ports.web, '127.0.0.1', {
+        '/_devcloud/trust.json': () => ({
+          command: chromiumCommand({ dataDir, spki: certs.spki, url: web?.url ?? '' }),
+          caFile: path.join(dataDir, 'ca.pem'),
+        }),
+      });
+    }
   } catch (e) {
     await Promise.all([
       closeServer(gatewayServer),

@@ -8,10 +8,63 @@ const esc = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
 export function page(title: string, body: string): string {
   return `<!doctype html><html lang="en"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
+<meta name="color-scheme" content="light dark">
 <title>${esc(title)}</title>
-<style>body{font-family:system-ui,sans-serif;max-width:40rem;margin:2rem auto;padding:0 1rem;color:#222}
-h1{font-size:1.4rem}code{background:#eee;padding:0 .2rem}</style></head>
-<body><h1>${esc(title)}</h1>${body}</body></html>`;
+<style>
+:root{--bg:#f5f6fa;--card:#fff;--text:#161a2b;--muted:#5d6275;--accent:#2b50d8;--line:#d9dce5}
+@media (prefers-color-scheme: dark){:root{--bg:#0f1218;--card:#191d26;--text:#e9ebf2;--muted:#a3a9ba;--accent:#8aa4ff;--line:#2e3442}}
+body{font-family:system-ui,sans-serif;background:var(--bg);color:var(--text);margin:0;padding:3rem 1rem;line-height:1.5}
+main{max-width:36rem;margin:0 auto;background:var(--card);border:1px solid var(--line);border-radius:16px;padding:2rem 2.25rem}
+h1{font-size:1.5rem;margin:0 0 1rem}p{margin:.6rem 0}.muted{color:var(--muted)}
+code{background:var(--bg);border:1px solid var(--line);border-radius:4px;padding:0 .3rem}
+a{color:var(--accent)}
+button{font:inherit;font-weight:600;background:var(--accent);color:#fff;border:0;border-radius:999px;padding:.7rem 1.6rem;cursor:pointer}
+@media (prefers-color-scheme: dark){button{color:#0f1218}}
+input{font:inherit;letter-spacing:.2em;text-transform:uppercase;padding:.55rem .8rem;border:1px solid var(--line);border-radius:8px;background:var(--bg);color:var(--text);width:9rem}
+form{display:flex;gap:.75rem;align-items:center;flex-wrap:wrap;margin-top:1.2rem}
+.done{color:#1e9e62;font-weight:600}
+</style></head>
+<body><main><h1>${esc(title)}</h1>${body}</main></body></html>`;
+}
+
+/**
+ * go.localhost/desktop/CODE: stands in for the desktop print client's set-up,
+ * which links the computer to the user the phone showed the code to.
+ */
+function desktopPage(ctx: Ctx, store: WorldStore): Reply {
+  const code = decodeURIComponent(ctx.path.replace(/^\/desktop\/?/, '')) || ctx.query.code || '';
+  if (!code) {
+    return html(
+      200,
+      page(
+        'Link your computer',
+        '<p>Enter the code that the app shows on your phone.</p>' +
+          '<form method="get" action="/desktop"><label for="code">Code</label>' +
+          '<input id="code" name="code" autocomplete="off" maxlength="12" required>' +
+          '<button type="submit">Continue</button></form>',
+      ),
+    );
+  }
+  const user = store.desktopCodeUser(code);
+  if (!user) {
+    return html(
+      404,
+      page(
+        'Code not recognised',
+        `<p>No phone was given the code <code>${esc(code)}</code>. Check the code on the phone and try again.</p>` +
+          '<p><a href="/desktop">Enter the code again</a></p>',
+      ),
+    );
+  }
+  if (ctx.method === 'POST') store.setPrintClientLinked(user.id, true);
+  const linked =
+    `<p class="done">This computer is linked to ${esc(user.email)}.</p>` +
+    '<p>A Lumora Printer is now set up here. The phone moves on by itself within a second.</p>' +
+    '<p class="muted">Next: print a document from the devcloud console, then release it from the phone.</p>';
+  const offer =
+    `<p>This page stands in for the desktop print client. It sets up a Lumora Printer on this computer for <b>${esc(user.email)}</b>.</p>` +
+    `<form method="post" action="/desktop/${encodeURIComponent(code)}"><button type="submit">Link this computer</button></form>`;
+  return html(200, page('Link your computer', user.printClientLinked ? linked : offer));
 }
 
 /** Pages under /_pages/ on the gateway host. */
@@ -97,8 +150,6 @@ export function shortLinks(ctx: Ctx, store: WorldStore): Reply {
       ),
     );
   }
-  if (ctx.path.startsWith('/desktop/')) {
-    return html(200, page('Link your computer', '<p>Install the print client.</p>'));
-  }
+  if (ctx.path === '/desktop' || ctx.path.startsWith('/desktop/')) return desktopPage(ctx, store);
   return errorReply(404, 'no such link');
 }

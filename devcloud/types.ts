@@ -42,6 +42,8 @@ export interface WorldJob {
   /** Edge nodes that hold a copy of the document (their spoolers). */
   heldBy: string[];
   doc: JobDocument;
+  /** While the cloud is down: the job's health before it went down (null: none). */
+  healthBeforeOutage?: string | null;
 }
 
 export interface JobAttributeOption {
@@ -129,6 +131,10 @@ export interface Org {
   releaseScript?: ReleaseStep[];
   /** null: the organisation has no iOS profile (the endpoint answers 404). */
   iosProfileChecksum: string | null;
+  /**
+   * A code and link that every user of the organisation is given for the
+   * desktop print client; an empty code gives each user a code of his own.
+   */
   desktopLink: { code: string; link: string };
 }
 
@@ -213,6 +219,8 @@ export interface World {
   pushTokens: { registered: PushTokenRecord[]; uploaded: UploadedTokenRecord[] };
   releaseTimers: ReleaseTimers;
   cloud: CloudState;
+  /** Desktop link codes issued to users: code → user id. */
+  desktopCodes: Record<string, string>;
   seq: number;
 }
 

@@ -27,8 +27,17 @@ export interface WebServer {
   stop(): Promise<void>;
 }
 
-/** Serves `dir` on loopback; paths that are not files answer index.html. */
-export async function serveWeb(dir: string, port: number, host = '127.0.0.1'): Promise<WebServer> {
+/**
+ * Serves `dir` on loopback; paths that are not files answer index.html.
+ * `documents` answer fixed paths with JSON (what the simulated phone asks of
+ * the page's own server).
+ */
+export async function serveWeb(
+  dir: string,
+  port: number,
+  host = '127.0.0.1',
+  documents: Record<string, () => unknown> = {},
+): Promise<WebServer> {
   const root = path.resolve(dir);
   const server: Server = createServer((req, res) => {
     let pathname = '/';
@@ -36,6 +45,12 @@ export async function serveWeb(dir: string, port: number, host = '127.0.0.1'): P
       pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     } catch {
       res.writeHead(400).end();
+      return;
+    }
+    const document = documents[pathname];
+    if (document) {
+      res.writeHead(200, { 'Content-Type': 'application/json', 'Cache-Control': 'no-cache' });
+      res.end(JSON.stringify(document()));
       return;
     }
     // Resolved inside the root only: a request never names a file outside it.

@@ -1,7 +1,7 @@
 // The world: organisations, users, invitations, printers, held jobs, sessions.
 // Every change is written to world.json so that a restarted devcloud keeps it
 // (and the app keeps its session), and job changes are handed to the database.
-import { randomBytes } from 'node:crypto';
+import { randomBytes, randomInt } from 'node:crypto';
 import { existsSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { defaultJobAttributes, emptyWorld } from './defaults';
 import { HttpError } from './http';
@@ -36,6 +36,15 @@ export interface WorldOptions {
 export const randomId = (prefix: string, bytes = 6) =>
   `${prefix}${randomBytes(bytes).toString('hex')}`;
 const now = () => Math.floor(Date.now() / 1000);
+
+// Letters and digits that cannot be mistaken for one another when read off a
+// phone and typed on a computer (no 0/O, 1/I/L).
+const READABLE = 'ABCDEFGHJKMNPQRSTUVWXYZ23456789';
+export const DESKTOP_CODE_LENGTH = 6;
+/** The health of every held job while the cloud is down. */
+export const CLOUD_UNREACHABLE = 'CLOUD_UNREACHABLE';
+const readableCode = () =>
+  Array.from({ length: DESKTOP_CODE_LENGTH }, () => READABLE[randomInt(READABLE.length)]).join('');
 const timestamp = (seconds: number) => ({ seconds, nanos: 0 });
 
 function lockable(v: boolean | Partial<Lockable> | undefined, fallback: boolean): Lockable {
@@ -60,7 +69,18 @@ export class WorldStore {
     const file = this.options.file;
     if (file && existsSync(file)) {
       try {
-        return { ...emptyWorld(), ...(JSON.parse(readFileSync(file, 'utf8')) as Partial<World>) };
+        const world = {
+          ...emptyWorld(),
+          ...(JSON.parse(readFileSync(file, 'utf8')) as Partial<World>),
+        };
+        // Worlds kept from before per-user desktop codes carry one long code per
+        // organisation that nobody set on purpose.
+        for (const org of Object.values(world.orgs)) {
+          if (org.desktopLink.code.startsWith('DESK-') && !org.desktopLink.link) {
+            org.desktopLink = { code: '', link: '' };
+          }
+        }
+        return world;
       } catch {
         // A damaged file starts an empty world rather than refusing to start.
       }
@@ -162,7 +182,7 @@ export class WorldStore {
       edgeNodeIds: [],
       iosProfileChecksum:
         input.iosProfileChecksum === undefined ? 'profile-v1' : input.iosProfileChecksum,
-      desktopLink: { code: 'DESK-' + randomBytes(3).toString('hex').toUpperCase(), link: '' },
+      desktopLink: { code: '', link: '' },
     };
     this.world.orgs[id] = org;
     // An edge node serves one organisation: by default the new one takes the
@@ -300,6 +320,33 @@ export class WorldStore {
     this.save();
   }
 
+  /** The user's desktop link code: issued on first request, the same one after. */
+  desktopCode(userId: string): string {
+    this.user(userId);
+    const issued = Object.keys(this.world.desktopCodes).find(
+      (code) => this.world.desktopCodes[code] === userId,
+    );
+    if (issued) return issued;
+    let code = readableCode();
+    while (this.world.desktopCodes[code]) code = readableCode();
+    this.world.desktopCodes[code] = userId;
+    this.save();
+    return code;
+  }
+
+  /** The user a desktop link code was issued to. */
+  desktopCodeUser(code: string): User | undefined {
+    const userId = this.world.desktopCodes[code.toUpperCase()];
+    return userId ? this.world.users[userId] : undefined;
+  }
+
+  setPrintClientLinked(userId: string, linked: boolean): User {
+    const user = this.user(userId);
+    user.printClientLinked = linked;
+    this.save();
+    return user;
+  }
+
   revokeUser(userId: string): User {
     const user = this.user(userId);
     // Milliseconds: tokens carry their minting time in ms, so a sign-in right
@@ -371,6 +418,30 @@ export class WorldStore {
     this.save();
     this.emit(job, doc);
     return doc;
+  }
+
+  /**
+   * The cloud going down or coming back. The job health check reports every
+   * held job as unreachable while it is down (so the phone's job list marks
+   * them), and what it reported before once it is back.
+   */
+  setCloudDown(down: boolean): void {
+    const cloud = this.world.cloud;
+    if (cloud.down === down) return;
+    cloud.down = down;
+    for (const job of Object.values(this.world.jobs)) {
+      if (down) {
+        job.healthBeforeOutage = job.doc.jobHealth ?? null;
+        job.doc.jobHealth = CLOUD_UNREACHABLE;
+      } else if (job.healthBeforeOutage !== undefined) {
+        if (job.healthBeforeOutage === null) delete job.doc.jobHealth;
+        else job.doc.jobHealth = job.healthBeforeOutage;
+        delete job.healthBeforeOutage;
+      } else continue;
+      job.doc.updatedTime = timestamp(now());
+      this.emit(job, job.doc);
+    }
+    this.save();
   }
 
   deleteJob(jobId: string): void {

@@ -6,23 +6,13 @@ import {
   type Locator,
   type Page,
 } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
 import { DevcloudClient } from '../devcloud/client';
 import { spkiHash } from '../devcloud/certs';
 import { localhostDispatcher } from '../devcloud/dispatcher';
+import { axeChecker, type AxeCheck } from './axe';
+import { findChromium } from './chromium';
 
-/** Debian's chromium on PATH, or the one CHROMIUM_PATH names. */
-export function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error("chromium not found: install Debian's chromium or set CHROMIUM_PATH");
-}
+export { findChromium };
 
 function dataDir(): string {
   const dir = process.env.KORVA_E2E_DATA_DIR;
@@ -35,6 +25,8 @@ export type PhoneOS = 'android' | 'ios';
 /** What a test does to the app before it loads: the phone's os, its launch URL. */
 export interface Launch {
   os?: PhoneOS;
+  /** The phone's appearance setting (light by default). */
+  colorScheme?: 'light' | 'dark';
   launchUrl?: string;
   /** Keys to put in the app's key-value store before it starts. */
   storage?: Record<string, string>;
@@ -49,12 +41,11 @@ export async function openApp(page: Page, launch: Launch = {}): Promise<void> {
   await page.addInitScript((l: Launch) => {
     if (sessionStorage.getItem('korva-e2e:prepared')) return;
     sessionStorage.setItem('korva-e2e:prepared', '1');
-    if (l.os === 'ios') {
-      localStorage.setItem(
-        'korva-sim:hardware',
-        JSON.stringify({ os: 'ios', osVersion: '18.5', model: 'iPhone17,3' }),
-      );
-    }
+    const ios = l.os === 'ios' ? { os: 'ios', osVersion: '18.5', model: 'iPhone17,3' } : {};
+    localStorage.setItem(
+      'korva-sim:hardware',
+      JSON.stringify({ ...ios, colorScheme: l.colorScheme ?? 'light' }),
+    );
     if (l.launchUrl) localStorage.setItem('korva-sim:launchURL', l.launchUrl);
     for (const [k, v] of Object.entries(l.storage ?? {})) localStorage.setItem(k, v);
   }, launch);
@@ -114,7 +105,7 @@ export function visible(locator: Locator): Locator {
   return locator.filter({ visible: true }).last();
 }
 
-export const test = base.extend<{ world: DevcloudClient }, { browser: Browser }>({
+export const test = base.extend<{ world: DevcloudClient; axe: AxeCheck }, { browser: Browser }>({
   browser: [
     // eslint-disable-next-line no-empty-pattern -- Playwright wants the fixture object even when unused
     async ({}, use) => {
@@ -142,6 +133,10 @@ export const test = base.extend<{ world: DevcloudClient }, { browser: Browser }>
     const client = new DevcloudClient({ dispatcher: localhostDispatcher({ dataDir: dataDir() }) });
     await client.reset();
     await use(client);
+  },
+  // `await axe.check('Jobs')` on each screen a journey reaches.
+  axe: async ({ page }, use) => {
+    await use(axeChecker(page));
   },
 });
 

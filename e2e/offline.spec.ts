@@ -19,12 +19,22 @@ async function onlineWithJobs(
   const setup = await signedInOnJobs(page, world, {}, OFFLINE_ORG);
   const printer = await world.addPrinter(setup.org.id, { id: 'p-lobby', name: 'Lobby' });
   const printed = [];
-  for (const job of jobs) {
+  // A release takes the jobs in the order the list first saw them, and jobs
+  // that arrive in one database frame come in key order (random ids). One at
+  // a time, each on screen before the next, they keep the order given; dated
+  // one second apart, the list also shows them in that order.
+  const now = Math.floor(Date.now() / 1000);
+  for (const [i, job] of jobs.entries()) {
     printed.push(
-      await world.printJob(setup.user.id, { documentName: job.name, heldBy: job.heldBy, pages: 2 }),
+      await world.printJob(setup.user.id, {
+        documentName: job.name,
+        heldBy: job.heldBy,
+        pages: 2,
+        occurredTime: now - i,
+      }),
     );
+    await expect(visible(page.getByText(job.name))).toBeVisible();
   }
-  for (const job of jobs) await expect(visible(page.getByText(job.name))).toBeVisible();
   // The sign-in stored the organisation's nodes and its offline-printing flag.
   await expect
     .poll(() => page.evaluate(() => localStorage.getItem('@KORVA:edgenodes')))
@@ -36,8 +46,14 @@ async function onlineWithJobs(
 }
 
 /** The nodes lose the cloud, and the phone is on the company Wi-Fi without internet. */
-async function goOffline(world: DevcloudClient) {
+async function goOffline(page: Page, world: DevcloudClient) {
   const since = (await world.requests()).at(-1)?.seq ?? 0;
+  // Every node's list must be in: a node that answers too late (a very busy
+  // machine) leaves its spoolers out, and the release would go elsewhere.
+  const listed = page.waitForEvent('console', {
+    predicate: (m) => m.text().startsWith('offline job list:'),
+    timeout: 20_000,
+  });
   for (const id of ['edge-1', 'edge-2']) await world.updateEdgeNode(id, { offlineFromCloud: true });
   await world.setPhoneNetwork('wifi', false);
   // The offline job list is asked of every node address.
@@ -46,6 +62,7 @@ async function goOffline(world: DevcloudClient) {
       timeout: 15_000,
     })
     .toBe(2);
+  expect((await listed).text()).toBe('offline job list: 2 of 2 addresses answered');
 }
 
 const printsOf = async (world: DevcloudClient, nodeId: string) =>
@@ -79,7 +96,7 @@ test.describe('offline printing', () => {
     await page.getByRole('radio', { name: 'Top Left' }).click();
     await visible(page.getByLabel('BackToPreviousPage')).click();
 
-    await goOffline(world);
+    await goOffline(page, world);
     expect(await phone(page, 'cutRequests')).not.toEqual([]);
     // The nodes' jobs, the one both hold listed once; the cloud's own job is
     // kept but no longer chosen.
@@ -139,14 +156,15 @@ test.describe('offline printing', () => {
     const [retry, stuck] = jobs;
     await world.updateEdgeNode('edge-1', { failJobs: [retry.jobId, stuck.jobId] });
     await world.updateEdgeNode('edge-2', { failJobs: [stuck.jobId] });
-    await goOffline(world);
+    await goOffline(page, world);
     await releaseFromList(page, 2);
     await expect(page.getByText('Failed to print')).toBeVisible();
     await expect(page.getByLabel('viewJob-Retry.pdf')).toHaveCount(0, { timeout: 10_000 });
     await expect(page.getByLabel('viewJob-Stuck.pdf')).toHaveCount(1);
     const [first] = await printsOf(world, 'edge-1');
     const [second] = await printsOf(world, 'edge-2');
-    expect(first.failedJobs.map((f) => f.jobId)).toEqual([retry.jobId, stuck.jobId]);
+    // Both went to the first node in one request, in whichever order the list had them.
+    expect(first.failedJobs.map((f) => f.jobId).sort()).toEqual([retry.jobId, stuck.jobId].sort());
     expect(second.printed.map((p) => p.jobId)).toEqual([retry.jobId]);
     expect(second.failedJobs.map((f) => f.jobId)).toEqual([stuck.jobId]);
     // The job that did not print is there to be printed again.
@@ -208,7 +226,7 @@ test.describe('offline printing', () => {
       { name: 'Stays.pdf' },
       { name: 'Gone meanwhile.pdf' },
     ]);
-    await goOffline(world);
+    await goOffline(page, world);
     // Deleted in the cloud while the phone could not hear of it: only the
     // offline list still holds it.
     await world.deleteJob(jobs[1].jobId);

@@ -30,6 +30,16 @@ function newest(path: string): number {
   return latest;
 }
 
+function bundleBytes(outDir: string): number {
+  const dir = join(outDir, '_expo', 'static', 'js', 'web');
+  if (!existsSync(dir)) return 0;
+  return readdirSync(dir)
+    .filter((name) => name.endsWith('.js'))
+    .reduce((sum, name) => sum + statSync(join(dir, name)).size, 0);
+}
+
+const megabytes = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+
 export function webBuildIsFresh(outDir = join(root, 'dist')): boolean {
   const index = join(outDir, 'index.html');
   if (!existsSync(index)) return false;
@@ -130,12 +140,17 @@ export function ensureWebBuild(
   const fresh = !options.outDir && !options.force && deployment === 'local';
   if (fresh && webBuildIsFresh(outDir)) return outDir;
   console.log(`Building the web app (${deployment}) into ${outDir} ...`);
+  const started = Date.now();
+  // Quiet unless it fails: the exporter's list of every asset file says nothing
+  // a person starting the demo needs.
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear', '--source-maps'],
     {
       cwd: root,
-      stdio: 'inherit',
+      stdio: ['ignore', 'pipe', 'pipe'],
+      encoding: 'utf8',
+      maxBuffer: 64 * 1024 * 1024,
       env: {
         ...process.env,
         KORVA_DEPLOYMENT: deployment,
@@ -144,8 +159,16 @@ export function ensureWebBuild(
       },
     },
   );
-  if (result.status !== 0) throw new Error(`web build failed (exit ${result.status})`);
+  if (result.status !== 0) {
+    process.stdout.write(result.stdout ?? '');
+    process.stderr.write(result.stderr ?? '');
+    throw new Error(`web build failed (exit ${result.status})`);
+  }
   finishExport(outDir, options.keepSourceMaps ?? false);
+  const seconds = ((Date.now() - started) / 1000).toFixed(0);
+  console.log(
+    `Built the web app in ${seconds} s: ${megabytes(bundleBytes(outDir))} of JavaScript.`,
+  );
   return outDir;
 }
 

@@ -1,49 +1,87 @@
-// Development aid: walks the demo (npm run demo must be running) in headless
-// Chromium and saves a screenshot of each main screen into a folder.
-//   npx tsx scripts/tour.ts <folder> <sign-in link>
-import { chromium, type Page } from '@playwright/test';
-import { findChromium } from '../e2e/fixtures';
-import { spkiHash } from '../devcloud/certs';
-import { DEFAULT_DATA_DIR } from '../devcloud/dispatcher';
+// Development aid: screenshots of every screen in the light and the dark
+// appearance, for a person to look at. Starts its own devcloud with an empty
+// world on the demo's ports (stop `npm run demo` first), walks the same journey
+// as the accessibility tests, and saves <folder>/<light|dark>/NN-screen.png,
+// plus the simulated phone beside its panel.
+//   npx tsx scripts/tour.ts <folder>
+import { chromium, type Browser } from '@playwright/test';
+import { mkdirSync, mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { startDevcloud } from '../devcloud';
+import { findChromium } from '../e2e/chromium';
+import { visitEveryScreen, visitIphoneScreens, visitOfflineScreens } from '../e2e/everyScreen';
+import { ensureWebBuild } from './build-web';
+import { takenPorts } from './ports-in-use';
 
-async function main() {
-  const [folder = '.', link] = process.argv.slice(2);
-  if (!link) throw new Error('usage: tour.ts <folder> <sign-in link>');
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [`--ignore-certificate-errors-spki-list=${spkiHash(DEFAULT_DATA_DIR)}`],
-  });
-  const shot = async (page: Page, name: string) => {
-    await page.waitForTimeout(1500);
-    await page.screenshot({ path: `${folder}/${name}.png` });
-  };
-  const desk = await browser.newPage({ viewport: { width: 1280, height: 900 } });
-  await desk.goto('http://localhost:8080/');
-  await shot(desk, '01-welcome-with-phone');
-
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 }, hasTouch: true });
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('tour')) return;
-    sessionStorage.setItem('tour', '1');
-    localStorage.setItem('@KORVA:onboardingRoute', 'Main');
-  });
-  await page.goto(`http://localhost:8080/?launch=${encodeURIComponent(link)}`);
-  await shot(page, '02-jobs');
-  await page
-    .getByLabel(/^viewJob-/)
-    .first()
-    .click();
-  await shot(page, '03-job-details');
-  await page.getByLabel('Print Document').last().click();
-  await shot(page, '04-printers-list');
-  for (const tab of ['QR', 'NFC', 'Code']) {
-    await page.getByRole('tab', { name: tab }).click();
-    await shot(page, `05-printers-${tab.toLowerCase()}`);
+async function tour(browser: Browser, folder: string, scheme: 'light' | 'dark', cloud: Cloud) {
+  const dir = path.join(folder, scheme);
+  mkdirSync(dir, { recursive: true });
+  let n = 0;
+  for (const journey of [visitEveryScreen, visitIphoneScreens, visitOfflineScreens]) {
+    // A phone of its own for each journey, as a fresh installation.
+    const context = await browser.newContext({
+      baseURL: cloud.urls.web,
+      viewport: { width: 390, height: 844 },
+      hasTouch: true,
+      colorScheme: scheme,
+    });
+    const page = await context.newPage();
+    await cloud.client.reset();
+    await journey(page, cloud.client, scheme, async (screen) => {
+      n += 1;
+      // The screen has settled for the journey; let fades finish before the picture.
+      await page.waitForTimeout(700);
+      const name = `${String(n).padStart(2, '0')}-${screen}.png`;
+      await page.screenshot({ path: path.join(dir, name) });
+    });
+    await context.close();
   }
-  await page.getByLabel('BackToPreviousPage').last().click();
-  await page.getByLabel('openMainNavigation').click();
-  await shot(page, '06-menu');
-  await browser.close();
+
+  // The desk: the phone in its frame beside the hardware panel.
+  const desk = await browser.newPage({
+    viewport: { width: 1280, height: 900 },
+    colorScheme: scheme,
+  });
+  await desk.goto(cloud.urls.web ?? '/');
+  await desk.getByText('Simulated phone').waitFor();
+  await desk.waitForTimeout(1500);
+  await desk.screenshot({ path: path.join(dir, '00-desk.png') });
+  await desk.close();
 }
 
-void main();
+type Cloud = Awaited<ReturnType<typeof startDevcloud>>;
+
+async function main() {
+  const [folder = 'tour'] = process.argv.slice(2);
+  const taken = await takenPorts();
+  if (taken.length > 0) {
+    throw new Error(
+      `the demo's ports are taken${taken[0].owner ? ` by ${taken[0].owner}` : ''}; stop it first`,
+    );
+  }
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'korva-tour-'));
+  const cloud = await startDevcloud({
+    ports: 'fixed',
+    dataDir,
+    scenario: null,
+    webRoot: ensureWebBuild(),
+    quiet: true,
+  });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: [`--ignore-certificate-errors-spki-list=${cloud.certs.spki}`],
+  });
+  try {
+    for (const scheme of ['light', 'dark'] as const) await tour(browser, folder, scheme, cloud);
+    console.log(`Screenshots in ${path.resolve(folder)}/light and /dark`);
+  } finally {
+    await browser.close();
+    await cloud.stop();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error('tour failed:', error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -139,6 +139,52 @@ describe('secure requests', () => {
   });
 });
 
+describe('a 401 answer', () => {
+  const bearers = () => phone.ports.http.requests.map((r) => r.headers.Authorization);
+  const signOuts = () => phone.store.actions.filter((a) => a.type === 'SIGN_OUT_SUCCEEDED').length;
+
+  function answers(...statuses: number[]) {
+    phone.ports.http.on(CLOUD, () => ({ status: statuses.shift() ?? 200, json: {} }));
+  }
+
+  it('is retried once, silently, with a fresh token that the service takes', async () => {
+    answers(401, 200);
+    const response = await securePost(`${CLOUD}/x`, '{"a":1}');
+    expect(response.status).toBe(200);
+    expect(bearers()).toEqual([
+      `Bearer ${idToken}`,
+      `Bearer ${phone.identity.issuedIdTokens.at(-1)}`,
+    ]);
+    expect(bearers()[1]).not.toBe(bearers()[0]);
+    expect(phone.ports.http.requests.map((r) => r.body)).toEqual(['{"a":1}', '{"a":1}']);
+    expect(signOuts()).toBe(0);
+  });
+
+  it('refused again with the fresh token goes to the caller, without a third try', async () => {
+    answers(401, 401, 200);
+    const response = await secureGet(`${CLOUD}/x`);
+    expect(response.status).toBe(401);
+    expect(phone.ports.http.requests).toHaveLength(2);
+  });
+
+  it('goes to the caller when the session is gone, and the user is signed out', async () => {
+    answers(401, 200);
+    phone.identity.revokeAll();
+    const response = await securePost(`${CLOUD}/x`, '{}');
+    expect(response.status).toBe(401);
+    expect(phone.ports.http.requests).toHaveLength(1);
+    for (let i = 0; i < 50 && signOuts() === 0; i++) await new Promise((r) => setTimeout(r, 5));
+    expect(signOuts()).toBe(1);
+  });
+
+  it.each([403, 500])('%i is not a reason to refresh the token', async (status) => {
+    answers(status);
+    expect((await securePost(`${CLOUD}/x`, '{}')).status).toBe(status);
+    expect(phone.ports.http.requests).toHaveLength(1);
+    expect(phone.identity.calls).not.toContain('token');
+  });
+});
+
 describe('time-outs', () => {
   function holdReplies() {
     const pending: ((status: number) => void)[] = [];

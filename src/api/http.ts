@@ -1,4 +1,4 @@
-import { identityToken } from './identity';
+import { identityToken, refreshedIdentityToken } from './identity';
 import { getPorts } from '../platform';
 import type { EdgeResponse } from '../platform/types';
 import { BaseUrlStore } from './baseUrl';
@@ -77,19 +77,33 @@ export function withTimeout<T>(request: Promise<T>, ms: number): Promise<T> {
   });
 }
 
+const HTTP_UNAUTHORIZED = 401;
+
 async function secureRequest(
   method: 'GET' | 'POST',
   url: string,
   body: string | undefined,
   timeoutMs: number | undefined,
 ): Promise<Response> {
-  const token = await identityToken();
-  const init: RequestInit = { method, headers: cloudHeaders(token) };
-  if (body !== undefined) init.body = body;
-  return withTimeout(getPorts().http.fetch(url, init), timeoutMs || DEFAULT_TIMEOUT_MS);
+  const send = (token: string) => {
+    const init: RequestInit = { method, headers: cloudHeaders(token) };
+    if (body !== undefined) init.body = body;
+    return withTimeout(getPorts().http.fetch(url, init), timeoutMs || DEFAULT_TIMEOUT_MS);
+  };
+  const response = await send(await identityToken());
+  if (response.status !== HTTP_UNAUTHORIZED) return response;
+  // A token the service no longer takes (expired early, or the session was
+  // revoked): one retry with a fresh token, unseen by the caller. When none
+  // can be had, the caller gets the refusal and sign-in deals with the session.
+  const fresh = await refreshedIdentityToken();
+  return fresh === null ? response : send(fresh);
 }
 
-/** Authenticated POST; yields the response whatever its status. A time-out of 0 means the default. */
+/**
+ * Authenticated POST; yields the response whatever its status (after one
+ * silent retry with a fresh token when the first answer is 401). A time-out of
+ * 0 means the default.
+ */
 export function securePost(url: string, body: string, timeoutMs?: number): Promise<Response> {
   return secureRequest('POST', url, body, timeoutMs);
 }
@@ -112,6 +126,11 @@ export async function trustyGet(url: string, timeoutMs?: number): Promise<EdgeRe
 export function trustyPost(url: string, body: string, timeoutMs?: number): Promise<EdgeResponse> {
   const seconds = timeoutMs ? timeoutMs / 1000 : DEFAULT_TIMEOUT_MS / 1000;
   return getPorts().trustHttp.doPostRequest(url, { ...EDGE_HEADERS }, body, seconds);
+}
+
+/** A failure's message (an Error's, or the value as text), for log lines and failure texts. */
+export function failureMessage(failure: unknown): string {
+  return failure instanceof Error ? failure.message : String(failure);
 }
 
 /**

@@ -29,10 +29,22 @@ describe('userReducer', () => {
 
   it.each([
     ['the same record again', signInSucceeded({ userId: 'u1', orgId: 'o1' })],
-    ['sign-out, which keeps the last user', signOutSucceeded()],
     ['the foreground check', checkUserExists({ orgId: 'o1', userId: 'u1' })],
   ])('returns the very same slice for %s', (_case, action) => {
     expect(userReducer(signedIn, action)).toBe(signedIn);
+  });
+
+  it('empties the slice at sign-out, so that nothing of the user who left stays', () => {
+    expect(userReducer(signedIn, signOutSucceeded())).toEqual({
+      userId: '',
+      userEmail: '',
+      orgId: '',
+      linkingId: '',
+      authToken: '',
+      isAdmin: false,
+    });
+    const empty = userReducer(undefined, { type: '@@init' });
+    expect(userReducer(empty, signOutSucceeded())).toBe(empty);
   });
 
   it('uses the fixed action types', () => {

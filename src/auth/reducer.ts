@@ -1,5 +1,5 @@
 import { reducerBuilder } from '../ui/toolkit';
-import { signInSucceeded } from './actions';
+import { signInSucceeded, signOutSucceeded } from './actions';
 
 export interface UserState {
   userId: string;
@@ -20,8 +20,10 @@ export const initialUserState: UserState = {
   isAdmin: false,
 };
 
-// Nothing empties the slice: after a sign-out it keeps the last user's values
-// until the next sign-in overwrites them.
+// A sign-in merges into the slice. A sign-out empties it: a release, a link
+// release or the crash handler running between the sign-out and the next
+// sign-in would otherwise act for, or report as, the user who has left, and
+// the link token would stay in memory.
 export const userReducer = reducerBuilder(initialUserState)
   .add(signInSucceeded, (state, { payload }) => {
     const next = { ...state };
@@ -35,4 +37,5 @@ export const userReducer = reducerBuilder(initialUserState)
     }
     return changed ? next : state;
   })
+  .add(signOutSucceeded, () => initialUserState)
   .build();

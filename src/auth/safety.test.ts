@@ -3,10 +3,17 @@
 // push-token upload, a lost session, sign-out) is run on the fakes, and then
 // every record of the crash reporter and every console line is searched.
 import { act } from '@testing-library/react-native';
+import { all, fork } from 'redux-saga/effects';
 import { signInWithCustomToken, signOut as endFirebaseSession } from 'firebase/auth';
 import * as api from '../api/endpoints';
 import { BaseUrlStore } from '../api/baseUrl';
+import { createAppStore } from '../shell/store';
+import { selectReleasingJobs } from '../jobs/actions';
 import { createFakePrintClient } from '../platform/fakePorts';
+import { selectPrinter } from '../printers/actions';
+import { deepLinkReleaseWorkflow } from '../release/deepLinkSaga';
+import { releaseWorkflow } from '../release/saga';
+import { signInSucceeded } from './actions';
 import { FirebaseConfigStore } from './firebase';
 import {
   configuredAuth,
@@ -16,6 +23,7 @@ import {
   unsubscribeAuthUserListener,
 } from './session';
 import { setUpPhone, tearDownPhone } from './testing/session';
+import { startSignIn } from './signIn';
 import { UserStorage } from './userStorage';
 
 const LINK_TOKEN = 'LINK-7a1f-secret-link-token';
@@ -44,6 +52,18 @@ afterEach(async () => {
 
 function textOf(value: unknown): string {
   return value instanceof Error ? `${value.message} ${value.stack}` : JSON.stringify(value);
+}
+
+function expectNowhere(secrets: string[]) {
+  const { crash } = phone.ports;
+  const logged = consoleLines.map((line) => line.map(textOf).join(' ')).join('\n');
+  for (const secret of secrets) {
+    expect({ secret, inCrashReports: crash.contains(secret) }).toEqual({
+      secret,
+      inCrashReports: false,
+    });
+    expect({ secret, inLogs: logged.includes(secret) }).toEqual({ secret, inLogs: false });
+  }
 }
 
 it('keeps every token out of breadcrumbs, crash reports and log lines', async () => {
@@ -127,4 +147,72 @@ it('keeps every token out of breadcrumbs, crash reports and log lines', async ()
     });
     expect({ secret, inLogs: logged.includes(secret) }).toEqual({ secret, inLogs: false });
   }
+});
+
+it('keeps short-link codes out of breadcrumbs, crash reports and log lines', async () => {
+  const CODE = 'SHORTCODE-93kq2x';
+  const shortLink = `https://go.localhost:8443/mobile/${CODE}`;
+  const connectTarget = `https://go.localhost:8443/connect/get-target/${CODE}`;
+  const claimUrl = `${CLOUD}/m/secure/mobile-gateway/claim-mobile-app-token/v2`;
+  const { http, crash } = phone.ports;
+  await BaseUrlStore.setProductBaseURL('https://vexa.localhost:8443');
+  const store = createAppStore(phone.ports, {
+    root: function* () {
+      yield all([fork(releaseWorkflow), fork(deepLinkReleaseWorkflow)]);
+    },
+    onFatal: (error) => {
+      throw error;
+    },
+  });
+  const screen = { isFocused: () => true, popToTop() {}, setLoading() {}, cleanup() {} };
+
+  // Sign-ins by the short link: one the service cannot resolve, one whose
+  // claim it refuses; both errors echo the link, the code and the token.
+  http.on(connectTarget, {
+    json: { Error: { Type: 'NotFound', Message: `no target for ${CODE} at ${shortLink}` } },
+  });
+  await startSignIn(shortLink, screen);
+  http.on(connectTarget, {
+    json: { TargetURL: `https://vexa.localhost:8443/setup-instructions?t=${LINK_TOKEN}` },
+  });
+  http.on(claimUrl, { status: 401, body: `refused ${LINK_TOKEN} from ${shortLink}` });
+  await startSignIn(shortLink, screen);
+  expect(http.requestsTo(connectTarget)).toHaveLength(2);
+  expect(crash.exceptions()).toHaveLength(2);
+
+  // Signed in, the same link opened again and tapped on a tag as a printer;
+  // the gateway's refusal quotes it.
+  await signInWithCustomToken(await configuredAuth(), phone.identity.customTokenFor('user-1'));
+  await UserStorage.save({
+    authToken: LINK_TOKEN,
+    userId: 'user-1',
+    userEmail: 'ada@example.com',
+    orgId: 'org-1',
+    isAdmin: false,
+  });
+  store.dispatch(signInSucceeded({ userId: 'user-1', orgId: 'org-1' }));
+  phone.ports.links.openLink(shortLink);
+  http.on(`${CLOUD}/m/secure/mobile-gateway/realtime`, {
+    status: 400,
+    body: `no printer at ${shortLink} (${CODE})`,
+  });
+  store.dispatch(selectReleasingJobs(['j1']));
+  store.dispatch(selectPrinter(shortLink, 'nfc'));
+  await act(async () => {
+    for (
+      let i = 0;
+      i < 100 && !crash.breadcrumbs().some((b) => b.message === 'release job failed');
+      i++
+    )
+      await new Promise((resolve) => setTimeout(resolve, 5));
+  });
+  expect(crash.breadcrumbs().map((b) => b.message)).toContain('release job failed');
+  expect(consoleLines.map((line) => String(line[0]))).toEqual(
+    expect.arrayContaining([
+      expect.stringContaining('release-deeplink: link opened https://go.localhost:8443/mobile/'),
+      expect.stringContaining('sending to server: '),
+    ]),
+  );
+
+  expectNowhere([CODE, LINK_TOKEN]);
 });

@@ -2,6 +2,7 @@ import { act } from '@testing-library/react-native';
 import { getApps } from 'firebase/app';
 import { signOut as endFirebaseSession } from 'firebase/auth';
 import { NavigationService } from '../navigation/NavigationService';
+import { ToastMessage } from '../ui/toast';
 import { createFakePrintClient, type FakePrintClient } from '../platform/fakePorts';
 import type { OS } from '../platform/types';
 import { renderNavigator } from '../test/navigator';
@@ -9,6 +10,7 @@ import {
   configuredAuth,
   getUserIdToken,
   prepareAuthUserListener,
+  refreshUserIdToken,
   signOut,
   unsubscribeAuthUserListener,
 } from './session';
@@ -169,5 +171,92 @@ describe('prepareAuthUserListener', () => {
     await new Promise((resolve) => setImmediate(resolve));
     expect(signOuts()).toBe(0);
     await expect(UserStorage.get()).resolves.toEqual(testUser);
+  });
+});
+
+describe('refreshUserIdToken, after the service refused the token', () => {
+  let toasts: string[];
+  beforeEach(() => {
+    toasts = [];
+    jest.spyOn(ToastMessage, 'showError').mockImplementation((text) => void toasts.push(text));
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  async function onJobs() {
+    start();
+    await signInPhone(phone.identity);
+    renderNavigator();
+    act(() => NavigationService.navigate('Main'));
+  }
+
+  it('yields a new token while the session stands, and later requests carry it', async () => {
+    await onJobs();
+    const first = await getUserIdToken();
+    const fresh = await refreshUserIdToken();
+    expect(fresh).not.toBeNull();
+    expect(fresh).not.toBe(first);
+    expect(phone.identity.calls).toContain('token');
+    await expect(getUserIdToken()).resolves.toBe(fresh);
+    expect(signOuts()).toBe(0);
+    expect(toasts).toEqual([]);
+  });
+
+  it('signs out, says so and returns to the start when the session was revoked', async () => {
+    await onJobs();
+    phone.identity.revokeAll();
+    await act(async () => {
+      await expect(refreshUserIdToken()).resolves.toBeNull();
+    });
+    // The refresh returns once the user is on his way out.
+    expect(NavigationService.getCurrentRoute()?.routeName).toBe('AppLoading');
+    expect(signOuts()).toBe(1);
+    expect(phone.ports.kv.dump()).toEqual({});
+    expect(toasts).toEqual(['You have been signed out. Please sign in again.']);
+  });
+
+  it('signs out once when the token listener and a refusal both find the session gone', async () => {
+    await onJobs();
+    await act(() => prepareAuthUserListener());
+    phone.identity.revokeAll();
+    await act(async () => {
+      await Promise.all([refreshUserIdToken(), refreshUserIdToken()]);
+    });
+    await act(() => new Promise((resolve) => setImmediate(resolve)));
+    expect(signOuts()).toBe(1);
+    expect(toasts).toHaveLength(1);
+  });
+
+  it('keeps the user signed in when the refresh fails for want of a network', async () => {
+    await onJobs();
+    phone.identity.failNextRefreshInTransport();
+    // Firebase leaves its 30 s request timer behind when a request fails in
+    // transport; a fake clock keeps it from holding the test worker open.
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    try {
+      await expect(refreshUserIdToken()).resolves.toBeNull();
+    } finally {
+      jest.clearAllTimers();
+      jest.useRealTimers();
+    }
+    expect(signOuts()).toBe(0);
+    await expect(UserStorage.get()).resolves.toEqual(testUser);
+    expect(NavigationService.getCurrentRoute()?.routeName).toBe('Jobs');
+  });
+
+  it('does nothing without a stored user', async () => {
+    start();
+    await expect(refreshUserIdToken()).resolves.toBeNull();
+    expect(signOuts()).toBe(0);
+    expect(getApps()).toEqual([]);
+  });
+});
+
+describe('signOut and the crash reporter', () => {
+  it("forgets the crash user, so that later reports are nobody's", async () => {
+    start();
+    await UserStorage.save(testUser);
+    phone.ports.crash.setUser({ userId: 'user-1', orgId: 'org-1', isAdmin: false });
+    await signOut();
+    expect(phone.ports.crash.currentUser()).toBeNull();
   });
 });

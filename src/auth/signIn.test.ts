@@ -2,7 +2,9 @@
 import Toast from 'react-native-toast-message';
 import { startApp, type AppUnderTest } from '../config/testing/appStore';
 import { createFakePrintClient, uriTag, type FakePrintClient } from '../platform/fakePorts';
+import { signOut as endFirebaseSession } from 'firebase/auth';
 import { openRequestAccessUrl } from '../onboarding/access/openRequestAccessUrl';
+import { configuredAuth } from './session';
 import { handleAndroidNFCTag, handleUrl, startSignIn, type SignInScreen } from './signIn';
 
 const CLOUD = 'https://korva.localhost:8443';
@@ -113,6 +115,17 @@ describe('startSignIn', () => {
     expect(app.ports.crash.contains('LINKTOKEN-abc')).toBe(false);
   });
 
+  it('watches the new session: when the service ends it later, the user is signed out', async () => {
+    app.ports.http.on(CLAIM, claimReply());
+    await startSignIn(SETUP_LINK, screen());
+    expect(app.types()).not.toContain('SIGN_OUT_SUCCEEDED');
+    await endFirebaseSession(await configuredAuth());
+    for (let i = 0; i < 50 && !app.types().includes('SIGN_OUT_SUCCEEDED'); i++)
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(app.types()).toContain('SIGN_OUT_SUCCEEDED');
+    expect(stored()['@KORVA:user']).toBeUndefined();
+  });
+
   it('resolves a short link on the short-link host, then signs in with its target', async () => {
     app.ports.http.on('https://go.localhost:8443/connect/get-target/abc', {
       json: { TargetURL: SETUP_LINK },
@@ -183,6 +196,42 @@ describe('startSignIn', () => {
     expect(app.ports.crash.contains('LINKTOKEN-abc')).toBe(false);
   });
 
+  it.each([
+    ['claim', SETUP_LINK, CLAIM],
+    ['short link', 'https://go.localhost:8443/mobile/abc', 'https://go.localhost:8443/connect/'],
+  ])(
+    'ends a sign-in whose %s never gets an answer after 10000 ms; the next link signs in',
+    async (_case, link, hung) => {
+      app.ports.http.on('https://go.localhost:8443/connect/get-target/abc', {
+        json: { TargetURL: SETUP_LINK },
+      });
+      app.ports.http.on(CLAIM, claimReply());
+      let hold = true;
+      const answer = hung === CLAIM ? claimReply() : { json: { TargetURL: SETUP_LINK } };
+      app.ports.http.on(hung, () => (hold ? new Promise<never>(() => undefined) : answer));
+      jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+      const s = screen();
+      const first = startSignIn(link, s);
+      await jest.advanceTimersByTimeAsync(9999);
+      expect(toast).not.toHaveBeenCalled();
+      // Meanwhile another link is ignored, as the same link arriving twice is.
+      await startSignIn(SETUP_LINK, screen());
+      await jest.advanceTimersByTimeAsync(1);
+      await first;
+      jest.useRealTimers();
+      expect(toast).toHaveBeenCalledWith(
+        expect.objectContaining({ text1: 'Something went wrong when signing in' }),
+      );
+      expect(s.loading).toEqual([true, false]);
+      expect((app.ports.crash.exceptions()[0] as Error).message).toContain('Request timed out');
+
+      hold = false;
+      await startSignIn(link, screen());
+      expect(stored()['@KORVA:user']).toBeDefined();
+      expect(app.types()).toContain('SIGN_IN_SUCCEEDED');
+    },
+  );
+
   it('removes a stored user even when the sign-in then fails', async () => {
     await app.ports.kv.setItem('@KORVA:user', JSON.stringify({ userId: 'old' }));
     await startSignIn('https://evil.test/token/abc', screen());
@@ -223,6 +272,16 @@ describe('openRequestAccessUrl and tags', () => {
     await openRequestAccessUrl('https://korva.localhost:8443/release/p1', cleanup);
     expect(cleanup).toHaveBeenCalledTimes(1);
     expect(app.ports.links.opened).toEqual([]);
+  });
+
+  it.each([
+    ['an empty payload', []],
+    ['text that is not UTF-8', [4, 0x61, 0xff]],
+  ])('refuses a URI record with %s: the read notice, nothing opened', async (_case, payload) => {
+    await handleAndroidNFCTag({ id: '1', ndefMessage: [{ tnf: 1, type: 'U', payload }] });
+    expect(app.ports.links.opened).toEqual([]);
+    expect(toast.mock.calls.map(([o]) => o.text1)).toEqual(['Failed to read NFC tag contents']);
+    expect(app.ports.device.vibrations).toEqual([[0, 500, 200, 500, 200, 500, 200, 500]]);
   });
 
   it('opens the printer of a tapped tag, and ignores an empty tag', async () => {

@@ -1,7 +1,8 @@
 import { signInWithCustomToken } from 'firebase/auth';
 import { BaseUrlStore } from '../api/baseUrl';
 import { claimAuthTokenV2, getConnectedURLShortLink } from '../api/endpoints';
-import { failureAsJson } from '../api/http';
+import { DEFAULT_TIMEOUT_MS, failureAsJson, withTimeout } from '../api/http';
+import { textForLog } from '../api/linkLog';
 import { getAppVersionString } from '../api/platformInfo';
 import { appDispatch } from '../ui/dispatcher';
 import { NavigationService } from '../navigation/NavigationService';
@@ -11,6 +12,8 @@ import { OnboardingProgressStorage } from '../onboarding/storage';
 import { getPorts } from '../platform';
 import type { NfcTag } from '../platform/types';
 import { openRequestAccessUrl } from '../onboarding/access/openRequestAccessUrl';
+import { showReadFailureNotice } from '../printers/nfc/nfcService';
+import { TAG_CONTENTS_UNREADABLE } from '../printers/strings';
 import { signInSucceeded } from './actions';
 import { CONFIGURED_APP_NAME, FirebaseConfigStore } from './firebase';
 import {
@@ -22,7 +25,7 @@ import {
   isShortLink,
   isSignInLinkText,
 } from './links';
-import { configuredAuth } from './session';
+import { configuredAuth, prepareAuthUserListener } from './session';
 import { UserStorage, type UserRecord } from './userStorage';
 import { SIGN_IN_FAILED_TEXT } from './strings';
 
@@ -55,7 +58,7 @@ function claimOf(payload: Record<string, unknown>, key: string): unknown {
  */
 export async function signIn(linkToken: string): Promise<UserRecord> {
   const { crash } = getPorts();
-  const claim = await claimAuthTokenV2(linkToken);
+  const claim = await withTimeout(claimAuthTokenV2(linkToken), DEFAULT_TIMEOUT_MS);
   const firebaseConfig = claim.firebaseConfig;
   crash.addBreadcrumb({
     category: CATEGORY,
@@ -105,7 +108,7 @@ export async function signIn(linkToken: string): Promise<UserRecord> {
   });
   try {
     const auth = await configuredAuth('authlinking:signIn');
-    await signInWithCustomToken(auth, customToken);
+    await withTimeout(signInWithCustomToken(auth, customToken), DEFAULT_TIMEOUT_MS);
   } catch (error) {
     throw new Error(FIREBASE_AUTH_FAILED + failureAsJson(error));
   }
@@ -118,14 +121,19 @@ export async function signIn(linkToken: string): Promise<UserRecord> {
   };
 }
 
-/** Steps of a sign-in after the spinner shows; any failure ends in the one toast. */
-async function signInWithLink(link: string): Promise<void> {
+/**
+ * Steps of a sign-in after the spinner shows; any failure ends in the one
+ * toast. `links` collects the link a short link stands for, so that the
+ * failure's report can leave out its token too.
+ */
+async function signInWithLink(link: string, links: string[]): Promise<void> {
   const { crash, device, printClient } = getPorts();
   let target = link;
   if (isMobileCode(target)) {
     // Refused before any request: only the short-link service's own links are resolved.
     if (!isShortLink(target)) throw new Error(SHORT_LINK_HOST_REFUSED);
-    target = await getConnectedURLShortLink(target);
+    target = await withTimeout(getConnectedURLShortLink(target), DEFAULT_TIMEOUT_MS);
+    links.push(target);
   }
   if (!target) throw new Error(INVALID_LINKING_URL);
   const token = extractTokenFromLinkURL(target);
@@ -137,6 +145,12 @@ async function signInWithLink(link: string): Promise<void> {
   await UserStorage.save(user);
   appDispatch(signInSucceeded(user));
   crash.setUser({ userId: user.userId, orgId: user.orgId, isAdmin: user.isAdmin });
+  // Watch this session as a launch watches a stored one: otherwise a session
+  // that the service ends later in this run would go unnoticed until the next
+  // launch, the job list stuck on a listener the database no longer serves.
+  prepareAuthUserListener().catch((error: unknown) =>
+    console.warn('the session listeners failed to start', error),
+  );
   const route = await OnboardingProgressStorage.getRouteName();
   NavigationService.navigate(route as RouteName);
   if (device.os() === 'android' && printClient) {
@@ -148,8 +162,23 @@ async function signInWithLink(link: string): Promise<void> {
   }
 }
 
+/**
+ * The failure as it may be reported: a service may echo the link, its token
+ * or its code in its error text, and none of them may reach the crash report.
+ */
+function withoutSecrets(error: unknown, links: readonly string[]): Error {
+  const clean = (text: string) => textForLog(text, links);
+  const failure = error instanceof Error ? error : new Error(String(error));
+  const report = new Error(clean(failure.message));
+  report.name = failure.name;
+  report.stack = failure.stack && clean(failure.stack);
+  return report;
+}
+
 // The same link can arrive twice at once (the launch URL and the dynamic-link
-// service); a second sign-in while one runs is ignored.
+// service); a second sign-in while one runs is ignored. Each of its requests
+// has the default time-out, so that a service that never answers ends the
+// sign-in (with its failure toast) instead of every later link of the run.
 let signingIn = false;
 
 /** The sign-in entry, given a link from any channel. */
@@ -165,12 +194,13 @@ export async function startSignIn(link: string, screen: SignInScreen): Promise<v
       console.warn('failed to remove the stored user', error),
     );
     screen.setLoading(true);
+    const links = [link];
     try {
-      await signInWithLink(link);
+      await signInWithLink(link, links);
     } catch (error) {
       ToastMessage.showError(SIGN_IN_FAILED_TEXT);
       screen.setLoading(false);
-      getPorts().crash.captureException(error);
+      getPorts().crash.captureException(withoutSecrets(error, links));
     }
   } finally {
     signingIn = false;
@@ -187,8 +217,18 @@ export async function handleAndroidNFCTag(
     console.log('received empty tag');
     return;
   }
-  const uri = getPorts().nfc.decodeUriPayload(record.payload).trim();
-  await openRequestAccessUrl(uri, cleanup);
+  const uri = getPorts().nfc.decodeUriPayload(record.payload);
+  if (uri === null) {
+    // A signed-in user's tags are not this screen's (see openRequestAccessUrl).
+    if (await UserStorage.get()) {
+      cleanup?.();
+      return;
+    }
+    console.log('tag holds no URI');
+    showReadFailureNotice(TAG_CONTENTS_UNREADABLE);
+    return;
+  }
+  await openRequestAccessUrl(uri.trim(), cleanup);
 }
 
 /** A URL received by the app: a sign-in link signs in, anything else asks for access. */

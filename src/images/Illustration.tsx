@@ -1,22 +1,15 @@
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
-import { colors } from '../ui/theme';
+import { useTheme, type IllustrationColors } from '../ui/theme';
 
 // Our illustrations share one drawing box, a soft disc behind the subject and
 // a short palette, so that screens that show two of them side by side match.
 
-export const palette = {
-  disc: '#E6EBFB',
-  ink: colors.primaryDark,
-  main: colors.primary,
-  light: '#AFC0F3',
-  paper: colors.surface,
-  accent: colors.success,
-  warn: colors.warning,
-  alert: colors.danger,
-  grey: colors.disabled,
-};
+/** The illustrations' colours in the phone's appearance. */
+export function useIllustrationColors(): IllustrationColors {
+  return useTheme().illustration;
+}
 
 export interface ImageProps {
   /** Width and height in points. */
@@ -31,6 +24,7 @@ export function Illustration({
   label,
   children,
 }: ImageProps & { label: string; children: ReactNode }) {
+  const palette = useIllustrationColors();
   return (
     <Svg
       width={size}

@@ -1,8 +1,9 @@
 import { Circle, Path, Rect } from 'react-native-svg';
-import { Illustration, palette, type ImageProps } from './Illustration';
+import { Illustration, useIllustrationColors, type ImageProps } from './Illustration';
 
 /** A badge with a key: the question of having an invitation. */
 export function AccessImage(props: ImageProps) {
+  const palette = useIllustrationColors();
   return (
     <Illustration {...props} label="Access">
       <Rect

@@ -1,11 +1,19 @@
 import Svg, { Circle, G, Path, Rect, Text as SvgText } from 'react-native-svg';
-import { palette, type ImageProps } from './Illustration';
+import { useTheme } from '../ui/theme';
+import { useIllustrationColors, type ImageProps } from './Illustration';
 
 // The two editions' marks: the same printer-and-spark symbol, in each
 // edition's colour. The logo is the icon with the full product name.
 
 const VEXA = '#2B50D8';
 const DROMEL = '#0E8A7A';
+// The editions' colours lightened for words on a dark background, where the
+// marks' own colours read too dim.
+const ON_DARK: Record<string, string> = { [VEXA]: '#8AA4FF', [DROMEL]: '#4FD1BE' };
+
+function useWordColor(color: string): string {
+  return useTheme().scheme === 'dark' ? (ON_DARK[color] ?? color) : color;
+}
 const LOGO_WIDTH = 190;
 // A sans face on every platform; a family the phone lacks falls back to its system font.
 const FONT = 'sans-serif';
@@ -32,6 +40,7 @@ function Icon({ color, size = 40, style, label }: ImageProps & { color: string; 
 }
 
 function Wordmark({ color, word, size = 32, style }: ImageProps & { color: string; word: string }) {
+  const wordColor = useWordColor(color);
   // `size` is the height; the word is about three heights wide.
   return (
     <Svg
@@ -47,7 +56,7 @@ function Wordmark({ color, word, size = 32, style }: ImageProps & { color: strin
         fontSize={24}
         fontFamily={FONT}
         fontWeight="700"
-        fill={color}
+        fill={wordColor}
         letterSpacing={0.5}
       >
         {word}
@@ -57,6 +66,8 @@ function Wordmark({ color, word, size = 32, style }: ImageProps & { color: strin
 }
 
 function Logo({ color, name, size = 48, style }: ImageProps & { color: string; name: string }) {
+  const palette = useIllustrationColors();
+  const wordColor = useWordColor(color);
   // `size` is the height; icon and name side by side.
   return (
     <Svg
@@ -78,7 +89,7 @@ function Logo({ color, name, size = 48, style }: ImageProps & { color: string; n
       >
         LUMORA
       </SvgText>
-      <SvgText x={72} y={56} fontSize={28} fontFamily={FONT} fontWeight="700" fill={color}>
+      <SvgText x={72} y={56} fontSize={28} fontFamily={FONT} fontWeight="700" fill={wordColor}>
         {name}
       </SvgText>
     </Svg>
@@ -98,12 +109,14 @@ export const VexaLogo = (props: ImageProps) => <Logo {...props} color={VEXA} nam
 export const GeneralLogo = (props: ImageProps) => <Logo {...props} color={DROMEL} name="Dromel" />;
 
 /** The user picture of the menu and its header button. */
-export function UserPicture({ size = 32, style, color = VEXA }: ImageProps & { color?: string }) {
+export function UserPicture({ size = 32, style, color }: ImageProps & { color?: string }) {
+  const palette = useIllustrationColors();
+  const ink = useWordColor(color ?? VEXA);
   return (
     <Svg width={size} height={size} viewBox="0 0 32 32" style={style}>
-      <Circle cx={16} cy={16} r={15} fill={palette.disc} stroke={color} strokeWidth={1.5} />
-      <Circle cx={16} cy={12.5} r={5} fill={color} />
-      <Path d="M6.5 26c1.8-4.6 5.3-7 9.5-7s7.7 2.4 9.5 7" fill={color} />
+      <Circle cx={16} cy={16} r={15} fill={palette.disc} stroke={ink} strokeWidth={1.5} />
+      <Circle cx={16} cy={12.5} r={5} fill={ink} />
+      <Path d="M6.5 26c1.8-4.6 5.3-7 9.5-7s7.7 2.4 9.5 7" fill={ink} />
     </Svg>
   );
 }

@@ -1,8 +1,9 @@
 import { Circle, Path, Rect } from 'react-native-svg';
-import { Illustration, palette, type ImageProps } from './Illustration';
+import { Illustration, useIllustrationColors, type ImageProps } from './Illustration';
 
 /** A camera, for camera permission screens. */
 export function CameraImage(props: ImageProps) {
+  const palette = useIllustrationColors();
   return (
     <Illustration {...props} label="Camera">
       <Path d="M62 50l6-10h24l6 10z" fill={palette.ink} />

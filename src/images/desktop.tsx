@@ -1,8 +1,9 @@
 import { Path, Rect } from 'react-native-svg';
-import { Illustration, palette, type ImageProps } from './Illustration';
+import { Illustration, useIllustrationColors, type ImageProps } from './Illustration';
 
 /** A desktop computer, for linking the desktop print client. */
 export function DesktopImage(props: ImageProps) {
+  const palette = useIllustrationColors();
   return (
     <Illustration {...props} label="Desktop computer">
       <Rect

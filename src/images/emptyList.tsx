@@ -1,8 +1,9 @@
 import { Path, Rect } from 'react-native-svg';
-import { Illustration, palette, type ImageProps } from './Illustration';
+import { Illustration, useIllustrationColors, type ImageProps } from './Illustration';
 
 /** An empty tray: no jobs waiting. */
 export function EmptyListImage(props: ImageProps) {
+  const palette = useIllustrationColors();
   return (
     <Illustration {...props} label="Nothing here yet">
       <Rect

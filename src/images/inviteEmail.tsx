@@ -1,9 +1,10 @@
 import { Path, Rect } from 'react-native-svg';
-import { Illustration, palette, type ImageProps } from './Illustration';
+import { Illustration, useIllustrationColors, type ImageProps } from './Illustration';
 import { QrPattern } from './qrPattern';
 
 /** The invitation e-mail, its QR code at the bottom. */
 export function InviteEmailImage(props: ImageProps) {
+  const palette = useIllustrationColors();
   return (
     <Illustration {...props} label="Invitation e-mail">
       <Rect

@@ -1,8 +1,9 @@
 import { Path, Rect } from 'react-native-svg';
-import { Illustration, palette, type ImageProps } from './Illustration';
+import { Illustration, useIllustrationColors, type ImageProps } from './Illustration';
 
 /** A held print job: a document with text lines. */
 export function JobImage(props: ImageProps) {
+  const palette = useIllustrationColors();
   return (
     <Illustration {...props} label="Print job">
       <Path d="M50 30h44l18 18v82H50z" fill={palette.paper} stroke={palette.ink} strokeWidth={3} />

@@ -1,8 +1,9 @@
 import { Path, Rect } from 'react-native-svg';
-import { Illustration, palette, type ImageProps } from './Illustration';
+import { Illustration, useIllustrationColors, type ImageProps } from './Illustration';
 
 /** A phone with radio waves: tap the printer's tag. */
 export function NfcImage(props: ImageProps) {
+  const palette = useIllustrationColors();
   return (
     <Illustration {...props} label="NFC">
       <Rect

@@ -1,8 +1,9 @@
 import { Circle, Path } from 'react-native-svg';
-import { Illustration, palette, type ImageProps } from './Illustration';
+import { Illustration, useIllustrationColors, type ImageProps } from './Illustration';
 
 /** A bell with a badge: allow notifications. */
 export function NotificationsImage(props: ImageProps) {
+  const palette = useIllustrationColors();
   return (
     <Illustration {...props} label="Notifications">
       <Path

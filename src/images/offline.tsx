@@ -1,8 +1,9 @@
 import { Path } from 'react-native-svg';
-import { Illustration, palette, type ImageProps } from './Illustration';
+import { Illustration, useIllustrationColors, type ImageProps } from './Illustration';
 
 /** A crossed-out cloud: the service cannot be reached. */
 export function OfflineImage(props: ImageProps) {
+  const palette = useIllustrationColors();
   return (
     <Illustration {...props} label="Offline">
       <Path

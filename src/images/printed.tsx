@@ -1,9 +1,10 @@
 import { Circle, Path, Rect } from 'react-native-svg';
-import { Illustration, palette, type ImageProps } from './Illustration';
+import { Illustration, useIllustrationColors, type ImageProps } from './Illustration';
 import { PrinterShape } from './printer';
 
 /** A printer handing out a finished page. */
 export function PrintedImage(props: ImageProps) {
+  const palette = useIllustrationColors();
   return (
     <Illustration {...props} label="Printed">
       <PrinterShape x={32} y={36} />

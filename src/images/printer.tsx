@@ -1,8 +1,9 @@
 import { G, Rect } from 'react-native-svg';
-import { palette } from './Illustration';
+import { useIllustrationColors } from './Illustration';
 
 /** The printer body shared by several illustrations, top left at (x, y). */
 export function PrinterShape({ x = 32, y = 52 }: { x?: number; y?: number }) {
+  const palette = useIllustrationColors();
   return (
     <G x={x} y={y}>
       <Rect

@@ -1,10 +1,11 @@
 import { Rect } from 'react-native-svg';
-import { Illustration, palette, type ImageProps } from './Illustration';
+import { Illustration, useIllustrationColors, type ImageProps } from './Illustration';
 import { PrinterShape } from './printer';
 import { QrPattern } from './qrPattern';
 
 /** A printer with its QR sticker. */
 export function PrinterQrImage(props: ImageProps) {
+  const palette = useIllustrationColors();
   return (
     <Illustration {...props} label="Printer QR code">
       <PrinterShape x={20} y={58} />

@@ -1,8 +1,9 @@
 import { Circle, Path } from 'react-native-svg';
-import { Illustration, palette, type ImageProps } from './Illustration';
+import { Illustration, useIllustrationColors, type ImageProps } from './Illustration';
 
 /** A big tick with a little celebration around it. */
 export function SuccessImage(props: ImageProps) {
+  const palette = useIllustrationColors();
   return (
     <Illustration {...props} label="Success">
       <Circle cx={80} cy={82} r={40} fill={palette.accent} stroke={palette.ink} strokeWidth={3} />

@@ -1,8 +1,9 @@
 import Svg, { Circle, Path } from 'react-native-svg';
-import { palette, type ImageProps } from './Illustration';
+import { useIllustrationColors, type ImageProps } from './Illustration';
 
 /** A small round tick, for selected or done marks (no backdrop). */
 export function TickImage({ size = 24, style }: ImageProps) {
+  const palette = useIllustrationColors();
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" style={style} accessibilityLabel="Done">
       <Circle cx={12} cy={12} r={11} fill={palette.accent} />

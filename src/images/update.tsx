@@ -1,8 +1,9 @@
 import { Path, Rect } from 'react-native-svg';
-import { Illustration, palette, type ImageProps } from './Illustration';
+import { Illustration, useIllustrationColors, type ImageProps } from './Illustration';
 
 /** A phone receiving a new version. */
 export function UpdateImage(props: ImageProps) {
+  const palette = useIllustrationColors();
   return (
     <Illustration {...props} label="Update">
       <Rect

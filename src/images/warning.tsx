@@ -1,8 +1,9 @@
 import { Circle, Path, Rect } from 'react-native-svg';
-import { Illustration, palette, type ImageProps } from './Illustration';
+import { Illustration, useIllustrationColors, type ImageProps } from './Illustration';
 
 /** A warning triangle, for failures the user should look at. */
 export function WarningImage(props: ImageProps) {
+  const palette = useIllustrationColors();
   return (
     <Illustration {...props} label="Warning">
       <Path

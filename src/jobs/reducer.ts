@@ -1,5 +1,6 @@
 import { freeze } from '@reduxjs/toolkit';
 import { plain, reducerBuilder } from '../ui/toolkit';
+import { signOutSucceeded } from '../auth/actions';
 import { releaseJobsFinished, releaseJobsSucceeded } from '../release/actions';
 import {
   clearJob,
@@ -114,6 +115,8 @@ export const printjobsReducer = reducerBuilder<PrintJobsSlice>(initialPrintJobs)
       ),
     };
   })
+  // The next user's list starts from nothing, "connecting" until his source answers.
+  .add(signOutSucceeded, () => initialPrintJobs)
   .build();
 
 const initialJobListView: JobListViewSlice = {
@@ -200,13 +203,17 @@ export const joblistviewReducer = reducerBuilder<JobListViewSlice>(initialJobLis
     const on = payload.source === 'offline';
     return view.offlinePrintingModeOn === on ? view : { ...view, offlinePrintingModeOn: on };
   })
+  .add(signOutSucceeded, () => initialJobListView)
   .build();
 
-export const jobdetailsReducer = reducerBuilder<JobDetailsSlice>({})
+const initialJobDetails: JobDetailsSlice = {};
+
+export const jobdetailsReducer = reducerBuilder<JobDetailsSlice>(initialJobDetails)
   .add(viewJob, (draft, { payload }) => ({ ...plain(draft), job: payload.job }))
   .add(modifyJob, (draft, { payload }) => {
     const state = plain(draft);
     if (!state.job || state.job.jobId !== payload.jobId) return state;
     return { ...state, job: withModification(state.job, payload.mod) };
   })
+  .add(signOutSucceeded, () => initialJobDetails)
   .build();

@@ -80,3 +80,6 @@ export function totalsText(sheets: number, pages: number): string {
 
 export const COPIES_PLACEHOLDER = 'Please enter your copies';
 export const DONE = 'Done';
+/** The copies stepper's buttons, for screen readers. */
+export const decreaseLabel = (label: string) => `Decrease ${label}`;
+export const increaseLabel = (label: string) => `Increase ${label}`;

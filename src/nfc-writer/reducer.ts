@@ -1,3 +1,4 @@
+import { signOutSucceeded } from '../auth/actions';
 import { reducerBuilder } from '../ui/toolkit';
 import { getPrinterInfoSucceeded } from './actions';
 
@@ -16,4 +17,6 @@ export const nfcWriterReducer = reducerBuilder(nfcWriterInitialState)
       ? state
       : { printerName: payload.printerName, printerUri: payload.releaseURL },
   )
+  // The printer an administrator was writing a tag for is not the next user's.
+  .add(signOutSucceeded, () => nfcWriterInitialState)
   .build();

@@ -21,6 +21,7 @@ function sentryReporter(): CrashReporter {
     captureMessage: (message, level) => void Sentry.captureMessage(message, level),
     captureException: (error) => void Sentry.captureException(error),
     nativeCrash: () => Sentry.nativeCrash(),
+    canCrashNatively: () => true,
   };
 }
 
@@ -41,5 +42,6 @@ export function createNativeCrashReporter(): CrashReporter {
     captureMessage: (message, level) => target.captureMessage(message, level),
     captureException: (error) => target.captureException(error),
     nativeCrash: () => target.nativeCrash(),
+    canCrashNatively: () => target.canCrashNatively(),
   } satisfies CrashReporter;
 }

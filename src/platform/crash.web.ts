@@ -3,11 +3,7 @@ import * as phone from './sim/phone';
 
 /** Records everything; browser tests read it through window.korvaPhone.crashRecords(). */
 export function createWebCrashReporter(): RecordingCrashReporter {
-  const reporter = createRecordingCrashReporter({
-    echo: process.env.NODE_ENV === 'development',
-    // The app ends at once: the simulated phone shows it closed.
-    onNativeCrash: () => phone.endApp(),
-  });
+  const reporter = createRecordingCrashReporter({ echo: process.env.NODE_ENV === 'development' });
   phone.registerPhoneGetter('crashRecords', () => reporter.records);
   return reporter;
 }

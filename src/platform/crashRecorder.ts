@@ -33,7 +33,6 @@ function describe(value: unknown): unknown {
 export interface RecordingOptions {
   /** Also echo each record to the console (development builds). */
   echo?: boolean;
-  onNativeCrash?(): void;
 }
 
 /** A crash reporter that keeps what it is told, so that tests can search it. */
@@ -57,8 +56,9 @@ export function createRecordingCrashReporter(
     captureException: (error) => add({ kind: 'exception', error }),
     nativeCrash() {
       add({ kind: 'nativeCrash' });
-      options.onNativeCrash?.();
     },
+    // It only records: a native crash asked of it leaves the app running.
+    canCrashNatively: () => false,
     records,
     breadcrumbs: () => ofKind('breadcrumb').map((record) => record.crumb),
     messages: () => ofKind('message').map(({ message, level }) => ({ message, level })),

@@ -1,5 +1,6 @@
 import { createNativeAlerts } from './alerts';
 import { createNativeAppSettings } from './appSettings';
+import { createNativeAppearance } from './appearance';
 import { createNativeCamera } from './camera';
 import { createNativeCrashReporter } from './crash';
 import { createNativeDevice } from './device';
@@ -33,5 +34,6 @@ export function createPorts(): Ports {
     printClient: createNativePrintClient(),
     appSettings: createNativeAppSettings(),
     alerts: createNativeAlerts(),
+    appearance: createNativeAppearance(),
   };
 }

@@ -1,6 +1,7 @@
 import { settings } from './settings';
 import { createWebAlerts } from './alerts.web';
 import { createWebAppSettings } from './appSettings.web';
+import { createWebAppearance } from './appearance.web';
 import { createWebCamera } from './camera.web';
 import { createWebCrashReporter } from './crash.web';
 import { createWebDevice } from './device.web';
@@ -40,5 +41,6 @@ export function createPorts(): Ports {
     printClient: null,
     appSettings: createWebAppSettings(),
     alerts: createWebAlerts(),
+    appearance: createWebAppearance(),
   };
 }

@@ -1,5 +1,6 @@
 import { createFakeAlerts, type FakeAlerts } from './alerts.fake';
 import { createFakeAppSettings, type FakeAppSettings } from './appSettings.fake';
+import { createFakeAppearance, type FakeAppearance } from './appearance.fake';
 import { createFakeCamera, type FakeCamera } from './camera.fake';
 import { createRecordingCrashReporter, type RecordingCrashReporter } from './crashRecorder';
 import { createFakeDevice, type FakeDevice } from './device.fake';
@@ -32,6 +33,7 @@ export interface FakePorts extends Ports {
   printClient: Ports['printClient'];
   appSettings: FakeAppSettings;
   alerts: FakeAlerts;
+  appearance: FakeAppearance;
 }
 
 export interface FakePortsOptions {
@@ -66,6 +68,7 @@ export function createFakePorts<O extends Partial<Ports> = Record<never, never>>
     printClient: null,
     appSettings: createFakeAppSettings(),
     alerts: createFakeAlerts(),
+    appearance: createFakeAppearance(),
   };
   return { ...fakes, ...overrides } as Omit<FakePorts, keyof O> & O;
 }

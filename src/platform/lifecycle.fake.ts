@@ -8,6 +8,8 @@ export interface FakeLifecycle extends AppLifecycle {
   pressBack(): boolean;
   /** Calls of exitApp. */
   readonly exits: number;
+  /** Calls of closeApp and reloadApp, in order. */
+  readonly endings: ('close' | 'reload')[];
   listenerCount(): { change: number };
 }
 
@@ -31,6 +33,13 @@ export function createFakeLifecycle(): FakeLifecycle {
       lifecycle.exits++;
       setState('background');
     },
+    closeApp() {
+      lifecycle.endings.push('close');
+      setState('background');
+    },
+    async reloadApp() {
+      lifecycle.endings.push('reload');
+    },
     setState,
     pressBack() {
       const handled = back.press();
@@ -38,6 +47,7 @@ export function createFakeLifecycle(): FakeLifecycle {
       return handled;
     },
     exits: 0,
+    endings: [] as ('close' | 'reload')[],
     listenerCount: () => ({ change: listeners.size }),
   };
   return lifecycle satisfies FakeLifecycle;

@@ -1,3 +1,4 @@
+import { reloadAppAsync } from 'expo';
 import { AppState, BackHandler } from 'react-native';
 import type { AppLifecycle, AppStateStatus } from './types';
 
@@ -15,5 +16,13 @@ export function createNativeLifecycle(): AppLifecycle {
       return () => subscription.remove();
     },
     exitApp: () => BackHandler.exitApp(),
+    closeApp() {
+      // Android moves a root activity to the back rather than ending it, so
+      // the stopped app would be there again on return: leave the screen,
+      // then start the app afresh behind it.
+      BackHandler.exitApp();
+      reloadAppAsync('the app was closed after an error').catch(() => undefined);
+    },
+    reloadApp: () => reloadAppAsync('the app was closed after an error'),
   } satisfies AppLifecycle;
 }

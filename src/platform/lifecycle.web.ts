@@ -1,3 +1,4 @@
+import { restartApp } from './sim/korvaPhone';
 import * as phone from './sim/phone';
 import type { AppLifecycle } from './types';
 
@@ -7,5 +8,8 @@ export function createWebLifecycle(): AppLifecycle {
     onChange: (listener) => phone.onAppStateChange(listener),
     onBackPress: (listener) => phone.backButton.add(listener),
     exitApp: () => phone.sendToBackground(),
+    // The simulated phone shows the app closed; "Open KORVA" starts it again.
+    closeApp: () => phone.endApp(),
+    reloadApp: async () => restartApp(),
   } satisfies AppLifecycle;
 }

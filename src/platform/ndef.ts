@@ -9,13 +9,34 @@ interface NdefLib {
   decodeMessage(bytes: number[]): NdefRecord[];
   uriRecord(uri: string): NdefRecord;
   textRecord(text: string): NdefRecord;
-  uri: { decodePayload(payload: number[]): string; encodePayload(uri: string): number[] };
+  // The text part decodes to null when its bytes are not UTF-8.
+  uri: { decodePayload(payload: number[]): string | null; encodePayload(uri: string): number[] };
   TNF_WELL_KNOWN: number;
   TNF_ABSOLUTE_URI: number;
 }
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the submodule ships no type declarations
 const lib = require('react-native-nfc-manager/dist/ndef-lib') as NdefLib;
+
+/**
+ * The URI of a URI record's payload: the prefix its identifier code stands
+ * for, followed by the rest of the payload in UTF-8. A payload with no bytes
+ * after the code, or whose bytes are not UTF-8, holds no URI: null. (The
+ * library would glue the prefix to "" or to the text "null", "https://null".)
+ */
+function decodeUriPayload(payload: readonly number[]): string | null {
+  if (payload.length < 2) return null;
+  let rest: string;
+  try {
+    rest = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(
+      Uint8Array.from(payload.slice(1)),
+    );
+  } catch {
+    return null;
+  }
+  // The code alone decodes to its prefix (codes outside the table to "").
+  return lib.uri.decodePayload([payload[0]]) + rest;
+}
 
 export const ndef = {
   encodeMessage(records: NdefRecord[]): number[] | null {
@@ -25,7 +46,7 @@ export const ndef = {
   decodeMessage: (bytes: number[]): NdefRecord[] => lib.decodeMessage(bytes),
   uriRecord: (uri: string): NdefRecord => lib.uriRecord(uri),
   textRecord: (text: string): NdefRecord => lib.textRecord(text),
-  decodeUriPayload: (payload: number[]): string => lib.uri.decodePayload(payload),
+  decodeUriPayload,
   encodeUriPayload: (uri: string): number[] => lib.uri.encodePayload(uri),
   TNF_WELL_KNOWN: lib.TNF_WELL_KNOWN,
   TNF_ABSOLUTE_URI: lib.TNF_ABSOLUTE_URI,

@@ -1,5 +1,6 @@
 import NfcManager, { Ndef, NfcEvents, NfcTech, type TagEvent } from 'react-native-nfc-manager';
 import { Platform } from 'react-native';
+import { ndef } from './ndef';
 import type { Nfc, NfcTag } from './types';
 
 // The library's Android side rejects with bare reason texts; callers compare
@@ -56,7 +57,6 @@ export function createNativeNfc(): Nfc {
       return bytes && bytes.length > 0 ? bytes : null;
     },
     uriRecord: (uri) => Ndef.uriRecord(uri),
-    // Typed for Uint8Array, but it only indexes and slices, so a byte list serves.
-    decodeUriPayload: (payload) => Ndef.uri.decodePayload(payload as unknown as Uint8Array),
+    decodeUriPayload: ndef.decodeUriPayload,
   } satisfies Nfc;
 }

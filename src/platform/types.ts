@@ -39,6 +39,13 @@ export interface AppLifecycle {
   onBackPress(listener: () => boolean): () => void;
   /** Sends the app to the background (what an unhandled back press does). */
   exitApp(): void;
+  /**
+   * Ends the app for good (Android): it leaves the screen, and a return
+   * starts it afresh. The last resort after an error that ended every workflow.
+   */
+  closeApp(): void;
+  /** Starts the app again from its first screen (where an app may not end itself). */
+  reloadApp(): Promise<void>;
 }
 
 export interface Links {
@@ -116,7 +123,8 @@ export interface Nfc {
   /** NDEF helpers of the NFC library. */
   encodeMessage(records: NdefRecord[]): number[] | null;
   uriRecord(uri: string): NdefRecord;
-  decodeUriPayload(payload: number[]): string;
+  /** The URI of a URI record's payload; null when it holds none (no URI bytes, not UTF-8). */
+  decodeUriPayload(payload: number[]): string | null;
 }
 
 export type CameraPermission = 'undetermined' | 'granted' | 'denied' | 'restricted';
@@ -180,6 +188,8 @@ export interface CrashReporter {
   captureException(error: unknown): void;
   /** Ends the app at once so that the native report follows. */
   nativeCrash(): void;
+  /** True when a crash service runs, whose native crash really ends the app. */
+  canCrashNatively(): boolean;
 }
 
 /** Edge-node HTTPS client of the app's native part. */
@@ -226,6 +236,15 @@ export interface Alerts {
   ): void;
 }
 
+export type ColorScheme = 'light' | 'dark';
+
+/** The phone's light or dark appearance, which the user sets in its settings. */
+export interface Appearance {
+  colorScheme(): ColorScheme;
+  /** Calls the listener on every change; returns the remover. */
+  onChange(listener: (scheme: ColorScheme) => void): () => void;
+}
+
 export interface Ports {
   kv: KeyValueStore;
   device: Device;
@@ -243,4 +262,5 @@ export interface Ports {
   printClient: PrintClient | null;
   appSettings: AppSettingsPage;
   alerts: Alerts;
+  appearance: Appearance;
 }

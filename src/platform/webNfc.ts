@@ -137,7 +137,7 @@ export function createWebNfc(Reader: WebNdefReaderClass): Nfc {
         .decodeMessage(bytes)
         .map((record) =>
           isUriRecord(record)
-            ? { recordType: 'url', data: ndef.decodeUriPayload(record.payload) }
+            ? { recordType: 'url', data: ndef.decodeUriPayload(record.payload) ?? '' }
             : { recordType: 'unknown', data: Uint8Array.from(record.payload) },
         );
       writing = new AbortController();

@@ -1,4 +1,5 @@
 import { reducerBuilder } from '../ui/toolkit';
+import { signOutSucceeded } from '../auth/actions';
 import {
   defaultSelectionMethodLoaded,
   fetch,
@@ -30,6 +31,8 @@ export const printerlistviewReducer = reducerBuilder(printerListViewInitialState
       : payload.printers,
   }))
   .add(fetchFailed, (state) => ({ ...state, loading: false, error: true }))
+  // The next user may belong to another organisation, with other printers.
+  .add(signOutSucceeded, () => printerListViewInitialState)
   .build();
 
 // "PRINTER_SELECTION_METHOD_CHANGED" is not handled here: the selection-method
@@ -44,4 +47,6 @@ export const printerselectionReducer = reducerBuilder(printerSelectionInitialSta
     releaseURL: payload.releaseURL,
     selectionMethod: payload.selectionMethod,
   }))
+  // The last used printer and method are the previous user's.
+  .add(signOutSucceeded, () => printerSelectionInitialState)
   .build();

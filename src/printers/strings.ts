@@ -17,6 +17,7 @@ export const NOT_ENABLED_TITLE = 'Not enabled';
 export const NOT_ENABLED_TEXT = 'This release method is not required in your organization.';
 
 export const LIST_FAILED = 'An error occurred while getting the list of printers';
+export const TRY_AGAIN = 'Try again';
 export const NO_PRINTERS = 'No available printers';
 export const LAST_USED = 'Last Used';
 export const PRINTERS = 'Printers';

@@ -1,7 +1,7 @@
 // eslint-disable-next-line no-restricted-imports -- the test watches the shell's toast library, which has no screen here
 import Toast from 'react-native-toast-message';
 import { act } from '@testing-library/react-native';
-import { signInSucceeded } from '../auth/actions';
+import { signInSucceeded, signOutSucceeded } from '../auth/actions';
 import { testUser } from '../auth/testing/session';
 import { uriTag } from '../platform/fakePorts';
 import type { JobRecord } from '../jobs/types';
@@ -135,6 +135,29 @@ describe('release by link', () => {
     await h.dispatch(signInSucceeded(testUser));
     await linkWaitPasses();
     expect(released()).toHaveLength(1);
+  });
+
+  it('releases nothing for a launch tag whose URI record is not UTF-8, and says so', async () => {
+    await phone();
+    h.ports.nfc.setLaunchTag({ id: 't', ndefMessage: [{ tnf: 1, type: 'U', payload: [4, 0xff] }] });
+    await h.dispatch(signInSucceeded(testUser));
+    await linkWaitPasses();
+    expect(released()).toEqual([]);
+    expect(toasts).toEqual(['Failed to read NFC tag contents']);
+  });
+
+  it("forgets a link still waiting for the list at sign-out: the next user's jobs stay held", async () => {
+    await phone();
+    await h.dispatch(signOutSucceeded());
+    expect(h.store.getState().printjobs.connectionStatus).toBe('connecting');
+    await h.dispatch(signInSucceeded(testUser));
+    h.ports.links.openLink(LINK);
+    await linkWaitPasses();
+    await h.dispatch(signOutSucceeded());
+    await h.dispatch(signInSucceeded({ ...testUser, userId: 'user-2' }));
+    await loadJobs(h, [jobRecord({ jobId: 'b1' })]);
+    await linkWaitPasses();
+    expect(released()).toEqual([]);
   });
 
   it('tells the user when no job can be printed', async () => {

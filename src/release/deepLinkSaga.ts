@@ -1,6 +1,6 @@
 import { eventChannel, type EventChannel } from 'redux-saga';
-import { all, call, delay, fork, put, take, takeEvery, takeLatest } from 'redux-saga/effects';
-import { signInSucceeded } from '../auth/actions';
+import { all, call, delay, fork, put, race, take, takeEvery, takeLatest } from 'redux-saga/effects';
+import { signInSucceeded, signOutSucceeded } from '../auth/actions';
 import { NavigationService } from '../navigation/NavigationService';
 import { callTyped, contextPorts, selectState, takeFrom } from '../ui/sagaEffects';
 import { ToastMessage } from '../ui/toast';
@@ -9,9 +9,11 @@ import { connectingSelector, sortedJobsSelector } from '../jobs/selectors';
 import { OnboardingProgressStorage } from '../onboarding/storage';
 import type { Ports } from '../platform/types';
 import { printerSelectionMethodChanged, selectPrinter } from '../printers/actions';
+import { showReadFailureNotice } from '../printers/nfc/nfcService';
+import { TAG_CONTENTS_UNREADABLE } from '../printers/strings';
 import { DEEPLINK_SELECTION_METHOD } from '../printers/types';
 import { releaseJobsByDeepLink } from './actions';
-import { linkForLog } from './linkLog';
+import { linkForLog } from '../api/linkLog';
 import { isSignInLinkText } from '../auth/links';
 import { NO_JOBS_FOUND_TO_PRINT } from './strings';
 
@@ -55,6 +57,11 @@ function* launchTagLink(ports: Ports) {
   const first = tag?.ndefMessage?.[0];
   if (!first) return '';
   const uri = yield* callTyped([ports.nfc, ports.nfc.decodeUriPayload], first.payload);
+  if (uri === null) {
+    // A launch tag whose record holds no URI names no printer: nothing is released.
+    yield call(showReadFailureNotice, TAG_CONTENTS_UNREADABLE);
+    return '';
+  }
   return uri.trim();
 }
 
@@ -112,11 +119,16 @@ function* releaseByLink(action: ReturnType<typeof releaseJobsByDeepLink>) {
   yield put(printerSelectionMethodChanged(DEEPLINK_SELECTION_METHOD));
 }
 
+/** A link still waiting for the job list when the user signs out is not the next user's. */
+function* releaseByLinkUntilSignOut(action: ReturnType<typeof releaseJobsByDeepLink>) {
+  yield race({ release: call(releaseByLink, action), signOut: take(signOutSucceeded) });
+}
+
 /** Release links and Android launch tags, taken in at every sign-in. */
 export function* deepLinkReleaseWorkflow() {
   const intake: IntakeState = { listening: false, launchURL: null, launchTag: null };
   yield all([
     takeEvery(signInSucceeded, takeInLinks, intake),
-    takeLatest(releaseJobsByDeepLink, releaseByLink),
+    takeLatest(releaseJobsByDeepLink, releaseByLinkUntilSignOut),
   ]);
 }

@@ -1,4 +1,5 @@
 import { reducerBuilder } from '../ui/toolkit';
+import { signOutSucceeded } from '../auth/actions';
 import { selectReleasingJobs } from '../jobs/actions';
 import { selectPrinter } from '../printers/actions';
 import { releaseJobsFinished, releaseJobsSucceeded, selectReleasingJob } from './actions';
@@ -28,4 +29,6 @@ export const releaseReducer = reducerBuilder(releaseInitialState)
   }))
   .add(releaseJobsSucceeded, () => releaseInitialState)
   .add(releaseJobsFinished, () => releaseInitialState)
+  // A selection and printer kept for another try are the previous user's.
+  .add(signOutSucceeded, () => releaseInitialState)
   .build();

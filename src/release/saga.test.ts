@@ -1,7 +1,10 @@
 // eslint-disable-next-line no-restricted-imports -- the test watches the shell's toast library, which has no screen here
 import Toast from 'react-native-toast-message';
+import { signInSucceeded, signOutSucceeded } from '../auth/actions';
+import { testUser } from '../auth/testing/session';
 import { selectReleasingJobs } from '../jobs/actions';
 import { modifyJob } from '../jobs/modifications/actions';
+import { createFakePrintClient } from '../platform/fakePorts';
 import { selectPrinter } from '../printers/actions';
 import { jobRecord } from '../test/factories';
 import { selectCustomDialogResponse } from './dialog/actions';
@@ -239,6 +242,46 @@ describe('the online release', () => {
     expect(toasts).toEqual(['No jobs to print.']);
     expect(h.gatewayRequests()).toEqual([]);
     expect(h.route()).toBe('Printers');
+  });
+});
+
+describe('a sign-out during a release', () => {
+  it('ends a release waiting for an answer, so that the next user can release', async () => {
+    h.reply(dialogReply(question('d1')));
+    await release();
+    expect(h.route()).toBe('CustomDialog');
+    await h.dispatch(signOutSucceeded());
+    await h.dispatch(signInSucceeded({ ...testUser, userId: 'user-2' }));
+    await loadJobs(h, [jobRecord({ jobId: 'b1' })]);
+    h.reply(success);
+    await release(['b1']);
+    expect(h.gatewayRequests().map((r) => r.path)).toEqual(['release', 'release']);
+    expect(h.gatewayRequests()[1].body).toMatchObject({
+      jobs: [{ id: 'b1' }],
+      actingUser: { id: 'user-2' },
+    });
+  });
+
+  it('refused as the session ended: no way back to the job list, no "Failed to print"', async () => {
+    // The native print client is slow to let go, so the refusal arrives
+    // before the sign-out is announced.
+    let unlinked: () => void = () => undefined;
+    const client = createFakePrintClient();
+    jest
+      .spyOn(client, 'unlink')
+      .mockImplementationOnce(() => new Promise<void>((r) => (unlinked = r)));
+    h.ports.printClient = client;
+    h.identity.revokeAll();
+    h.reply({ status: 401, body: '' });
+    await release();
+    await h.settle();
+    expect(h.ports.crash.breadcrumbs().map((b) => b.message)).toContain('release job failed');
+    expect(h.route()).toBe('AppLoading');
+    expect(toasts).toEqual(['You have been signed out. Please sign in again.']);
+    unlinked();
+    await h.settle();
+    expect(h.store.getState().user.userId).toBe('');
+    expect(h.store.getState().release).toEqual({ jobIds: [], releaseURL: '', selectionMethod: '' });
   });
 });
 

@@ -1,11 +1,13 @@
-import { all, call, put, takeEvery, takeLatest } from 'redux-saga/effects';
+import { all, call, put, race, take, takeEvery, takeLatest } from 'redux-saga/effects';
 import { isRequestFailure, postDialogResponses, postReleaseRequest } from '../api/endpoints';
 import { failureAsJson } from '../api/http';
 import { writeMessage } from '../api/messages';
 import { NavigationService } from '../navigation/NavigationService';
 import { callTyped, contextPorts, selectState } from '../ui/sagaEffects';
 import { showToast } from '../ui/toast';
+import { signOutSucceeded } from '../auth/actions';
 import { userSelector } from '../auth/selectors';
+import { UserStorage } from '../auth/userStorage';
 import { jobModificationsSelector } from '../jobs/modifications/selectors';
 import { offlineModeSelector } from '../jobs/selectors';
 import { setFirstJobReleased } from '../onboarding/actions';
@@ -21,7 +23,7 @@ import {
 } from './actions';
 import { askDialogs, showMessages } from './dialogs';
 import { GO_BACK_RESPONSE } from './dialog/actions';
-import { linkForLog } from './linkLog';
+import { linkForLog, textForLog } from '../api/linkLog';
 import { offlineRelease } from './offlineRelease';
 import { releaseInProgress } from './releaseFlag';
 import { buildDialogResponseRequest, buildReleaseRequest, type DialogAnswer } from './requests';
@@ -150,24 +152,34 @@ function* onlineRelease(user: Releaser, releaseURL: string) {
 function* releaseCycle() {
   releaseInProgress.set(true);
   const ports = yield* contextPorts();
+  let releaseURL = '';
   try {
     const user = yield* selectState(userSelector);
-    const releaseURL = yield* selectState(releasePrinterSelector);
+    releaseURL = yield* selectState(releasePrinterSelector);
     const offline = yield* selectState(offlineModeSelector);
     if (offline) yield call(offlineRelease, releaseURL);
-    else yield call(onlineRelease, { orgId: user.orgId, userId: user.userId }, releaseURL);
+    else {
+      // A sign-out ends the release (a dialog left waiting would otherwise
+      // hold every later release back, the next user's too).
+      yield race({
+        release: call(onlineRelease, { orgId: user.orgId, userId: user.userId }, releaseURL),
+        signOut: take(signOutSucceeded),
+      });
+    }
   } catch (error) {
     // The user sees "Failed to print" either way; a fault of the app goes to
     // the crash reporter as an exception so that it is not mistaken for one
     // of the service's refusals.
     if (!isExpectedFailure(error)) ports.crash.captureException(error);
+    // A refusal may echo the release URL, which a tag or a link chose.
+    const failure = textForLog(failureAsJson(error), [releaseURL]);
     ports.crash.addBreadcrumb({
       category: CATEGORY,
       message: 'release job request failed',
       level: 'error',
-      data: { error: failureAsJson(error) },
+      data: { error: failure },
     });
-    yield put(releaseJobsFailed(`Failed to release jobs: ${failureAsJson(error)}`));
+    yield put(releaseJobsFailed(`Failed to release jobs: ${failure}`));
   } finally {
     releaseInProgress.set(false);
   }
@@ -180,8 +192,15 @@ function* releaseFailed(action: ReturnType<typeof releaseJobsFailed>) {
     message: 'release job failed',
     data: { error: action.payload.message },
   });
+  // Refused because the session had ended: the user is on his way to the
+  // sign-in screen, and the job list is not his to go back to.
+  if (!(yield* callTyped([UserStorage, UserStorage.get]))) return;
   yield go('Jobs');
-  yield call(showToast, RELEASE_FAILED_TOAST, { position: 'bottom', visibilityTime: 3000 });
+  yield call(showToast, RELEASE_FAILED_TOAST, {
+    position: 'bottom',
+    visibilityTime: 3000,
+    type: 'error',
+  });
 }
 
 /** Choosing a printer starts a release; each request runs one cycle; failures end on the job list. */

@@ -4,6 +4,7 @@ import { usePorts } from '../platform';
 import { settings } from '../platform/settings';
 import { containerBuilder } from '../ui/toolkit';
 import { MenuButtonProvider } from '../ui/menuSlot';
+import { useNavigationTheme } from '../ui/navigationTheme';
 import { MainNavContainer } from './menu/MainNavContainer';
 import { MenuButton } from './menu/MenuButton';
 import { createAppNavigator } from './navigation/AppNavigator';
@@ -19,6 +20,7 @@ const menuButton = <MenuButton />;
 
 export function App() {
   const ports = usePorts();
+  const navigationTheme = useNavigationTheme();
   NavigationService.setNavigator(navigationRef);
   useEffect(() => {
     try {
@@ -30,7 +32,7 @@ export function App() {
   return (
     <MenuButtonProvider value={menuButton}>
       <MainNavContainer>
-        <NavigationContainer ref={navigationRef}>
+        <NavigationContainer ref={navigationRef} theme={navigationTheme}>
           <AppNavigator />
         </NavigationContainer>
       </MainNavContainer>

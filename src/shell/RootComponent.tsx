@@ -1,10 +1,11 @@
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 import { PortsProvider } from '../platform';
 import { AlertHost } from '../platform/alerts';
 import type { Ports } from '../platform/types';
+import { ThemedStatusBar } from '../ui/ThemedStatusBar';
+import { ToastHost } from '../ui/ToastHost';
 import { AppWithNavigator } from './App';
 import { GestureRoot } from './gestureRoot';
 import type { AppStore } from './store';
@@ -19,7 +20,8 @@ export function RootComponent({ store, ports }: { store: AppStore; ports: Ports 
           <SafeAreaProvider>
             <AppWithNavigator />
             <AlertHost />
-            <Toast />
+            <ToastHost />
+            <ThemedStatusBar />
           </SafeAreaProvider>
         </GestureRoot>
       </PortsProvider>

@@ -1,6 +1,7 @@
 import { all, fork, take } from 'redux-saga/effects';
-import { createFakePorts } from '../platform/fakePorts';
+import { createFakePorts, type FakePorts } from '../platform/fakePorts';
 import { setPorts } from '../platform';
+import { closeApp } from './fatalError';
 import { createAppStore } from './store';
 
 describe('an error that escapes a workflow', () => {
@@ -56,6 +57,34 @@ describe('an error that escapes a workflow', () => {
     });
     expect(alerts.dismiss()).toBe(false);
     expect(alerts.press('Close App')).toBe(true);
-    expect(crash.records.filter((r) => r.kind === 'nativeCrash')).toHaveLength(1);
+    expect(ports.lifecycle.endings).toEqual(['close']);
+  });
+});
+
+describe('"Close App"', () => {
+  const withReporter = (ports: FakePorts) => {
+    jest.spyOn(ports.crash, 'canCrashNatively').mockReturnValue(true);
+    return ports;
+  };
+
+  it.each<[string, () => FakePorts, boolean, string[]]>([
+    ['with a crash service: its native crash', () => withReporter(createFakePorts()), true, []],
+    [
+      'without one, on Android: the exit',
+      () => createFakePorts({}, { os: 'android' }),
+      false,
+      ['close'],
+    ],
+    [
+      'without one, on an iPhone: a reload',
+      () => createFakePorts({}, { os: 'ios' }),
+      false,
+      ['reload'],
+    ],
+  ])('ends the app %s', (_case, make, crashed, endings) => {
+    const ports = make();
+    closeApp(ports);
+    expect(ports.crash.records.some((r) => r.kind === 'nativeCrash')).toBe(crashed);
+    expect(ports.lifecycle.endings).toEqual(endings);
   });
 });

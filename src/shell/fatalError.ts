@@ -7,6 +7,17 @@ interface UserFields {
 }
 
 /**
+ * Ends the app whose workflows have all stopped: through the crash service's
+ * native crash, so that its native report follows; without one (no key in
+ * the build) Android's exit, and where an app may not end itself a reload.
+ */
+export function closeApp({ crash, device, lifecycle }: Ports): void {
+  if (crash.canCrashNatively()) crash.nativeCrash();
+  else if (device.os() === 'android') lifecycle.closeApp();
+  else void lifecycle.reloadApp().catch((error: unknown) => console.error(error));
+}
+
+/**
  * An error that no workflow caught: every workflow has ended, so the app can
  * only report and close. The report carries the sanitised user only.
  */
@@ -28,7 +39,7 @@ export function handleFatalError(
   alerts.alert(
     'This is embarassing...',
     "We've been notified about this error and our team is busy working on it!",
-    [{ text: 'Close App', onPress: () => crash.nativeCrash() }],
+    [{ text: 'Close App', onPress: () => closeApp(ports) }],
     { cancelable: false },
   );
 }

@@ -33,4 +33,21 @@ describe('the how-to-print workflow', () => {
     await settle();
     expect(app.ports.links.opened).toEqual([]);
   });
+
+  it('logs no link token when the phone fails to open the page and quotes it', async () => {
+    const lines: string[] = [];
+    for (const method of ['log', 'warn'] as const)
+      jest.spyOn(console, method).mockImplementation((...args) => void lines.push(args.join(' ')));
+    app = startApp([howToPrintWorkflow], {
+      storage: { '@KORVA:user': JSON.stringify(testUser) },
+    });
+    jest.spyOn(app.ports.links, 'openURL').mockImplementation(async (url) => {
+      throw new Error(`Could not open URL '${url}'`);
+    });
+    app.store.dispatch(viewHowToPrint());
+    await settle();
+    expect(lines.join('\n')).toContain('setup-instructions');
+    expect(lines.join('\n')).not.toContain('LINKTOKEN-secret-7f3a9c');
+    jest.restoreAllMocks();
+  });
 });

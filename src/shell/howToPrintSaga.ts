@@ -1,9 +1,12 @@
 import { call, takeLatest } from 'redux-saga/effects';
 import { BaseUrlStore } from '../api/baseUrl';
+import { linkForLog, textForLog } from '../api/linkLog';
 import { addHttpsIfNeeded } from '../api/url';
 import { UserStorage } from '../auth/userStorage';
 import { callTyped, contextPorts } from '../ui/sagaEffects';
 import { viewHowToPrint } from './menu/mainNavigation';
+
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : error);
 
 export function* openHowToPrintPage() {
   try {
@@ -21,14 +24,11 @@ export function* openHowToPrintPage() {
     if (openable) {
       yield call([links, links.openURL], url);
     } else {
-      // The address carries the link token: only its page is logged.
-      console.log('cannot open url: ', `${addHttpsIfNeeded(base)}/setup-instructions`);
+      console.log('cannot open url: ', linkForLog(url));
     }
   } catch (error) {
-    console.warn(
-      'failed to open the how-to-print page',
-      error instanceof Error ? error.message : error,
-    );
+    // The phone's failure to open a link quotes the link, token and all.
+    console.warn('failed to open the how-to-print page', textForLog(String(messageOf(error))));
   }
 }
 

@@ -18,7 +18,7 @@ import { rootWorkflow } from './rootWorkflow';
 import { bindStore } from '../ui/dispatcher';
 import { handleFatalError } from './fatalError';
 import { setIdentityTokenSource } from '../api/identity';
-import { getUserIdToken } from '../auth/session';
+import { getUserIdToken, refreshUserIdToken } from '../auth/session';
 
 // The slices stand in this order in the state record.
 export const reducer = combineReducers({
@@ -50,7 +50,7 @@ export function createAppStore(
   ports: Ports,
   options: { onFatal?: (error: unknown) => void; root?: () => Generator } = {},
 ) {
-  setIdentityTokenSource(getUserIdToken);
+  setIdentityTokenSource(getUserIdToken, refreshUserIdToken);
   let store: ReturnType<typeof make> | undefined;
   const sagaMiddleware = createSagaMiddleware({
     context: { ports },

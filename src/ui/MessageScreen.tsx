@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { colors, spacing, type } from './theme';
+import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { makeStyles, spacing } from './theme';
 
 export interface MessageScreenProps {
   /** The illustration above the title. */
@@ -18,11 +18,14 @@ export interface MessageScreenProps {
 
 /** A whole screen that says one thing: an illustration, a title and a text, centred. */
 export function MessageScreen({ image, title, text, children, footer, style }: MessageScreenProps) {
+  const styles = useStyles();
   return (
     <View style={[styles.screen, footer === undefined ? null : styles.withFooter]}>
       <View style={[styles.message, style]}>
         {image}
-        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.title} accessibilityRole="header">
+          {title}
+        </Text>
         {text === undefined ? null : <Text style={styles.text}>{text}</Text>}
         {children === undefined || children === null ? null : (
           <View style={styles.below}>{children}</View>
@@ -33,11 +36,11 @@ export function MessageScreen({ image, title, text, children, footer, style }: M
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, type }) => ({
   screen: { flex: 1, backgroundColor: colors.background, padding: spacing.l },
   withFooter: { paddingBottom: spacing.xl },
   message: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.m },
   title: { ...type.title, textAlign: 'center' },
   text: { ...type.body, textAlign: 'center', color: colors.textMuted },
   below: { alignSelf: 'stretch', alignItems: 'center', gap: spacing.m, marginTop: spacing.l },
-});
+}));

@@ -1,5 +1,5 @@
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
-import { colors, radius, spacing, type } from './theme';
+import { Pressable, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { makeStyles, radius, spacing, useTheme } from './theme';
 
 export interface PrimaryButtonProps {
   title: string;
@@ -18,6 +18,8 @@ export function PrimaryButton({
   variant = 'filled',
   style,
 }: PrimaryButtonProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const outline = variant === 'outline';
   return (
     <Pressable
@@ -31,14 +33,14 @@ export function PrimaryButton({
         style,
       ]}
     >
-      <Text style={[styles.text, { color: outline ? colors.primary : colors.primaryText }]}>
+      <Text style={[styles.text, { color: outline ? colors.primary : colors.onPrimary }]}>
         {title}
       </Text>
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, type }) => ({
   button: {
     alignSelf: 'stretch',
     alignItems: 'center',
@@ -51,4 +53,4 @@ const styles = StyleSheet.create({
   outline: { borderWidth: 2, borderColor: colors.primary, backgroundColor: colors.surface },
   pressed: { opacity: 0.8 },
   text: { ...type.button },
-});
+}));

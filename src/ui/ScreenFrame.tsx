@@ -1,11 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState, type ReactNode } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useState, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
   Pressable,
   ScrollView,
-  StyleSheet,
   Text,
   useWindowDimensions,
   View,
@@ -16,7 +16,8 @@ import { usePorts } from '../platform';
 import { NavigationService } from '../navigation/NavigationService';
 import { useMenuButton } from './menuSlot';
 import { productIcon as ProductIcon, productText as ProductText } from './product';
-import { colors, spacing, type } from './theme';
+import { makeStyles, spacing, useTheme } from './theme';
+import { registerFooter, type FooterSlot } from './toast';
 
 export interface ScreenFrameProps {
   headerTitle: string;
@@ -46,6 +47,7 @@ const WORDMARK_HEIGHT = 30;
  * Runs once, when the header first appears.
  */
 export function AnimatedLogoTitle({ title, width }: { title: string; width: number }) {
+  const styles = useStyles();
   const [progress] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const animation = Animated.sequence([
@@ -96,6 +98,7 @@ export function AnimatedLogoTitle({ title, width }: { title: string; width: numb
       <Animated.Text
         style={[styles.title, styles.logoTitleText, { opacity: titleOpacity }]}
         numberOfLines={1}
+        accessibilityRole="header"
         accessibilityLabel={`Title - ${title}`}
       >
         {title}
@@ -104,8 +107,35 @@ export function AnimatedLogoTitle({ title, width }: { title: string; width: numb
   );
 }
 
+/**
+ * This frame's footer height, for toasts to stand above; the frame in front
+ * (the last to mount or to regain focus) is the one that counts.
+ */
+function useToastFooterSlot(): FooterSlot {
+  const navigation = useContext(NavigationContext);
+  const [slot] = useState(() => registerFooter(navigation?.isFocused() ?? true));
+  useEffect(() => () => slot.remove(), [slot]);
+  useEffect(() => {
+    if (!navigation) return undefined;
+    const removeFocus = navigation.addListener('focus', () => slot.setFocused(true));
+    const removeBlur = navigation.addListener('blur', () => slot.setFocused(false));
+    return () => {
+      removeFocus();
+      removeBlur();
+    };
+  }, [navigation, slot]);
+  return slot;
+}
+
 /** The common frame: header (back button, title, menu), content and footer. */
 export function ScreenFrame(props: ScreenFrameProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
+  const footerSlot = useToastFooterSlot();
+  const hasFooter = Boolean(props.footerContent);
+  useEffect(() => {
+    if (!hasFooter) footerSlot.setHeight(0);
+  }, [hasFooter, footerSlot]);
   const { device } = usePorts();
   const menuButton = useMenuButton();
   const insets = useSafeAreaInsets();
@@ -154,6 +184,7 @@ export function ScreenFrame(props: ScreenFrameProps) {
                 <Text
                   style={styles.title}
                   numberOfLines={1}
+                  accessibilityRole="header"
                   accessibilityLabel={`Title - ${props.headerTitle}`}
                 >
                   {props.headerTitle}
@@ -175,7 +206,10 @@ export function ScreenFrame(props: ScreenFrameProps) {
       )}
       {content}
       {props.footerContent ? (
-        <View style={[styles.footer, { paddingBottom: Math.max(insets.bottom, spacing.s) }]}>
+        <View
+          style={[styles.footer, { paddingBottom: Math.max(insets.bottom, spacing.s) }]}
+          onLayout={(event) => footerSlot.setHeight(event.nativeEvent.layout.height)}
+        >
           {props.footerContent}
         </View>
       ) : null}
@@ -183,7 +217,7 @@ export function ScreenFrame(props: ScreenFrameProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, type }) => ({
   flex: { flex: 1 },
   container: { flex: 1, backgroundColor: colors.background },
   header: {
@@ -199,7 +233,7 @@ const styles = StyleSheet.create({
     borderRadius: 17,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255, 255, 255, 0.85)',
+    backgroundColor: colors.headerButton,
   },
   titleArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   title: { ...type.heading, textAlign: 'center' },
@@ -215,4 +249,4 @@ const styles = StyleSheet.create({
   subTitle: { ...type.small, textAlign: 'center' },
   content: { flexGrow: 1 },
   footer: { paddingHorizontal: spacing.m, paddingTop: spacing.s },
-});
+}));

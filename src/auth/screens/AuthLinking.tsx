@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { textForLog } from '../../api/linkLog';
 import { Loading } from '../../ui/Loading';
 import { useFocusEffect, useIsFocused, useStackNavigation } from '../../navigation/hooks';
 import { SliderEntry } from '../../onboarding/access/SliderEntry';
@@ -8,9 +9,13 @@ import { beginListeningToNfcEvents } from '../../printers/nfc/nfcService';
 import { handleAndroidNFCTag, handleUrl, startSignIn, type SignInScreen } from '../signIn';
 import { UserStorage } from '../userStorage';
 
+// The phone's failure to open a link quotes the link, which may carry a token.
 function logged(what: string) {
   return (error: unknown) =>
-    console.warn(`authlinking: ${what} failed`, error instanceof Error ? error.message : error);
+    console.warn(
+      `authlinking: ${what} failed`,
+      textForLog(error instanceof Error ? error.message : String(error)),
+    );
 }
 
 // The phone hands over the same launch URL (and launch tag) for the whole run.

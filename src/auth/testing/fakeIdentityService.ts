@@ -11,6 +11,8 @@ export interface FakeIdentityService {
   readonly calls: string[];
   /** Makes every later request fail as a revoked session does. */
   revokeAll(): void;
+  /** Makes the next token refresh fail in transport, as without a network. */
+  failNextRefreshInTransport(): void;
   restore(): void;
 }
 
@@ -37,6 +39,7 @@ export function installFakeIdentityService(emulatorHost: string): FakeIdentitySe
   const calls: string[] = [];
   const accounts = new Map<string, string>();
   let revoked = false;
+  let refreshTransportFailure = false;
   const serviceError = (message: string) => reply(400, { error: { code: 400, message } });
 
   const fake = async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
@@ -44,11 +47,16 @@ export function installFakeIdentityService(emulatorHost: string): FakeIdentitySe
     if (!url.startsWith(emulatorHost)) return original(input, init);
     const path = new URL(url).pathname.split('/').pop() ?? '';
     calls.push(path);
-    const body = JSON.parse(typeof init?.body === 'string' ? init.body : '{}') as Record<
-      string,
-      string
-    >;
-    if (revoked) return serviceError('USER_DISABLED');
+    const text = typeof init?.body === 'string' ? init.body : '{}';
+    // The token refresh posts a form, the other calls JSON.
+    const body: Record<string, string> = text.startsWith('{')
+      ? (JSON.parse(text) as Record<string, string>)
+      : Object.fromEntries(new URLSearchParams(text));
+    if (path === 'token' && refreshTransportFailure) {
+      refreshTransportFailure = false;
+      throw new TypeError('Network request failed');
+    }
+    if (revoked) return serviceError(path === 'token' ? 'TOKEN_EXPIRED' : 'USER_DISABLED');
     if (path === 'accounts:signInWithCustomToken') {
       const uid = /^custom:(.+)$/.exec(body.token ?? '')?.[1];
       if (!uid) return serviceError('INVALID_CUSTOM_TOKEN');
@@ -56,6 +64,21 @@ export function installFakeIdentityService(emulatorHost: string): FakeIdentitySe
       issuedIdTokens.push(token);
       accounts.set(token, uid);
       return reply(200, { idToken: token, refreshToken: `refresh:${uid}`, expiresIn: '3600' });
+    }
+    if (path === 'token') {
+      const uid = /^refresh:(.+)$/.exec(body.refresh_token ?? '')?.[1];
+      if (body.grant_type !== 'refresh_token' || !uid) return serviceError('INVALID_REFRESH_TOKEN');
+      const token = idToken(uid, issuedIdTokens.length);
+      issuedIdTokens.push(token);
+      accounts.set(token, uid);
+      return reply(200, {
+        access_token: token,
+        id_token: token,
+        refresh_token: `refresh:${uid}`,
+        expires_in: '3600',
+        token_type: 'Bearer',
+        user_id: uid,
+      });
     }
     if (path === 'accounts:lookup') {
       const uid = accounts.get(body.idToken ?? '');
@@ -71,6 +94,7 @@ export function installFakeIdentityService(emulatorHost: string): FakeIdentitySe
     issuedIdTokens,
     calls,
     revokeAll: () => void (revoked = true),
+    failNextRefreshInTransport: () => void (refreshTransportFailure = true),
     restore: () => void (globalThis.fetch = original),
   };
 }

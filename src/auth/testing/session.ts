@@ -10,7 +10,7 @@ import { reducer } from '../../shell/store';
 import { setPorts } from '../../platform';
 import { createFakePorts, type FakePorts, type FakePortsOptions } from '../../platform/fakePorts';
 import { setIdentityTokenSource } from '../../api/identity';
-import { configuredAuth, getUserIdToken, signOut } from '../session';
+import { configuredAuth, getUserIdToken, refreshUserIdToken, signOut } from '../session';
 import { UserStorage, type UserRecord } from '../userStorage';
 import { installFakeIdentityService, type FakeIdentityService } from './fakeIdentityService';
 
@@ -42,7 +42,7 @@ export function createTestStore() {
 export function setUpPhone(overrides: Partial<FakePorts> = {}, options?: FakePortsOptions) {
   const ports: FakePorts = { ...createFakePorts({}, options), ...overrides };
   setPorts(ports);
-  setIdentityTokenSource(getUserIdToken);
+  setIdentityTokenSource(getUserIdToken, refreshUserIdToken);
   const store = createTestStore();
   const identity = installFakeIdentityService(settings.authEmulatorHost ?? 'http://unset');
   return { ports, store, identity };

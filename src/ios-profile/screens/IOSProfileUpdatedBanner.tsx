@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
-import { colors, radius, spacing, type } from '../../ui/theme';
+import { makeStyles, radius, spacing, useTheme } from '../../ui/theme';
 import { getiOSProfile, suppressProfilePrompt } from '../actions';
 import { profilePromptSuppressedSelector, profileUpdateAvailableSelector } from '../selectors';
 import { BANNER_DECLINE, BANNER_TEXT, BANNER_UPDATE } from '../strings';
@@ -20,6 +20,8 @@ export function IOSProfileUpdatedBanner({
   installProfile,
   suppressPrompt,
 }: IOSProfileUpdatedBannerProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   if (!profileChanged || promptSuppressed) return null;
   return (
     <View style={styles.banner} accessibilityLabel="IOSProfileUpdatedBanner">
@@ -57,7 +59,7 @@ export function IOSProfileUpdatedBannerContainer() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, type }) => ({
   banner: {
     flexDirection: 'row',
     alignItems: 'flex-start',
@@ -80,6 +82,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.m,
   },
   pressed: { opacity: 0.8 },
-  buttonText: { ...type.button, fontSize: 14, color: colors.primaryText },
+  buttonText: { ...type.button, fontSize: 14, color: colors.onPrimary },
   link: { ...type.body, color: colors.primary, fontWeight: '600' },
-});
+}));

@@ -1,4 +1,5 @@
 import { plain, reducerBuilder } from '../../ui/toolkit';
+import { signOutSucceeded } from '../../auth/actions';
 import { clearJob } from '../actions';
 import { modifyJob, type ModifyJobPayload } from './actions';
 import type { JobModification, JobModificationSlice } from './types';
@@ -24,7 +25,9 @@ export function recordModification(
   return list.map((m, i) => (i === at ? { ...m, newValue: mod.newValue } : m));
 }
 
-export const jobmodificationReducer = reducerBuilder<JobModificationSlice>({ modifications: {} })
+const initialModifications: JobModificationSlice = { modifications: {} };
+
+export const jobmodificationReducer = reducerBuilder<JobModificationSlice>(initialModifications)
   .add(modifyJob, (draft, { payload }) => {
     const state = plain(draft);
     const list = state.modifications[payload.jobId] ?? [];
@@ -41,4 +44,5 @@ export const jobmodificationReducer = reducerBuilder<JobModificationSlice>({ mod
     if (state.modifications[payload.jobId]?.length === 0) return state;
     return { ...state, modifications: { ...state.modifications, [payload.jobId]: [] } };
   })
+  .add(signOutSucceeded, () => initialModifications)
   .build();

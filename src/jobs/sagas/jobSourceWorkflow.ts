@@ -63,7 +63,11 @@ function* removeJobWorker(action: ReturnType<typeof removeJob>) {
   }
   if (!ok) {
     yield put(removeJobFailed(jobId));
-    yield call(showToast, DELETE_FAILURE_TOAST, { position: 'bottom', visibilityTime: 2000 });
+    yield call(showToast, DELETE_FAILURE_TOAST, {
+      position: 'bottom',
+      visibilityTime: 2000,
+      type: 'error',
+    });
   }
 }
 

@@ -14,6 +14,22 @@ export interface JobUpdatesItem {
   emitConnected: boolean;
 }
 
+/** The database refused the listener (its rules deny the token it was given); nothing follows. */
+export interface JobUpdatesRefused {
+  refused: true;
+}
+
+export type JobUpdatesEvent = JobUpdatesItem | JobUpdatesRefused;
+
+export function isRefusal(event: JobUpdatesEvent): event is JobUpdatesRefused {
+  return 'refused' in event;
+}
+
+function isPermissionDenied(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && code.toUpperCase() === 'PERMISSION_DENIED';
+}
+
 // Characters the realtime database does not allow in a key: a user id with one
 // of them must not reach another node of the tree.
 const UNSAFE_KEY = /[.#$[\]/]/;
@@ -159,12 +175,12 @@ export function documentConverter(jobAttributes: JobAttributeGroups) {
 export function jobUpdatesChannel(
   userId: string | undefined,
   jobAttributes: JobAttributeGroups,
-): EventChannel<JobUpdatesItem> {
+): EventChannel<JobUpdatesEvent> {
   if (!userId || UNSAFE_KEY.test(userId)) {
     console.log('job updates channel no user');
-    return eventChannel<JobUpdatesItem>(() => () => undefined);
+    return eventChannel<JobUpdatesEvent>(() => () => undefined);
   }
-  return eventChannel<JobUpdatesItem>((emit) => {
+  return eventChannel<JobUpdatesEvent>((emit) => {
     let first = true;
     const convert = documentConverter(jobAttributes);
     return jobsNodeListener()(
@@ -174,12 +190,15 @@ export function jobUpdatesChannel(
         first = false;
       },
       (error) => {
-        // No item follows: the list keeps its placeholder until the next start.
         crumb('job updates listener failed', 'error', {
           error: error instanceof Error ? error.message : String(error),
         });
         console.warn('job updates listener failed', error instanceof Error ? error.message : error);
+        // A refusal is the session's business (the workflow refreshes the
+        // token); after any other failure the list keeps its placeholder
+        // until the next start.
+        if (isPermissionDenied(error)) emit({ refused: true });
       },
     );
-  }, buffers.expanding<JobUpdatesItem>(4));
+  }, buffers.expanding<JobUpdatesEvent>(4));
 }

@@ -1,5 +1,7 @@
 import type { Task } from 'redux-saga';
 import { all, call, cancel, delay, fork, put, race, take, takeLatest } from 'redux-saga/effects';
+import { userIdSelector } from '../../auth/selectors';
+import { refreshUserIdToken } from '../../auth/session';
 import { jobAttributesSelector } from '../../config/selectors';
 import { getPorts } from '../../platform';
 import { callTyped, selectState, takeAction, takeFrom } from '../../ui/sagaEffects';
@@ -12,29 +14,68 @@ import {
   updatePrintJobs,
 } from '../actions';
 import { withStatusHistory } from '../statusHistory';
+import type { JobAttributeGroups } from '../types';
 import { healthCheckDelay } from './healthCheck';
-import { jobUpdatesChannel, ONLINE_CATEGORY } from './jobUpdatesChannel';
+import { isRefusal, jobUpdatesChannel, ONLINE_CATEGORY } from './jobUpdatesChannel';
 
 function crumb(message: string, data?: Record<string, unknown>) {
   getPorts().crash.addBreadcrumb({ category: ONLINE_CATEGORY, message, level: 'info', data });
 }
 
-function* monitoringLoop(userId: string) {
-  const jobAttributes = yield* selectState(jobAttributesSelector);
+/**
+ * Watches one channel until it is refused; dispatches every update while the
+ * signed-in user is the channel's. Yields true when the database refused the
+ * listener. Closing the channel (also on cancellation) detaches the listener.
+ */
+function* watchChannel(userId: string, jobAttributes: JobAttributeGroups) {
   const channel = yield* callTyped(jobUpdatesChannel, userId, jobAttributes);
   crumb('start monitoring firebase jobs loop');
   try {
     while (true) {
-      const item = yield* takeFrom(channel);
+      const event = yield* takeFrom(channel);
+      if (isRefusal(event)) return true;
       crumb('received firebase jobs update');
-      const jobs = withStatusHistory(item.jobs, ONLINE_CATEGORY);
+      // A listener left over from a user who has gone must not fill the next
+      // user's list (the database path names the owner; the records do not).
+      const signedIn = yield* selectState(userIdSelector);
+      if (signedIn && signedIn !== userId) {
+        getPorts().crash.addBreadcrumb({
+          category: ONLINE_CATEGORY,
+          message: "dropped jobs update of another user's listener",
+          level: 'warning',
+          data: { userId: signedIn },
+        });
+        return false;
+      }
+      const jobs = withStatusHistory(event.jobs, ONLINE_CATEGORY);
       yield put(scheduleJobHealthCheck(jobs));
       yield put(updatePrintJobs({ printJobs: jobs, jobSource: 'firebase' }));
-      if (item.emitConnected) yield put(connectedToFirebase());
+      if (event.emitConnected) yield put(connectedToFirebase());
     }
   } finally {
     crumb('stop monitoring firebase jobs');
     channel.close();
+  }
+}
+
+/**
+ * The live list of one user. When the database refuses the listener the
+ * identity token is refreshed once and the listener attached again; a token
+ * that cannot be refreshed means the session is gone, and the sign-out that
+ * follows stops this loop.
+ */
+function* monitoringLoop(userId: string) {
+  const jobAttributes = yield* selectState(jobAttributesSelector);
+  if (!(yield* watchChannel(userId, jobAttributes))) return;
+  const token = yield* callTyped(refreshUserIdToken);
+  if (token === null) return;
+  crumb('listener refused: attaching again with a fresh token');
+  if (yield* watchChannel(userId, jobAttributes)) {
+    getPorts().crash.addBreadcrumb({
+      category: ONLINE_CATEGORY,
+      message: 'listener refused again with a fresh token',
+      level: 'error',
+    });
   }
 }
 

@@ -24,19 +24,36 @@ import { liveJobsWorkflow } from './liveJobsWorkflow';
 function fakeDatabase() {
   const listeners = new Map<
     number,
-    { userId: string; onChildren: (c: readonly JobsNodeChild[]) => void }
+    {
+      userId: string;
+      onChildren: (c: readonly JobsNodeChild[]) => void;
+      onError: (e: unknown) => void;
+    }
   >();
+  const log: string[] = [];
   let next = 0;
-  const listener: JobsNodeListener = (userId, onChildren) => {
+  const listener: JobsNodeListener = (userId, onChildren, onError) => {
     const id = next++;
-    listeners.set(id, { userId, onChildren });
-    return () => void listeners.delete(id);
+    listeners.set(id, { userId, onChildren, onError });
+    log.push(`attach ${userId}`);
+    return () => {
+      if (listeners.delete(id)) log.push(`detach ${userId}`);
+    };
   };
   return {
     listener,
+    log,
     attached: () => [...listeners.values()].map((l) => l.userId),
-    push(children: unknown[]) {
-      for (const l of [...listeners.values()]) l.onChildren(childrenOf(children));
+    push(children: unknown[], userId?: string) {
+      for (const l of [...listeners.values()])
+        if (!userId || l.userId === userId) l.onChildren(childrenOf(children));
+    },
+    /** The database refuses every listener, as its rules do for a token they deny. */
+    refuse() {
+      const error = Object.assign(new Error('permission_denied at /users: denied'), {
+        code: 'PERMISSION_DENIED',
+      });
+      for (const l of [...listeners.values()]) l.onError(error);
     },
   };
 }
@@ -72,6 +89,7 @@ beforeEach(() => {
   db = fakeDatabase();
   setJobsNodeListener(db.listener);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
 afterEach(async () => {
@@ -209,6 +227,93 @@ describe('live job workflow', () => {
     expect(types()).not.toContain('print-jobs/UPDATE-JOB-HEALTH');
     await jest.advanceTimersByTimeAsync(1);
     expect(types()).toContain('print-jobs/UPDATE-JOB-HEALTH');
+  });
+});
+
+describe('one user at a time', () => {
+  it("detaches the previous user's listener before attaching the next user's", () => {
+    const { store } = startStore();
+    store.dispatch(startMonitoringFirebaseJobs('user-a'));
+    store.dispatch(startMonitoringFirebaseJobs('user-a'));
+    store.dispatch(startMonitoringFirebaseJobs('user-b'));
+    expect(db.log).toEqual(['attach user-a', 'detach user-a', 'attach user-b']);
+    expect(db.attached()).toEqual(['user-b']);
+  });
+
+  it('drops, with a breadcrumb, an update that reaches the store while another user is signed in', () => {
+    const { store } = startStore();
+    store.dispatch(startMonitoringFirebaseJobs('user-a'));
+    store.dispatch({ type: 'SIGN_IN_SUCCEEDED', payload: { ...testUser, userId: 'user-b' } });
+    db.push([jobDocument({ jobId: 'of-a' })], 'user-a');
+    expect(store.getState().printjobs.printJobs).toEqual({});
+    expect(db.attached()).toEqual([]);
+    expect(phone.ports.crash.breadcrumbs()).toContainEqual(
+      expect.objectContaining({
+        message: "dropped jobs update of another user's listener",
+        level: 'warning',
+      }),
+    );
+  });
+
+  it("sign-out empties the list; the next start lists only the new user's jobs", () => {
+    const { store } = startStore();
+    store.dispatch({ type: 'SIGN_IN_SUCCEEDED', payload: { ...testUser, userId: 'user-a' } });
+    store.dispatch(startMonitoringFirebaseJobs('user-a'));
+    db.push([jobDocument({ jobId: 'of-a' })]);
+    store.dispatch({ type: 'SIGN_OUT_SUCCEEDED' });
+    expect(store.getState().printjobs).toEqual({ connectionStatus: 'connecting', printJobs: {} });
+    expect(store.getState().joblistview.printJobStates).toEqual({});
+    store.dispatch({ type: 'SIGN_IN_SUCCEEDED', payload: { ...testUser, userId: 'user-b' } });
+    store.dispatch(startMonitoringFirebaseJobs('user-b'));
+    db.push([jobDocument({ jobId: 'of-b' })]);
+    expect(Object.keys(store.getState().printjobs.printJobs)).toEqual(['of-b']);
+  });
+});
+
+describe('a refused listener', () => {
+  it('is attached again, silently, once a fresh token is had', async () => {
+    await signInPhone(phone.identity);
+    const { store, types } = startStore();
+    store.dispatch({ type: 'SIGN_IN_SUCCEEDED', payload: testUser });
+    store.dispatch(startMonitoringFirebaseJobs('user-1'));
+    db.refuse();
+    await waitFor(() => db.log.length === 3);
+    expect(db.log).toEqual(['attach user-1', 'detach user-1', 'attach user-1']);
+    expect(phone.identity.calls).toContain('token');
+    db.push([jobDocument({ jobId: 'a' })]);
+    expect(Object.keys(store.getState().printjobs.printJobs)).toEqual(['a']);
+    expect(types()).not.toContain('SIGN_OUT_SUCCEEDED');
+  });
+
+  it('ends in a sign-out when the session is gone', async () => {
+    await signInPhone(phone.identity);
+    const { store, types } = startStore();
+    store.dispatch({ type: 'SIGN_IN_SUCCEEDED', payload: testUser });
+    store.dispatch(startMonitoringFirebaseJobs('user-1'));
+    db.push([jobDocument({ jobId: 'a' })]);
+    phone.identity.revokeAll();
+    db.refuse();
+    await waitFor(() => types().includes('SIGN_OUT_SUCCEEDED'));
+    expect(db.attached()).toEqual([]);
+    expect(store.getState().printjobs.printJobs).toEqual({});
+    expect(store.getState().user.userId).toBe('');
+  });
+
+  it('refused again with a fresh token, is left detached with an error breadcrumb', async () => {
+    await signInPhone(phone.identity);
+    const { store, types } = startStore();
+    store.dispatch({ type: 'SIGN_IN_SUCCEEDED', payload: testUser });
+    store.dispatch(startMonitoringFirebaseJobs('user-1'));
+    db.refuse();
+    await waitFor(() => db.attached().length === 1 && db.log.length === 3);
+    db.refuse();
+    await waitFor(() =>
+      phone.ports.crash
+        .breadcrumbs()
+        .some((b) => b.message === 'listener refused again with a fresh token'),
+    );
+    expect(db.attached()).toEqual([]);
+    expect(types()).not.toContain('SIGN_OUT_SUCCEEDED');
   });
 });
 

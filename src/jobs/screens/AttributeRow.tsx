@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, spacing, type } from '../../ui/theme';
+import { makeStyles, spacing, useTheme } from '../../ui/theme';
 import { shownText, type AttributeRowInputs } from './attributeRows';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
@@ -15,6 +15,8 @@ const BUILT_IN_ICONS: Record<string, IconName> = {
 };
 
 export function AttributeIcon({ icon }: { icon: string }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   if (icon.includes('http')) {
     return <Image source={{ uri: icon }} style={styles.icon} />;
   }
@@ -33,6 +35,8 @@ export function AttributeRow({
   row: AttributeRowInputs;
   onEdit(row: AttributeRowInputs): void;
 }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const text = shownText(row);
   const editable = !row.disabled && !row.locked;
   return (
@@ -44,7 +48,8 @@ export function AttributeRow({
       style={styles.row}
     >
       <AttributeIcon icon={row.icon} />
-      <Text style={styles.label}>{row.label}</Text>
+      {/* The space keeps label and value apart in the row's text as read out. */}
+      <Text style={styles.label}>{`${row.label} `}</Text>
       <Text style={styles.value}>{text}</Text>
       <View style={styles.mark}>
         {row.disabled ? null : row.locked ? (
@@ -62,7 +67,7 @@ export function AttributeRow({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, type }) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -74,4 +79,4 @@ const styles = StyleSheet.create({
   label: { ...type.body, flex: 1, marginLeft: spacing.m },
   value: { ...type.body, color: colors.textMuted },
   mark: { width: 28, alignItems: 'flex-end' },
-});
+}));

@@ -1,7 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { settings } from '../../platform/settings';
-import { colors, radius, spacing, type } from '../../ui/theme';
+import { makeStyles, radius, spacing } from '../../ui/theme';
 import { OfflineImage, WarningImage } from '../../images';
 import { usePorts } from '../../platform';
 import { clearFailedJobs } from '../actions';
@@ -23,6 +23,7 @@ export interface BannersProps {
 }
 
 export function Banners({ jobsWithErrors, offline, onClearFailed, onOpenHelp }: BannersProps) {
+  const styles = useStyles();
   const first = jobsWithErrors[0];
   const message = first?.error?.message ? first.error.message : DEFAULT_FAILED_MESSAGE;
   const recoverable = first?.error?.recoverable === true;
@@ -30,7 +31,9 @@ export function Banners({ jobsWithErrors, offline, onClearFailed, onOpenHelp }: 
     <View>
       {offline ? (
         <View style={[styles.banner, styles.offline]} accessibilityLabel="OfflineBanner">
-          <OfflineImage size={40} />
+          <View style={styles.icon}>
+            <OfflineImage size={40} />
+          </View>
           <Text style={styles.text}>
             <Text style={styles.bold}>{OFFLINE_BANNER_LEAD}</Text>
             {OFFLINE_BANNER_REST}
@@ -42,7 +45,9 @@ export function Banners({ jobsWithErrors, offline, onClearFailed, onOpenHelp }: 
           style={[styles.banner, recoverable ? styles.recoverable : styles.fatal]}
           accessibilityLabel={recoverable ? 'RecoverableJobsBanner' : 'FailedJobsBanner'}
         >
-          <WarningImage size={32} />
+          <View style={styles.icon}>
+            <WarningImage size={32} />
+          </View>
           <View style={styles.body}>
             <Text style={styles.text}>{message}</Text>
             {!recoverable ? (
@@ -83,7 +88,7 @@ export function BannersContainer() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, type }) => ({
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -96,8 +101,10 @@ const styles = StyleSheet.create({
   offline: { backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.border },
   recoverable: { backgroundColor: colors.warningSoft, borderWidth: 1, borderColor: colors.warning },
   fatal: { backgroundColor: colors.dangerSoft, borderWidth: 1, borderColor: colors.danger },
+  // A long message must not squeeze the picture.
+  icon: { flexShrink: 0 },
   body: { flex: 1 },
   text: { ...type.body, flexShrink: 1 },
   bold: { fontWeight: '700' },
   link: { ...type.body, color: colors.primary, fontWeight: '600', marginTop: spacing.xs },
-});
+}));

@@ -1,16 +1,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, Switch, Text, TextInput, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { useRouteParams } from '../../navigation/hooks';
 import { NavigationService } from '../../navigation/NavigationService';
 import { ScreenFrame } from '../../ui/ScreenFrame';
-import { colors, radius, spacing, type } from '../../ui/theme';
+import { makeStyles, radius, spacing, useTheme } from '../../ui/theme';
 import { modifyJob } from '../modifications/actions';
 import type { ModificationValue } from '../modifications/types';
 import type { JobAttributeOption } from '../types';
 import { readNumberInput } from './numberInput';
-import { COPIES_PLACEHOLDER, DONE } from '../strings';
+import { COPIES_PLACEHOLDER, DONE, decreaseLabel, increaseLabel } from '../strings';
 
 export interface EditJobAttributeParams {
   jobId: string;
@@ -27,6 +27,7 @@ export interface EditJobAttributeParams {
 }
 
 function Radio({ on }: { on: boolean }) {
+  const { colors } = useTheme();
   return (
     <MaterialIcons
       name={on ? 'radio-button-checked' : 'radio-button-unchecked'}
@@ -37,16 +38,51 @@ function Radio({ on }: { on: boolean }) {
 }
 
 function OptionRow(props: { option: JobAttributeOption; on: boolean; onPress(): void }) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={props.option.label}
-      accessibilityState={{ checked: props.on }}
+      aria-checked={props.on}
       onPress={props.onPress}
       style={styles.option}
     >
       <Radio on={props.on} />
       <Text style={styles.optionText}>{props.option.label}</Text>
+    </Pressable>
+  );
+}
+
+// The field takes at most three digits; zero or nothing means the default.
+const MIN_NUMBER = 1;
+const MAX_NUMBER = 999;
+
+function StepButton(props: {
+  icon: 'remove' | 'add';
+  label: string;
+  enabled: boolean;
+  onPress(): void;
+}) {
+  const styles = useStyles();
+  const { colors } = useTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      disabled={!props.enabled}
+      onPress={props.onPress}
+      hitSlop={6}
+      style={({ pressed }) => [
+        styles.step,
+        !props.enabled && styles.stepDisabled,
+        pressed && styles.stepPressed,
+      ]}
+    >
+      <MaterialIcons
+        name={props.icon}
+        size={26}
+        color={props.enabled ? colors.onPrimary : colors.onDisabled}
+      />
     </Pressable>
   );
 }
@@ -57,34 +93,53 @@ function NumberEditor(props: {
   onReport(v: ModificationValue): void;
   defaultValue: ModificationValue;
 }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const [text, setText] = useState(props.value === undefined ? '' : String(props.value));
+  const change = (next: string) => {
+    const outcome = readNumberInput(next, props.defaultValue);
+    if (outcome.kind === 'refused') {
+      // Re-render with the previous text so the field refuses the keystroke.
+      setText((t) => t);
+      return;
+    }
+    setText(outcome.text);
+    props.onReport(outcome.value);
+  };
+  const current = text === '' ? 0 : parseInt(text, 10);
   return (
-    <TextInput
-      style={styles.input}
-      value={text}
-      keyboardType="numeric"
-      maxLength={3}
-      placeholder={COPIES_PLACEHOLDER}
-      accessibilityLabel={`Enter ${props.label}`}
-      autoFocus
-      selectTextOnFocus
-      returnKeyType="done"
-      returnKeyLabel={DONE}
-      onChangeText={(next) => {
-        const outcome = readNumberInput(next, props.defaultValue);
-        if (outcome.kind === 'refused') {
-          // Re-render with the previous text so the field refuses the keystroke.
-          setText((t) => t);
-          return;
-        }
-        setText(outcome.text);
-        props.onReport(outcome.value);
-      }}
-      onSubmitEditing={() => {
-        Keyboard.dismiss();
-        NavigationService.goBack();
-      }}
-    />
+    <View style={styles.stepper}>
+      <StepButton
+        icon="remove"
+        label={decreaseLabel(props.label)}
+        enabled={current > MIN_NUMBER}
+        onPress={() => change(String(current - 1))}
+      />
+      <TextInput
+        style={[styles.input, text === '' && styles.inputEmpty]}
+        value={text}
+        keyboardType="numeric"
+        maxLength={3}
+        placeholder={COPIES_PLACEHOLDER}
+        placeholderTextColor={colors.placeholder}
+        accessibilityLabel={`Enter ${props.label}`}
+        autoFocus
+        selectTextOnFocus
+        returnKeyType="done"
+        returnKeyLabel={DONE}
+        onChangeText={change}
+        onSubmitEditing={() => {
+          Keyboard.dismiss();
+          NavigationService.goBack();
+        }}
+      />
+      <StepButton
+        icon="add"
+        label={increaseLabel(props.label)}
+        enabled={current < MAX_NUMBER}
+        onPress={() => change(String(Math.max(current + 1, MIN_NUMBER)))}
+      />
+    </View>
   );
 }
 
@@ -93,6 +148,7 @@ function SwitchOptionsEditor(props: {
   options: JobAttributeOption[];
   defaultValue: ModificationValue;
 }) {
+  const styles = useStyles();
   // What a choice here should change is not settled yet: it stays on this screen.
   const [on, setOn] = useState(props.defaultValue !== undefined);
   const [choice, setChoice] = useState(props.defaultValue);
@@ -118,6 +174,7 @@ function SwitchOptionsEditor(props: {
 
 /** Changes one attribute of a held job. */
 export function EditJobAttribute() {
+  const styles = useStyles();
   const params = useRouteParams<EditJobAttributeParams>();
   const dispatch = useDispatch();
   const [choice, setChoice] = useState(params.value);
@@ -173,19 +230,37 @@ export function EditJobAttribute() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, type }) => ({
   card: {
     margin: spacing.m,
     padding: spacing.m,
     borderRadius: radius.m,
     backgroundColor: colors.surface,
   },
+  stepper: { flexDirection: 'row', alignItems: 'center', gap: spacing.m },
+  step: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.primary,
+  },
+  stepDisabled: { backgroundColor: colors.disabled },
+  stepPressed: { backgroundColor: colors.primaryPressed },
   input: {
     ...type.title,
+    flex: 1,
+    minWidth: 0,
+    fontSize: 28,
+    textAlign: 'center',
+    color: colors.text,
     borderBottomWidth: 2,
     borderBottomColor: colors.primary,
     paddingVertical: spacing.s,
   },
+  // An empty field shows its hint as a hint: smaller and lighter than a number.
+  inputEmpty: { fontSize: 15, fontWeight: '400' },
   option: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -194,4 +269,4 @@ const styles = StyleSheet.create({
   },
   optionText: { ...type.body, flex: 1 },
   switchRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.s },
-});
+}));

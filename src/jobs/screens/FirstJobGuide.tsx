@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
-import { colors, spacing, type } from '../../ui/theme';
+import { Animated, Text, View } from 'react-native';
+import { makeStyles, spacing, useTheme } from '../../ui/theme';
 import { USE_NATIVE_DRIVER } from './nativeDriver';
 import { FIRST_JOB_GUIDE_PICK, FIRST_JOB_GUIDE_PRINT } from '../strings';
 
@@ -22,6 +22,8 @@ function appear(opacity: Animated.Value, y: Animated.Value, show: boolean) {
 
 /** Shown under a first, single job: tap to select, then print. */
 export function FirstJobGuide({ selectedCount }: { selectedCount: number }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const [firstOpacity] = useState(() => new Animated.Value(0));
   const [firstY] = useState(() => new Animated.Value(50));
   const [secondOpacity] = useState(() => new Animated.Value(0));
@@ -61,9 +63,9 @@ export function FirstJobGuide({ selectedCount }: { selectedCount: number }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, type }) => ({
   guide: { padding: spacing.l, gap: spacing.xl },
   first: { flexDirection: 'row', alignItems: 'center', gap: spacing.s, alignSelf: 'flex-start' },
   second: { flexDirection: 'row', alignItems: 'center', gap: spacing.s, alignSelf: 'flex-end' },
   text: { ...type.body, color: colors.textMuted, maxWidth: 240 },
-});
+}));

@@ -1,10 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { NavigationService } from '../../navigation/NavigationService';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import type { RootState } from '../../shell/store';
-import { colors, radius, spacing, type } from '../../ui/theme';
+import { makeStyles, radius, spacing, useTheme } from '../../ui/theme';
 import { showToast } from '../../ui/toast';
 import { containerBuilder } from '../../ui/toolkit';
 import { WarningImage } from '../../images';
@@ -76,11 +77,31 @@ function confirmDelete(alerts: Ports['alerts'], onYes: () => void) {
 }
 
 function InfoRow({ icon, text }: { icon: keyof typeof MaterialIcons.glyphMap; text: string }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <View style={styles.infoRow}>
       <MaterialIcons name={icon} size={22} color={colors.primary} />
       <Text style={styles.infoText}>{text}</Text>
     </View>
+  );
+}
+
+/** A darkening that rises behind the title, so that it reads over any picture. */
+function TitleScrim() {
+  const styles = useStyles();
+  const { colors } = useTheme();
+  return (
+    <Svg style={styles.scrim} width="100%" height="100%" preserveAspectRatio="none">
+      <Defs>
+        <LinearGradient id="titleScrim" x1="0" y1="0" x2="0" y2="1">
+          <Stop offset="0" stopColor={colors.imageScrim} stopOpacity={0} />
+          <Stop offset="0.55" stopColor={colors.imageScrim} stopOpacity={0.35} />
+          <Stop offset="1" stopColor={colors.imageScrim} stopOpacity={0.6} />
+        </LinearGradient>
+      </Defs>
+      <Rect x="0" y="0" width="100%" height="100%" fill="url(#titleScrim)" />
+    </Svg>
   );
 }
 
@@ -91,68 +112,88 @@ function Details({
   onDelete,
   onEdit,
   height,
-}: JobDetailsProps & { job: JobRecord; height: number }) {
+  imageBottom,
+}: JobDetailsProps & { job: JobRecord; height: number; imageBottom: number }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const { device, alerts } = usePorts();
+  const [topHeight, setTopHeight] = useState(0);
   const totals = calculateTotals(job);
   const canDelete = job.source !== 'edgenode';
   const health = jobState?.jobHealth;
+  // The attribute groups start where the picture ends, on the screen's own
+  // background, so that their headings never lie over the picture.
+  const sheetGap = Math.max(spacing.l, imageBottom - topHeight);
   return (
     <View>
-      <View style={[styles.titleBlock, { height: height * 0.15 }]}>
-        <Text style={styles.title} numberOfLines={2} ellipsizeMode="middle">
-          {getOrDefault(UNKNOWN_DOCUMENT_DETAILS, job.documentName)}
-        </Text>
-      </View>
-      <View style={styles.controls}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Remove"
-          disabled={!canDelete}
-          onPress={() => confirmDelete(alerts, () => onDelete(job.jobId))}
-          style={[styles.control, !canDelete && styles.half]}
-        >
-          <MaterialIcons name="delete-outline" size={22} color={colors.danger} />
-          <Text style={styles.controlText}>{DELETE}</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Share"
-          onPress={() => showToast(SHARE_TOAST, { position: 'bottom' })}
-          style={[styles.control, styles.half]}
-        >
-          <MaterialIcons name="share" size={22} color={colors.primary} />
-          <Text style={styles.controlText}>{SHARE}</Text>
-        </Pressable>
-      </View>
-      {health && health !== 'OK' ? (
-        <View style={styles.health} accessibilityLabel="HealthWarning">
-          <WarningImage size={28} />
-          <Text style={styles.healthText}>{isAdmin ? HEALTH_TEXT_ADMIN : HEALTH_TEXT_USER}</Text>
+      <View onLayout={(e) => setTopHeight(e.nativeEvent.layout.height)}>
+        <View style={[styles.titleBlock, { height: height * 0.15 }]}>
+          <TitleScrim />
+          <Text
+            style={styles.title}
+            numberOfLines={2}
+            ellipsizeMode="middle"
+            accessibilityRole="header"
+          >
+            {getOrDefault(UNKNOWN_DOCUMENT_DETAILS, job.documentName)}
+          </Text>
         </View>
-      ) : null}
-      <View style={styles.card}>
-        <InfoRow icon="schedule" text={submissionTimeText(job.occurredTime, device.timeZone())} />
-        <InfoRow icon="description" text={totalsText(totals.sheets, totals.pages)} />
-        <InfoRow icon="crop-portrait" text={job.pageSize ?? ''} />
-      </View>
-      {attributeGroups(job).map((group) => (
-        <View key={group.key} style={styles.group}>
-          <Text style={styles.divider}>{group.label}</Text>
-          {group.rows.map((row) => (
-            <AttributeRow
-              key={row.name}
-              row={row}
-              onEdit={(r) => onEdit(job.jobId, group.key, r)}
-            />
-          ))}
+        <View style={styles.controls}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Remove"
+            disabled={!canDelete}
+            onPress={() => confirmDelete(alerts, () => onDelete(job.jobId))}
+            style={[styles.control, !canDelete && styles.half]}
+          >
+            <MaterialIcons name="delete-outline" size={22} color={colors.danger} />
+            <Text style={styles.controlText}>{DELETE}</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Share"
+            onPress={() => showToast(SHARE_TOAST, { position: 'bottom' })}
+            style={[styles.control, styles.half]}
+          >
+            <MaterialIcons name="share" size={22} color={colors.primary} />
+            <Text style={styles.controlText}>{SHARE}</Text>
+          </Pressable>
         </View>
-      ))}
+        {health && health !== 'OK' ? (
+          <View style={styles.health} role="note" accessibilityLabel="HealthWarning">
+            <WarningImage size={28} />
+            <Text style={styles.healthText}>{isAdmin ? HEALTH_TEXT_ADMIN : HEALTH_TEXT_USER}</Text>
+          </View>
+        ) : null}
+        <View style={styles.card}>
+          <InfoRow icon="schedule" text={submissionTimeText(job.occurredTime, device.timeZone())} />
+          <InfoRow icon="description" text={totalsText(totals.sheets, totals.pages)} />
+          <InfoRow icon="crop-portrait" text={job.pageSize ?? ''} />
+        </View>
+      </View>
+      <View style={[styles.sheet, { marginTop: sheetGap }]}>
+        {attributeGroups(job).map((group) => (
+          <View key={group.key} style={styles.group}>
+            <Text style={styles.divider} accessibilityRole="header">
+              {group.label}
+            </Text>
+            {group.rows.map((row) => (
+              <AttributeRow
+                key={row.name}
+                row={row}
+                onEdit={(r) => onEdit(job.jobId, group.key, r)}
+              />
+            ))}
+          </View>
+        ))}
+      </View>
     </View>
   );
 }
 
 /** One held job: thumbnail, totals, attributes; delete, edit, print. */
 export function JobDetails(props: JobDetailsProps) {
+  const styles = useStyles();
   const { job, orgId, onPrint, onTagRead } = props;
   const os = usePorts().device.os();
   const jobId = job?.jobId;
@@ -171,9 +212,18 @@ export function JobDetails(props: JobDetailsProps) {
   // frame inside a wider browser window.
   const window = useWindowDimensions();
   const [size, setSize] = useState({ width: window.width, height: window.height });
+  // Where the scrolling details begin on the screen (below the header).
+  const screenRef = useRef<View>(null);
+  const detailsRef = useRef<View>(null);
+  const [detailsTop, setDetailsTop] = useState(0);
+  const measureDetails = () => {
+    const screen = screenRef.current;
+    if (screen) detailsRef.current?.measureLayout(screen, (_x, y) => setDetailsTop(y));
+  };
   const transparent = { backgroundColor: 'transparent' };
   return (
     <View
+      ref={screenRef}
       style={styles.screen}
       onLayout={(e) =>
         setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })
@@ -199,9 +249,16 @@ export function JobDetails(props: JobDetailsProps) {
         }
       >
         {job ? (
-          <ScrollView contentContainerStyle={styles.scroll}>
-            <Details {...props} job={job} height={size.height} />
-          </ScrollView>
+          <View ref={detailsRef} style={styles.details} onLayout={measureDetails}>
+            <ScrollView contentContainerStyle={styles.scroll}>
+              <Details
+                {...props}
+                job={job}
+                height={size.height}
+                imageBottom={size.height / 2 - detailsTop}
+              />
+            </ScrollView>
+          </View>
         ) : (
           <Text style={styles.notFound}>{NOT_FOUND}</Text>
         )}
@@ -240,15 +297,26 @@ export const JobDetailsContainer = containerBuilder(JobDetails)
   }))
   .build();
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, type }) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   scroll: { paddingHorizontal: spacing.m, paddingBottom: spacing.xl },
+  details: { flex: 1 },
   titleBlock: { justifyContent: 'flex-end', paddingBottom: spacing.m },
+  // Bleeds to the screen's edges behind the title.
+  scrim: { position: 'absolute', top: 0, bottom: 0, left: -spacing.m, right: -spacing.m },
   title: {
     ...type.title,
-    color: colors.primaryText,
-    textShadowColor: 'rgba(0,0,0,0.5)',
-    textShadowRadius: 6,
+    color: colors.onImage,
+    textShadowColor: 'rgba(0,0,0,0.45)',
+    textShadowRadius: 4,
+  },
+  sheet: {
+    marginHorizontal: -spacing.m,
+    paddingHorizontal: spacing.m,
+    paddingBottom: spacing.m,
+    backgroundColor: colors.background,
+    borderTopLeftRadius: radius.l,
+    borderTopRightRadius: radius.l,
   },
   controls: {
     flexDirection: 'row',
@@ -264,7 +332,8 @@ const styles = StyleSheet.create({
     gap: spacing.s,
     paddingVertical: spacing.m,
   },
-  controlText: { ...type.button, color: colors.text },
+  // Large enough to stay legible at the half opacity "Share" always has.
+  controlText: { fontSize: 19, fontWeight: '700', color: colors.text },
   half: { opacity: 0.5 },
   health: {
     flexDirection: 'row',
@@ -287,7 +356,7 @@ const styles = StyleSheet.create({
   },
   infoRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.m },
   infoText: { ...type.body, flex: 1 },
-  group: { marginTop: spacing.l },
+  group: { marginTop: spacing.m },
   divider: {
     ...type.small,
     fontWeight: '700',
@@ -301,5 +370,5 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.m,
     alignItems: 'center',
   },
-  buttonText: { ...type.button, color: colors.primaryText },
-});
+  buttonText: { ...type.button, color: colors.onPrimary },
+}));

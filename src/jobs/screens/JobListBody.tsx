@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { colors, spacing, type } from '../../ui/theme';
+import { FlatList, RefreshControl, ScrollView, Text, View } from 'react-native';
+import { makeStyles, spacing } from '../../ui/theme';
 import { EmptyListImage } from '../../images';
 import { BannersContainer } from './Banners';
 import { FirstJobGuide } from './FirstJobGuide';
@@ -26,6 +26,7 @@ export interface JobListBodyProps {
 }
 
 function EmptyState({ firstJobReleased }: { firstJobReleased: boolean }) {
+  const styles = useStyles();
   return (
     <View style={styles.empty}>
       <EmptyListImage size={160} />
@@ -48,6 +49,7 @@ const renderRow = ({ item, index }: { item: string; index: number }) => (
 
 /** Placeholder, empty state or the rows, with pull to refresh and the banners. */
 export function JobListBody(props: JobListBodyProps) {
+  const styles = useStyles();
   const { connected, jobIds, bannersSuppressed, selectedCount, firstJobReleased, onRefresh } =
     props;
   const [refreshing, setRefreshing] = useState(false);
@@ -96,11 +98,11 @@ export function JobListBody(props: JobListBodyProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, type }) => ({
   grow: { flexGrow: 1 },
   list: { paddingVertical: spacing.s },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
   heading: { ...type.title, marginTop: spacing.l, textAlign: 'center' },
   hint: { ...type.body, color: colors.textMuted, textAlign: 'center', marginTop: spacing.s },
   bold: { fontWeight: '700', color: colors.text },
-});
+}));

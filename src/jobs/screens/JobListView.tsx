@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text } from 'react-native';
+import { Animated, Easing, Pressable, Text } from 'react-native';
 import { useFocusEffect } from '../../navigation/hooks';
 import { NavigationService } from '../../navigation/NavigationService';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import type { RootState } from '../../shell/store';
-import { colors, radius, spacing, type } from '../../ui/theme';
+import { makeStyles, radius, spacing } from '../../ui/theme';
 import { containerBuilder } from '../../ui/toolkit';
 import { IOSProfileUpdatedBannerContainer } from '../../ios-profile/screens/IOSProfileUpdatedBanner';
 import { firstJobReleasedSelector } from '../../onboarding/selectors';
@@ -19,6 +19,7 @@ import {
   sortedJobIdsSelector,
   suppressBannerSelector,
 } from '../selectors';
+import { AgeClockProvider } from './ageClock';
 import { JobListBody } from './JobListBody';
 import { USE_NATIVE_DRIVER } from './nativeDriver';
 import { footerButtonText, headerTitle } from '../strings';
@@ -38,6 +39,7 @@ export interface JobListViewProps {
 const FOOTER_TRAVEL = 100;
 
 function Footer({ count, onPress }: { count: number; onPress(): void }) {
+  const styles = useStyles();
   const [offset] = useState(() => new Animated.Value(count > 0 ? 0 : FOOTER_TRAVEL));
   const shown = count > 0;
   useEffect(() => {
@@ -98,14 +100,16 @@ export function JobListView(props: JobListViewProps) {
       }
     >
       <IOSProfileUpdatedBannerContainer />
-      <JobListBody
-        connected={props.connected}
-        jobIds={props.jobIds}
-        bannersSuppressed={props.bannersSuppressed}
-        selectedCount={selectedJobIds.length}
-        firstJobReleased={props.firstJobReleased}
-        onRefresh={refresh}
-      />
+      <AgeClockProvider>
+        <JobListBody
+          connected={props.connected}
+          jobIds={props.jobIds}
+          bannersSuppressed={props.bannersSuppressed}
+          selectedCount={selectedJobIds.length}
+          firstJobReleased={props.firstJobReleased}
+          onRefresh={refresh}
+        />
+      </AgeClockProvider>
     </ScreenFrame>
   );
 }
@@ -135,7 +139,7 @@ export const JobListViewContainer = containerBuilder(JobListView)
   }))
   .build();
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, type }) => ({
   button: {
     backgroundColor: colors.primary,
     borderRadius: radius.l,
@@ -143,5 +147,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   buttonInactive: { backgroundColor: colors.disabled },
-  buttonText: { ...type.button, color: colors.primaryText },
-});
+  buttonText: { ...type.button, color: colors.onPrimary },
+}));

@@ -5,7 +5,6 @@ import {
   Animated,
   Easing,
   Pressable,
-  StyleSheet,
   Text,
   View,
   useWindowDimensions,
@@ -14,7 +13,7 @@ import { Swipeable } from 'react-native-gesture-handler';
 import { useDispatch, useSelector } from 'react-redux';
 import { NavigationService } from '../../navigation/NavigationService';
 import type { RootState } from '../../shell/store';
-import { colors, radius, spacing, type } from '../../ui/theme';
+import { makeStyles, radius, spacing, useTheme } from '../../ui/theme';
 import { JobImage, PrintedImage, TickImage, WarningImage } from '../../images';
 import { clearJob, removeJob, toggleJob, viewJob } from '../actions';
 import {
@@ -33,6 +32,7 @@ import {
   secondLineText,
   selectionLabel,
 } from './texts';
+import { useAgeClock } from './ageClock';
 import { useDebouncedPress } from './useDebouncedPress';
 import { DELETE } from '../strings';
 
@@ -54,11 +54,13 @@ export interface JobRowProps {
 }
 
 function RowIconView({ state }: { state: JobState | undefined }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   switch (rowIcon(state)) {
     case 'warning':
       return (
         <View style={styles.warningCircle}>
-          <MaterialIcons name="priority-high" size={20} color={colors.primaryText} />
+          <MaterialIcons name="priority-high" size={20} color={colors.onDanger} />
         </View>
       );
     case 'tick':
@@ -88,6 +90,8 @@ export function JobRow({
   onDelete,
   onLeft,
 }: JobRowProps) {
+  const styles = useStyles();
+  const lookStyles = useLookStyles();
   const { width } = useWindowDimensions();
   const [opacity] = useState(() => new Animated.Value(0));
   const [shift] = useState(() => new Animated.Value(0));
@@ -108,9 +112,10 @@ export function JobRow({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // The age text is worked out when the row is drawn for a change of its job;
-  // it does not tick by itself.
-  const drawnAt = useMemo(() => currentTime(), [job, state]); // eslint-disable-line react-hooks/exhaustive-deps
+  // The age text is worked out when the row is drawn: for a change of its job,
+  // and each minute while the list is in front (the age clock).
+  const ageClock = useAgeClock();
+  const drawnAt = useMemo(() => currentTime(), [job, state, ageClock]); // eslint-disable-line react-hooks/exhaustive-deps
   const printed = state?.status === JobStatus.printed;
   useEffect(() => {
     const deleting = job.deleting === true;
@@ -160,7 +165,9 @@ export function JobRow({
       <Pressable
         accessibilityRole="checkbox"
         accessibilityLabel={selectionLabel(job)}
-        accessibilityState={{ checked: !!state?.selected, disabled: !enabled }}
+        // aria-* rather than accessibilityState: the web build drops the latter.
+        aria-checked={!!state?.selected}
+        aria-disabled={!enabled}
         disabled={!enabled}
         onPress={toggle}
         style={styles.icon}
@@ -253,7 +260,7 @@ export const JobRowContainer = memo(
   (before, after) => before.jobId === after.jobId,
 );
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, type }) => ({
   outer: { marginHorizontal: spacing.m, marginVertical: spacing.xs },
   row: {
     flexDirection: 'row',
@@ -288,19 +295,19 @@ const styles = StyleSheet.create({
     marginLeft: spacing.s,
   },
   half: { opacity: 0.5 },
-  deleteText: { ...type.button, color: colors.primaryText },
-});
+  deleteText: { ...type.button, color: colors.onDanger },
+}));
 
-const lookStyles = StyleSheet.create({
+const useLookStyles = makeStyles(({ colors }) => ({
   failed: { backgroundColor: colors.dangerSoft, borderWidth: 1, borderColor: colors.danger },
-  faded: { backgroundColor: colors.rowPlain },
+  faded: { backgroundColor: colors.surfaceMuted },
   selected: {
-    backgroundColor: colors.surface,
+    backgroundColor: colors.surfaceRaised,
     shadowColor: colors.overlay,
     shadowOpacity: 0.08,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
-  plain: { backgroundColor: colors.rowPlain },
-});
+  plain: { backgroundColor: colors.surfaceMuted },
+}));

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
-import { colors, radius, spacing } from '../../ui/theme';
+import { Animated, Easing, View } from 'react-native';
+import { makeStyles, radius, spacing } from '../../ui/theme';
 import { USE_NATIVE_DRIVER } from './nativeDriver';
 
 function useShimmer(periodMs: number, delayMs = 0) {
@@ -26,6 +26,7 @@ function useShimmer(periodMs: number, delayMs = 0) {
 
 /** The one row shown until the job source has connected. */
 export function JobListPlaceholder() {
+  const styles = useStyles();
   const icon = useShimmer(1000);
   const bars = useShimmer(500, 500);
   return (
@@ -39,7 +40,7 @@ export function JobListPlaceholder() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -51,4 +52,4 @@ const styles = StyleSheet.create({
   icon: { width: 44, height: 44, borderRadius: 22, backgroundColor: colors.border },
   bars: { marginLeft: spacing.m, gap: spacing.s },
   bar: { height: 12, borderRadius: 6, backgroundColor: colors.border },
-});
+}));

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { jobThumbnailRequest } from '../../api/endpoints';
-import { colors } from '../../ui/theme';
+import { makeStyles } from '../../ui/theme';
 import { JobImage } from '../../images';
 import { ThumbnailImage } from './ThumbnailImage';
 import { USE_NATIVE_DRIVER } from './nativeDriver';
@@ -10,6 +10,7 @@ const FADE_MS = 300;
 
 /** The job's first page behind the details: placeholder, then the image or the no-thumbnail picture. */
 export function Thumbnail(props: { orgId: string; jobId: string; width: number; height: number }) {
+  const styles = useStyles();
   const { orgId, jobId, width, height } = props;
   const [request, setRequest] = useState<{ url: string; headers: Record<string, string> }>();
   const [failed, setFailed] = useState(false);
@@ -35,9 +36,13 @@ export function Thumbnail(props: { orgId: string; jobId: string; width: number; 
   const area = { width, height };
 
   return (
-    <View style={[styles.area, area]} accessibilityLabel="Job thumbnail">
+    <View style={[styles.area, area]} accessibilityRole="image" accessibilityLabel="Job thumbnail">
       {failed ? (
-        <View style={[styles.noThumbnail, area]} accessibilityLabel="No thumbnail">
+        <View
+          style={[styles.noThumbnail, area]}
+          accessibilityRole="image"
+          accessibilityLabel="No thumbnail"
+        >
           <JobImage size={140} />
         </View>
       ) : (
@@ -64,10 +69,14 @@ export function Thumbnail(props: { orgId: string; jobId: string; width: number; 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   area: { position: 'absolute', top: 0, left: 0, overflow: 'hidden' },
-  placeholder: { backgroundColor: '#2A2F45' },
-  noThumbnail: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.rowPlain },
+  placeholder: { backgroundColor: colors.imagePlaceholder },
+  noThumbnail: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.surfaceMuted,
+  },
   // A wash of the brand colour over the page, so the white title stays readable.
   overlay: {
     position: 'absolute',
@@ -78,4 +87,4 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(28,54,153,0.25)',
   },
   tint: { backgroundColor: 'rgba(0,0,0,0.2)' },
-});
+}));

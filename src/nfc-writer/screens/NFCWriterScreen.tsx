@@ -1,10 +1,10 @@
 import { useCallback } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { useFocusEffect } from '../../navigation/hooks';
 import { NavigationService } from '../../navigation/NavigationService';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import type { RootState } from '../../shell/store';
-import { colors, spacing, type } from '../../ui/theme';
+import { makeStyles, spacing } from '../../ui/theme';
 import { containerBuilder } from '../../ui/toolkit';
 import { NfcImage } from '../../images';
 import { usePorts } from '../../platform';
@@ -33,6 +33,7 @@ export function NFCWriterScreenComponent({
   written,
   backToScanner,
 }: NFCWriterScreenProps) {
+  const styles = useStyles();
   const { device, nfc } = usePorts();
   const os = device.os();
 
@@ -86,7 +87,7 @@ export const NFCWriterScreen = containerBuilder(NFCWriterScreenComponent)
   }))
   .build();
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, type }) => ({
   body: {
     flex: 1,
     alignItems: 'center',
@@ -96,4 +97,4 @@ const styles = StyleSheet.create({
   },
   heading: { ...type.title, textAlign: 'center' },
   text: { ...type.body, textAlign: 'center', color: colors.textMuted },
-});
+}));

@@ -1,8 +1,8 @@
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 import { MessageScreen } from '../../ui/MessageScreen';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { containerBuilder } from '../../ui/toolkit';
-import { type } from '../../ui/theme';
+import { makeStyles } from '../../ui/theme';
 import { NotificationsImage } from '../../images';
 import { requestPermission } from '../actions';
 import {
@@ -18,6 +18,7 @@ export interface RequestPermissionsProps {
 
 /** The first onboarding step: ask to allow notifications. */
 export function RequestPermissions({ onAllow }: RequestPermissionsProps) {
+  const styles = useStyles();
   return (
     <MessageScreen
       image={<NotificationsImage size={180} />}
@@ -34,6 +35,6 @@ export const RequestPermissionsContainer = containerBuilder(RequestPermissions)
   .mapDispatchToProps((dispatch) => ({ onAllow: () => dispatch(requestPermission()) }))
   .build();
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ type }) => ({
   note: { ...type.small, textAlign: 'center' },
-});
+}));

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { colors, radius, spacing, type } from '../../ui/theme';
+import { makeStyles, radius, spacing } from '../../ui/theme';
+import { TRY_AGAIN } from '../strings';
 
 export const TRY_AGAIN_DISABLED_MS = 200;
 
@@ -10,6 +11,7 @@ export interface TryAgainProps {
 
 /** The no-connection screen's button; it rests 200 ms after a press, so two quick taps ask once. */
 export function TryAgain({ onTryAgain }: TryAgainProps) {
+  const styles = useStyles();
   const [disabled, setDisabled] = useState(false);
   // The state changes on the next render; a second tap in the same frame reads the ref.
   const resting = useRef(false);
@@ -31,20 +33,20 @@ export function TryAgain({ onTryAgain }: TryAgainProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Try again"
+      accessibilityLabel={TRY_AGAIN}
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={press}
       style={[styles.button, disabled ? styles.disabled : styles.enabled]}
     >
       <Text style={[styles.label, disabled ? styles.disabledLabel : styles.enabledLabel]}>
-        Try again
+        {TRY_AGAIN}
       </Text>
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, type }) => ({
   button: {
     minWidth: 160,
     minHeight: 44,
@@ -58,8 +60,8 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth * 2,
     borderColor: colors.border,
   },
-  disabled: { backgroundColor: colors.textMuted, borderWidth: 0 },
+  disabled: { backgroundColor: colors.disabled, borderWidth: 0 },
   label: { ...type.button },
   enabledLabel: { color: colors.textMuted },
-  disabledLabel: { color: colors.primaryText },
-});
+  disabledLabel: { color: colors.onDisabled },
+}));

@@ -1,9 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { useRouteParams } from '../../navigation/hooks';
 import { NavigationService } from '../../navigation/NavigationService';
 import { productLogo as ProductLogo } from '../../ui/product';
 import { ScreenFrame } from '../../ui/ScreenFrame';
-import { spacing, type } from '../../ui/theme';
+import { makeStyles, spacing } from '../../ui/theme';
 import { AccessImage } from '../../images';
 import type { StartSignIn } from './signInLink';
 import { AccessButton } from './ui';
@@ -11,6 +11,7 @@ import { INVITATION_QUESTION, NO, YES } from '../strings';
 
 /** Asks whether the user has an invitation, and leads to the matching screen. */
 export function AccessGuide() {
+  const styles = useStyles();
   const { startSignIn } = useRouteParams<{ startSignIn: StartSignIn }>();
   return (
     <ScreenFrame headerTitle="">
@@ -34,9 +35,9 @@ export function AccessGuide() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ type }) => ({
   container: { flex: 1, alignItems: 'center', padding: spacing.l },
   image: { marginTop: spacing.xl },
   question: { ...type.title, textAlign: 'center', marginTop: spacing.l },
   buttons: { alignSelf: 'stretch', marginTop: spacing.xl },
-});
+}));

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { colors, spacing } from '../../ui/theme';
+import { View } from 'react-native';
+import { makeStyles, spacing } from '../../ui/theme';
 import { ToastMessage } from '../../ui/toast';
 import { InviteEmailImage, PrinterQrImage, type ImageProps } from '../../images';
 import { usePorts } from '../../platform';
@@ -57,6 +57,7 @@ export function QRCodeContainer({
   openReleaseUrl,
   type,
 }: QRCodeContainerProps) {
+  const styles = useStyles();
   const { camera, device } = usePorts();
   const kind = KINDS[type];
   const [permission, setPermission] = useState<CameraPermission>('undetermined');
@@ -132,7 +133,7 @@ export function QRCodeContainer({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   intro: {
     flex: 1,
     alignItems: 'center',
@@ -141,4 +142,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
   },
   dimmed: { flex: 1, backgroundColor: '#1B1E2B' },
-});
+}));

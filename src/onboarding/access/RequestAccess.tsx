@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { useRouteParams } from '../../navigation/hooks';
 import { ScreenFrame } from '../../ui/ScreenFrame';
-import { colors, spacing, type } from '../../ui/theme';
+import { makeStyles, spacing } from '../../ui/theme';
 import { usePorts } from '../../platform';
 import type { AppStateStatus } from '../../platform/types';
 import { NFCViewContainer } from './NFCViewContainer';
@@ -19,6 +19,7 @@ const TABS: { key: Tab; label: string }[] = [
 
 /** A user without an invitation scans or taps a printer to ask for access. */
 export function RequestAccess() {
+  const styles = useStyles();
   const { startSignIn } = useRouteParams<{ startSignIn: StartSignIn }>();
   const { lifecycle } = usePorts();
   const [tab, setTab] = useState<Tab>('qr');
@@ -61,9 +62,9 @@ export function RequestAccess() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, type }) => ({
   band: {
-    backgroundColor: colors.rowPlain,
+    backgroundColor: colors.surfaceMuted,
     paddingVertical: spacing.s,
     alignItems: 'center',
   },
@@ -81,4 +82,4 @@ const styles = StyleSheet.create({
   tabTextSelected: { color: colors.primary },
   page: { flex: 1 },
   hidden: { display: 'none' },
-});
+}));

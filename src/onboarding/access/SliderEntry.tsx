@@ -2,7 +2,6 @@ import { useRef, useState, type ComponentType } from 'react';
 import {
   Pressable,
   ScrollView,
-  StyleSheet,
   Text,
   View,
   type NativeScrollEvent,
@@ -11,7 +10,7 @@ import {
 import { NavigationService } from '../../navigation/NavigationService';
 import { productLogo as ProductLogo } from '../../ui/product';
 import { settings } from '../../platform/settings';
-import { colors, spacing, type } from '../../ui/theme';
+import { makeStyles, spacing } from '../../ui/theme';
 import { InviteEmailImage, NfcImage, PrintedImage, type ImageProps } from '../../images';
 import { usePorts } from '../../platform';
 import type { StartSignIn } from './signInLink';
@@ -59,6 +58,7 @@ const SETTLE_MS = 150;
 
 /** The introduction carousel of the sign-in screen. */
 export function SliderEntry({ startSignIn }: { startSignIn?: StartSignIn }) {
+  const styles = useStyles();
   const { device, links } = usePorts();
   const [active, setActive] = useState(0);
   const [width, setWidth] = useState(0);
@@ -94,6 +94,10 @@ export function SliderEntry({ startSignIn }: { startSignIn?: StartSignIn }) {
           scrollEventThrottle={32}
           onScroll={onScroll}
           onMomentumScrollEnd={(e) => settle(e.nativeEvent.contentOffset.x)}
+          // A keyboard user reaches the slides too (arrow keys scroll them).
+          focusable
+          role="region"
+          aria-label="Introduction"
         >
           {SLIDES.map(({ title, Image }) => (
             <View key={title} style={[styles.slide, { width: width || undefined }]}>
@@ -116,7 +120,9 @@ export function SliderEntry({ startSignIn }: { startSignIn?: StartSignIn }) {
         ))}
       </View>
       <View style={styles.texts}>
-        <Text style={styles.title}>{slide.title}</Text>
+        <Text style={styles.title} accessibilityRole="header">
+          {slide.title}
+        </Text>
         <Text style={styles.description}>{slide.description}</Text>
       </View>
       <View style={styles.actions}>
@@ -153,7 +159,7 @@ export function SliderEntry({ startSignIn }: { startSignIn?: StartSignIn }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, type }) => ({
   container: { flex: 1, backgroundColor: colors.background, paddingVertical: spacing.l },
   logo: { alignItems: 'center', marginTop: spacing.m },
   carousel: { height: 260, marginTop: spacing.l },
@@ -179,4 +185,4 @@ const styles = StyleSheet.create({
   actions: { paddingHorizontal: spacing.l, marginTop: 'auto' },
   note: { ...type.small, textAlign: 'center', marginTop: spacing.m },
   link: { color: colors.primary, fontWeight: '600' },
-});
+}));

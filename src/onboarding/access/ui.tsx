@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, radius, spacing, type } from '../../ui/theme';
+import { Pressable, Text, View } from 'react-native';
+import { makeStyles, radius, spacing, useTheme } from '../../ui/theme';
 
 /** The access screens' buttons: filled for the main choice, outlined for the other. */
 export function AccessButton({
@@ -12,6 +12,8 @@ export function AccessButton({
   onPress: () => void;
   variant?: 'primary' | 'secondary';
 }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const primary = variant === 'primary';
   return (
     <Pressable
@@ -24,7 +26,7 @@ export function AccessButton({
         pressed && styles.pressed,
       ]}
     >
-      <Text style={[styles.text, { color: primary ? colors.primaryText : colors.primary }]}>
+      <Text style={[styles.text, { color: primary ? colors.onPrimary : colors.primary }]}>
         {text}
       </Text>
     </Pressable>
@@ -41,6 +43,7 @@ export function InfoPanel({
   text: string;
   children?: ReactNode;
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.panel}>
       <Text style={styles.heading}>{heading}</Text>
@@ -50,7 +53,7 @@ export function InfoPanel({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, type }) => ({
   button: {
     borderRadius: radius.m,
     paddingVertical: spacing.m - 2,
@@ -72,4 +75,4 @@ const styles = StyleSheet.create({
   },
   heading: { ...type.heading, textAlign: 'center' },
   panelText: { ...type.body, color: colors.textMuted, textAlign: 'center', marginTop: spacing.s },
-});
+}));

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { getDesktopLinkCode } from '../../api/endpoints';
 import { userSelector } from '../../auth/selectors';
 import { containerBuilder } from '../../ui/toolkit';
@@ -7,7 +7,7 @@ import type { RootState } from '../../shell/store';
 import { Loading } from '../../ui/Loading';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import { NavigationService } from '../../navigation/NavigationService';
-import { colors, radius, spacing, type } from '../../ui/theme';
+import { makeStyles, radius, spacing } from '../../ui/theme';
 import { DesktopImage } from '../../images';
 import { checkPrintClientLinked, finishOnboarding } from '../onboardingStatus';
 import { OnboardingProgressStorage } from '../storage';
@@ -34,6 +34,7 @@ const goToMain = () => NavigationService.navigate('Main');
  * once a second whether the client is linked; the first yes moves on to the jobs.
  */
 export function DesktopLink({ userId, orgId, authToken, linkingId }: DesktopLinkProps) {
+  const styles = useStyles();
   const [code, setCode] = useState('');
   const [link, setLink] = useState('');
 
@@ -78,7 +79,9 @@ export function DesktopLink({ userId, orgId, authToken, linkingId }: DesktopLink
   return (
     <ScreenFrame headerTitle="" hideTopPanel>
       <View style={styles.body}>
-        <Text style={styles.heading}>{DOWNLOAD_DESKTOP_APP}</Text>
+        <Text style={styles.heading} accessibilityRole="header">
+          {DOWNLOAD_DESKTOP_APP}
+        </Text>
         <Text style={styles.text}>{DESKTOP_APP_TEXT}</Text>
         <Text style={styles.label}>{ON_YOUR_COMPUTER}</Text>
         <Pressable
@@ -115,7 +118,7 @@ export const DesktopLinkContainer = containerBuilder(DesktopLink)
   })
   .build();
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, type }) => ({
   body: {
     flexGrow: 1,
     alignItems: 'center',
@@ -136,10 +139,20 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   linkText: { ...type.body, color: colors.primary, textAlign: 'center', fontWeight: '600' },
-  codeRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: spacing.s },
+  // One line whatever the code's length: the boxes narrow rather than wrap,
+  // so that a code is never broken in the middle.
+  codeRow: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    flexWrap: 'nowrap',
+    justifyContent: 'center',
+    gap: spacing.s - 2,
+  },
   codeBox: {
-    width: 40,
-    height: 48,
+    flexBasis: 42,
+    flexShrink: 1,
+    minWidth: 0,
+    height: 52,
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: radius.s,
@@ -149,4 +162,4 @@ const styles = StyleSheet.create({
   },
   codeChar: { fontSize: 22, fontWeight: '700', color: colors.text },
   image: { marginTop: spacing.m },
-});
+}));

@@ -5,6 +5,7 @@ import { useSyncExternalStore, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { ndef } from '../ndef';
 import { Choice, FieldAction, Note, PanelButton, panelColors, Row, Section } from './controls';
+import { useDevcloudPrinters, useGatewayTrust, type SimPrinter } from './devcloud';
 import { installKorvaPhone, restartApp } from './korvaPhone';
 import * as phone from './phone';
 
@@ -40,11 +41,84 @@ function describeTap(outcome: string): void {
   if (outcome === 'ignored') console.info('[simulated phone] nobody was reading NFC tags');
 }
 
+/** The world's printers, a button each, grouped by organisation when there are several. */
+function PrinterButtons({
+  printers,
+  label,
+  onPress,
+}: {
+  printers: SimPrinter[];
+  label: (printer: SimPrinter) => string;
+  onPress(printer: SimPrinter): void;
+}) {
+  const orgs = [...new Set(printers.map((p) => p.orgName))];
+  return (
+    <>
+      {orgs.map((org) => (
+        <View key={org}>
+          {orgs.length > 1 ? <Note>{org}</Note> : null}
+          <Row>
+            {printers
+              .filter((p) => p.orgName === org)
+              .slice(0, 8)
+              .map((printer) => (
+                <PanelButton
+                  key={printer.id}
+                  label={label(printer)}
+                  onPress={() => onPress(printer)}
+                />
+              ))}
+          </Row>
+        </View>
+      ))}
+    </>
+  );
+}
+
+/** Says in words why nothing reaches the cloud when the browser refuses its certificate. */
+function TrustWarning() {
+  const { trust, check } = useGatewayTrust();
+  if (trust.state === 'checking' || trust.state === 'trusted') return null;
+  return (
+    <View style={styles.warning} role="alert" testID="sim-trust-warning">
+      <Text style={styles.warningTitle}>
+        {trust.state === 'untrusted'
+          ? "This browser does not trust devcloud's certificate"
+          : 'devcloud does not answer'}
+      </Text>
+      {trust.state === 'untrusted' ? (
+        <>
+          <Note>
+            Every request of the app to the local cloud fails the certificate check, so signing in
+            fails. Quit Chromium and start it with:
+          </Note>
+          <Text selectable style={styles.command}>
+            {trust.command}
+          </Text>
+          <Note>or import {trust.caFile} as a certificate authority.</Note>
+        </>
+      ) : (
+        <Note>Start it with npm run demo (or npm run devcloud) and check again.</Note>
+      )}
+      <Row>
+        <PanelButton label="Check again" onPress={check} />
+      </Row>
+    </View>
+  );
+}
+
 function Panel({ state }: { state: phone.SimPhoneState }) {
   const android = state.os === 'android';
+  const { printers, refresh } = useDevcloudPrinters();
   return (
-    <ScrollView style={styles.panel} contentContainerStyle={styles.panelContent}>
+    <ScrollView
+      style={styles.panel}
+      contentContainerStyle={styles.panelContent}
+      role="complementary"
+      aria-label="Simulated phone"
+    >
       <Text style={styles.heading}>Simulated phone</Text>
+      <TrustWarning />
       <Section title="Phone">
         <Choice
           options={[
@@ -57,6 +131,15 @@ function Panel({ state }: { state: phone.SimPhoneState }) {
         <Note>
           {state.model}, version {state.osVersion}. Changing it restarts the app.
         </Note>
+        <Choice
+          options={[
+            { value: 'light', label: 'Light' },
+            { value: 'dark', label: 'Dark' },
+          ]}
+          value={state.colorScheme}
+          onChange={phone.setColorScheme}
+        />
+        <Note>Appearance: the app follows it at once.</Note>
       </Section>
 
       <Section title="App">
@@ -82,6 +165,11 @@ function Panel({ state }: { state: phone.SimPhoneState }) {
       </Section>
 
       <Section title="NFC tag">
+        <PrinterButtons
+          printers={printers}
+          label={(printer) => `Tap tag of ${printer.name}`}
+          onPress={(printer) => describeTap(korvaPhone.tapTag(printer.releaseUrls.nfc))}
+        />
         <FieldAction
           placeholder="URL on the tag"
           action="Tap tag"
@@ -122,6 +210,11 @@ function Panel({ state }: { state: phone.SimPhoneState }) {
       </Section>
 
       <Section title="Camera">
+        <PrinterButtons
+          printers={printers}
+          label={(printer) => `Show QR of ${printer.name}`}
+          onPress={(printer) => phone.scanQR(printer.releaseUrls.qr)}
+        />
         <FieldAction
           placeholder="Text of the QR code"
           action="Scan"
@@ -140,6 +233,9 @@ function Panel({ state }: { state: phone.SimPhoneState }) {
         <Note>
           App sees: {state.cameraPermission}. {state.scanners > 0 ? 'Camera on.' : 'Camera off.'}
         </Note>
+        <Row>
+          <PanelButton label="Reload printers" onPress={refresh} />
+        </Row>
       </Section>
 
       <Section title="Notifications">
@@ -328,5 +424,23 @@ const styles = StyleSheet.create({
   browserDone: { color: '#0a63d6', fontSize: 16, fontWeight: '600' },
   browserAddress: { flex: 1, color: '#3c3c43', fontSize: 13, textAlign: 'center', marginRight: 40 },
   coverText: { color: '#e6e9ed', fontSize: 16 },
+  warning: {
+    backgroundColor: '#3a2a12',
+    borderColor: '#c98a1a',
+    borderWidth: 1,
+    borderRadius: 8,
+    padding: 10,
+    marginBottom: 10,
+  },
+  warningTitle: { color: '#ffd27a', fontWeight: '700', fontSize: 13, marginBottom: 6 },
+  command: {
+    color: panelColors.text,
+    fontFamily: 'monospace',
+    fontSize: 11,
+    backgroundColor: '#14171b',
+    padding: 6,
+    borderRadius: 4,
+    marginBottom: 6,
+  },
   coverHint: { color: '#98a2ad', fontSize: 13 },
 });

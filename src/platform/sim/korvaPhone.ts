@@ -1,6 +1,6 @@
 import { ndef } from '../ndef';
 import type { TapOutcome } from '../simNfc';
-import type { NdefRecord, OS } from '../types';
+import type { ColorScheme, NdefRecord, OS } from '../types';
 import type { CutRequest } from './networkCut';
 import * as phone from './phone';
 
@@ -26,6 +26,7 @@ import * as phone from './phone';
  *   requests obey it: the cloud's hosts answer only while the internet is reachable,
  *   the company network (devcloud's edge nodes, 127.0.0.2 and up) only on Wi-Fi,
  *   nothing with "none". devcloud's world control can set it too (`PUT /_devcloud/phone-network`).
+ * - `setColorScheme("light" | "dark")`: the phone's appearance setting; the app follows it at once.
  * - `sendToBackground()`, `bringToForeground()`.
  * - `pressBack()`: the Android back button; true when the app handled it (else the
  *   app goes to the background). Does nothing on an iPhone.
@@ -63,6 +64,7 @@ export interface KorvaPhone {
   resetCameraPermission(): void;
   setNotificationPermission(answer: phone.NotificationAnswer): void;
   setNetwork(type: phone.SimNetworkType, internetReachable?: boolean): void;
+  setColorScheme(scheme: ColorScheme): void;
   sendToBackground(): void;
   bringToForeground(): void;
   pressBack(): boolean;
@@ -115,6 +117,7 @@ function createKorvaPhone(): KorvaPhone {
     setNotificationPermission: phone.setNotificationAnswer,
     setNetwork: (type, internetReachable) =>
       phone.setNetwork({ type, ...(internetReachable === undefined ? {} : { internetReachable }) }),
+    setColorScheme: phone.setColorScheme,
     sendToBackground: phone.sendToBackground,
     bringToForeground: phone.bringToForeground,
     pressBack: phone.pressBack,

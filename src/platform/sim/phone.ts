@@ -5,7 +5,14 @@
 
 import { createBackDispatcher } from '../backButton';
 import { createSimulatedNfc, uriTag, type SimNfcStatus } from '../simNfc';
-import type { AppStateStatus, CameraPermission, NfcTag, OS, PushPermission } from '../types';
+import type {
+  AppStateStatus,
+  CameraPermission,
+  ColorScheme,
+  NfcTag,
+  OS,
+  PushPermission,
+} from '../types';
 import { SIM_KEY_PREFIX } from './keys';
 import { installNetworkCut, type CutRequest, type NetworkCut } from './networkCut';
 import { followWorldNetwork } from './worldNetwork';
@@ -19,6 +26,8 @@ export interface SimPhoneState {
   os: OS;
   osVersion: string;
   model: string;
+  /** The phone's light or dark appearance setting. */
+  colorScheme: ColorScheme;
   network: { type: SimNetworkType; internetReachable: boolean };
   /** What the app is told; "undetermined" until the app asks. */
   cameraPermission: CameraPermission;
@@ -53,6 +62,7 @@ type Hardware = Pick<
   | 'os'
   | 'osVersion'
   | 'model'
+  | 'colorScheme'
   | 'network'
   | 'cameraPermission'
   | 'cameraAnswer'
@@ -65,9 +75,21 @@ const MODELS: Record<OS, { osVersion: string; model: string }> = {
   ios: { osVersion: '18.5', model: 'iPhone17,3' },
 };
 
+/** A new phone starts in the appearance the browser prefers. */
+function browserScheme(): ColorScheme {
+  try {
+    return typeof matchMedia === 'function' && matchMedia('(prefers-color-scheme: dark)').matches
+      ? 'dark'
+      : 'light';
+  } catch {
+    return 'light';
+  }
+}
+
 const DEFAULT_HARDWARE: Hardware = {
   os: 'android',
   ...MODELS.android,
+  colorScheme: browserScheme(),
   network: { type: 'wifi', internetReachable: true },
   cameraPermission: 'undetermined',
   cameraAnswer: 'granted',
@@ -194,6 +216,7 @@ export function phoneState(): SimPhoneState {
     os: hardware.os,
     osVersion: hardware.osVersion,
     model: hardware.model,
+    colorScheme: hardware.colorScheme,
     network: hardware.network,
     cameraPermission: hardware.cameraPermission,
     cameraAnswer: hardware.cameraAnswer,
@@ -224,6 +247,10 @@ export function subscribePhone(listener: () => void): () => void {
 /** Changes the phone's operating system; the caller restarts the app. */
 export function setOs(os: OS): void {
   saveHardware({ os, ...MODELS[os] });
+}
+
+export function setColorScheme(colorScheme: ColorScheme): void {
+  saveHardware({ colorScheme });
 }
 
 export function setNetwork(next: Partial<SimPhoneState['network']>): void {

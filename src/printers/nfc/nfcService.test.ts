@@ -68,6 +68,8 @@ describe('openNFCScannerForRelease on Android', () => {
       [{ tnf: 3, type: URL_A, payload: [] }, ndef.uriRecord(URL_B)],
     ],
     ['an empty message', []],
+    ['a URI record with an empty payload', [{ tnf: 1, type: 'U', payload: [] }]],
+    ['a URI record whose text is not UTF-8', [{ tnf: 1, type: 'U', payload: [4, 0xc3, 0x28] }]],
   ])('shows the read notice for %s and calls nothing', async (_, records) => {
     const callback = jest.fn();
     await openNFCScannerForRelease(callback);

@@ -69,6 +69,21 @@ describe('extractReleaseTargetInfo', () => {
       { tnf: 0, type: '', payload: [] },
       'NDEF record does not have well_known tnf [0]',
     ],
+    [
+      'a one-byte type other than 85',
+      { tnf: 1, type: [0x54], payload: good.payload },
+      'NDEF rtd is not a URI!, [84]',
+    ],
+    [
+      'a URI record with an empty payload',
+      { tnf: 1, type: 'U', payload: [] },
+      'NDEF URI record holds no URI',
+    ],
+    [
+      'a URI record whose text is not UTF-8',
+      { tnf: 1, type: [0x55], payload: [4, 0x61, 0xff] },
+      'NDEF URI record holds no URI',
+    ],
   ])('refuses %s', (_, record, error) => {
     expect(extractReleaseTargetInfo(record)).toEqual({ result: ResultState.Fail, error });
   });
@@ -95,7 +110,7 @@ describe('extractReleaseTargetInfo', () => {
     fc.assert(
       fc.property(
         fc.integer({ min: 0, max: 0x23 }),
-        fc.string({ unit: 'grapheme', maxLength: 40 }),
+        fc.string({ unit: 'grapheme', minLength: 1, maxLength: 40 }),
         (code, rest) => {
           const payload = [code, ...utf8(rest)];
           const parsed = extractReleaseTargetInfo({ tnf: 1, type: [85], payload });
@@ -110,7 +125,7 @@ describe('extractReleaseTargetInfo', () => {
     fc.assert(
       fc.property(
         fc.integer({ min: 0, max: 0x23 }),
-        fc.string({ unit: 'grapheme', maxLength: 40 }),
+        fc.string({ unit: 'grapheme', minLength: 1, maxLength: 40 }),
         (code, rest) => {
           const uri = URI_PREFIXES[code] + rest;
           const bytes = nfc.encodeMessage([nfc.uriRecord(uri)]);

@@ -25,5 +25,8 @@ export function extractReleaseTargetInfo(record: NdefRecord): NfcResult {
   if (!isUriType(record.type)) {
     return { result: ResultState.Fail, error: `NDEF rtd is not a URI!, [${String(record.type)}]` };
   }
-  return { result: ResultState.Ok, data: getPorts().nfc.decodeUriPayload(record.payload) };
+  const uri = getPorts().nfc.decodeUriPayload(record.payload);
+  // An empty payload, or one that is not UTF-8, names no printer at all.
+  if (uri === null) return { result: ResultState.Fail, error: 'NDEF URI record holds no URI' };
+  return { result: ResultState.Ok, data: uri };
 }

@@ -1,3 +1,4 @@
+import { signOutSucceeded } from '../../auth/actions';
 import { createReleaseHarness, type Harness } from '../../release/testing/releaseHarness';
 import { jobSourceChanged } from '../../jobs/actions';
 import { fetch } from '../actions';
@@ -92,6 +93,25 @@ describe('fetching printers', () => {
     release();
     await h.settle();
     expect(h.store.getState().printerlistview.printers.map((p) => p.id)).toEqual(['second']);
+  });
+
+  it('drops a list that arrives after the user who asked for it signed out', async () => {
+    let release: () => void = () => undefined;
+    const late = new Promise<void>((resolve) => (release = resolve));
+    h.ports.http.on(PRINTERS, async () => {
+      await late;
+      return { json: { printers: [printer('old', 'online', true)] } };
+    });
+    h.store.dispatch(fetch());
+    await h.settle();
+    await h.dispatch(signOutSucceeded());
+    release();
+    await h.settle();
+    expect(h.store.getState().printerlistview).toEqual({
+      loading: false,
+      error: false,
+      printers: [],
+    });
   });
 });
 

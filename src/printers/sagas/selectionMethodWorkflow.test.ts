@@ -45,12 +45,13 @@ describe('the remembered selection method', () => {
     expect(await stored()).toBe('qr');
   });
 
-  it('forgets the stored method at sign-out but keeps the slice', async () => {
+  it('forgets the stored method and the slice at sign-out: the next user starts afresh', async () => {
     const { store, method, stored } = phone({ ['@KORVA:PrinterSelectionMethod']: 'code' });
     store.dispatch(signInSucceeded(user));
     await stored();
+    expect(method()).toBe('code');
     store.dispatch(signOutSucceeded());
     expect(await stored()).toBeNull();
-    expect(method()).toBe('code');
+    expect(method()).toBe('');
   });
 });

@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 import { MessageScreen } from '../../ui/MessageScreen';
-import { colors, radius, spacing, type } from '../../ui/theme';
+import { makeStyles, radius, spacing } from '../../ui/theme';
 import { NfcImage, WarningImage } from '../../images';
 import { usePorts } from '../../platform';
 import { goToNFCSettings } from '../nfc/nfcService';
@@ -24,6 +24,7 @@ export interface NFCViewProps {
 }
 
 function Button({ text, onPress }: { text: string; onPress: () => void }) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -73,7 +74,7 @@ export function NFCView(props: NFCViewProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, type }) => ({
   button: {
     backgroundColor: colors.primary,
     borderRadius: radius.m,
@@ -81,5 +82,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.xl,
   },
   pressed: { opacity: 0.7 },
-  buttonText: { ...type.button, color: colors.primaryText },
-});
+  buttonText: { ...type.button, color: colors.onPrimary },
+}));

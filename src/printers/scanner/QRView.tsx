@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, radius, spacing, type } from '../../ui/theme';
+import { makeStyles, radius, spacing, useTheme } from '../../ui/theme';
 import { CameraImage } from '../../images';
 import { usePorts } from '../../platform';
 import type { CameraPermission } from '../../platform/types';
@@ -31,6 +31,7 @@ function LiveCamera({
   childrenLocation: 'top' | 'bottom';
   children?: ReactNode;
 }) {
+  const styles = useStyles();
   const { camera } = usePorts();
   camera.useKeepAwake();
   const { Scanner } = camera;
@@ -44,6 +45,8 @@ function LiveCamera({
 
 /** The back camera with a viewfinder; asks for the camera permission first. */
 export function QRView({ handleDetectedBarcode, childrenLocation = 'top', children }: QRViewProps) {
+  const styles = useStyles();
+  const { type } = useTheme();
   const ports = usePorts();
   const [permission, setPermission] = useState<CameraPermission>('undetermined');
   const inProgress = useRef(false);
@@ -89,7 +92,9 @@ export function QRView({ handleDetectedBarcode, childrenLocation = 'top', childr
   if (permission === 'undetermined') {
     return (
       <View style={styles.centered}>
-        <Text style={type.heading}>{CAMERA_SETTING_UP}</Text>
+        <Text style={type.heading} accessibilityRole="header">
+          {CAMERA_SETTING_UP}
+        </Text>
       </View>
     );
   }
@@ -97,7 +102,9 @@ export function QRView({ handleDetectedBarcode, childrenLocation = 'top', childr
     return (
       <View style={styles.centered}>
         <CameraImage size={140} />
-        <Text style={[type.heading, styles.gap]}>{NO_CAMERA_ACCESS}</Text>
+        <Text style={[type.heading, styles.gap]} accessibilityRole="header">
+          {NO_CAMERA_ACCESS}
+        </Text>
         <Text style={[type.body, styles.text]}>{NO_CAMERA_ACCESS_TEXT}</Text>
         <Pressable
           accessibilityRole="button"
@@ -119,7 +126,7 @@ export function QRView({ handleDetectedBarcode, childrenLocation = 'top', childr
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, type }) => ({
   fill: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },
   centered: {
     flex: 1,
@@ -137,5 +144,5 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.m - 4,
     paddingHorizontal: spacing.xl,
   },
-  buttonText: { ...type.button, color: colors.primaryText },
-});
+  buttonText: { ...type.button, color: colors.onPrimary },
+}));

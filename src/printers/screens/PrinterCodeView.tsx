@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
-import { colors, radius, spacing, type } from '../../ui/theme';
+import { makeStyles, radius, spacing, useTheme } from '../../ui/theme';
 import { CODE_PROMPT } from '../strings';
 
 export const CODE_LENGTH = 5;
@@ -13,6 +13,8 @@ export interface PrinterCodeViewProps {
 
 /** Five cells over one input on the numeric keypad. */
 export function PrinterCodeView({ codeChanged }: PrinterCodeViewProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const [code, setCode] = useState('');
   const [focused, setFocused] = useState(false);
   const cells = Array.from({ length: CODE_LENGTH }, (_, i) => code[i] ?? '');
@@ -55,7 +57,7 @@ export function PrinterCodeView({ codeChanged }: PrinterCodeViewProps) {
 
 const CELL = 52;
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, type }) => ({
   container: {
     flex: 1,
     alignItems: 'center',
@@ -84,4 +86,4 @@ const styles = StyleSheet.create({
     fontSize: 1,
   },
   picture: { marginTop: spacing.xl, opacity: 0.85 },
-});
+}));

@@ -76,3 +76,21 @@ describe('the printer list tab', () => {
     expect(screen.getByText(text)).toBeTruthy();
   });
 });
+
+describe('a failed printer list', () => {
+  it('offers "Try again", which asks for the printers again and shows them', async () => {
+    const { store, actions } = await listTab();
+    await act(async () => {
+      store.dispatch(fetchFailed());
+    });
+    const fetches = () => actions.filter((a) => a.type === 'printer-list-view/FETCH').length;
+    expect(fetches()).toBe(1);
+    fireEvent.press(screen.getByText('Try again'));
+    expect(fetches()).toBe(2);
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    await act(async () => {
+      store.dispatch(fetchSucceeded(printers));
+    });
+    expect(screen.getByLabelText('Lobby')).toBeTruthy();
+  });
+});

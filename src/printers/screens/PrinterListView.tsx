@@ -1,10 +1,19 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
-import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
+import { Pressable, SectionList, Text, View } from 'react-native';
+import { WarningImage } from '../../images';
 import { Loading } from '../../ui/Loading';
-import { colors, radius, spacing, type } from '../../ui/theme';
+import { PrimaryButton } from '../../ui/PrimaryButton';
+import { makeStyles, radius, spacing, useTheme, type ColorRoles } from '../../ui/theme';
 import type { Printer } from '../types';
-import { LAST_USED, LIST_FAILED, NO_PRINTERS, PRINTERS, unavailablePrinterName } from '../strings';
+import {
+  LAST_USED,
+  LIST_FAILED,
+  NO_PRINTERS,
+  PRINTERS,
+  TRY_AGAIN,
+  unavailablePrinterName,
+} from '../strings';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -14,9 +23,15 @@ export interface PrinterListViewProps {
   lastUsedPrinter?: Printer;
   printers: readonly Printer[];
   printerSelected: (printer: Printer) => void;
+  /** Asks for the list again after a failure. */
+  onRetry?: () => void;
 }
 
-function statusIcon(printer: Printer, listed: boolean): { name: IconName; color: string } {
+function statusIcon(
+  printer: Printer,
+  listed: boolean,
+  colors: ColorRoles,
+): { name: IconName; color: string } {
   if (listed && !printer.canPrint) return { name: 'block', color: colors.disabled };
   if (printer.status === 'error') return { name: 'error', color: colors.danger };
   if (printer.status === 'warning') return { name: 'warning', color: colors.warning };
@@ -32,15 +47,17 @@ function PrinterRow({
   lastUsed: boolean;
   onPress: (printer: Printer) => void;
 }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   // The last used printer is always offered: the release itself tells the user
   // when it cannot print there.
   const tappable = lastUsed || printer.canPrint;
-  const icon = statusIcon(printer, !lastUsed);
+  const icon = statusIcon(printer, !lastUsed, colors);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={printer.name}
-      accessibilityState={{ disabled: !tappable }}
+      testID={tappable ? 'printer-row' : 'printer-row-unavailable'}
       disabled={!tappable}
       onPress={() => onPress(printer)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
@@ -55,6 +72,7 @@ function PrinterRow({
 }
 
 function Message({ text }: { text: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.message}>
       <Text style={styles.messageText}>{text}</Text>
@@ -62,10 +80,25 @@ function Message({ text }: { text: string }) {
   );
 }
 
+/** The list could not be fetched: say so as a failure, and offer to ask again. */
+function Failure({ onRetry }: { onRetry?: () => void }) {
+  const styles = useStyles();
+  return (
+    <View style={styles.message} role="alert">
+      <WarningImage size={120} />
+      <Text style={[styles.messageText, styles.failureText]}>{LIST_FAILED}</Text>
+      {onRetry ? (
+        <PrimaryButton title={TRY_AGAIN} variant="outline" onPress={onRetry} style={styles.retry} />
+      ) : null}
+    </View>
+  );
+}
+
 /** The organisation's printers, the last used one on top. */
 export function PrinterListView(props: PrinterListViewProps) {
+  const styles = useStyles();
   const { loading, error, lastUsedPrinter, printers, printerSelected } = props;
-  if (error) return <Message text={LIST_FAILED} />;
+  if (error) return <Failure onRetry={props.onRetry} />;
   if (loading) return <Loading />;
   if (!lastUsedPrinter && printers.length === 0) return <Message text={NO_PRINTERS} />;
   const sections = [
@@ -86,7 +119,7 @@ export function PrinterListView(props: PrinterListViewProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, type }) => ({
   list: { flex: 1, backgroundColor: colors.background },
   header: {
     ...type.small,
@@ -112,4 +145,6 @@ const styles = StyleSheet.create({
   dimmed: { color: colors.textMuted },
   message: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.l },
   messageText: { ...type.body, color: colors.textMuted, textAlign: 'center' },
-});
+  failureText: { ...type.heading, marginTop: spacing.m },
+  retry: { alignSelf: 'center', minWidth: 180, marginTop: spacing.l },
+}));

@@ -17,6 +17,7 @@ const BoundPrinterListView = containerBuilder(PrinterListView)
   }))
   .mapDispatchToProps((dispatch, { orgId }: { orgId: string }) => ({
     onMount: () => dispatch(fetch()),
+    onRetry: () => dispatch(fetch()),
     printerSelected: (printer: Printer) =>
       dispatch(
         selectPrinter(

@@ -1,11 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { useEffect, useState } from 'react';
-import { StyleSheet, useWindowDimensions } from 'react-native';
+import { useWindowDimensions } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 import { useStackNavigation } from '../../navigation/hooks';
 import { ScreenFrame } from '../../ui/ScreenFrame';
-import { colors, type } from '../../ui/theme';
+import { makeStyles, useTheme } from '../../ui/theme';
 import { usePorts } from '../../platform';
 import type { AppStateStatus } from '../../platform/types';
 import { NotEnabled } from './NotEnabled';
@@ -40,6 +40,8 @@ const ICONS: Record<PrinterTab['key'], IconName> = {
 
 /** Four ways to name the printer; the organisation decides which are offered. */
 export function PrinterSelection(props: PrinterSelectionProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const { lifecycle } = usePorts();
   const navigation = useStackNavigation();
   const layout = useWindowDimensions();
@@ -132,8 +134,8 @@ export function PrinterSelection(props: PrinterSelectionProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, type }) => ({
   tabBar: { backgroundColor: colors.surface, elevation: 0, shadowOpacity: 0 },
   indicator: { backgroundColor: colors.primary, height: 3 },
   label: { ...type.small, fontWeight: '600' },
-});
+}));

@@ -1,9 +1,9 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 import { Loading } from '../../ui/Loading';
 import { ScreenFrame } from '../../ui/ScreenFrame';
-import { colors, radius, spacing } from '../../ui/theme';
+import { makeStyles, radius, spacing, useTheme } from '../../ui/theme';
 import type { DialogButton } from './actions';
-import { FooterButton, footerButtonStyles } from './FooterButton';
+import { FooterButton, useFooterButtonStyles } from './FooterButton';
 import { TextOrWebView } from './TextOrWebView';
 
 export interface CustomDialogProps {
@@ -19,6 +19,9 @@ export interface CustomDialogProps {
 
 /** What the gateway asks or tells during a release, and the wait before it. */
 export function CustomDialog(props: CustomDialogProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
+  const footerButtonStyles = useFooterButtonStyles();
   const { loading, content, busy, rightButton, leftButton, buttonPressed, goBack } = props;
   if (loading) return <Loading />;
   const footer =
@@ -60,9 +63,9 @@ export function CustomDialog(props: CustomDialogProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(() => ({
   body: { flex: 1, margin: spacing.m, borderRadius: radius.m, overflow: 'hidden' },
   busy: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   footer: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.s },
   spacer: { flex: 1 },
-});
+}));

@@ -1,5 +1,5 @@
-import { Pressable, StyleSheet, Text, type TextStyle, type ViewStyle } from 'react-native';
-import { colors, radius, spacing, type } from '../../ui/theme';
+import { Pressable, Text, type TextStyle, type ViewStyle } from 'react-native';
+import { makeStyles, radius, spacing } from '../../ui/theme';
 
 export interface FooterButtonProps {
   /** The answer the button gives; also its accessibility label. */
@@ -12,11 +12,13 @@ export interface FooterButtonProps {
 
 /** A dialog answer; the label is shown as the gateway wrote it. */
 export function FooterButton({ answer, label, onPress, style, enabled = true }: FooterButtonProps) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={answer}
-      accessibilityState={{ disabled: !enabled }}
+      testID={`dialog-answer-${answer}`}
+      aria-disabled={!enabled}
       disabled={!enabled}
       onPress={() => onPress(answer)}
       style={({ pressed }) => [
@@ -31,14 +33,14 @@ export function FooterButton({ answer, label, onPress, style, enabled = true }: 
   );
 }
 
-export const footerButtonStyles = StyleSheet.create({
+export const useFooterButtonStyles = makeStyles(({ colors }) => ({
   primary: { backgroundColor: colors.primary, borderColor: colors.primary },
-  primaryText: { color: colors.primaryText },
+  primaryText: { color: colors.onPrimary },
   secondary: { backgroundColor: colors.surface, borderColor: colors.border },
   secondaryText: { color: colors.text },
-});
+}));
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ type }) => ({
   button: {
     minWidth: 120,
     paddingVertical: spacing.s + 4,
@@ -50,4 +52,4 @@ const styles = StyleSheet.create({
   text: { ...type.button },
   disabled: { opacity: 0.45 },
   pressed: { opacity: 0.8 },
-});
+}));

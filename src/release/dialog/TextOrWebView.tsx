@@ -1,11 +1,16 @@
-import { ScrollView, StyleSheet, Text } from 'react-native';
-import { spacing, type } from '../../ui/theme';
+import { ScrollView, Text } from 'react-native';
+import { makeStyles, spacing, useTheme } from '../../ui/theme';
 import { HtmlView } from './HtmlView';
-import { isHtmlContent, prepareHtml } from './htmlContent';
+import { isHtmlContent, prepareHtml, withPageLook } from './htmlContent';
 
 /** Dialog content: an HTML page in a script-less web view, or plain text as written. */
 export function TextOrWebView({ content }: { content: string }) {
-  if (isHtmlContent(content)) return <HtmlView html={prepareHtml(content)} />;
+  const styles = useStyles();
+  const { scheme, colors } = useTheme();
+  if (isHtmlContent(content)) {
+    const look = { scheme, text: colors.text, background: colors.background, link: colors.primary };
+    return <HtmlView html={withPageLook(prepareHtml(content), look)} />;
+  }
   return (
     <ScrollView contentContainerStyle={styles.textArea}>
       <Text style={styles.text}>{content}</Text>
@@ -13,7 +18,7 @@ export function TextOrWebView({ content }: { content: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ type }) => ({
   textArea: { flexGrow: 1, justifyContent: 'center', padding: spacing.l },
   text: { ...type.body, fontSize: 17, lineHeight: 24, textAlign: 'center' },
-});
+}));

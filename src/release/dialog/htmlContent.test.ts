@@ -1,4 +1,4 @@
-import { isHtmlContent, prepareHtml } from './htmlContent';
+import { isHtmlContent, prepareHtml, withPageLook } from './htmlContent';
 
 const METAS =
   '<meta name="viewport" content="initial-scale=1.0, maximum-scale=1.0, text/html; charset=utf-8">' +
@@ -34,4 +34,26 @@ describe('dialog content', () => {
       `<html><head>${METAS}</head><p>&lt;head&gt;</p><head></head></html>`,
     ],
   ])('%s', (_case, content, page) => expect(prepareHtml(content)).toBe(page));
+});
+
+describe("the page under the app's look", () => {
+  const look = { scheme: 'dark' as const, text: '#E9EBF2', background: '#0F1218', link: '#8AA4FF' };
+
+  it('leaves the head as it was and adds weightless rules at the end of the body', () => {
+    const page = prepareHtml(
+      '<html><head><style>p{color:red}</style></head><body><p>x</p></body></html>',
+    );
+    const themed = withPageLook(page, look);
+    expect(
+      themed.startsWith(
+        `<html><head>${METAS}<style>p{color:red}</style></head><body><p>x</p><style>`,
+      ),
+    ).toBe(true);
+    expect(themed).toContain(':where(:root){color-scheme:dark;color:#E9EBF2;background:#0F1218;');
+    expect(themed.endsWith('</style></body></html>')).toBe(true);
+  });
+
+  it('adds them at the end of a page without a body element', () => {
+    expect(withPageLook('<html>Hi</html>', look)).toMatch(/^<html>Hi<\/html><style>.*<\/style>$/);
+  });
 });

@@ -17,3 +17,27 @@ export function prepareHtml(content: string): string {
   if (!/<head>/i.test(page)) page = page.replace(/<html>/i, '<html><head></head>');
   return page.replace(/<head>/i, (head) => `${head}${VIEWPORT_META}${CONTENT_TYPE_META}`);
 }
+
+/** The app's look that a page gets unless it sets its own. */
+export interface PageLook {
+  scheme: 'light' | 'dark';
+  text: string;
+  background: string;
+  link: string;
+}
+
+/**
+ * Puts the app's appearance under the page, for a page that says nothing of its
+ * own look (the web build's frame is transparent over the app). The rules match
+ * with no weight at all (:where), so any style of the page wins over them, and
+ * they stand at the end of the body so that the head stays as the page gave it.
+ */
+export function withPageLook(page: string, look: PageLook): string {
+  const style =
+    `<style>:where(:root){color-scheme:${look.scheme};color:${look.text};` +
+    `background:${look.background};line-height:1.45;` +
+    'font-family:-apple-system,"Segoe UI",Roboto,system-ui,sans-serif}' +
+    `:where(body){margin:16px}:where(a){color:${look.link}}</style>`;
+  const end = page.search(/<\/body>/i);
+  return end < 0 ? `${page}${style}` : `${page.slice(0, end)}${style}${page.slice(end)}`;
+}

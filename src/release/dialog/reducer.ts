@@ -1,4 +1,5 @@
 import { reducerBuilder } from '../../ui/toolkit';
+import { signOutSucceeded } from '../../auth/actions';
 import { releaseJobsRequest } from '../actions';
 import { selectCustomDialogResponse, setCustomDialogContent, type DialogButton } from './actions';
 
@@ -28,4 +29,5 @@ export const customDialogReducer = reducerBuilder(customDialogInitialState)
   }))
   .addSimple(selectCustomDialogResponse)
   .add(releaseJobsRequest, () => customDialogInitialState)
+  .add(signOutSucceeded, () => customDialogInitialState)
   .build();

@@ -95,7 +95,11 @@ describe('MainNavigation', () => {
   ])('without a fetched iOS profile, on %s the dots show: %s', (os, dots) => {
     renderMenu({ os });
     expect(screen.queryByTestId('iosProfileDot') !== null).toBe(dots);
-    expect(screen.queryByTestId('menuNotificationDot') !== null).toBe(dots);
+    // The header's dot lies behind the open menu, which is modal: drawn, but out of a
+    // screen reader's reach.
+    expect(
+      screen.queryByTestId('menuNotificationDot', { includeHiddenElements: true }) !== null,
+    ).toBe(dots);
   });
 
   it.each<[string, boolean, boolean, boolean]>([
@@ -111,7 +115,11 @@ describe('MainNavigation', () => {
         iOSSetup: { printerSetup, profileUpdateAvailable, profileHash: '' },
       });
       expect(screen.queryByTestId('iosProfileDot') !== null).toBe(marked);
-      expect(screen.queryByTestId('menuNotificationDot') !== null).toBe(marked);
+      // The header's dot lies behind the open menu, which is modal: drawn, but out of a
+      // screen reader's reach.
+      expect(
+        screen.queryByTestId('menuNotificationDot', { includeHiddenElements: true }) !== null,
+      ).toBe(marked);
       const entry = StyleSheet.flatten(screen.getByText(IOS_ENTRY).props.style);
       expect(entry.fontWeight === '700').toBe(marked);
     },

@@ -5,7 +5,7 @@ import { getAppVersion } from '../../api/platformInfo';
 import { UserPicture } from '../../images';
 import { usePorts } from '../../platform';
 import { productLogo as ProductLogo } from '../../ui/product';
-import { colors, radius, spacing, type } from '../../ui/theme';
+import { makeStyles, radius, spacing, useTheme } from '../../ui/theme';
 import { helpUrl, privacyUrl, settingsLegalNotice, termsUrl } from './menuLinks';
 
 export interface MainNavigationProps {
@@ -32,6 +32,8 @@ function Entry(props: {
   bold?: boolean;
   dot?: boolean;
 }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <Pressable
       accessibilityRole="button"
@@ -48,6 +50,7 @@ function Entry(props: {
 
 /** The menu that slides up over every screen, with its dark overlay. */
 export function MainNavigation(props: MainNavigationProps) {
+  const styles = useStyles();
   const ports = usePorts();
   const os = ports.device.os();
   const [overlay] = useState(() => new Animated.Value(0));
@@ -96,83 +99,95 @@ export function MainNavigation(props: MainNavigationProps) {
 
   return (
     <View style={styles.root}>
-      {props.children}
+      <View style={styles.root} role="main">
+        {props.children}
+      </View>
       <Animated.View
-        pointerEvents={props.open ? 'auto' : 'none'}
+        pointerEvents="none"
         style={[StyleSheet.absoluteFill, styles.overlay, { opacity: overlay }]}
-      >
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          accessibilityLabel="closeMainNavigation"
-          onPress={closeNav}
-        />
-      </Animated.View>
+      />
       {drawn ? (
-        <Animated.View
-          pointerEvents={props.open ? 'auto' : 'none'}
-          style={[styles.panel, { opacity: panel, transform: [{ translateY }] }]}
-          testID="mainNavigationPanel"
+        // Modal while open: the backdrop (a tap on it closes the menu) and the
+        // panel are all a screen reader reaches; a closed menu leaves nothing.
+        <View
+          style={StyleSheet.absoluteFill}
+          pointerEvents={props.open ? 'box-none' : 'none'}
+          role="dialog"
+          aria-modal
+          aria-label="Menu"
         >
-          <View style={styles.logo}>
-            <ProductLogo size={40} />
-          </View>
-          <View style={styles.user}>
-            <UserPicture size={36} />
-            <Text style={styles.email} numberOfLines={1} accessibilityLabel={props.userEmail}>
-              {props.userEmail}
-            </Text>
-          </View>
-          {os === 'ios' ? (
-            <Entry
-              text="Print from this phone? Install Profile"
-              icon="phone-iphone"
-              onPress={props.setupiOSProfile}
-              bold={!props.iosProfileSetup}
-              dot={!props.iosProfileSetup}
-            />
-          ) : null}
-          <Entry text="How to print from any device" icon="devices" onPress={props.howToPrint} />
-          <Entry
-            text="Notifications"
-            icon="notifications-none"
-            onPress={openNotificationSettings}
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            accessibilityRole="button"
+            accessibilityLabel="closeMainNavigation"
+            onPress={closeNav}
           />
-          {os === 'android' && props.isAdmin ? (
-            <Entry text="Write NFC tags (Admin)" icon="nfc" onPress={props.triggerNFCWriter} />
-          ) : null}
-          <Entry text="Help" icon="help-outline" onPress={() => openPage(helpUrl)} />
-          <View style={styles.links}>
-            <Pressable
-              accessibilityRole="link"
-              accessibilityLabel="Terms"
-              onPress={() => openPage(termsUrl)}
-            >
-              <Text style={styles.link}>Terms</Text>
-            </Pressable>
-            <Text style={styles.separator}>/</Text>
-            <Pressable
-              accessibilityRole="link"
-              accessibilityLabel="Privacy"
-              onPress={() => openPage(privacyUrl)}
-            >
-              <Text style={styles.link}>Privacy</Text>
-            </Pressable>
-          </View>
-          <View style={styles.footer}>
-            <Text style={styles.footerText} accessibilityLabel={settingsLegalNotice()}>
-              {settingsLegalNotice()}
-            </Text>
-            <Text style={styles.footerText} accessibilityLabel={getAppVersion()}>
-              {getAppVersion()}
-            </Text>
-          </View>
-        </Animated.View>
+          <Animated.View
+            pointerEvents={props.open ? 'auto' : 'none'}
+            style={[styles.panel, { opacity: panel, transform: [{ translateY }] }]}
+            testID="mainNavigationPanel"
+          >
+            <View style={styles.logo}>
+              <ProductLogo size={40} />
+            </View>
+            <View style={styles.user}>
+              <UserPicture size={36} />
+              <Text style={styles.email} numberOfLines={1} accessibilityLabel={props.userEmail}>
+                {props.userEmail}
+              </Text>
+            </View>
+            {os === 'ios' ? (
+              <Entry
+                text="Print from this phone? Install Profile"
+                icon="phone-iphone"
+                onPress={props.setupiOSProfile}
+                bold={!props.iosProfileSetup}
+                dot={!props.iosProfileSetup}
+              />
+            ) : null}
+            <Entry text="How to print from any device" icon="devices" onPress={props.howToPrint} />
+            <Entry
+              text="Notifications"
+              icon="notifications-none"
+              onPress={openNotificationSettings}
+            />
+            {os === 'android' && props.isAdmin ? (
+              <Entry text="Write NFC tags (Admin)" icon="nfc" onPress={props.triggerNFCWriter} />
+            ) : null}
+            <Entry text="Help" icon="help-outline" onPress={() => openPage(helpUrl)} />
+            <View style={styles.links}>
+              <Pressable
+                accessibilityRole="link"
+                accessibilityLabel="Terms"
+                onPress={() => openPage(termsUrl)}
+              >
+                <Text style={styles.link}>Terms</Text>
+              </Pressable>
+              <Text style={styles.separator}>/</Text>
+              <Pressable
+                accessibilityRole="link"
+                accessibilityLabel="Privacy"
+                onPress={() => openPage(privacyUrl)}
+              >
+                <Text style={styles.link}>Privacy</Text>
+              </Pressable>
+            </View>
+            <View style={styles.footer}>
+              <Text style={styles.footerText} accessibilityLabel={settingsLegalNotice()}>
+                {settingsLegalNotice()}
+              </Text>
+              <Text style={styles.footerText} accessibilityLabel={getAppVersion()}>
+                {getAppVersion()}
+              </Text>
+            </View>
+          </Animated.View>
+        </View>
       ) : null}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, type }) => ({
   root: { flex: 1 },
   overlay: { backgroundColor: colors.overlay },
   panel: {
@@ -180,7 +195,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: colors.surface,
+    backgroundColor: colors.surfaceRaised,
     borderTopLeftRadius: radius.l,
     borderTopRightRadius: radius.l,
     paddingHorizontal: spacing.l,
@@ -217,4 +232,4 @@ const styles = StyleSheet.create({
     marginTop: spacing.l,
   },
   footerText: { ...type.small },
-});
+}));

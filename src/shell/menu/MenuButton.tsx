@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { UserPicture } from '../../images';
 import {
   hasNotificationsInMenu,
@@ -8,7 +8,7 @@ import {
 import { usePorts } from '../../platform';
 import { openNav } from './mainNavigation';
 import type { RootState } from '../store';
-import { colors } from '../../ui/theme';
+import { makeStyles } from '../../ui/theme';
 import { containerBuilder } from '../../ui/toolkit';
 
 interface MenuButtonViewProps {
@@ -17,6 +17,7 @@ interface MenuButtonViewProps {
 }
 
 export function MenuButtonView({ setupIosViewed, openNav: onPress }: MenuButtonViewProps) {
+  const styles = useStyles();
   const os = usePorts().device.os();
   const dot = hasNotificationsInMenu(os, setupIosViewed);
   return (
@@ -38,7 +39,7 @@ export const MenuButton = containerBuilder(MenuButtonView)
   .mapDispatchToProps((dispatch) => ({ openNav: () => dispatch(openNav()) }))
   .build();
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   dot: {
     position: 'absolute',
     top: 0,
@@ -50,4 +51,4 @@ const styles = StyleSheet.create({
     borderWidth: 1.5,
     borderColor: colors.surface,
   },
-});
+}));

@@ -1,0 +1,31 @@
+// What a newcomer does after `npm run demo`, in order: printed in the banner and
+// shown on the console's first page, so both say the same.
+import type { World } from './types';
+
+/**
+ * Chromium trusting devcloud's authority by its key (certificate checks stay
+ * on), in a profile of its own so that the flag is not lost to a Chromium that
+ * is already running.
+ */
+export function chromiumCommand(o: { dataDir: string; spki: string; url: string }): string {
+  return `chromium --user-data-dir=${o.dataDir}/chromium --ignore-certificate-errors-spki-list=${o.spki} ${o.url}`;
+}
+
+/** A printer of the world that can print, for the panel's tag buttons. */
+function somePrinter(world: World): string | undefined {
+  for (const org of Object.values(world.orgs)) {
+    const printer = org.printers.find((p) => p.canPrint);
+    if (printer) return printer.name;
+  }
+  return undefined;
+}
+
+export function nextSteps(world: World, urls: { web?: string; console: string }): string[] {
+  const printer = somePrinter(world);
+  return [
+    `Open the app${urls.web ? ` (${urls.web})` : ''} in Chromium started with the line npm run demo printed first. In the simulated phone's panel beside it, paste a sign-in link into "Link to open in the app" and press "Open link".`,
+    'Allow notifications ("Okay, let\'s do it!") and press "Continue". On "Download Desktop App", open the address the phone shows in another tab and press "Link this computer": the phone moves on to its job list.',
+    `Print a document: press "Print a document" beside the user in the console (${urls.console}).`,
+    `Release it: press the "Print … Document" button under the phone's job list and pick a printer${printer ? `, or press "Tap tag of ${printer}" in the panel` : ''}.`,
+  ];
+}

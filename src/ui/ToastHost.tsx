@@ -1,0 +1,67 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useSyncExternalStore } from 'react';
+import { Text, View } from 'react-native';
+import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
+import { makeStyles, radius, spacing, useTheme } from './theme';
+import { subscribeToastLift, toastLift } from './toast';
+
+type Kind = 'info' | 'error' | 'success';
+
+const ICONS: Record<Kind, keyof typeof MaterialIcons.glyphMap> = {
+  info: 'info-outline',
+  error: 'error-outline',
+  success: 'check-circle-outline',
+};
+
+function ToastCard({ kind, text, bottom }: { kind: Kind; text?: string; bottom: boolean }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
+  const lift = useSyncExternalStore(subscribeToastLift, toastLift);
+  const error = kind === 'error';
+  const foreground = error ? colors.onDanger : colors.onToast;
+  return (
+    <View
+      style={[styles.card, error && styles.error, bottom && { marginBottom: lift }]}
+      // An error interrupts; any other notice waits for the reader.
+      role={error ? 'alert' : 'status'}
+      accessibilityLiveRegion={error ? 'assertive' : 'polite'}
+      testID={`toast-${kind}`}
+    >
+      <MaterialIcons name={ICONS[kind]} size={22} color={foreground} />
+      <Text style={[styles.text, { color: foreground }]}>{text}</Text>
+    </View>
+  );
+}
+
+const card = (kind: Kind) =>
+  function Card({ text1, position }: ToastConfigParams<unknown>) {
+    return <ToastCard kind={kind} text={text1} bottom={position === 'bottom'} />;
+  };
+
+const config: ToastConfig = { info: card('info'), error: card('error'), success: card('success') };
+
+/** Where toasts appear, drawn in the app's own look. */
+export function ToastHost() {
+  return <Toast config={config} />;
+}
+
+const useStyles = makeStyles(({ colors }) => ({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.s + 4,
+    width: '92%',
+    maxWidth: 420,
+    paddingVertical: spacing.s + 6,
+    paddingHorizontal: spacing.m,
+    borderRadius: radius.m,
+    backgroundColor: colors.toast,
+    shadowColor: '#000000',
+    shadowOpacity: 0.25,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 6,
+  },
+  error: { backgroundColor: colors.danger },
+  text: { flex: 1, fontSize: 15, lineHeight: 20, fontWeight: '500' },
+}));
