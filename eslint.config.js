@@ -18,12 +18,12 @@ const platformLibraries = [
   'react-native-webview',
 ];
 const testFiles = ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test/**', 'src/**/testing/**'];
-// The package index of the icon fonts brings every set's glyph map into the
-// bundle; one set is imported by its own path.
-const iconIndex = {
-  name: '@expo/vector-icons',
-  message: "Import one icon set by its path, e.g. '@expo/vector-icons/MaterialIcons'.",
-};
+// The icon package's index brings every set's glyph map into the bundle, and
+// its Material set some 2,000 code points: the app draws from its own set.
+const iconSets = ['@expo/vector-icons', '@expo/vector-icons/MaterialIcons'].map((name) => ({
+  name,
+  message: 'Draw icons with MaterialIcons from src/ui/icons (add a missing glyph there).',
+}));
 const shellLibraries = [
   '@react-navigation/*',
   'react-native-toast-message',
@@ -70,7 +70,7 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          paths: [iconIndex],
+          paths: iconSets,
           patterns: [
             {
               group: [...platformLibraries, ...shellLibraries],
@@ -89,7 +89,7 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          paths: [iconIndex],
+          paths: iconSets,
           patterns: [
             { group: platformLibraries, message: 'Reach the platform through src/platform ports.' },
           ],

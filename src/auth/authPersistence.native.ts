@@ -6,6 +6,7 @@ import {
   type Persistence,
   type ReactNativeAsyncStorage,
 } from 'firebase/auth';
+import type { AuthClient } from './authClient';
 
 // The SDK's phone build exports this, but its package lists the web typings
 // first, so TypeScript never sees it.
@@ -14,7 +15,7 @@ declare module 'firebase/auth' {
 }
 
 /** Where Firebase Auth keeps the session on the phone: AsyncStorage, so it survives restarts. */
-export function authPersistence(): Persistence {
+export function authPersistence(_client: AuthClient): Persistence {
   // Unit tests run the phone variant in Node, where each test starts signed out.
   if (process.env.NODE_ENV === 'test') return inMemoryPersistence;
   return getReactNativePersistence(AsyncStorage);
