@@ -8,10 +8,11 @@ import { lazyScreen, loader, type Feature, type ScreenName } from './lazyScreens
 // (screens.ts).
 
 // Which feature registers which route: kept equal to the features' own
-// registries by screens.test.ts.
-const FEATURES: [Feature, ScreenName[]][] = [
-  [() => import('../../auth/screens'), ['AuthLinking']],
+// registries by screens.test.tsx.
+const FEATURES: [string, Feature, ScreenName[]][] = [
+  ['auth', () => import('../../auth/screens'), ['AuthLinking']],
   [
+    'onboarding',
     () => import('../../onboarding/screens'),
     [
       'MobileReady',
@@ -22,16 +23,20 @@ const FEATURES: [Feature, ScreenName[]][] = [
       'RequestAccess',
     ],
   ],
-  [() => import('../../notifications/screens'), ['RequestPermissions']],
-  [() => import('../../jobs/screens'), ['Jobs', 'JobDetails', 'EditJobAttribute']],
-  [() => import('../../release/screens'), ['CustomDialog']],
-  [() => import('../../printers/screens'), ['Printers']],
-  [() => import('../../update/screens'), ['AppUpdate']],
-  [() => import('../../nfc-writer/screens'), ['NFCWriterQR', 'NFCWriter', 'NFCWriteSuccess']],
-  [() => import('../../offline/screens'), ['NoInternet']],
+  ['notifications', () => import('../../notifications/screens'), ['RequestPermissions']],
+  ['jobs', () => import('../../jobs/screens'), ['Jobs', 'JobDetails', 'EditJobAttribute']],
+  ['release', () => import('../../release/screens'), ['CustomDialog']],
+  ['printers', () => import('../../printers/screens'), ['Printers']],
+  ['update', () => import('../../update/screens'), ['AppUpdate']],
+  [
+    'nfc-writer',
+    () => import('../../nfc-writer/screens'),
+    ['NFCWriterQR', 'NFCWriter', 'NFCWriteSuccess'],
+  ],
+  ['offline', () => import('../../offline/screens'), ['NoInternet']],
 ];
 
-const loaders = FEATURES.map(([load]) => loader(load));
+const loaders = FEATURES.map(([, load]) => loader(load));
 
 let preloading = false;
 
@@ -46,12 +51,12 @@ function preloadTheRest() {
 
 /** Every registered screen, each fetched with its feature's chunk when first shown. */
 export const registeredScreens: ScreenMap = Object.fromEntries(
-  FEATURES.flatMap(([, names], i) =>
+  FEATURES.flatMap(([, , names], i) =>
     names.map((name) => [name, lazyScreen(name, loaders[i], preloadTheRest)]),
   ),
 );
 
-/** The route names each feature registers here, for the test that keeps them in step. */
-export const lazyFeatures: { load: Feature; names: ScreenName[] }[] = FEATURES.map(
-  ([load, names]) => ({ load, names }),
+/** The route names registered here for each feature (its folder), for the test that keeps them in step. */
+export const lazyFeatureRoutes: Record<string, ScreenName[]> = Object.fromEntries(
+  FEATURES.map(([feature, , names]) => [feature, names]),
 );
