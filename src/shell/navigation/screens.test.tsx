@@ -13,7 +13,6 @@ import { screens as update } from '../../update/screens';
 import { screens as nfcWriter } from '../../nfc-writer/screens';
 import { screens as offline } from '../../offline/screens';
 import { lazyScreen, loader } from './lazyScreens';
-import { registeredScreens } from './screens';
 import { lazyFeatureRoutes, registeredScreens as webScreens } from './screens.web';
 
 // The web build's registry names its routes by feature without loading them:
@@ -43,7 +42,8 @@ describe('the web build’s screens, fetched by feature', () => {
         Object.keys(features[feature]).sort(),
       ]);
     }
-    expect(Object.keys(webScreens).sort()).toEqual(Object.keys(registeredScreens).sort());
+    const everyRoute = Object.values(features).flatMap((screens) => Object.keys(screens));
+    expect(Object.keys(webScreens).sort()).toEqual(everyRoute.sort());
   });
 
   it('shows the busy indicator, then the screen with its props', async () => {
