@@ -102,9 +102,7 @@ export default function run() {
       floor: blankBytes,
       target: { ratio: 3 },
     });
-    const later = chunks
-      .filter((c) => !firstScreen.includes(c))
-      .sort((a, b) => gz(b) - gz(a));
+    const later = chunks.filter((c) => !firstScreen.includes(c)).sort((a, b) => gz(b) - gz(a));
     for (const chunk of [...firstScreen, ...later]) {
       const table = moduleTable(chunk, `${chunk}.map`);
       const atFirst = firstScreen.includes(chunk);
