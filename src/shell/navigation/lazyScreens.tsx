@@ -36,18 +36,16 @@ type AnyScreen = ComponentType<any>;
 
 /**
  * A screen that shows the busy indicator until its feature's screens are
- * fetched, then the screen; `shown` is called once it has shown.
+ * fetched, then the screen; `asked` is called when it is first drawn.
  */
-export function lazyScreen(name: ScreenName, feature: Loader, shown: () => void): AnyScreen {
+export function lazyScreen(name: ScreenName, feature: Loader, asked: () => void): AnyScreen {
   function LazyScreen(props: object) {
     const [Screen, setScreen] = useState<AnyScreen | undefined>(() => feature.loaded()?.[name]);
     const [failed, setFailed] = useState(false);
     const [attempt, setAttempt] = useState(0);
     useEffect(() => {
-      if (Screen) {
-        shown();
-        return;
-      }
+      asked();
+      if (Screen) return;
       let active = true;
       feature.get().then(
         (screens) => {

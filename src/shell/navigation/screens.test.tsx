@@ -13,7 +13,7 @@ import { screens as update } from '../../update/screens';
 import { screens as nfcWriter } from '../../nfc-writer/screens';
 import { screens as offline } from '../../offline/screens';
 import { lazyScreen, loader } from './lazyScreens';
-import { lazyFeatureRoutes, registeredScreens as webScreens } from './screens.web';
+import { eagerFeatures, lazyFeatureRoutes, registeredScreens as webScreens } from './screens.web';
 
 // The web build's registry names its routes by feature without loading them:
 // the features' own registries must say the same.
@@ -35,7 +35,9 @@ const withPorts = (node: React.ReactElement) => (
 
 describe('the web build’s screens, fetched by feature', () => {
   it('registers each route with the feature that registers it on the phone', () => {
-    expect(Object.keys(lazyFeatureRoutes).sort()).toEqual(Object.keys(features).sort());
+    expect([...Object.keys(lazyFeatureRoutes), ...eagerFeatures].sort()).toEqual(
+      Object.keys(features).sort(),
+    );
     for (const [feature, names] of Object.entries(lazyFeatureRoutes)) {
       expect([feature, [...names].sort()]).toEqual([
         feature,
@@ -46,21 +48,28 @@ describe('the web build’s screens, fetched by feature', () => {
     expect(Object.keys(webScreens).sort()).toEqual(everyRoute.sort());
   });
 
+  it('keeps the sign-in screen with the page, so a link opened meanwhile is not lost', () => {
+    expect(eagerFeatures).toEqual(['auth']);
+    for (const [name, Screen] of Object.entries(auth)) {
+      expect([name, webScreens[name as keyof ScreenMap]]).toEqual([name, Screen]);
+    }
+    expect(webScreens.Jobs).not.toBe(jobs.Jobs);
+  });
+
   it('shows the busy indicator, then the screen with its props', async () => {
     const Jobs = ({ title }: { title: string }) => <Text>{title}</Text>;
     let resolve: (m: { screens: ScreenMap }) => void = () => undefined;
-    const shown = jest.fn();
+    const asked = jest.fn();
     const Lazy = lazyScreen(
       'Jobs',
       loader(() => new Promise((r) => (resolve = r))),
-      shown,
+      asked,
     );
     render(withPorts(<Lazy title="Your jobs" />));
     expect(screen.getByLabelText('Loading')).toBeTruthy();
-    expect(shown).not.toHaveBeenCalled();
+    expect(asked).toHaveBeenCalled();
     resolve({ screens: { Jobs } });
     expect(await screen.findByText('Your jobs')).toBeTruthy();
-    expect(shown).toHaveBeenCalledTimes(1);
   });
 
   it('says so when the screen could not be fetched, and fetches it again on request', async () => {

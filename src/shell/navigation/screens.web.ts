@@ -1,16 +1,17 @@
+import { screens as auth } from '../../auth/screens';
 import type { ScreenMap } from '../../navigation/types';
 import { lazyScreen, loader, type Feature, type ScreenName } from './lazyScreens';
 
 // The web build fetches each feature's screens as a chunk of their own when
-// one of them is first shown, so that the page starts with the store, the
-// workflows and the navigator alone. Once a screen has shown, the other
-// chunks are fetched in the background. The phone bundles every screen
-// (screens.ts).
+// one of them is first asked for, so that the page starts with the store, the
+// workflows and the navigator alone; the first such request fetches the other
+// chunks too, in the background. The sign-in screen comes with the page: it
+// listens for the links that sign a user in, and one opened while its chunk
+// was on its way would be lost. The phone bundles every screen (screens.ts).
 
 // Which feature registers which route: kept equal to the features' own
 // registries by screens.test.tsx.
 const FEATURES: [string, Feature, ScreenName[]][] = [
-  ['auth', () => import('../../auth/screens'), ['AuthLinking']],
   [
     'onboarding',
     () => import('../../onboarding/screens'),
@@ -40,7 +41,7 @@ const loaders = FEATURES.map(([, load]) => loader(load));
 
 let preloading = false;
 
-/** Fetches every feature's screens, once the first screen has shown. */
+/** Fetches every feature's screens, once the first of them is asked for. */
 function preloadTheRest() {
   if (preloading) return;
   preloading = true;
@@ -50,13 +51,19 @@ function preloadTheRest() {
 }
 
 /** Every registered screen, each fetched with its feature's chunk when first shown. */
-export const registeredScreens: ScreenMap = Object.fromEntries(
-  FEATURES.flatMap(([, , names], i) =>
-    names.map((name) => [name, lazyScreen(name, loaders[i], preloadTheRest)]),
+export const registeredScreens: ScreenMap = {
+  ...auth,
+  ...Object.fromEntries(
+    FEATURES.flatMap(([, , names], i) =>
+      names.map((name) => [name, lazyScreen(name, loaders[i], preloadTheRest)]),
+    ),
   ),
-);
+};
 
 /** The route names registered here for each feature (its folder), for the test that keeps them in step. */
 export const lazyFeatureRoutes: Record<string, ScreenName[]> = Object.fromEntries(
   FEATURES.map(([feature, , names]) => [feature, names]),
 );
+
+/** The features whose screens come with the page. */
+export const eagerFeatures = ['auth'];
