@@ -19,8 +19,10 @@ async function onlineWithJobs(
   const setup = await signedInOnJobs(page, world, {}, OFFLINE_ORG);
   const printer = await world.addPrinter(setup.org.id, { id: 'p-lobby', name: 'Lobby' });
   const printed = [];
-  // The list shows the newest first; the jobs are dated so that it shows them
-  // in the order given, whatever second each one is printed in.
+  // A release takes the jobs in the order the list first saw them, and jobs
+  // that arrive in one database frame come in key order (random ids). One at
+  // a time, each on screen before the next, they keep the order given; dated
+  // one second apart, the list also shows them in that order.
   const now = Math.floor(Date.now() / 1000);
   for (const [i, job] of jobs.entries()) {
     printed.push(
@@ -31,8 +33,8 @@ async function onlineWithJobs(
         occurredTime: now - i,
       }),
     );
+    await expect(visible(page.getByText(job.name))).toBeVisible();
   }
-  for (const job of jobs) await expect(visible(page.getByText(job.name))).toBeVisible();
   // The sign-in stored the organisation's nodes and its offline-printing flag.
   await expect
     .poll(() => page.evaluate(() => localStorage.getItem('@KORVA:edgenodes')))

@@ -128,6 +128,11 @@ export function trustyPost(url: string, body: string, timeoutMs?: number): Promi
   return getPorts().trustHttp.doPostRequest(url, { ...EDGE_HEADERS }, body, seconds);
 }
 
+/** A failure's message (an Error's, or the value as text), for log lines and failure texts. */
+export function failureMessage(failure: unknown): string {
+  return failure instanceof Error ? failure.message : String(failure);
+}
+
 /**
  * A failure as JSON text, for the prefixed failure texts ("Failed to post
  * claim : " + this). An Error shows its message and, when it has one, its code

@@ -1,17 +1,19 @@
-import { getIOSProfileHash } from '../api/endpoints';
+import { getIOSProfileHash, isRequestFailure } from '../api/endpoints';
+import { failureMessage } from '../api/http';
+import { getPorts } from '../platform';
 
 /**
  * The organisation's current profile checksum; "" when it has none (404) or
- * the question could not be answered. Never fails.
+ * the question could not be answered. Never fails; a failure that is not the
+ * exchange's (no identity token, no answer, a refused status, a reply that
+ * does not parse) is a fault, reported as an exception.
  */
 export async function checkiOSProfile(orgId: string): Promise<string> {
   try {
     return await getIOSProfileHash(orgId);
   } catch (error) {
-    console.log(
-      'iOS profile checksum unavailable:',
-      error instanceof Error ? error.message : error,
-    );
+    console.log('iOS profile checksum unavailable:', failureMessage(error));
+    if (!isRequestFailure(error)) getPorts().crash.captureException(error);
     return '';
   }
 }

@@ -6,11 +6,13 @@ import type { FakeReply } from '../platform/http.fake';
 import type { OS } from '../platform/types';
 import { getiOSProfile, suppressProfilePrompt } from './actions';
 import { iosProfileWorkflow } from './saga';
-import { profileHashKey, setupIOSViewedKey, suppressProfileUpdateKey } from './storage';
 
 const HASH = /\/m\/secure\/mobile-gateway\/org\/org-1\/ios-profile-hash\/v1$/;
 const PAGE = /^https:\/\/vexa\.localhost:8443\/ios-print-instructions\/org-1\?token=(.+)$/;
 const ALERT = 'Something went wrong adding the KOVRA Printer, please try again';
+const SETUP_VIEWED = '@KORVA:setupIOSViewed';
+const PROFILE_HASH = '@KORVA:profileHash';
+const SUPPRESS_UPDATE = '@KORVA:suppressProfileUpdate';
 
 let app: AppUnderTest;
 afterEach(async () => {
@@ -69,12 +71,12 @@ describe('fetching the profile', () => {
     expect(b.pages).toHaveLength(1);
     expect(PAGE.exec(b.pages[0])?.[1]).toBe(await getUserIdToken());
     // The newest checksum the slice knows (none yet) is stored as asked for.
-    expect(stored()[profileHashKey]).toBe('');
+    expect(stored()[PROFILE_HASH]).toBe('');
     expect(slice().printerSetup).toBe(false);
     b.close();
     await settle();
     expect(slice().printerSetup).toBe(true);
-    expect(stored()[setupIOSViewedKey]).toBe('true');
+    expect(stored()[SETUP_VIEWED]).toBe('true');
   });
 
   it('hands the page to the phone’s browser when there is no in-app browser', async () => {
@@ -121,14 +123,9 @@ describe('fetching the profile', () => {
 
 describe('the check at sign-in', () => {
   it.each<[string, Record<string, string>, FakeReply | undefined, boolean]>([
-    ['a new checksum', viewed({ [profileHashKey]: 'v1' }), { json: { checksum: 'v2' } }, true],
-    [
-      'the stored checksum',
-      viewed({ [profileHashKey]: 'v1' }),
-      { json: { checksum: 'v1' } },
-      false,
-    ],
-    ['no profile (404)', viewed({ [profileHashKey]: 'v1' }), { status: 404 }, false],
+    ['a new checksum', viewed({ [PROFILE_HASH]: 'v1' }), { json: { checksum: 'v2' } }, true],
+    ['the stored checksum', viewed({ [PROFILE_HASH]: 'v1' }), { json: { checksum: 'v1' } }, false],
+    ['no profile (404)', viewed({ [PROFILE_HASH]: 'v1' }), { status: 404 }, false],
     ['a refused request', viewed(), { status: 500, json: {} }, false],
     ['a reply that is not JSON', viewed(), { body: 'oops' }, false],
   ])('with %s reports an update: %s', async (_case, storage, reply, update) => {
@@ -139,6 +136,17 @@ describe('the check at sign-in', () => {
     expect(slice()).toMatchObject({ printerSetup: true, profileUpdateAvailable: update });
   });
 
+  it('a checksum that cannot be asked for (no stored base address) is empty, and the fault reported', async () => {
+    await signedIn('ios', viewed({ [PROFILE_HASH]: 'v1' }));
+    const fault = new Error('storage failure on @KORVA:productBaseUrl');
+    app.ports.kv.failOn('@KORVA:productBaseUrl', fault);
+    await signInCheck({ json: { checksum: 'v2' } });
+    expect(app.ports.http.requestsTo(HASH)).toHaveLength(0);
+    expect(count('IOS_PROFILE_UPDATED')).toBe(0);
+    expect(slice().printerSetup).toBe(true);
+    expect(app.ports.crash.exceptions()).toEqual([fault]);
+  });
+
   it('asks nothing when the profile was never fetched', async () => {
     await signedIn('ios');
     await signInCheck({ json: { checksum: 'v2' } });
@@ -147,17 +155,17 @@ describe('the check at sign-in', () => {
   });
 
   it('restores the declined prompt after a restart', async () => {
-    await signedIn('ios', viewed({ [suppressProfileUpdateKey]: 'true' }));
+    await signedIn('ios', viewed({ [SUPPRESS_UPDATE]: 'true' }));
     await signInCheck({ json: { checksum: 'v2' } });
     expect(slice()).toMatchObject({ profileUpdateAvailable: true, profilePromptSuppressed: true });
   });
 
   it('sends a crash message when the flags cannot be read', async () => {
     await signedIn('ios', viewed());
-    app.ports.kv.failOn(profileHashKey);
+    app.ports.kv.failOn(PROFILE_HASH);
     await signInCheck({ json: { checksum: 'v2' } });
     expect(app.ports.crash.messages().map((m) => m.message)).toEqual([
-      `Failed at checkAlreadySetup, err: storage failure on ${profileHashKey}`,
+      'Failed at checkAlreadySetup, err: storage failure on @KORVA:profileHash',
     ]);
     expect(count('IOS_PROFILE_UPDATED')).toBe(0);
   });
@@ -176,7 +184,7 @@ describe('a user’s whole profile story', () => {
     expect(count('IOS_PROFILE_UPDATED')).toBe(1);
     app.store.dispatch(getiOSProfile());
     await settle();
-    expect(stored()[profileHashKey]).toBe('v1');
+    expect(stored()[PROFILE_HASH]).toBe('v1');
     expect(slice().profileUpdateAvailable).toBe(false);
     b.close();
     await settle();
@@ -189,10 +197,10 @@ describe('a user’s whole profile story', () => {
     await signInCheck({ json: { checksum: 'v1' } });
     app.store.dispatch(suppressProfilePrompt());
     await settle();
-    expect(stored()[suppressProfileUpdateKey]).toBe('true');
+    expect(stored()[SUPPRESS_UPDATE]).toBe('true');
     app.store.dispatch(signOutSucceeded());
     await settle();
-    expect(stored()[setupIOSViewedKey]).toBeUndefined();
+    expect(stored()[SETUP_VIEWED]).toBeUndefined();
     expect(slice()).toEqual({
       printerSetup: false,
       profileHash: '',
@@ -212,5 +220,5 @@ describe('a user’s whole profile story', () => {
 });
 
 function viewed(extra: Record<string, string> = {}) {
-  return { [setupIOSViewedKey]: 'true', ...extra };
+  return { [SETUP_VIEWED]: 'true', ...extra };
 }

@@ -1,5 +1,6 @@
 import { call, put, takeEvery } from 'redux-saga/effects';
 import { BaseUrlStore } from '../api/baseUrl';
+import { failureMessage } from '../api/http';
 import { addHttpsIfNeeded } from '../api/url';
 import { signInSucceeded, signOutSucceeded } from '../auth/actions';
 import { orgIdSelector } from '../auth/selectors';
@@ -25,7 +26,7 @@ export function profilePageUrl(productBaseUrl: string, orgId: string, idToken: s
 }
 
 function failureText(error: unknown, secret: string | undefined): string {
-  const text = error instanceof Error ? error.message : String(error);
+  const text = failureMessage(error);
   // The page address carries the identity token; a failure that quotes it must not.
   return secret ? text.split(secret).join('[redacted]') : text;
 }

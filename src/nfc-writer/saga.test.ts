@@ -104,6 +104,25 @@ describe('the printer lookup', () => {
     },
   );
 
+  it('a fault of the app is reported as an exception, with the toast of a failed lookup', async () => {
+    h.ports.http.on(INFO, LOBBY);
+    const fault = new TypeError('navigation is broken');
+    jest.spyOn(NavigationService, 'navigate').mockImplementationOnce(() => {
+      throw fault;
+    });
+    await scan();
+    expect(toasts).toEqual([
+      {
+        text: 'Something went wrong when generating NFC tag content',
+        position: 'bottom',
+        visibilityTime: 3000,
+      },
+    ]);
+    expect(h.ports.crash.exceptions()).toEqual([fault]);
+    expect(h.ports.crash.messages()).toEqual([]);
+    expect(h.fatal).toEqual([]);
+  });
+
   it('ignores scans while a lookup is under way', async () => {
     let answer: () => void = () => undefined;
     h.ports.http.on(INFO, () => new Promise((resolve) => (answer = () => resolve(LOBBY))));

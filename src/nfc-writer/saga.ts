@@ -1,5 +1,10 @@
 import { call, delay, put, takeLeading } from 'redux-saga/effects';
-import { getPrinterInfo as requestPrinterInfo, UnexpectedStatusError } from '../api/endpoints';
+import {
+  getPrinterInfo as requestPrinterInfo,
+  isRequestFailure,
+  UnexpectedStatusError,
+} from '../api/endpoints';
+import { failureMessage } from '../api/http';
 import { NavigationService } from '../navigation/NavigationService';
 import type { PayloadAction } from '../ui/toolkit';
 import { orgIdSelector } from '../auth/selectors';
@@ -45,10 +50,16 @@ function* fetchPrinterInfo({ payload }: PayloadAction<PrinterInfoRequest>) {
   } catch (error) {
     yield call(showWriterToast, PRINTER_INFO_FAILED);
     yield put(getPrinterInfoFailed());
-    ports.crash.captureMessage(
-      `Failed to get printer info, err: ${error instanceof Error ? error.message : String(error)}`,
-      'error',
-    );
+    // A failed exchange is the service's or the network's; anything else is a
+    // fault of the app, reported as such.
+    if (isRequestFailure(error)) {
+      ports.crash.captureMessage(
+        `Failed to get printer info, err: ${failureMessage(error)}`,
+        'error',
+      );
+    } else {
+      ports.crash.captureException(error);
+    }
     return;
   }
   yield delay(HOLD_AFTER_SUCCESS_MS);

@@ -1,7 +1,15 @@
 import { call } from 'redux-saga/effects';
-import { fetchEdgenodes, getEdgeStatus } from '../api/endpoints';
-import { UserStorage, type UserRecord } from '../auth/userStorage';
+import {
+  fetchEdgenodes,
+  fetchEdgeStatus,
+  isRequestFailure,
+  RequestFailure,
+} from '../api/endpoints';
+import { failureMessage } from '../api/http';
+import { UserStorage } from '../auth/userStorage';
 import { getPorts } from '../platform';
+import type { Ports } from '../platform/types';
+import { callTyped, contextPorts } from '../ui/sagaEffects';
 import { FailOpenStorage, MAX_STORED_EDGE_NODES, type EdgeNode } from './failOpenStorage';
 
 // The edge nodes known to the phone and what they say about themselves: whether
@@ -12,10 +20,6 @@ export interface MeshStatus {
   isReachable: boolean;
   /** The reachable nodes reach the cloud (at least half of them), or none was reachable. */
   isOnline: boolean;
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /**
@@ -44,33 +48,47 @@ export function mergeEdgeNodes(stored: readonly EdgeNode[], fetched: readonly Ed
  * are. Each step is its own effect, so that a sign-out meanwhile (which
  * cancels it) leaves nothing behind in the cleared store.
  */
-export function* cacheEdgeNodes(orgId: string): Generator {
-  try {
-    const fetched = (yield call(fetchEdgenodes, orgId)) as EdgeNode[] | undefined;
-    if (!fetched || fetched.length === 0) return;
-    const stored = (yield call([FailOpenStorage, FailOpenStorage.getEdgenodes])) as EdgeNode[];
-    const merged = mergeEdgeNodes(stored, fetched);
-    const user = (yield call([UserStorage, UserStorage.get])) as UserRecord | undefined;
-    if (user?.orgId !== orgId) return;
-    console.log('Caching targets ', merged);
-    yield call([FailOpenStorage, FailOpenStorage.saveEdgenodes], merged);
-  } catch (error) {
-    getPorts().crash.captureMessage(
-      `Failed to get edgenode targets for offline mode: ${describe(error)}`,
+export function* cacheEdgeNodes(orgId: string) {
+  // Run on its own, outside the store's workflows, the step has no context
+  // to take its ports from and reports through the app's.
+  const context: Ports | undefined = yield* contextPorts();
+  const { crash } = context ?? getPorts();
+  const failed = (error: unknown) =>
+    crash.captureMessage(
+      `Failed to get edgenode targets for offline mode: ${failureMessage(error)}`,
       'error',
     );
+  const fetched = yield* callTyped(fetchEdgenodes, orgId);
+  if (!fetched || fetched.length === 0) return;
+  let stored: EdgeNode[];
+  let orgOfUser: string | undefined;
+  try {
+    stored = yield* callTyped([FailOpenStorage, FailOpenStorage.getEdgenodes]);
+    orgOfUser = (yield* callTyped([UserStorage, UserStorage.get]))?.orgId;
+  } catch (error) {
+    failed(error);
+    return;
+  }
+  if (orgOfUser !== orgId) return;
+  const merged = mergeEdgeNodes(stored, fetched);
+  console.log('Caching targets ', merged);
+  try {
+    yield call([FailOpenStorage, FailOpenStorage.saveEdgenodes], merged);
+  } catch (error) {
+    failed(error);
   }
 }
 
 /** One address's status: the parsed body (a null body reads as false), or a failure. */
 async function addressStatus(address: string): Promise<unknown> {
+  let status: unknown;
   try {
-    const reply = await getEdgeStatus(address);
-    const status = JSON.parse(reply.body) as unknown;
-    return status === null ? false : status;
+    status = await fetchEdgeStatus(address);
   } catch (error) {
-    throw new Error(`failed to reach from ${address}/status: ${describe(error)}`);
+    if (!isRequestFailure(error)) throw error;
+    throw new RequestFailure(`failed to reach from ${address}/status: ${error.message}`, error);
   }
+  return status === null ? false : status;
 }
 
 /**
@@ -108,11 +126,12 @@ function reportsOnline(status: unknown): boolean {
 
 /** Probes every node at once; ready when each has answered or failed on all its addresses. */
 export async function fetchEdgenodesStatus(nodes: readonly EdgeNode[]): Promise<MeshStatus> {
+  if (nodes.length === 0) {
+    console.log('no edgenodes found. edge mesh offline');
+    return { isReachable: false, isOnline: false };
+  }
   try {
-    if (nodes.length === 0) {
-      console.log('no edgenodes found. edge mesh offline');
-      return { isReachable: false, isOnline: false };
-    }
+    // Every probe settles: a node whose addresses all fail is unreachable.
     const results = await Promise.allSettled(nodes.map(fetchEdgeNodeStatus));
     let reachable = 0;
     let online = 0;
@@ -124,7 +143,10 @@ export async function fetchEdgenodesStatus(nodes: readonly EdgeNode[]): Promise<
     console.log(`targets ${nodes.length}, online nodes ${online}, reachable nodes: ${reachable}`);
     return { isReachable: reachable > 0, isOnline: reachable === 0 || online >= 0.5 * reachable };
   } catch (error) {
-    console.log('mesh status failed', describe(error));
+    // Not an answer of the mesh but a fault of the app: reported, and the mesh
+    // reads as unreachable.
+    console.log('mesh status failed', failureMessage(error));
+    getPorts().crash.captureException(error);
     return { isReachable: false, isOnline: false };
   }
 }

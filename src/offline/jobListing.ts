@@ -1,34 +1,37 @@
-import { getEdgeUserJobs } from '../api/endpoints';
+import { fetchEdgeUserJobs, isRequestFailure, UnexpectedStatusError } from '../api/endpoints';
+import { failureMessage } from '../api/http';
 import { AppConfigStorage } from '../config/storage';
 import { readEdgeNodeJobList } from '../jobs/convert';
-import type { JobRecord } from '../jobs/types';
+import type { JobAttributeGroups, JobRecord } from '../jobs/types';
+import { getPorts } from '../platform';
 
 // The user's jobs as one edge node address holds them.
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+/** The reply's job list; a text that is not one fails (an error page is not "no jobs"). */
+function jobListOf(text: string, jobAttributes: JobAttributeGroups): JobRecord[] {
+  const jobs = readEdgeNodeJobList(text, jobAttributes);
+  if (!jobs) throw new Error('not a job list');
+  return jobs;
 }
 
 /**
  * The jobs held at one address, or nothing when the address gave no job list:
  * no answer within 2000 ms, a status outside 2xx, or a body that is not a job
- * list (an error page is not "no jobs").
+ * list. Never fails; a failure that is not the exchange's is reported as an
+ * exception.
  */
 export async function fetchEdgeJobs(address: string, userId: string) {
   const url = `${address}/get-user-jobs/${encodeURIComponent(userId)}`;
   console.log(`getting jobs from ${url}`);
   try {
     const { jobAttributes } = await AppConfigStorage.get();
-    const reply = await getEdgeUserJobs(address, userId);
-    if (reply.statusCode < 200 || reply.statusCode > 299) {
-      console.log(`error while fetching jobs from ${url}: status ${reply.statusCode}`);
-      return undefined;
-    }
-    const jobs = readEdgeNodeJobList(reply.body, jobAttributes);
-    if (!jobs) console.log(`error while fetching jobs from ${url}: not a job list`);
-    return jobs;
+    return await fetchEdgeUserJobs(address, userId, (text) => jobListOf(text, jobAttributes));
   } catch (error) {
-    console.log(`error while fetching jobs from ${url}: ${describe(error)}`);
+    const reason =
+      error instanceof UnexpectedStatusError ? `status ${error.status}` : failureMessage(error);
+    console.log(`error while fetching jobs from ${url}: ${reason}`);
+    // Not a failed exchange: a fault of the app (or of the phone's storage).
+    if (!isRequestFailure(error)) getPorts().crash.captureException(error);
     return undefined;
   }
 }

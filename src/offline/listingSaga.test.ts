@@ -1,6 +1,7 @@
 import { signOutSucceeded } from '../auth/actions';
 import { jobSourceChanged, refreshJobs, updatePrintJobs } from '../jobs/actions';
 import { jobDocument, jobRecord, userRecord } from '../test/factories';
+import * as mergeJobs from './mergeJobs';
 import { mergeEdgeJobLists } from './mergeJobs';
 import { offlineJobListingWorkflow } from './listingSaga';
 import {
@@ -121,6 +122,26 @@ describe('the offline job list', () => {
     await h.dispatch(refreshJobs());
     expect(updates()).toBe(0);
     expect(h.ports.trustHttp.requests).toHaveLength(0);
+  });
+
+  it('a fault of the app is reported as an exception and lists nothing; the next listing runs', async () => {
+    one.set({ jobs: [jobDocument({ jobId: 'a' })] });
+    const fault = new TypeError('merge is broken');
+    jest.spyOn(mergeJobs, 'mergeEdgeJobLists').mockImplementationOnce(() => {
+      throw fault;
+    });
+    await h.dispatch(refreshJobs());
+    expect(h.ports.crash.exceptions()).toEqual([fault]);
+    expect(updates()).toBe(0);
+    await h.dispatch(refreshJobs());
+    expect(records().map((j) => j.jobId)).toEqual(['a']);
+  });
+
+  it('a stored job list setting that cannot be read is not reported as a fault', async () => {
+    await h.ports.kv.setItem('@KORVA:edgenodes', 'not json');
+    await h.dispatch(refreshJobs());
+    expect(updates()).toBe(0);
+    expect(h.ports.crash.exceptions()).toEqual([]);
   });
 
   it('a listing under way at sign-out never reaches the store', async () => {

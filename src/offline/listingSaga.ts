@@ -1,17 +1,21 @@
 import type { Action } from 'redux';
-import { all, call, put, race, select, take, takeEvery, takeLatest } from 'redux-saga/effects';
-import type { RootState } from '../shell/store';
+import { all, call, put, race, take, takeEvery, takeLatest } from 'redux-saga/effects';
+import { failureMessage } from '../api/http';
 import { signOutSucceeded } from '../auth/actions';
-import { UserStorage, type UserRecord } from '../auth/userStorage';
+import { UserStorage } from '../auth/userStorage';
 import {
   jobSourceChanged,
   refreshJobs,
   updatePrintJobs,
   type UpdatePrintJobsAction,
 } from '../jobs/actions';
+import { allPrintJobsSelector } from '../jobs/selectors';
 import { withStatusHistory } from '../jobs/statusHistory';
 import type { JobRecord } from '../jobs/types';
-import { FailOpenStorage, serviceAddressesOf, type EdgeNode } from './failOpenStorage';
+import type { RootState } from '../shell/store';
+import { callTyped, selectState } from '../ui/sagaEffects';
+import { FailOpenStorage, serviceAddressesOf } from './failOpenStorage';
+import { reportingFaults } from './faults';
 import { fetchEdgeJobs } from './jobListing';
 import { mergeEdgeJobLists } from './mergeJobs';
 
@@ -21,51 +25,63 @@ import { mergeEdgeJobLists } from './mergeJobs';
 
 const CATEGORY = 'category:printjobs:offline';
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
-function* refreshWorker(): Generator {
+/** The stored addresses and user a listing needs, or nothing when it has none to do. */
+function* listingInputs() {
   try {
-    const enabled = (yield call([
+    const enabled = yield* callTyped([
       FailOpenStorage,
       FailOpenStorage.getOfflinePrintingEnabledConfig,
-    ])) as boolean;
-    if (!enabled) return;
-    const nodes = (yield call([FailOpenStorage, FailOpenStorage.getEdgenodes])) as EdgeNode[];
-    const addresses = serviceAddressesOf(nodes);
-    const user = (yield call([UserStorage, UserStorage.get])) as UserRecord | undefined;
+    ]);
+    if (!enabled) return undefined;
+    const nodes = yield* callTyped([FailOpenStorage, FailOpenStorage.getEdgenodes]);
+    const user = yield* callTyped([UserStorage, UserStorage.get]);
     if (!user) {
       console.log('no user');
-      return;
+      return undefined;
     }
-    const lists = (yield all(
-      addresses.map((address) => call(fetchEdgeJobs, address, user.userId)),
-    )) as (JobRecord[] | undefined)[];
-    const answered = lists.filter((list): list is JobRecord[] => list !== undefined);
-    console.log(`offline job list: ${answered.length} of ${addresses.length} addresses answered`);
-    if (addresses.length > 0 && answered.length === 0) {
-      // Nobody answered: that is not "no jobs", and emptying the list would
-      // make every held job look cancelled.
-      console.log('no edge node gave a job list: the list stays as it is');
-      return;
-    }
-    const jobs = withStatusHistory(mergeEdgeJobLists(answered), CATEGORY);
-    yield put(updatePrintJobs({ printJobs: jobs, jobSource: 'edgenode' }));
+    return { addresses: serviceAddressesOf(nodes), userId: user.userId };
   } catch (error) {
-    console.log(`offline job listing failed: ${describe(error)}`);
+    // A damaged or unreadable store: nothing to list from.
+    console.log(`offline job listing failed: ${failureMessage(error)}`);
+    return undefined;
   }
 }
 
+/** Every address asked at once; each list in address order, nothing where none came. */
+function jobsAtEvery(addresses: readonly string[], userId: string) {
+  return Promise.all(addresses.map((address) => fetchEdgeJobs(address, userId)));
+}
+
+function* listJobs() {
+  const inputs = yield* listingInputs();
+  if (!inputs) return;
+  const { addresses, userId } = inputs;
+  const lists = yield* callTyped(jobsAtEvery, addresses, userId);
+  const answered = lists.filter((list): list is JobRecord[] => list !== undefined);
+  console.log(`offline job list: ${answered.length} of ${addresses.length} addresses answered`);
+  if (addresses.length > 0 && answered.length === 0) {
+    // Nobody answered: that is not "no jobs", and emptying the list would
+    // make every held job look cancelled.
+    console.log('no edge node gave a job list: the list stays as it is');
+    return;
+  }
+  const jobs = withStatusHistory(mergeEdgeJobLists(answered), CATEGORY);
+  yield put(updatePrintJobs({ printJobs: jobs, jobSource: 'edgenode' }));
+}
+
+function* refreshWorker() {
+  yield* reportingFaults('offline job listing', listJobs);
+}
+
 const hasOfflineRecords = (state: RootState) =>
-  Object.values(state.printjobs.printJobs).some((job) => job.source === 'edgenode');
+  Object.values(allPrintJobsSelector(state)).some((job) => job.source === 'edgenode');
 
 /**
  * Takes the offline records out of the job store. The first update marks them
  * leaving, the second drops them: no further edge update comes while online.
  */
-function* dropOfflineRecords(): Generator {
-  if (!((yield select(hasOfflineRecords)) as boolean)) return;
+function* dropOfflineRecords() {
+  if (!(yield* selectState(hasOfflineRecords))) return;
   yield put(updatePrintJobs({ printJobs: [], jobSource: 'edgenode' }));
   yield put(updatePrintJobs({ printJobs: [], jobSource: 'edgenode' }));
 }
@@ -79,14 +95,14 @@ const isLiveUpdate = (action: Action) =>
  * the records it lists, the offline records that are left go. Going offline
  * again first cancels the wait.
  */
-function* backOnlineWorker(action: ReturnType<typeof jobSourceChanged>): Generator {
+function* backOnlineWorker(action: ReturnType<typeof jobSourceChanged>) {
   if (action.payload.source !== 'online') return;
-  if (!((yield select(hasOfflineRecords)) as boolean)) return;
+  if (!(yield* selectState(hasOfflineRecords))) return;
   yield take(isLiveUpdate);
   yield* dropOfflineRecords();
 }
 
-function* watchers(): Generator {
+function* watchers() {
   yield all([
     takeEvery(refreshJobs, refreshWorker),
     takeLatest(jobSourceChanged, backOnlineWorker),
@@ -94,7 +110,7 @@ function* watchers(): Generator {
 }
 
 /** Lists the jobs of the edge nodes, one user after another. */
-export function* offlineJobListingWorkflow(): Generator {
+export function* offlineJobListingWorkflow() {
   for (;;) {
     // A listing still under way at a sign-out must not land in the next user's list.
     yield race({ watchers: call(watchers), signOut: take(signOutSucceeded) });

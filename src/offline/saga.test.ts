@@ -150,6 +150,22 @@ describe('mode selection', () => {
     expect(h.fatal).toEqual([]);
   });
 
+  it('a fault of the app in a selection is reported as an exception; the next selection runs', async () => {
+    await start(WIFI_NO_INTERNET);
+    const fault = new TypeError('route is broken');
+    jest.spyOn(NavigationService, 'route').mockImplementationOnce(() => {
+      throw fault;
+    });
+    await signIn();
+    expect(h.ports.crash.exceptions()).toEqual([fault]);
+    expect(h.ports.crash.breadcrumbs().map((b) => b.message)).not.toContain(
+      'mode selection failed',
+    );
+    expect(h.fatal).toEqual([]);
+    await signIn();
+    expect(h.route()).toBe('NoInternet');
+  });
+
   it('the no-connection screen is pushed once, and only for a signed-in user on the job side', async () => {
     h = createOfflineHarness([offlinePrintingWorkflow], { network: WIFI_NO_INTERNET });
     await act(async () => NavigationService.navigate('AuthLinking'));

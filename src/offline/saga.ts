@@ -1,14 +1,16 @@
 import { eventChannel, type EventChannel } from 'redux-saga';
 import { all, call, delay, put, race, take, takeLatest } from 'redux-saga/effects';
+import { failureMessage } from '../api/http';
 import { NavigationService } from '../navigation/NavigationService';
-import { selectState } from '../ui/sagaEffects';
+import { callTyped, contextPorts, selectState } from '../ui/sagaEffects';
 import { signInSucceeded, signOutSucceeded } from '../auth/actions';
 import { userIdSelector } from '../auth/selectors';
 import { connectedToEdgeMesh, jobSourceChanged } from '../jobs/actions';
-import { getPorts, type NetworkState } from '../platform';
+import type { Network, NetworkState } from '../platform';
 import { connStateChanged, tryAgain } from './actions';
-import { cacheEdgeNodes, fetchMeshStatus, type MeshStatus } from './edgeNodes';
-import { FailOpenStorage, type EdgeNode } from './failOpenStorage';
+import { cacheEdgeNodes, fetchMeshStatus } from './edgeNodes';
+import { FailOpenStorage } from './failOpenStorage';
+import { reportingFaults } from './faults';
 
 // The offline printing workflow: watches the phone's network and the edge
 // nodes and announces where jobs come from ("online": the cloud, "offline":
@@ -28,13 +30,9 @@ export const INITIAL_CONNECTION_STATE: ConnectionState = {
 export const RETRY_DELAY_MS = 1000;
 const CATEGORY = 'category:failopen';
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
-function networkChannel(): EventChannel<ConnectionState> {
+function networkChannel(network: Network): EventChannel<ConnectionState> {
   return eventChannel((emit) =>
-    getPorts().network.onChange((state: NetworkState) => {
+    network.onChange((state: NetworkState) => {
       console.log('Network state changed: ', state);
       emit({ internetAccess: state.isInternetReachable === true, connectionType: state.type });
     }),
@@ -46,7 +44,7 @@ function networkChannel(): EventChannel<ConnectionState> {
  * the job side of the app is sent there: "Try again" leads to the job list,
  * which is no place for someone signing in or still in onboarding.
  */
-function* showNoConnection(): Generator {
+function* showNoConnection() {
   const userId = yield* selectState(userIdSelector);
   const group = NavigationService.getRouteState()?.routeName;
   if (!userId || group !== 'Main') {
@@ -58,21 +56,37 @@ function* showNoConnection(): Generator {
   }
 }
 
-function* announce(source: 'online' | 'offline'): Generator {
+function* announce(source: 'online' | 'offline') {
   yield put(jobSourceChanged(source));
 }
 
+/** The stored flag, or the stored nodes; a store that cannot be read ends the selection. */
+function* stored<T>(read: () => Promise<T>): Generator<unknown, { value: T } | undefined> {
+  try {
+    return { value: yield* callTyped([FailOpenStorage, read]) };
+  } catch (error) {
+    console.log('mode selection failed', failureMessage(error));
+    (yield* contextPorts()).crash.addBreadcrumb({
+      category: CATEGORY,
+      message: 'mode selection failed',
+      level: 'warning',
+      data: { error: failureMessage(error) },
+    });
+    return undefined;
+  }
+}
+
 /** Refreshes the stored edge nodes for the organisation that just signed in. */
-function* cachingWorker(action: ReturnType<typeof signInSucceeded>): Generator {
+function* cachingWorker(action: ReturnType<typeof signInSucceeded>) {
   const orgId = action.payload?.orgId;
   if (!orgId) return;
-  yield* cacheEdgeNodes(orgId);
+  yield* reportingFaults('edge node caching', cacheEdgeNodes, orgId);
 }
 
 export function createOfflinePrintingWorkflow() {
   let last: ConnectionState = INITIAL_CONNECTION_STATE;
 
-  function* connectionChange(next: ConnectionState): Generator {
+  function* connectionChange(next: ConnectionState) {
     if (
       next.internetAccess === last.internetAccess &&
       next.connectionType === last.connectionType
@@ -84,74 +98,68 @@ export function createOfflinePrintingWorkflow() {
     yield put(connStateChanged());
   }
 
-  function* modeSelection(): Generator {
+  function* selectMode() {
     // One selection decides from one connection state. A change while it waits
     // starts a selection of its own, whose answer is the one that counts.
     const seen = last;
     const { internetAccess, connectionType } = seen;
-    try {
-      const enabled = (yield call([
-        FailOpenStorage,
-        FailOpenStorage.getOfflinePrintingEnabledConfig,
-      ])) as boolean;
-      if (!enabled) {
+    const enabled = yield* stored(FailOpenStorage.getOfflinePrintingEnabledConfig);
+    if (!enabled) return;
+    if (!enabled.value) {
+      if (internetAccess) yield* announce('online');
+      else yield* showNoConnection();
+      return;
+    }
+    const onWifi = connectionType === 'wifi';
+    console.log('printingModeSelectionWorker', { onWifi, internetAccess });
+    if (!onWifi && !internetAccess) {
+      console.log('navigating to no internet page');
+      yield* showNoConnection();
+      return;
+    }
+    const storedNodes = yield* stored(FailOpenStorage.getEdgenodes);
+    if (!storedNodes) return;
+    const nodes = storedNodes.value;
+    console.log('offline mode targets', nodes);
+    if (nodes.length === 0) {
+      yield* announce('online');
+      return;
+    }
+    const mesh = yield* callTyped(fetchMeshStatus, nodes);
+    console.log('meshStatus', mesh, { onWifi, internetAccess });
+    if (last !== seen) {
+      console.log('connection changed during mode selection: its answer is dropped');
+      return;
+    }
+    if (onWifi) {
+      if (!mesh.isReachable) {
         if (internetAccess) yield* announce('online');
         else yield* showNoConnection();
         return;
       }
-      const onWifi = connectionType === 'wifi';
-      console.log('printingModeSelectionWorker', { onWifi, internetAccess });
-      if (!onWifi && !internetAccess) {
-        console.log('navigating to no internet page');
-        yield* showNoConnection();
+      yield put(connectedToEdgeMesh());
+      if (!mesh.isOnline) {
+        yield* announce('offline');
         return;
       }
-      const nodes = (yield call([FailOpenStorage, FailOpenStorage.getEdgenodes])) as EdgeNode[];
-      console.log('offline mode targets', nodes);
-      if (nodes.length === 0) {
-        yield* announce('online');
-        return;
-      }
-      const mesh = (yield call(fetchMeshStatus, nodes)) as MeshStatus;
-      console.log('meshStatus', mesh, { onWifi, internetAccess });
-      if (last !== seen) {
-        console.log('connection changed during mode selection: its answer is dropped');
-        return;
-      }
-      if (onWifi) {
-        if (!mesh.isReachable) {
-          if (internetAccess) yield* announce('online');
-          else yield* showNoConnection();
-          return;
-        }
-        yield put(connectedToEdgeMesh());
-        if (!mesh.isOnline) {
-          yield* announce('offline');
-          return;
-        }
-      }
-      // Off Wi-Fi with internet access the probe is made, but its answer is not used.
-      yield* announce('online');
-    } catch (error) {
-      console.log('mode selection failed', describe(error));
-      getPorts().crash.addBreadcrumb({
-        category: CATEGORY,
-        message: 'mode selection failed',
-        level: 'warning',
-        data: { error: describe(error) },
-      });
     }
+    // Off Wi-Fi with internet access the probe is made, but its answer is not used.
+    yield* announce('online');
+  }
+
+  function* modeSelection() {
+    yield* reportingFaults('mode selection', selectMode);
   }
 
   /** Back to the job list at once; the source is chosen again a second later. */
-  function* tryAgainWorker(): Generator {
+  function* tryAgainWorker() {
     NavigationService.routeAfterReset('Jobs');
     yield delay(RETRY_DELAY_MS);
     // Run inside this task, so that a newer "Try again" cancels it as well.
     yield call(modeSelection);
   }
 
-  function* watchers(network: EventChannel<ConnectionState>): Generator {
+  function* watchers(network: EventChannel<ConnectionState>) {
     yield all([
       takeLatest(signInSucceeded, cachingWorker),
       takeLatest(signInSucceeded, modeSelection),
@@ -161,8 +169,9 @@ export function createOfflinePrintingWorkflow() {
     ]);
   }
 
-  return function* offlinePrintingWorkflow(): Generator {
-    const network = (yield call(networkChannel)) as EventChannel<ConnectionState>;
+  return function* offlinePrintingWorkflow() {
+    const ports = yield* contextPorts();
+    const network = yield* callTyped(networkChannel, ports.network);
     try {
       // A sign-out ends every watcher and whatever they were doing for that
       // user; the next user (signed in during the same run) gets fresh ones,
@@ -177,6 +186,6 @@ export function createOfflinePrintingWorkflow() {
 }
 
 /** Chooses the job source from the network and the edge nodes, one user after another. */
-export function* offlinePrintingWorkflow(): Generator {
+export function* offlinePrintingWorkflow() {
   yield call(createOfflinePrintingWorkflow());
 }

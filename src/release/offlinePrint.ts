@@ -1,5 +1,12 @@
-import { edgePrintUrl, postEdgePrint } from '../api/endpoints';
+import {
+  edgePrintUrl,
+  isRequestFailure,
+  sendEdgePrint,
+  UnexpectedStatusError,
+} from '../api/endpoints';
+import { failureMessage } from '../api/http';
 import type { JobRecord } from '../jobs/types';
+import { getPorts } from '../platform';
 import type { ModificationLike } from './requests';
 
 // Printing through edge nodes: each job goes to an edge node's job processor
@@ -107,10 +114,6 @@ export function edgePrintTargets(
   return targets;
 }
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** The ids in the reply's `failedJobs`; throws when the reply cannot tell. */
 function failedJobsOf(body: string): Set<string> {
   const reply = JSON.parse(body) as unknown;
@@ -127,7 +130,8 @@ function failedJobsOf(body: string): Set<string> {
 /**
  * Sends the jobs to one edge print URL and yields the ids it printed. Never
  * fails: no answer, another status than 200, an empty reply or one that cannot
- * say which jobs failed all count as nothing printed.
+ * say which jobs failed all count as nothing printed; any other failure is a
+ * fault, reported as an exception, and counts as nothing printed too.
  */
 export async function sendPrintJobReq(
   jobs: readonly JobRecord[],
@@ -135,18 +139,20 @@ export async function sendPrintJobReq(
   releaseURL: string,
   modifications: Modifications,
 ): Promise<string[]> {
+  let failed: Set<string> | undefined;
   try {
     const body = JSON.stringify(buildPrintRequest(jobs, releaseURL, modifications));
-    const reply = await postEdgePrint(url, body);
-    if (reply.statusCode !== 200) {
-      console.log(`resource ${url} returned status code: ${reply.statusCode}`);
-      return [];
-    }
-    if (!reply.body) return [];
-    const failed = failedJobsOf(reply.body);
-    return jobs.map((job) => job.jobId).filter((id) => !failed.has(id));
+    failed = await sendEdgePrint(url, body, failedJobsOf);
   } catch (error) {
-    console.log(`error while sending print request to ${url}: ${describe(error)}`);
+    if (error instanceof UnexpectedStatusError) {
+      console.log(`resource ${url} returned status code: ${error.status}`);
+    } else {
+      console.log(`error while sending print request to ${url}: ${failureMessage(error)}`);
+    }
+    // Not a failed exchange: a fault of the app, reported as such.
+    if (!isRequestFailure(error)) getPorts().crash.captureException(error);
     return [];
   }
+  if (!failed) return [];
+  return jobs.map((job) => job.jobId).filter((id) => !failed.has(id));
 }

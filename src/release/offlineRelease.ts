@@ -1,14 +1,13 @@
-import { call, getContext, put, select } from 'redux-saga/effects';
+import { put } from 'redux-saga/effects';
 import { NavigationService } from '../navigation/NavigationService';
-import type { RootState } from '../shell/store';
 import { AppConfigStorage } from '../config/storage';
-import type { AppConfigState } from '../config/types';
 import { markJobDeleting } from '../jobs/actions';
-import type { JobRecord } from '../jobs/types';
+import { jobModificationsSelector } from '../jobs/modifications/selectors';
 import { setFirstJobReleased } from '../onboarding/actions';
-import type { Ports } from '../platform/types';
+import { firstJobReleasedSelector } from '../onboarding/selectors';
+import { callTyped, contextPorts, selectState } from '../ui/sagaEffects';
 import { releaseJobsFailed, releaseJobsFinished, releaseJobsSucceeded } from './actions';
-import { edgePrintTargets, sendPrintJobReq, type Modifications } from './offlinePrint';
+import { edgePrintTargets, sendPrintJobReq } from './offlinePrint';
 import { offlineReleaseJobsSelector } from './selectors';
 
 export const NO_EDGE_NODE_FAILURE = 'failed to print selected jobs, no edge node found';
@@ -19,21 +18,17 @@ export const SOME_JOBS_FAILED = 'some jobs failed to print';
  * one node after the other, each job only until a node reports it printed.
  * The user is back on the job list while the nodes print.
  */
-export function* offlineRelease(releaseURL: string): Generator {
-  const ports = (yield getContext('ports')) as Ports;
+export function* offlineRelease(releaseURL: string) {
+  const ports = yield* contextPorts();
   ports.crash.addBreadcrumb({
     category: 'printjob-release',
     message: 'release jobs offline initiated',
     level: 'info',
   });
-  const jobs = (yield select(offlineReleaseJobsSelector)) as JobRecord[];
-  const modifications = (yield select(
-    (state: RootState) => state.jobmodification.modifications,
-  )) as Modifications;
-  let firstJobReleased = (yield select(
-    (state: RootState) => state.onboarding.firstJobReleased,
-  )) as boolean;
-  const config = (yield call([AppConfigStorage, AppConfigStorage.get])) as AppConfigState;
+  const jobs = yield* selectState(offlineReleaseJobsSelector);
+  const modifications = yield* selectState(jobModificationsSelector);
+  let firstJobReleased = yield* selectState(firstJobReleasedSelector);
+  const config = yield* callTyped([AppConfigStorage, AppConfigStorage.get]);
   const targets = edgePrintTargets(jobs, config.jobSpoolerSSLPort, config.jobProcessorSSLPort);
   if (targets.size === 0) {
     NavigationService.navigate('Jobs');
@@ -54,13 +49,7 @@ export function* offlineRelease(releaseURL: string): Generator {
       }
       const pending = candidates.filter((job) => !printed.has(job.jobId));
       if (pending.length === 0) continue;
-      const ids = (yield call(
-        sendPrintJobReq,
-        pending,
-        url,
-        releaseURL,
-        modifications,
-      )) as string[];
+      const ids = yield* callTyped(sendPrintJobReq, pending, url, releaseURL, modifications);
       for (const id of ids) {
         if (printed.has(id)) continue;
         printed.add(id);

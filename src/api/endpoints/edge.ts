@@ -1,9 +1,13 @@
 import type { EdgeResponse } from '../../platform/types';
 import { trustyGet, trustyPost } from '../http';
 import { newURL } from '../url';
+import { acceptedEdgeBody, parseReply, send, type EdgeReplyPolicy } from './reading';
 
 // Edge nodes answer through the native HTTPS client with a status and the body
-// as text; the calling features parse the body and decide what a failure means.
+// as text. The `get…`/`postEdgePrint` functions hand that reply over as it
+// came; the readers below it read the reply by each endpoint's policy, so that
+// a caller tells a failure by its kind: a `TransportFailure` (no answer, the
+// time-out), an `UnexpectedStatusError` or a `ReplyParseError`.
 
 export const EDGE_STATUS_TIMEOUT_MS = 5000;
 export const EDGE_LIST_TIMEOUT_MS = 2000;
@@ -16,12 +20,14 @@ export function toProcessorAddress(address: string, spoolerPort: number, process
 
 /** The node's health; its body's `online` tells whether the node reaches the cloud. */
 export function getEdgeStatus(address: string): Promise<EdgeResponse> {
-  return trustyGet(`${address}/status`, EDGE_STATUS_TIMEOUT_MS);
+  return send(() => trustyGet(`${address}/status`, EDGE_STATUS_TIMEOUT_MS));
 }
 
 /** The user's jobs held by the node at that address. */
 export function getEdgeUserJobs(address: string, userId: string): Promise<EdgeResponse> {
-  return trustyGet(`${address}/get-user-jobs/${encodeURIComponent(userId)}`, EDGE_LIST_TIMEOUT_MS);
+  return send(() =>
+    trustyGet(`${address}/get-user-jobs/${encodeURIComponent(userId)}`, EDGE_LIST_TIMEOUT_MS),
+  );
 }
 
 /** The printers of the node, from its job processor. */
@@ -31,7 +37,7 @@ export function getEdgePrinters(
   processorPort: number,
 ): Promise<EdgeResponse> {
   const base = toProcessorAddress(address, spoolerPort, processorPort);
-  return trustyGet(`${base}/fail-open/printers/v1`, EDGE_LIST_TIMEOUT_MS);
+  return send(() => trustyGet(`${base}/fail-open/printers/v1`, EDGE_LIST_TIMEOUT_MS));
 }
 
 /**
@@ -51,5 +57,53 @@ export function edgePrintUrl(
 
 /** Prints jobs offline; the native client allows it an hour. */
 export function postEdgePrint(url: string, body: string): Promise<EdgeResponse> {
-  return trustyPost(url, body, EDGE_PRINT_TIMEOUT_MS);
+  return send(() => trustyPost(url, body, EDGE_PRINT_TIMEOUT_MS));
+}
+
+// How each edge endpoint's reply is read. A node's status and printers are read
+// whatever the status says; a job list only from a 2xx reply; a print reply
+// only from a 200, where an empty body says nothing about the jobs.
+const anyStatus: EdgeReplyPolicy = { status: 'any' };
+const ok: EdgeReplyPolicy = { status: 'ok' };
+const printed: EdgeReplyPolicy = { status: 'exactly-200', emptyIsNothing: true };
+
+/** The node status at that address: its body as JSON. */
+export async function fetchEdgeStatus(address: string): Promise<unknown> {
+  const reply = await getEdgeStatus(address);
+  return parseReply(
+    acceptedEdgeBody(reply, anyStatus) ?? '',
+    (text) => JSON.parse(text) as unknown,
+  );
+}
+
+/** The user's jobs at that address, read from the reply's text with `read`. */
+export async function fetchEdgeUserJobs<T>(
+  address: string,
+  userId: string,
+  read: (text: string) => T,
+): Promise<T> {
+  const reply = await getEdgeUserJobs(address, userId);
+  return parseReply(acceptedEdgeBody(reply, ok) ?? '', read);
+}
+
+/** The node's printers, read from the reply's text with `read`. */
+export async function fetchEdgePrinters<T>(
+  address: string,
+  spoolerPort: number,
+  processorPort: number,
+  read: (text: string) => T,
+): Promise<T> {
+  const reply = await getEdgePrinters(address, spoolerPort, processorPort);
+  return parseReply(acceptedEdgeBody(reply, anyStatus) ?? '', read);
+}
+
+/** Sends one print request; the reply's body read with `read`, or nothing when it is empty. */
+export async function sendEdgePrint<T>(
+  url: string,
+  body: string,
+  read: (text: string) => T,
+): Promise<T | undefined> {
+  const reply = await postEdgePrint(url, body);
+  const text = acceptedEdgeBody(reply, printed);
+  return text === undefined ? undefined : parseReply(text, read);
 }

@@ -1,5 +1,6 @@
 import { getPorts } from '../../platform';
-import { cloudHeaders, failureAsJson } from '../http';
+import type { EdgeResponse } from '../../platform/types';
+import { cloudHeaders, failureAsJson, failureMessage } from '../http';
 
 /**
  * Any failure of one exchange with the cloud: its message is the text callers
@@ -24,7 +25,7 @@ export class RequestFailure extends Error {
 /** Nothing came back: no identity token, no network, or the time-out passed first. */
 export class TransportFailure extends RequestFailure {
   constructor(cause: unknown) {
-    super(cause instanceof Error ? cause.message : String(cause), cause);
+    super(failureMessage(cause), cause);
     this.name = 'TransportFailure';
   }
 }
@@ -43,7 +44,7 @@ export class UnexpectedStatusError extends RequestFailure {
 /** A reply that came back but is not the JSON message the endpoint expects. */
 export class ReplyParseError extends RequestFailure {
   constructor(cause: unknown) {
-    super(cause instanceof Error ? cause.message : String(cause), cause);
+    super(failureMessage(cause), cause);
     this.name = 'ReplyParseError';
   }
 }
@@ -74,7 +75,7 @@ export type ReplyPolicy =
   | { read: 'text-then-check'; separator?: ', res body: ' | ' - ' };
 
 /** Sends the request; a failure to get any reply becomes a `TransportFailure`. */
-export async function send(request: () => Promise<Response>): Promise<Response> {
+export async function send<R = Response>(request: () => Promise<R>): Promise<R> {
   try {
     return await request();
   } catch (failure) {
@@ -112,6 +113,31 @@ async function bodyText(response: Response): Promise<string> {
   } catch (failure) {
     throw new TransportFailure(failure);
   }
+}
+
+/**
+ * How an edge node endpoint reads its reply (status and body text, from the
+ * native HTTPS client): which statuses are a reply to read, and whether an
+ * empty body reads as no body at all.
+ */
+export interface EdgeReplyPolicy {
+  status: 'any' | 'ok' | 'exactly-200';
+  emptyIsNothing?: boolean;
+}
+
+/**
+ * The edge node's body text as the endpoint's policy accepts it, or nothing
+ * for an empty body where the policy says so. A refused status is an
+ * `UnexpectedStatusError` ("got unexpected response: N").
+ */
+export function acceptedEdgeBody(reply: EdgeResponse, policy: EdgeReplyPolicy): string | undefined {
+  const { statusCode } = reply;
+  const accepted =
+    policy.status === 'any' ||
+    (policy.status === 'ok' ? statusCode >= 200 && statusCode <= 299 : statusCode === 200);
+  if (!accepted) throw unexpectedStatus(statusCode);
+  if (policy.emptyIsNothing && !reply.body) return undefined;
+  return reply.body;
 }
 
 /** Reads an accepted body as the endpoint's message; what does not parse is a `ReplyParseError`. */

@@ -4,14 +4,11 @@ import { ScreenFrame } from '../../ui/ScreenFrame';
 import type { RootState } from '../../shell/store';
 import { containerBuilder } from '../../ui/toolkit';
 import { OfflineImage } from '../../images';
+import { offlineModeSelector } from '../../jobs/selectors';
 import { tryAgain } from '../actions';
 import { FailOpenStorage } from '../failOpenStorage';
+import { CONNECTION_TITLE, INTERNET_WORDING, NO_INTERNET_TITLE, WIFI_WORDING } from '../strings';
 import { TryAgain } from './TryAgain';
-
-export const NO_INTERNET_TITLE = 'No Internet connection';
-export const WIFI_WORDING = 'Join your company Wi-fi network to continue printing.';
-export const INTERNET_WORDING =
-  "You won't be able to print until you're reconnected to the Internet.";
 
 export interface NoInternetProps {
   /** The job list's offline mode; the screen does not use it. */
@@ -37,7 +34,7 @@ export function NoInternet({ tryAgain: retry }: NoInternetProps) {
     };
   }, []);
   return (
-    <ScreenFrame headerTitle="Connection" hideLeftButton showMenuIcon scrollEnabled={false}>
+    <ScreenFrame headerTitle={CONNECTION_TITLE} hideLeftButton showMenuIcon scrollEnabled={false}>
       <MessageScreen
         image={<OfflineImage size={180} />}
         title={NO_INTERNET_TITLE}
@@ -56,7 +53,7 @@ export function NoInternet({ tryAgain: retry }: NoInternetProps) {
 
 export const NoInternetContainer = containerBuilder(NoInternet)
   .mapStateToProps((state: RootState) => ({
-    offlineModeOn: state.joblistview.offlinePrintingModeOn,
+    offlineModeOn: offlineModeSelector(state),
   }))
   .mapDispatchToProps((dispatch) => ({ tryAgain: () => dispatch(tryAgain()) }))
   .build();

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { makeStyles, radius, spacing } from '../../ui/theme';
+import { TRY_AGAIN } from '../strings';
 
 export const TRY_AGAIN_DISABLED_MS = 200;
 
@@ -32,14 +33,14 @@ export function TryAgain({ onTryAgain }: TryAgainProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Try again"
+      accessibilityLabel={TRY_AGAIN}
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={press}
       style={[styles.button, disabled ? styles.disabled : styles.enabled]}
     >
       <Text style={[styles.label, disabled ? styles.disabledLabel : styles.enabledLabel]}>
-        Try again
+        {TRY_AGAIN}
       </Text>
     </Pressable>
   );

@@ -1,7 +1,6 @@
 // A phone for offline printing tests: fake ports with a scriptable network and
 // edge nodes behind the fake native HTTPS client, a real store running the
 // workflows under test, and the app's navigator over named screens.
-import { act } from '@testing-library/react-native';
 import type { Action } from 'redux';
 import { all, fork, takeEvery } from 'redux-saga/effects';
 import { NavigationService } from '../../navigation/NavigationService';
@@ -12,6 +11,7 @@ import { createFakeNetwork } from '../../platform/network.fake';
 import type { FakeTrustRequest } from '../../platform/trustHttp.fake';
 import type { NetworkState } from '../../platform/types';
 import { renderNavigator } from '../../test/navigator';
+import { dispatchAndSettle, settleInAct } from '../../test/settle';
 
 export interface FakeNodeOptions {
   /** `online` of the node's status (it reaches the cloud). */
@@ -123,13 +123,7 @@ export function createOfflineHarness(
     },
   });
   renderNavigator();
-  const settle = async () => {
-    for (let i = 0; i < 12; i += 1) {
-      await act(async () => {
-        await new Promise((resolve) => setImmediate(resolve));
-      });
-    }
-  };
+  const settle = () => settleInAct(12);
   return {
     ports,
     store,
@@ -142,12 +136,7 @@ export function createOfflineHarness(
         .map((a) => (a as unknown as { payload: { source: string } }).payload.source),
     route: () => NavigationService.getCurrentRoute()?.routeName,
     settle,
-    async dispatch(action) {
-      await act(async () => {
-        store.dispatch(action);
-      });
-      await settle();
-    },
+    dispatch: (action) => dispatchAndSettle(store, action, settle),
     tearDown: () => store.rootTask.cancel(),
   };
 }

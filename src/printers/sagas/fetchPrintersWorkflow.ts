@@ -1,6 +1,6 @@
 import { call, put, race, take, takeLatest } from 'redux-saga/effects';
 import { signOutSucceeded } from '../../auth/actions';
-import { getAvailablePrinters, getEdgePrinters, isRequestFailure } from '../../api/endpoints';
+import { fetchEdgePrinters, getAvailablePrinters, isRequestFailure } from '../../api/endpoints';
 import { callTyped, contextPorts, selectState } from '../../ui/sagaEffects';
 import { orgIdSelector } from '../../auth/selectors';
 import { offlineModeSelector } from '../../jobs/selectors';
@@ -30,6 +30,14 @@ function* fetchOnline() {
   yield put(fetchSucceeded(printers, false));
 }
 
+/** The reply's printers; an empty reply or one that is not a list fails. */
+function printersOf(text: string): Printer[] {
+  if (!text) throw new Error('empty reply');
+  const list = JSON.parse(text) as unknown;
+  if (!Array.isArray(list)) throw new Error('the reply is not a list of printers');
+  return list.map(toImmutablePrinter);
+}
+
 /** One address's printers, or nothing when it gave no list (logged as a warning). */
 async function edgeNodePrinters(
   address: string,
@@ -37,15 +45,10 @@ async function edgeNodePrinters(
   processorPort: number,
 ): Promise<Printer[] | undefined> {
   try {
-    const reply = await getEdgePrinters(address, spoolerPort, processorPort);
-    if (!reply.body) throw new Error('empty reply');
-    const list = JSON.parse(reply.body) as unknown;
-    if (!Array.isArray(list)) throw new Error('the reply is not a list of printers');
-    return list.map(toImmutablePrinter);
+    return await fetchEdgePrinters(address, spoolerPort, processorPort, printersOf);
   } catch (error) {
-    console.warn(
-      `failed to get printers from ${address}: ${error instanceof Error ? error.message : String(error)}`,
-    );
+    if (!isRequestFailure(error)) throw error;
+    console.warn(`failed to get printers from ${address}: ${error.message}`);
     return undefined;
   }
 }

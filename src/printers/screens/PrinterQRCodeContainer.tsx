@@ -1,12 +1,10 @@
 import { useEffect, useRef } from 'react';
-import { Text, View } from 'react-native';
-import { makeStyles, radius, spacing } from '../../ui/theme';
 import { containerBuilder } from '../../ui/toolkit';
 import { ToastMessage } from '../../ui/toast';
 import { usePorts } from '../../platform';
 import { selectPrinter } from '../actions';
 import { CONFIRMATION_VIBRATION, ERROR_VIBRATION } from '../nfc/nfcService';
-import { QRView } from '../scanner/QRView';
+import { HintedQRView } from '../scanner/HintedQRView';
 import { QR_SELECTION_METHOD } from '../types';
 import { QR_NOT_A_PRINTER, QR_OVERLAY } from '../strings';
 
@@ -19,7 +17,6 @@ export interface PrinterQRCodeProps {
 
 /** The QR tab: the camera runs only while the tab is visible. */
 export function PrinterQRCode({ visible, printerScanned }: PrinterQRCodeProps) {
-  const styles = useStyles();
   const { device } = usePorts();
   const handling = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -48,26 +45,8 @@ export function PrinterQRCode({ visible, printerScanned }: PrinterQRCodeProps) {
     }
   };
 
-  if (!visible) return <View style={styles.off} />;
-  return (
-    <QRView handleDetectedBarcode={scanned}>
-      <View style={styles.overlay}>
-        <Text style={styles.overlayText}>{QR_OVERLAY}</Text>
-      </View>
-    </QRView>
-  );
+  return <HintedQRView visible={visible} hint={QR_OVERLAY} handleDetectedBarcode={scanned} />;
 }
-
-const useStyles = makeStyles(({ colors, type }) => ({
-  off: { flex: 1, backgroundColor: colors.overlay, opacity: 0.6 },
-  overlay: {
-    margin: spacing.m,
-    padding: spacing.s + 4,
-    borderRadius: radius.m,
-    backgroundColor: 'rgba(0,0,0,0.55)',
-  },
-  overlayText: { ...type.body, color: colors.onImage, textAlign: 'center' },
-}));
 
 export const PrinterQRCodeContainer = containerBuilder(PrinterQRCode)
   .mapDispatchToProps((dispatch) => ({

@@ -19,6 +19,7 @@ import { setPorts } from '../../platform';
 import { createFakePorts, type FakePorts, type FakePortsOptions } from '../../platform/fakePorts';
 import type { FakeReply, FakeRequest } from '../../platform/http.fake';
 import { renderNavigator } from '../../test/navigator';
+import { dispatchAndSettle, settleInAct } from '../../test/settle';
 
 export const RELEASE_PATH = /\/release-request\/v1$/;
 export const DIALOG_PATH = /\/user-dialog-responses\/v2$/;
@@ -59,13 +60,7 @@ export async function createReleaseHarness(
   ports.http.on(RELEASE_PATH, answer, { method: 'POST' });
   ports.http.on(DIALOG_PATH, answer, { method: 'POST' });
   renderNavigator();
-  const settle = async () => {
-    for (let i = 0; i < 10; i += 1) {
-      await act(async () => {
-        await new Promise((resolve) => setImmediate(resolve));
-      });
-    }
-  };
+  const settle = () => settleInAct(10);
   const harness: Harness = {
     ports,
     store,
@@ -81,12 +76,7 @@ export async function createReleaseHarness(
         })),
     route: () => NavigationService.getCurrentRoute()?.routeName,
     settle,
-    async dispatch(action) {
-      await act(async () => {
-        store.dispatch(action);
-      });
-      await settle();
-    },
+    dispatch: (action) => dispatchAndSettle(store, action, settle),
     async tearDown() {
       store.rootTask.cancel();
       await tearDownPhone(identity);
