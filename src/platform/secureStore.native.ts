@@ -49,6 +49,12 @@ function utf8Bytes(codePoint: number): number {
   return codePoint < 0x80 ? 1 : codePoint < 0x800 ? 2 : codePoint < 0x10000 ? 3 : 4;
 }
 
+function byteLength(text: string): number {
+  let bytes = 0;
+  for (const character of text) bytes += utf8Bytes(character.codePointAt(0)!);
+  return bytes;
+}
+
 /** The text in pieces of at most `limit` UTF-8 bytes, never splitting a character. */
 function splitByBytes(text: string, limit: number): string[] {
   const pieces: string[] = [];
@@ -119,9 +125,8 @@ export function createNativeSecureStore(
   async function write(head: string, value: string) {
     const old = await readHead(head);
     const oldPieces = old && 'generation' in old ? old : null;
-    const pieces = splitByBytes(`v${value}`, SECURE_ITEM_BYTES);
-    if (pieces.length === 1) {
-      await set(head, pieces[0]);
+    if (1 + byteLength(value) <= SECURE_ITEM_BYTES) {
+      await set(head, `v${value}`);
     } else {
       const generation: Generation = oldPieces?.generation === 'a' ? 'b' : 'a';
       const parts = splitByBytes(value, SECURE_ITEM_BYTES);
