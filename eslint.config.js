@@ -14,6 +14,7 @@ const platformLibraries = [
   'expo-web-browser',
   'expo-camera',
   'expo-keep-awake',
+  'expo-secure-store',
   'react-native-nfc-manager',
   'react-native-webview',
 ];
