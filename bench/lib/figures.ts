@@ -150,5 +150,5 @@ export function note(text: string): void {
   printLine(`  ${text}`);
 }
 
-/** The line format that bench/run.ts counts. */
-export const FIGURE_LINE = /^(.+): .+, .+, (?:[\d.]+|inf)x, .+, (PASS|FAIL)$/;
+/** The line format that bench/run.ts counts (a ratio with or without its x). */
+export const FIGURE_LINE = /^(.+): .+, .+, (?:[\d.]+|inf)x?, .+, (PASS|FAIL)$/;
