@@ -125,8 +125,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     android: {
       package: id,
       versionCode: buildNumber,
-      // The key-value store holds the user's link token; it must not travel
-      // into cloud backups or onto another phone by device transfer.
+      // The user's record and settings must not travel into cloud backups.
+      // From Android 12 on this leaves device transfers alone: the secure
+      // store's extraction rules (plugins below) narrow those to shared
+      // preferences without its encrypted values.
       allowBackup: false,
       googleServicesFile: files.android,
       adaptiveIcon: {
@@ -158,6 +160,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         { cameraPermission: CAMERA_TEXT, microphonePermission: false, recordAudioAndroid: false },
       ],
       ['react-native-nfc-manager', { nfcPermission: NFC_TEXT, includeNdefEntitlement: true }],
+      // The link token and the sign-in session live in the keychain and the
+      // Keystore. No Face ID: nothing asks for it. Its backup rules keep the
+      // encrypted values out of backups and device transfers, since the new
+      // phone could not decrypt them.
+      ['expo-secure-store', { faceIDPermission: false }],
       ['@react-native-firebase/app', {}],
       [
         '@react-native-firebase/messaging',

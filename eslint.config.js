@@ -14,10 +14,17 @@ const platformLibraries = [
   'expo-web-browser',
   'expo-camera',
   'expo-keep-awake',
+  'expo-secure-store',
   'react-native-nfc-manager',
   'react-native-webview',
 ];
 const testFiles = ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test/**', 'src/**/testing/**'];
+// The icon package's index brings every set's glyph map into the bundle, and
+// its Material set some 2,000 code points: the app draws from its own set.
+const iconSets = ['@expo/vector-icons', '@expo/vector-icons/MaterialIcons'].map((name) => ({
+  name,
+  message: 'Draw icons with MaterialIcons from src/ui/icons (add a missing glyph there).',
+}));
 const shellLibraries = [
   '@react-navigation/*',
   'react-native-toast-message',
@@ -64,6 +71,7 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
+          paths: iconSets,
           patterns: [
             {
               group: [...platformLibraries, ...shellLibraries],
@@ -82,6 +90,7 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
+          paths: iconSets,
           patterns: [
             { group: platformLibraries, message: 'Reach the platform through src/platform ports.' },
           ],

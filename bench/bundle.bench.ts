@@ -2,7 +2,7 @@
 // blank Expo app built here, offline, from the same installed packages (the
 // floor: what any app of this stack ships). Also what the bundle is made of,
 // from its source maps.
-//   first screen: the bundle the page loads before anything shows
+//   first screen: the bundles the page loads before anything shows
 //   all chunks:   that plus the chunks loaded later (the database client, ...)
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
@@ -62,13 +62,16 @@ function blankApp(dir: string): string {
   return out;
 }
 
-/** The bundle the page's script tag loads. */
-function entryBundle(outDir: string): string {
+/** The bundles the page's script tags load, in their order: all of them run before anything shows. */
+function firstScreenBundles(outDir: string): string[] {
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-  const src = /<script src="([^"]+\.js)"/.exec(html)?.[1];
-  const entry = webBundles(outDir).find((f) => src && f.endsWith(src.split('/').pop()!));
-  if (!entry) throw new Error('no entry bundle in index.html');
-  return entry;
+  const sources = [...html.matchAll(/<script src="([^"]+\.js)"/g)].map((m) => m[1]);
+  const bundles = webBundles(outDir);
+  const loaded = sources.map((src) => bundles.find((f) => f.endsWith(src.split('/').pop()!)));
+  if (loaded.length === 0 || loaded.some((f) => f === undefined)) {
+    throw new Error('index.html names a script that the export does not hold');
+  }
+  return loaded as string[];
 }
 
 export default function run() {
@@ -81,9 +84,9 @@ export default function run() {
     });
     const blank = blankApp(join(work, 'blank'));
     const blankBytes = webBundles(blank).reduce((sum, f) => sum + gz(f), 0);
-    const entry = entryBundle(app);
+    const firstScreen = firstScreenBundles(app);
     const chunks = webBundles(app);
-    const first = gz(entry);
+    const first = firstScreen.reduce((sum, f) => sum + gz(f), 0);
     const all = chunks.reduce((sum, f) => sum + gz(f), 0);
     report({
       name: 'web bundle, first screen, gzip -9, vs a blank Expo app',
@@ -99,13 +102,15 @@ export default function run() {
       floor: blankBytes,
       target: { ratio: 3 },
     });
-    for (const chunk of [entry, ...chunks.filter((c) => c !== entry)]) {
+    const later = chunks.filter((c) => !firstScreen.includes(c)).sort((a, b) => gz(b) - gz(a));
+    for (const chunk of [...firstScreen, ...later]) {
       const table = moduleTable(chunk, `${chunk}.map`);
+      const atFirst = firstScreen.includes(chunk);
       note(
-        `${chunk === entry ? 'first-screen bundle' : 'later chunk'} ${basename(chunk)}: ${readFileSync(chunk).length.toLocaleString('en-GB')} B, gzip ${gz(chunk).toLocaleString('en-GB')} B`,
+        `${atFirst ? 'first-screen bundle' : 'later chunk'} ${basename(chunk)}: ${readFileSync(chunk).length.toLocaleString('en-GB')} B, gzip ${gz(chunk).toLocaleString('en-GB')} B`,
       );
       note(`${'raw B'.padStart(9)} ${'gzip B'.padStart(8)}  module (gzip of its code alone)`);
-      for (const row of table.slice(0, chunk === entry ? 30 : 5)) {
+      for (const row of table.slice(0, atFirst ? 30 : 5)) {
         note(`${String(row.bytes).padStart(9)} ${String(row.gzipBytes).padStart(8)}  ${row.name}`);
       }
     }

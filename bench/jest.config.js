@@ -4,8 +4,12 @@
  */
 const base = require('../jest.config');
 
+// The iOS project of the test configuration: the phone's renderer set-up.
+const ios = (base.projects ?? [base]).find((p) => !p.displayName || p.displayName === 'ios');
+
 module.exports = {
-  ...base,
+  ...ios,
+  displayName: undefined,
   rootDir: '..',
   testMatch: ['<rootDir>/bench/app/**/*.bench.ts', '<rootDir>/bench/app/**/*.bench.tsx'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/dist/'],

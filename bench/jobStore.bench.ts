@@ -5,15 +5,17 @@
 //     then the list selectors the Jobs screen reads. Floor: a plain Map of the
 //     same N records.
 //   growth: how the store update grows from 1,000 to 5,000 jobs (5 is linear).
-//   live path: N database documents delivered to the live job channel, one of
-//     them changed, until the store holds the change (conversion included).
-//     Floor: the same Map plus converting only the changed document.
+//   live path: one of N database documents changed, from the database's child
+//     and value events through the app's listener and the live job channel
+//     until the store holds the change (conversion included). Floor: the same
+//     Map plus converting only the changed document.
 import { all, fork } from 'redux-saga/effects';
 import { createAppStore } from '../src/shell/store';
 import { startMonitoringFirebaseJobs, updatePrintJobs } from '../src/jobs/actions';
 import { convertJobDocument } from '../src/jobs/convert';
 import { liveJobsWorkflow } from '../src/jobs/sagas/liveJobsWorkflow';
 import {
+  NodeChildren,
   setJobsNodeListener,
   type JobsNodeChild,
   type JobsNodeListener,
@@ -114,8 +116,12 @@ async function storeUpdate(n: number) {
   return { value: value / rounds, floor: floor / rounds };
 }
 
-/** A stand-in for the database listener that hands children over as the SDK does. */
+/**
+ * The app's own listener over a stand-in for the database SDK: the SDK raises
+ * a child event for each changed child, then the node's value event.
+ */
 function fakeNode() {
+  const children = new NodeChildren();
   let deliver: ((children: readonly JobsNodeChild[]) => void) | undefined;
   const listener: JobsNodeListener = (_userId, onChildren) => {
     deliver = onChildren;
@@ -123,11 +129,26 @@ function fakeNode() {
       deliver = undefined;
     };
   };
+  const value = () => {
+    if (!deliver) throw new Error('no listener attached');
+    deliver(children.list());
+  };
   return {
     listener,
-    deliver(children: readonly JobsNodeChild[]) {
-      if (!deliver) throw new Error('no listener attached');
-      deliver(children);
+    /** The node's children as they first load, then its value. */
+    load(docs: readonly Record<string, unknown>[]) {
+      let previous: string | null = null;
+      for (const doc of docs) {
+        const key = doc.jobId as string;
+        children.put(key, () => doc, previous);
+        previous = key;
+      }
+      value();
+    },
+    /** One child changed, then the node's value. */
+    change(doc: Record<string, unknown>) {
+      children.put(doc.jobId as string, () => doc);
+      value();
     },
   };
 }
@@ -137,27 +158,19 @@ async function livePath(n: number) {
   setJobsNodeListener(node.listener);
   const store = newStore();
   store.dispatch(startMonitoringFirebaseJobs('user-1'));
-  // The children as the database holds them: one record per document, whose
-  // revision changes only when the document does.
   const docs = Array.from({ length: n }, (_, i) => document(i));
-  const revisions = docs.map(() => 0);
-  const children = (): JobsNodeChild[] =>
-    docs.map((doc, i) => ({ key: doc.jobId as string, revision: revisions[i], val: () => doc }));
-  node.deliver(children());
+  node.load(docs);
   const converted = docs.map(convert);
   let round = 0;
   let changed = 0;
-  let delivery: JobsNodeChild[] = [];
   const prepare = () => {
     round += 1;
     changed = (round * 7919) % n;
     docs[changed] = document(changed, `Renamed ${round}`);
-    revisions[changed] += 1;
-    delivery = children();
   };
   const { value, floor } = await pairedMs(
     () => {
-      node.deliver(delivery);
+      node.change(docs[changed]);
       const got = store.getState().printjobs.printJobs[docs[changed].jobId as string];
       if (got?.documentName !== `Renamed ${round}`) throw new Error('the store missed the change');
       readLists(store);

@@ -1,3 +1,4 @@
+// bench-node-env: test (the switch renders through React's act, which its production build lacks)
 // Offline printing, two figures:
 // 1. the time from the phone's move to the company Wi-Fi without internet to
 //    the offline job list in the store, with two edge nodes of which one

@@ -105,7 +105,16 @@ async function runOne(
     kind === 'node' && /bench:\s*bundle/.test(readFileSync(join(__dirname, file), 'utf8'));
   const args =
     kind === 'jest'
-      ? ['jest', '--config', 'bench/jest.config.js', '--runInBand', '--silent', `bench/${file}`]
+      ? // The database SDK and devcloud may leave a socket open once the figures are out.
+        [
+          'jest',
+          '--config',
+          'bench/jest.config.js',
+          '--runInBand',
+          '--silent',
+          '--forceExit',
+          `bench/${file}`,
+        ]
       : bundled
         ? ['node', '--expose-gc', await bundle(file)]
         : ['tsx', '--expose-gc', join(__filename), '--one', file];

@@ -4,7 +4,7 @@
 // The native configuration as `expo prebuild` would write it, read from
 // `npx expo config --type introspect` for every edition and deployment.
 import { execFile } from 'node:child_process';
-import { existsSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
@@ -183,9 +183,22 @@ describe.each(cases)(
       }
     });
 
-    it('keeps the app data (and the link token in it) out of backups', () => {
+    it('keeps the app data out of backups, and the secure store out of device transfers', () => {
       const application = manifestOf(config()).application[0];
       expect(application.$['android:allowBackup']).toBe('false');
+      const rules = {
+        'android:dataExtractionRules': 'secure_store_data_extraction_rules',
+        'android:fullBackupContent': 'secure_store_backup_rules',
+      };
+      for (const [attribute, name] of Object.entries(rules)) {
+        expect(application.$[attribute]).toBe(`@xml/${name}`);
+        // The rules the secure store's library ships into the build's resources.
+        const xml = readFileSync(
+          path.join(root, 'node_modules/expo-secure-store/android/src/main/res/xml', `${name}.xml`),
+          'utf8',
+        );
+        expect(xml).toContain('<exclude domain="sharedpref" path="SecureStore"/>');
+      }
     });
 
     it('opens from a printer tag with the app closed (NDEF_DISCOVERED for the release host)', () => {
@@ -262,6 +275,8 @@ describe.each(cases)(
       expect(plist.NSCameraUsageDescription).toMatch(/^KORVA uses the camera to scan the QR code/);
       expect(plist.NSLocalNetworkUsageDescription).toMatch(/^KORVA prints through/);
       expect(plist).not.toHaveProperty('NSMicrophoneUsageDescription');
+      // The secure store is used without biometrics.
+      expect(plist).not.toHaveProperty('NSFaceIDUsageDescription');
       expect(plist.ITSAppUsesNonExemptEncryption).toBe(false);
       expect(plist.NSAppTransportSecurity).toEqual({
         NSAllowsArbitraryLoads: false,

@@ -24,6 +24,7 @@ import { getDatabase, goOffline, onValue, ref } from 'firebase/database';
 import { all, fork, takeEvery } from 'redux-saga/effects';
 import { fetch as undiciFetch } from 'undici';
 import type { DevcloudClient } from '../../devcloud/client';
+import { releaseUrl } from '../../devcloud/release';
 import { seedOrg, startTestCloud, type TestCloud } from '../../devcloud/testing';
 import { settings } from '../../src/platform/settings';
 import { bindStore } from '../../src/ui/dispatcher';
@@ -153,9 +154,11 @@ it('live latency and release', async () => {
 
   // Release: the app's workflow against the same request sent straight to the gateway.
   await world.setReleaseScript('acme', [{ type: 'success' }]);
-  const releaseURL = `https://korva.localhost/m/release/org/acme/tech/list/releaseKey/p1/v1`;
+  await world.addPrinter('acme', { id: 'p1', name: 'Lobby' });
+  const releaseURL = releaseUrl(cloud.urls.gateway, 'acme', 'list', 'p1');
   let jobId = '';
-  let replay: { url: string; headers: Record<string, string>; body: string } | undefined;
+  let replay:
+    { url: string; headers: Record<string, string>; body: Record<string, unknown> } | undefined;
   const release = await pairedMs(
     async () => {
       const before = seen.length;
@@ -168,7 +171,8 @@ it('live latency and release', async () => {
       const res = await undiciFetch(replay.url, {
         method: 'POST',
         headers: replay.headers,
-        body: replay.body,
+        // The same request for this sample's job: a released job is not released again.
+        body: JSON.stringify({ ...replay.body, jobs: [{ id: jobId }] }),
         dispatcher: cloud.dispatcher,
       });
       await res.text();
@@ -196,7 +200,7 @@ it('live latency and release', async () => {
           replay = {
             url: `${cloud.urls.gateway}${sent.path}`,
             headers,
-            body: JSON.stringify(sent.body),
+            body: sent.body as Record<string, unknown>,
           };
           const again = await world.printJob(user.userId, { documentName: 'Release.pdf' });
           jobId = again.jobId;

@@ -24,12 +24,58 @@ export function groupOf(source: string): string {
   return parts.slice(-2).join('/') || '[unknown]';
 }
 
-/** Bytes of the generated file per group, largest first; unmapped bytes count as "[unmapped]". */
+/**
+ * The source of each module line that no mapping names. Metro writes one
+ * module per line and lists the sources in module order, but modules without
+ * a map of their own (JSON files, assets) get no mapping: such a line is the
+ * next source, after the one of the mapped line before it, that no mapping
+ * names.
+ */
+function unmappedModuleSources(
+  consumer: SourceMapConsumer,
+  lines: readonly string[],
+): Map<number, string> {
+  const firstSource = new Map<number, string>();
+  const named = new Set<string>();
+  consumer.eachMapping((m) => {
+    if (!m.source) return;
+    named.add(m.source);
+    if (!firstSource.has(m.generatedLine)) firstSource.set(m.generatedLine, m.source);
+  });
+  const sources = (consumer as unknown as { sources: string[] }).sources;
+  const indexOf = new Map(sources.map((source, i) => [source, i]));
+  const inferred = new Map<number, string>();
+  let cursor = -1;
+  for (let line = 1; line <= lines.length; line += 1) {
+    const source = firstSource.get(line);
+    if (source !== undefined) {
+      cursor = indexOf.get(source) ?? cursor;
+    } else if (lines[line - 1].startsWith('__d(')) {
+      let next = cursor + 1;
+      while (next < sources.length && named.has(sources[next])) next += 1;
+      if (next < sources.length) {
+        inferred.set(line, sources[next]);
+        cursor = next;
+      }
+    }
+  }
+  return inferred;
+}
+
+/**
+ * Bytes of the generated file per group, largest first; bytes that no
+ * mapping or module line accounts for count as "[unmapped]".
+ */
 export function moduleTable(jsPath: string, mapPath: string): ModuleShare[] {
   const code = readFileSync(jsPath, 'utf8');
   const map = JSON.parse(readFileSync(mapPath, 'utf8')) as RawSourceMap;
   const consumer = new SourceMapConsumer(map);
   const lines = code.split('\n');
+  const inferred = unmappedModuleSources(consumer, lines);
+  const unmapped = (line: number) => {
+    const source = inferred.get(line);
+    return source ? groupOf(source) : '[unmapped]';
+  };
   const totals = new Map<string, number>();
   const texts = new Map<string, string[]>();
   let cursorLine = 1;
@@ -61,15 +107,15 @@ export function moduleTable(jsPath: string, mapPath: string): ModuleShare[] {
     if (line === last.line) add(last.group, column - last.column);
     else {
       add(last.group, lines[last.line - 1].length - last.column + 1);
-      for (let l = last.line + 1; l < line; l += 1) add('[unmapped]', lines[l - 1].length + 1);
-      add('[unmapped]', column);
+      for (let l = last.line + 1; l < line; l += 1) add(unmapped(l), lines[l - 1].length + 1);
+      add(unmapped(line), column);
     }
   };
   let first = true;
   consumer.eachMapping((m) => {
     if (first) {
-      for (let l = 1; l < m.generatedLine; l += 1) add('[unmapped]', lines[l - 1].length + 1);
-      add('[unmapped]', m.generatedColumn);
+      for (let l = 1; l < m.generatedLine; l += 1) add(unmapped(l), lines[l - 1].length + 1);
+      add(unmapped(m.generatedLine), m.generatedColumn);
       first = false;
     } else {
       close(m.generatedLine, m.generatedColumn);
@@ -77,7 +123,7 @@ export function moduleTable(jsPath: string, mapPath: string): ModuleShare[] {
     last = {
       line: m.generatedLine,
       column: m.generatedColumn,
-      group: m.source ? groupOf(m.source) : '[unmapped]',
+      group: m.source ? groupOf(m.source) : unmapped(m.generatedLine),
     };
   });
   if (last) close(lines.length + 1, 0);

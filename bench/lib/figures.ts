@@ -4,6 +4,8 @@
 //   name: value, floor, ratio, target, PASS|FAIL
 // bench/run.ts reads these lines back for its summary.
 
+import { writeSync } from 'node:fs';
+
 export const MIN_SAMPLES = 7;
 
 /** Monotonic milliseconds (the React Native test set-up replaces `performance`). */
@@ -128,19 +130,25 @@ export function verdict(figure: Figure): { ratio: number; pass: boolean; text: s
 }
 
 /** Prints one figure line; returns whether it met its target. */
+// Written straight to the output, so that a line is out even when the runner
+// ends the process at once after the last test (Jest's --forceExit).
+function printLine(line: string): void {
+  writeSync(1, line + '\n');
+}
+
 export function report(figure: Figure): boolean {
   const { ratio, pass, text } = verdict(figure);
   const line =
     `${figure.name}: ${format(figure.value, figure.unit)}, ${format(figure.floor, figure.unit)}, ` +
     `${ratio === Infinity ? 'inf' : ratio.toFixed(2)}x, ${text}, ${pass ? 'PASS' : 'FAIL'}`;
-  process.stdout.write(line + '\n');
+  printLine(line);
   return pass;
 }
 
 /** A note under the figures (how a floor was taken, a breakdown). */
 export function note(text: string): void {
-  process.stdout.write(`  ${text}\n`);
+  printLine(`  ${text}`);
 }
 
-/** The line format that bench/run.ts counts. */
-export const FIGURE_LINE = /^(.+): .+, .+, (?:[\d.]+|inf)x, .+, (PASS|FAIL)$/;
+/** The line format that bench/run.ts counts (a ratio with or without its x). */
+export const FIGURE_LINE = /^(.+): .+, .+, (?:[\d.]+|inf)x?, .+, (PASS|FAIL)$/;

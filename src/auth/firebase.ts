@@ -1,9 +1,9 @@
 import { getApps, initializeApp, type FirebaseApp } from 'firebase/app';
-import { connectAuthEmulator, initializeAuth } from 'firebase/auth';
 import { settings } from '../platform/settings';
 import type { FirebaseConfig } from '../platform/settingsTypes';
 import { Product } from '../api/edition';
 import { getPorts } from '../platform';
+import { loadAuth } from './authClient';
 import { authPersistence } from './authPersistence';
 
 export type { FirebaseConfig } from '../platform/settingsTypes';
@@ -67,11 +67,14 @@ function crumb(message: string, appName: string, callerContext: string): void {
 
 async function createApp(name: string): Promise<FirebaseApp> {
   const { clientId: _clientId, ...options } = await FirebaseConfigStore.get();
+  // Loaded before the app exists: once it does, another caller may find it.
+  const client = name === CONFIGURED_APP_NAME ? await loadAuth() : undefined;
   const app = name === DEFAULT_APP_NAME ? initializeApp(options) : initializeApp(options, name);
-  if (name === CONFIGURED_APP_NAME) {
+  if (client) {
+    const { connectAuthEmulator, initializeAuth } = client;
     // Auth must be initialised before anything calls getAuth(app): getAuth
     // would pick the SDK's default persistence, which the phone does not have.
-    const auth = initializeAuth(app, { persistence: authPersistence() });
+    const auth = initializeAuth(app, { persistence: authPersistence(client) });
     if (settings.authEmulatorHost) {
       connectAuthEmulator(auth, settings.authEmulatorHost, { disableWarnings: true });
     }

@@ -79,6 +79,7 @@ describe('signOut', () => {
     await signInPhone(phone.identity);
     await signOut();
     expect(phone.ports.kv.dump()).toEqual({});
+    expect(phone.ports.secure.dump()).toEqual({});
     await expect(UserStorage.get()).resolves.toBeUndefined();
     expect(phone.ports.printClient).toMatchObject({ calls: [{ op: 'unlink' }] });
     expect(signOuts()).toBe(1);

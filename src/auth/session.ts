@@ -1,4 +1,5 @@
-import { getAuth, onAuthStateChanged, onIdTokenChanged, type Auth, type User } from 'firebase/auth';
+import type { Auth, User } from 'firebase/auth';
+import { loadAuth } from './authClient';
 import { appDispatch } from '../ui/dispatcher';
 import { NavigationService } from '../navigation/NavigationService';
 import { ToastMessage } from '../ui/toast';
@@ -25,7 +26,9 @@ function crumb(category: string, message: string, data?: Record<string, unknown>
 
 /** Firebase Authentication of the "configured" app (the sign-in signs in to it). */
 export async function configuredAuth(callerContext = 'authlinking:signIn'): Promise<Auth> {
-  return getAuth(await firebaseApp(CONFIGURED_APP_NAME, callerContext));
+  const app = await firebaseApp(CONFIGURED_APP_NAME, callerContext);
+  const { getAuth } = await loadAuth();
+  return getAuth(app);
 }
 
 /**
@@ -41,6 +44,7 @@ export async function prepareAuthUserListener(): Promise<void> {
   }
   crumb('category:idtoken@init', 'setting listeners');
   const auth = await configuredAuth('idtoken:init');
+  const { onAuthStateChanged, onIdTokenChanged } = await loadAuth();
   unsubscribeAuthUserListener();
 
   let tokenListenerRemoved = false;

@@ -83,8 +83,9 @@ describe('startSignIn', () => {
       appInfo: 'ANDROID, app version: 1.6.0',
       app: { platform: 'ANDROID', product: 'vexa', version: '1.6.0' },
     });
+    // The link token is kept in the secure store, the rest of the record beside the settings.
+    expect(app.ports.secure.dump()['user.authToken']).toBe('LINKTOKEN-abc');
     expect(JSON.parse(stored()['@KORVA:user'])).toEqual({
-      authToken: 'LINKTOKEN-abc',
       userId: 'user-1',
       userEmail: 'ada@example.com',
       orgId: 'org-1',

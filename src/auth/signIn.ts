@@ -1,4 +1,3 @@
-import { signInWithCustomToken } from 'firebase/auth';
 import { BaseUrlStore } from '../api/baseUrl';
 import { claimAuthTokenV2, getConnectedURLShortLink } from '../api/endpoints';
 import { DEFAULT_TIMEOUT_MS, failureAsJson, withTimeout } from '../api/http';
@@ -26,6 +25,7 @@ import {
   isShortLink,
   isSignInLinkText,
 } from './links';
+import { loadAuth } from './authClient';
 import { configuredAuth, prepareAuthUserListener } from './session';
 import { UserStorage, type UserRecord } from './userStorage';
 import { SIGN_IN_FAILED_TEXT } from './strings';
@@ -113,6 +113,7 @@ export async function signIn(linkToken: string): Promise<UserRecord> {
   });
   try {
     const auth = await configuredAuth('authlinking:signIn');
+    const { signInWithCustomToken } = await loadAuth();
     await withTimeout(signInWithCustomToken(auth, customToken), DEFAULT_TIMEOUT_MS);
   } catch (error) {
     throw new Error(FIREBASE_AUTH_FAILED + failureAsJson(error));

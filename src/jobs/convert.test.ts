@@ -1,5 +1,6 @@
 import { defaultJobAttributes } from '../test/factories';
 import { convertEdgeNodeJobList, convertJobDocument, isEmptyDocument } from './convert';
+import { withModification } from './reducer';
 import type { JobRecord, JobSource } from './types';
 
 // Every field of a job document, once as the database sends it and once in
@@ -242,6 +243,34 @@ describe('job document conversion', () => {
   it('attaches the attribute groups it is given, as they are', () => {
     const groups = { options: { name: 'options', attributes: [] } } as never;
     expect(convertJobDocument(fullDocument, 'firebase', groups).jobAttributes).toBe(groups);
+  });
+
+  it('gives records of equal flags and histories the same frozen values, left alone by changes', () => {
+    const a = convertJobDocument(fullDocument, 'firebase', defaultJobAttributes);
+    const b = convertJobDocument(
+      JSON.parse(JSON.stringify(fullDocument)),
+      'edgenode',
+      defaultJobAttributes,
+    );
+    expect(b.duplex).toBe(a.duplex);
+    expect(b.color).toBe(a.color);
+    expect(b.statuses).toBe(a.statuses);
+    expect(Object.isFrozen(a.duplex) && Object.isFrozen(a.statuses)).toBe(true);
+    const other = convertJobDocument(
+      { ...fullDocument, statuses: ['submitted', 'printing'], duplex: false },
+      'firebase',
+      defaultJobAttributes,
+    );
+    expect(other.statuses).toEqual(['submitted', 'printing']);
+    expect(other.duplex).toEqual({ value: false, locked: false, initialValue: false });
+    // A modification makes a record of its own; the shared value stays.
+    const modified = withModification(a, {
+      group: 'options',
+      attribute: 'duplex',
+      newValue: 'false',
+    });
+    expect(modified.duplex).toEqual({ value: false, locked: true, initialValue: false });
+    expect(a.duplex).toEqual({ value: true, locked: true, initialValue: false });
   });
 
   it.each([null, undefined, 'text', 7, ['a']])(

@@ -55,14 +55,54 @@ function readTimestamp(v: unknown): number {
   return 0;
 }
 
+// Job documents repeat a few small values: the lockable flags and the status
+// histories. Records of the same value share one frozen object, which spares
+// memory on a long queue and lets the job store see at a glance that a fresh
+// record says what the stored one said.
+const LOCKABLES: readonly Lockable[] = Array.from({ length: 8 }, (_, bits) =>
+  Object.freeze({
+    value: (bits & 1) !== 0,
+    locked: (bits & 2) !== 0,
+    initialValue: (bits & 4) !== 0,
+  }),
+);
+
 function lockable(v: unknown): Lockable | undefined {
-  if (typeof v === 'boolean') return { value: v, locked: false, initialValue: false };
+  if (typeof v === 'boolean') return LOCKABLES[v ? 1 : 0];
   if (!isRecord(v)) return undefined;
-  return {
-    value: v.value === true,
-    locked: v.locked === true,
-    initialValue: v.initialValue === true,
-  };
+  const bits =
+    (v.value === true ? 1 : 0) | (v.locked === true ? 2 : 0) | (v.initialValue === true ? 4 : 0);
+  return LOCKABLES[bits];
+}
+
+// Shared histories by their last status. Documents come from outside, so the
+// table is bounded: a history beyond it gets an array of its own.
+const HISTORIES = new Map<string, (readonly string[])[]>();
+const MAX_LAST_STATUSES = 64;
+const MAX_HISTORIES_PER_STATUS = 16;
+
+function sameTexts(a: readonly string[], b: readonly unknown[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i += 1) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+function statusHistory(v: unknown): string[] {
+  if (!Array.isArray(v)) return [];
+  if (!v.every((s) => typeof s === 'string')) {
+    return v.filter((s): s is string => typeof s === 'string');
+  }
+  const last = v.length === 0 ? '' : (v[v.length - 1] as string);
+  let shared = HISTORIES.get(last);
+  if (shared) {
+    for (const history of shared) if (sameTexts(history, v)) return history as string[];
+  } else if (HISTORIES.size < MAX_LAST_STATUSES) {
+    shared = [];
+    HISTORIES.set(last, shared);
+  }
+  const history = Object.freeze(v.slice() as string[]);
+  if (shared && shared.length < MAX_HISTORIES_PER_STATUS) shared.push(history);
+  return history as string[];
 }
 
 /** The user's text for the last error: its default message with `{name}` filled from `args`. */
@@ -111,9 +151,7 @@ export function convertJobDocument(
     jobId: text(d.jobId) ?? '',
     source,
     occurredTime: timestampMillis(d.occurredTime),
-    statuses: Array.isArray(d.statuses)
-      ? d.statuses.filter((s): s is string => typeof s === 'string')
-      : [],
+    statuses: statusHistory(d.statuses),
     error: errorOf(d.lastError),
     jobAttributes,
   };

@@ -65,6 +65,26 @@ describe('job helpers', () => {
   ])('health-check delay for %s is %d ms', (_name, jobs, expected) => {
     expect(healthCheckDelay(jobs.map((j) => jobRecord(j)))).toBe(expected);
   });
+
+  it('follows a list of which one job changes at a time', () => {
+    // As the live channel delivers it: the same records but the changed one.
+    const list = [10, 20, 30].map((pages) => jobRecord({ pages, copies: 1 }));
+    const steps: [number, number, number][] = [
+      // [place, pages, expected delay]
+      [1, 50, 5000],
+      [2, 70, 7000],
+      [2, 10, 5000],
+      [1, 20, 2000],
+      [0, 25, 2500],
+    ];
+    let current = list;
+    expect(healthCheckDelay(current)).toBe(3000);
+    for (const [at, pages, expected] of steps) {
+      current = current.map((job, i) => (i === at ? jobRecord({ ...job, pages }) : job));
+      expect(healthCheckDelay(current)).toBe(expected);
+    }
+    expect(healthCheckDelay(current.slice(1))).toBe(2000);
+  });
 });
 
 describe('job document conversion', () => {

@@ -36,6 +36,23 @@ export class InvalidJobError extends Error {
   }
 }
 
+// Lists whose every job has a status history, as far as known: whoever made
+// or checked one (the live channel as it converts, the job store) says so, and
+// nobody walks it again for that.
+const WITH_HISTORIES = new WeakSet<readonly JobRecord[]>();
+
+export function markWithStatusHistories(jobs: readonly JobRecord[]): void {
+  WITH_HISTORIES.add(jobs);
+}
+
+/** True when every job of the list has a status history. */
+export function everyJobHasStatusHistory(jobs: readonly JobRecord[]): boolean {
+  if (WITH_HISTORIES.has(jobs)) return true;
+  for (const job of jobs) if (job.statuses.length === 0) return false;
+  WITH_HISTORIES.add(jobs);
+  return true;
+}
+
 /**
  * The job's current status from its history. A job that went back to
  * "pending-release" after a recoverable failure is still shown as failed.

@@ -2,6 +2,15 @@ import * as fc from 'fast-check';
 import { jobRecord, NOW } from '../test/factories';
 import { currentStatus } from './helpers';
 import { applyJobStatesUpdate, applyPrintJobsUpdate } from './jobUpdate';
+import { reducer, type RootState } from '../shell/store';
+import { toggleJob, updatePrintJobs } from './actions';
+import {
+  jobsWithErrorsSelector,
+  releasableJobIdListSelector,
+  releasableJobIDsSelector,
+  sortedJobIdsSelector,
+  sortedJobsSelector,
+} from './selectors';
 import type { JobListViewSlice, JobRecord, JobSource, JobState } from './types';
 
 // The update takes shortcuts for long lists that mostly say what the store
@@ -209,6 +218,125 @@ describe('the job update against the plain algorithm', () => {
         },
       ),
       { numRuns: 400 },
+    );
+  });
+});
+
+describe('a run of live updates that mostly bring the same records again', () => {
+  // As the live channel delivers them: every list is the last one with a few
+  // places edited, the other records being the very same objects, between
+  // selections the user makes. The store and the list selectors work from
+  // what they did last; they must give what working it out afresh gives.
+  type Edit =
+    | { kind: 'rename' | 'status' | 'error' | 'time'; at: number }
+    | { kind: 'drop'; at: number }
+    | { kind: 'add'; at: number; id: string }
+    | { kind: 'toggle'; at: number };
+
+  const editArb: fc.Arbitrary<Edit> = fc.oneof(
+    fc.record({
+      kind: fc.constantFrom('rename', 'status', 'error', 'time') as fc.Arbitrary<
+        'rename' | 'status' | 'error' | 'time'
+      >,
+      at: fc.nat(20),
+    }),
+    fc.record({ kind: fc.constant('drop' as const), at: fc.nat(20) }),
+    fc.record({
+      kind: fc.constant('add' as const),
+      at: fc.nat(20),
+      id: fc.constantFrom('n1', 'n2', 'n3', 'n4'),
+    }),
+    fc.record({ kind: fc.constant('toggle' as const), at: fc.nat(20) }),
+  );
+
+  const statusCycle = [['submitted'], ['pending-release'], ['pending-release', 'printing']];
+
+  function edited(list: readonly JobRecord[], edit: Edit, round: number): JobRecord[] {
+    const next = [...list];
+    const at = next.length === 0 ? 0 : edit.at % next.length;
+    const job = next[at];
+    if (edit.kind === 'add') {
+      if (!next.some((j) => j.jobId === edit.id)) {
+        next.splice(at, 0, jobRecord({ jobId: edit.id, occurredTime: NOW - round }));
+      }
+    } else if (!job) {
+      return next;
+    } else if (edit.kind === 'drop') {
+      next.splice(at, 1);
+    } else if (edit.kind === 'rename') {
+      next[at] = jobRecord({ ...job, documentName: `Renamed ${round}.pdf` });
+    } else if (edit.kind === 'status') {
+      const i = statusCycle.findIndex((s) => s.join() === job.statuses.join());
+      next[at] = jobRecord({ ...job, statuses: statusCycle[(i + 1) % statusCycle.length] });
+    } else if (edit.kind === 'error') {
+      next[at] = jobRecord({
+        ...job,
+        error: job.error ? null : { message: 'jam', recoverable: true },
+      });
+    } else if (edit.kind === 'time') {
+      next[at] = jobRecord({ ...job, occurredTime: job.occurredTime - 1000 });
+    }
+    return next;
+  }
+
+  function expectSelectorsAsAfresh(state: RootState) {
+    const records = Object.values(state.printjobs.printJobs);
+    const states = Object.values(state.joblistview.printJobStates);
+    const sorted = records
+      .map((job, i) => ({ job, i }))
+      .sort((a, b) => b.job.occurredTime - a.job.occurredTime || a.i - b.i)
+      .map(({ job }) => job.jobId);
+    expect(sortedJobIdsSelector(state)).toEqual(sorted);
+    expect(sortedJobsSelector(state).map((j) => j.jobId)).toEqual(sorted);
+    const releasable = states.filter(
+      (s) =>
+        s.selected &&
+        ['submitted', 'analysed', 'pending-release', 'failed-recoverable'].includes(s.status) &&
+        state.printjobs.printJobs[s.jobId],
+    );
+    expect(releasableJobIdListSelector(state)).toEqual(releasable.map((s) => s.jobId));
+    releasableJobIDsSelector(state).forEach((job) =>
+      expect(job).toBe(state.printjobs.printJobs[job.jobId]),
+    );
+    const withErrors = jobsWithErrorsSelector(state);
+    expect(withErrors).toEqual(records.filter((j) => j.error));
+    withErrors.forEach((job) => expect(job).toBe(state.printjobs.printJobs[job.jobId]));
+    sortedJobsSelector(state).forEach((job) =>
+      expect(job).toBe(state.printjobs.printJobs[job.jobId]),
+    );
+  }
+
+  it('keeps the slices and every list selector as worked out afresh', () => {
+    fc.assert(
+      fc.property(fc.array(fc.array(editArb, { maxLength: 3 }), { maxLength: 12 }), (rounds) => {
+        let list = ids.map((jobId, i) => jobRecord({ jobId, occurredTime: NOW - i * 10 }));
+        let state = reducer(undefined, { type: '@@init' });
+        state = reducer(state, updatePrintJobs({ printJobs: list, jobSource: 'firebase' }, NOW));
+        expectSelectorsAsAfresh(state);
+        rounds.forEach((edits, round) => {
+          for (const edit of edits.filter((e) => e.kind === 'toggle')) {
+            const target = list[edit.at % Math.max(1, list.length)];
+            if (target) state = reducer(state, toggleJob(target.jobId));
+          }
+          for (const edit of edits.filter((e) => e.kind !== 'toggle')) {
+            list = edited(list, edit, round);
+          }
+          const before = state;
+          state = reducer(state, updatePrintJobs({ printJobs: list, jobSource: 'firebase' }, NOW));
+          expect(Object.entries(state.printjobs.printJobs)).toEqual(
+            Object.entries(referenceRecords(before.printjobs.printJobs, list, 'firebase')),
+          );
+          expect(state.joblistview).toEqual(
+            referenceStates(before.joblistview, list, 'firebase', NOW),
+          );
+          for (const job of list) {
+            const was = before.printjobs.printJobs[job.jobId];
+            if (was === job) expect(state.printjobs.printJobs[job.jobId]).toBe(job);
+          }
+          expectSelectorsAsAfresh(state);
+        });
+      }),
+      { numRuns: 300 },
     );
   });
 });

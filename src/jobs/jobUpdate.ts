@@ -1,6 +1,12 @@
 import { freeze } from '@reduxjs/toolkit';
 import { isDocumentRecord } from './convert';
-import { currentStatus } from './helpers';
+import {
+  currentStatus,
+  everyJobHasStatusHistory,
+  InvalidJobError,
+  markWithStatusHistories,
+} from './helpers';
+import { changedPlaces, noteChangedPlaces } from './listChanges';
 import {
   JobStatus,
   type JobListViewSlice,
@@ -22,26 +28,55 @@ import {
 const HEALTH_MIN_AGE_MS = 5000;
 
 // ---------------------------------------------------------------------------
-// Per-job maps with their values in key order.
+// Per-job maps with their values (and keys) in key order.
 
-const ORDER = new WeakMap<object, readonly unknown[]>();
+interface Order {
+  values: readonly unknown[];
+  keys?: readonly string[];
+}
+
+const ORDER = new WeakMap<object, Order>();
+
+function orderOf(map: Readonly<Record<string, unknown>>): Order {
+  let order = ORDER.get(map);
+  if (!order) {
+    order = { values: Object.freeze(Object.values(map)) };
+    ORDER.set(map, order);
+  }
+  return order;
+}
+
+/** A copy of a list, frozen or not (`slice` of a frozen array takes V8's slow path). */
+function copyOf<T>(list: readonly T[]): T[] {
+  return [...list];
+}
 
 /** The map's values in key order; listed once per map, then remembered. */
 export function valuesInOrder<T>(map: Readonly<Record<string, T>>): readonly T[] {
-  let values = ORDER.get(map) as readonly T[] | undefined;
-  if (!values) {
-    values = Object.freeze(Object.values(map));
-    ORDER.set(map, values);
-  }
-  return values;
+  return orderOf(map).values as readonly T[];
+}
+
+/** The map's keys in the order of `valuesInOrder`. */
+function keysInOrder(map: Readonly<Record<string, unknown>>): readonly string[] {
+  const order = orderOf(map);
+  order.keys = order.keys ?? Object.keys(map);
+  return order.keys;
+}
+
+/** A frozen map of `values` under `keys` (one each, in that order). */
+function mapFrom<T>(keys: readonly string[], values: T[]): Record<string, T> {
+  const map: Record<string, T> = {};
+  for (let i = 0; i < keys.length; i += 1) map[keys[i]] = values[i];
+  ORDER.set(map, { values: Object.freeze(values), keys });
+  return Object.freeze(map);
 }
 
 /** A frozen map of the values by job id; `values` must hold each id once. */
 export function mapOf<T extends { jobId: string }>(values: readonly T[]): Record<string, T> {
-  const map: Record<string, T> = {};
-  for (const v of values) map[v.jobId] = v;
-  ORDER.set(map, Object.freeze(values));
-  return Object.freeze(map);
+  return mapFrom(
+    values.map((v) => v.jobId),
+    values as T[],
+  );
 }
 
 // ---------------------------------------------------------------------------
@@ -134,42 +169,14 @@ function kept(old: JobRecord | undefined, incoming: JobRecord): JobRecord {
   return freeze(incoming, true);
 }
 
-// Both job slices check the same list of an update.
-const VALIDATED = new WeakSet<readonly JobRecord[]>();
-
 /** Throws "invalid; length is 0" when a job has no status history. */
 export function validateUpdate(jobs: readonly JobRecord[]): void {
-  if (VALIDATED.has(jobs)) return;
-  for (const job of jobs) currentStatus(job.statuses);
-  VALIDATED.add(jobs);
+  if (!everyJobHasStatusHistory(jobs)) throw new InvalidJobError();
 }
 
-/**
- * Matches the incoming list against the stored values in key order when the
- * incoming ids appear there in the same order, skipping stored entries that
- * the list does not hold. Gives, per stored entry, the index of its incoming
- * job or -1; undefined when the list brings new ids, repeats one or changed
- * the order (the general path then works it out with a lookup table).
- */
-function matchInOrder(
-  stored: readonly { jobId: string }[],
-  incoming: readonly JobRecord[],
-): Int32Array | undefined {
-  if (incoming.length > stored.length) return undefined;
-  const match = new Int32Array(stored.length);
-  let j = 0;
-  for (let i = 0; i < stored.length; i += 1) {
-    if (j < incoming.length && stored[i].jobId === incoming[j].jobId) {
-      match[i] = j;
-      j += 1;
-    } else {
-      match[i] = -1;
-    }
-  }
-  // Every incoming job found in order; stored ids are unique, so the stored
-  // entries left over are exactly those the list does not hold.
-  return j === incoming.length ? match : undefined;
-}
+// Maps whose every record is of one source: an update of that source then
+// need not look at the records it gets again unchanged (the very same objects).
+const ALL_OF_SOURCE = new WeakMap<object, JobSource>();
 
 export function applyPrintJobsUpdate(
   printJobs: Record<string, JobRecord>,
@@ -177,40 +184,121 @@ export function applyPrintJobsUpdate(
   source: JobSource,
 ): Record<string, JobRecord> {
   const stored = valuesInOrder(printJobs);
-  const match = matchInOrder(stored, incoming);
-  if (match) {
-    // The jobs this list does not hold (other sources', leaving ones) come
-    // first, then the list's own, as the general path orders them.
-    let changed = false;
-    let orderKept = true;
-    let listedSeen = false;
-    const carried: JobRecord[] = [];
-    const listed: JobRecord[] = [];
-    for (let i = 0; i < stored.length; i += 1) {
-      const job = stored[i];
-      const m = match[i];
-      let value: JobRecord | undefined;
-      if (job.source !== source) {
-        // Another source's job stays where it stands, even when this list
-        // brings it again (then with the list's record).
-        value = m >= 0 ? kept(job, incoming[m]) : job;
-        carried.push(value);
-        if (listedSeen) orderKept = false;
-      } else if (m >= 0) {
-        value = kept(job, incoming[m]);
-        listed.push(value);
-        listedSeen = true;
-      } else if (!job.deleting) {
-        value = freeze({ ...job, deleting: true }, true);
-        carried.push(value);
-        if (listedSeen) orderKept = false;
-      }
-      if (value !== job) changed = true;
-    }
-    if (!changed && orderKept) return printJobs;
-    return mapOf(carried.concat(listed));
+  if (incoming.length > stored.length) return generalPrintJobsUpdate(stored, incoming, source);
+  const keys = keysInOrder(printJobs);
+  const allOfSource = ALL_OF_SOURCE.get(printJobs) === source;
+  if (allOfSource && incoming.length === stored.length) {
+    const update = inPlaceUpdate(printJobs, stored, keys, incoming, source);
+    if (update) return update;
   }
-  return generalPrintJobsUpdate(stored, incoming, source);
+  // The incoming ids are matched against the stored ones in key order, in the
+  // same pass that compares the records: a list that brings its jobs in the
+  // order the store holds them (the usual case) needs no lookup table. The
+  // jobs this list does not hold (other sources', leaving ones) come first in
+  // the result, then the list's own, as the general path orders them.
+  const listed: JobRecord[] = [];
+  // The keys of `listed`, once it no longer holds every stored job in place.
+  let listedKeys: string[] | undefined;
+  const carried: JobRecord[] = [];
+  const carriedKeys: string[] = [];
+  // Places (in `stored` and `listed` alike while nothing is carried or dropped) of changed records.
+  const places: number[] = [];
+  let changed = false;
+  let otherSource = false;
+  let j = 0;
+  for (let i = 0; i < stored.length; i += 1) {
+    const job = stored[i];
+    const next = j < incoming.length ? incoming[j] : undefined;
+    let value: JobRecord | undefined;
+    if (next === job) {
+      // The very record the store holds: nothing to compare.
+      j += 1;
+      value = job;
+      if (allOfSource || job.source === source) {
+        listed.push(value);
+        listedKeys?.push(keys[i]);
+        continue;
+      }
+    } else if (next !== undefined && next.jobId === keys[i]) {
+      j += 1;
+      value = kept(job, next);
+      if (value.source !== source) otherSource = true;
+      if (job.source === source) {
+        if (value !== job) {
+          changed = true;
+          places.push(i);
+        }
+        listed.push(value);
+        listedKeys?.push(keys[i]);
+        continue;
+      }
+    } else if (job.source !== source) {
+      value = job;
+    } else if (!job.deleting) {
+      value = freeze({ ...job, deleting: true }, true);
+    } else {
+      value = undefined;
+    }
+    listedKeys = listedKeys ?? keys.slice(0, i);
+    if (value === undefined) {
+      // Left the list before and still missing: dropped.
+      changed = true;
+      continue;
+    }
+    // Carried: another source's job (even when this list brings it again,
+    // then with the list's record), or one of this source's now leaving.
+    if (value !== job || listed.length > 0) changed = true;
+    if (value.source !== source) otherSource = true;
+    carried.push(value);
+    carriedKeys.push(keys[i]);
+  }
+  // Some incoming job was not found in order: new ids, a repeated one, or another order.
+  if (j < incoming.length) return generalPrintJobsUpdate(stored, incoming, source);
+  if (!changed) {
+    if (!otherSource) ALL_OF_SOURCE.set(printJobs, source);
+    return printJobs;
+  }
+  let map: Record<string, JobRecord>;
+  if (!listedKeys) {
+    map = mapFrom(keys, listed);
+    noteChangedPlaces(listed, stored, places);
+  } else {
+    map = mapFrom(carriedKeys.concat(listedKeys), carried.concat(listed));
+  }
+  if (!otherSource) ALL_OF_SOURCE.set(map, source);
+  return map;
+}
+
+/**
+ * An update of a store whose jobs are all of this source by a list of as many
+ * jobs of which only a few are other objects than the stored ones: those are
+ * compared, the rest stays. Undefined when the list is not such a one.
+ */
+function inPlaceUpdate(
+  printJobs: Record<string, JobRecord>,
+  stored: readonly JobRecord[],
+  keys: readonly string[],
+  incoming: readonly JobRecord[],
+  source: JobSource,
+): Record<string, JobRecord> | undefined {
+  const places = changedPlaces(stored, incoming);
+  if (!places || places.some((i) => incoming[i].jobId !== keys[i])) return undefined;
+  let values: JobRecord[] | undefined;
+  const changedAt: number[] = [];
+  let otherSource = false;
+  for (const i of places) {
+    const value = kept(stored[i], incoming[i]);
+    if (value.source !== source) otherSource = true;
+    if (value === stored[i]) continue;
+    values = values ?? copyOf(stored);
+    values[i] = value;
+    changedAt.push(i);
+  }
+  if (!values) return printJobs;
+  const map = mapFrom(keys, values);
+  noteChangedPlaces(values, stored, changedAt);
+  if (!otherSource) ALL_OF_SOURCE.set(map, source);
+  return map;
 }
 
 function generalPrintJobsUpdate(
@@ -303,6 +391,17 @@ function newState(job: JobRecord, now: number): JobState {
 
 const failedRecoverable = (s: JobState) => (s.status === JobStatus.failedRecoverable ? 1 : 0);
 
+// A states map brought up to date with a list whose jobs matched its entries
+// one by one, in order, and not changed since: the list it was made from. A
+// job that is the very same record at the same place in the next list keeps
+// its state, since an update leaves a state it made as it is.
+const MADE_FROM = new WeakMap<object, readonly JobRecord[]>();
+
+/**
+ * "print-jobs/UPDATE" in the job list's states. Checks the list on the way
+ * (the first job without a status history throws `InvalidJobError`, before
+ * anything is changed), so that the other job slice need not check it again.
+ */
 export function applyJobStatesUpdate(
   view: JobListViewSlice,
   incoming: readonly JobRecord[],
@@ -315,35 +414,90 @@ export function applyJobStatesUpdate(
   let countChange = 0;
   const put = (i: number, state: JobState) => {
     if (state === old[i]) return;
-    next = next ?? old.slice();
+    next = next ?? copyOf(old);
     next[i] = state;
     countChange += failedRecoverable(state) - failedRecoverable(old[i]);
   };
+  const restart = () => {
+    next = undefined;
+    countChange = 0;
+  };
 
-  const match = matchInOrder(old, incoming);
-  if (match) {
-    for (let i = 0; i < old.length; i += 1) {
-      const m = match[i];
-      put(i, m >= 0 ? updatedState(old[i], incoming[m]) : missingState(old[i], source));
-    }
-  } else {
-    // The first record of an id counts.
-    const latest = new Map<string, JobRecord>();
-    for (const job of incoming) if (!latest.has(job.jobId)) latest.set(job.jobId, job);
-    for (let i = 0; i < old.length; i += 1) {
-      const job = latest.get(old[i].jobId);
-      put(i, job ? updatedState(old[i], job) : missingState(old[i], source));
-      latest.delete(old[i].jobId);
-    }
-    for (const job of latest.values()) {
-      const state = newState(job, now);
-      next = next ?? old.slice();
-      next.push(state);
-      countChange += failedRecoverable(state);
+  // Each path below works out every incoming job's status, which checks it.
+  let oneByOne = false;
+  const before = MADE_FROM.get(view.printJobStates);
+  if (before && before.length === incoming.length && old.length === incoming.length) {
+    oneByOne = true;
+    // Only the places noted as changed, or every place.
+    const places = changedPlaces(before, incoming);
+    const count = places ? places.length : old.length;
+    for (let k = 0; k < count; k += 1) {
+      const i = places ? places[k] : k;
+      const job = incoming[i];
+      if (job === before[i]) continue;
+      if (old[i].jobId !== job.jobId) {
+        oneByOne = false;
+        restart();
+        break;
+      }
+      put(i, updatedState(old[i], job));
     }
   }
-  if (!next) return view;
+  if (!oneByOne) {
+    // Matched in key order, skipping the states the list does not hold.
+    let j = 0;
+    if (incoming.length <= old.length) {
+      for (let i = 0; i < old.length; i += 1) {
+        const job = j < incoming.length ? incoming[j] : undefined;
+        if (job !== undefined && old[i].jobId === job.jobId) {
+          j += 1;
+          put(i, updatedState(old[i], job));
+        } else {
+          put(i, missingState(old[i], source));
+        }
+      }
+    }
+    if (incoming.length <= old.length && j === incoming.length) {
+      oneByOne = incoming.length === old.length;
+    } else {
+      restart();
+      generalJobStatesUpdate(old, incoming, source, now, put, (state) => {
+        next = next ?? copyOf(old);
+        next.push(state);
+        countChange += failedRecoverable(state);
+      });
+    }
+  }
+  markWithStatusHistories(incoming);
 
-  const suppressBanner = countChange === 0 ? view.suppressBanner : countChange > 0 ? false : true;
-  return Object.freeze({ ...view, printJobStates: mapOf(next), suppressBanner });
+  let result = view;
+  if (next) {
+    const suppressBanner = countChange === 0 ? view.suppressBanner : countChange > 0 ? false : true;
+    const printJobStates =
+      next.length === old.length ? mapFrom(keysInOrder(view.printJobStates), next) : mapOf(next);
+    result = Object.freeze({ ...view, printJobStates, suppressBanner });
+  }
+  if (oneByOne) MADE_FROM.set(result.printJobStates, incoming);
+  return result;
+}
+
+/** New ids, a repeated one, or another order: matched through a lookup table. */
+function generalJobStatesUpdate(
+  old: readonly JobState[],
+  incoming: readonly JobRecord[],
+  source: JobSource,
+  now: number,
+  put: (i: number, state: JobState) => void,
+  add: (state: JobState) => void,
+): void {
+  // Every job is checked, a repeated one too, though the first record of an id counts.
+  validateUpdate(incoming);
+  const latest = new Map<string, JobRecord>();
+  for (const job of incoming) if (!latest.has(job.jobId)) latest.set(job.jobId, job);
+  for (let i = 0; i < old.length; i += 1) {
+    const job = latest.get(old[i].jobId);
+    put(i, job ? updatedState(old[i], job) : missingState(old[i], source));
+    latest.delete(old[i].jobId);
+  }
+  for (const job of latest.values()) add(newState(job, now));
 }

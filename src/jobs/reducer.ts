@@ -23,6 +23,7 @@ import {
   validateUpdate,
   valuesInOrder,
 } from './jobUpdate';
+import { InvalidJobError } from './helpers';
 import { modifyJob, type ModifyJobPayload } from './modifications/actions';
 import {
   JobStatus,
@@ -158,9 +159,14 @@ export const joblistviewReducer = reducerBuilder<JobListViewSlice>(initialJobLis
   .add(updatePrintJobs, (draft, action) => {
     const view = plain(draft);
     const { printJobs, jobSource } = action.payload;
-    if (!isValidUpdate(printJobs)) return view;
     const now = (action as unknown as UpdatePrintJobsAction).meta?.now ?? 0;
-    return applyJobStatesUpdate(view, printJobs, jobSource, now);
+    try {
+      // Checks the list as it goes; an invalid one changes nothing.
+      return applyJobStatesUpdate(view, printJobs, jobSource, now);
+    } catch (error) {
+      if (error instanceof InvalidJobError) return view;
+      throw error;
+    }
   })
   .add(toggleJob, (draft, { payload }) =>
     changeStates(plain(draft), [payload.jobId], (s) => ({ ...s, selected: !s.selected })),

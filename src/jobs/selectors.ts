@@ -1,6 +1,7 @@
 import { createSelector } from '@reduxjs/toolkit';
 import type { RootState } from '../shell/store';
 import { valuesInOrder } from './jobUpdate';
+import { changedPlaces, noteChangedPlaces, sameElements } from './listChanges';
 import { isReleasable, type JobRecord, type JobState } from './types';
 
 // The only way screens and workflows read jobs. List selectors are memoised on
@@ -9,11 +10,43 @@ import { isReleasable, type JobRecord, type JobState } from './types';
 
 type State = Pick<RootState, 'printjobs' | 'joblistview' | 'jobdetails' | 'user'>;
 
-function sameElements<T>(a: readonly T[], b: readonly T[]): boolean {
-  return a.length === b.length && a.every((v, i) => v === b[i]);
+const listOptions = { memoizeOptions: { resultEqualityCheck: sameElements } };
+
+// An update of a long queue mostly changes a job or two: the list selectors
+// work from their last result and look only at the places whose record is
+// another object (`changedPlaces`). A list is walked in full again when its
+// length changes or many places changed.
+
+// The ids of a list result, kept for a result that was patched from one with the same ids.
+const IDS = new WeakMap<readonly JobRecord[], string[]>();
+
+function idsOf(jobs: readonly JobRecord[]): string[] {
+  let ids = IDS.get(jobs);
+  if (!ids) {
+    ids = jobs.map((j) => j.jobId);
+    IDS.set(jobs, ids);
+  }
+  return ids;
 }
 
-const listOptions = { memoizeOptions: { resultEqualityCheck: sameElements } };
+/**
+ * `list` with `from` replaced by `to`, its place added to `places`; copied
+ * once (`list` is `original`, the last result, until then).
+ */
+function replaced<T>(
+  list: T[],
+  original: readonly T[],
+  from: T,
+  to: T,
+  places: number[],
+): T[] | undefined {
+  const at = list.indexOf(from);
+  if (at < 0) return undefined;
+  const next = list === original ? list.slice() : list;
+  next[at] = to;
+  places.push(at);
+  return next;
+}
 
 const printJobsMap = (state: State) => state.printjobs.printJobs;
 const jobStatesMap = (state: State) => state.joblistview.printJobStates;
@@ -26,24 +59,78 @@ export const jobsArraySelector = createSelector([printJobsMap], (jobs): readonly
   valuesInOrder(jobs),
 );
 
-// The order of the last sort, by position in its input: a list whose jobs and
-// times stand where they stood is put in that order again without sorting.
-let lastSort: { ids: string[]; times: number[]; order: number[] } | undefined;
+interface Sort {
+  input: readonly JobRecord[];
+  ids: string[];
+  times: number[];
+  /** Input places in sorted order, and the sorted place of each input place. */
+  order: number[];
+  rank: Int32Array;
+  output: JobRecord[];
+  outputIds: string[];
+}
+
+// The last sort: a list whose jobs and times stand where they stood is put in
+// that order again without sorting.
+let lastSort: Sort | undefined;
+
+function sameIdsAndTimes(last: Sort, jobs: readonly JobRecord[], places: Iterable<number>) {
+  for (const i of places) {
+    if (jobs[i].jobId !== last.ids[i] || jobs[i].occurredTime !== last.times[i]) return false;
+  }
+  return true;
+}
+
+function allPlaces(n: number): Iterable<number> {
+  return Array.from({ length: n }, (_, i) => i);
+}
+
+function resorted(last: Sort, jobs: readonly JobRecord[]): JobRecord[] | undefined {
+  if (last.input.length !== jobs.length) return undefined;
+  const changed = changedPlaces(last.input, jobs);
+  if (changed) {
+    if (!sameIdsAndTimes(last, jobs, changed)) return undefined;
+    if (changed.length === 0) return last.output;
+    const output = last.output.slice();
+    for (const i of changed) output[last.rank[i]] = jobs[i];
+    noteChangedPlaces(
+      output,
+      last.output,
+      changed.map((i) => last.rank[i]),
+    );
+    return output;
+  }
+  if (!sameIdsAndTimes(last, jobs, allPlaces(jobs.length))) return undefined;
+  return last.order.map((i) => jobs[i]);
+}
 
 function newestFirst(jobs: readonly JobRecord[]): JobRecord[] {
   const last = lastSort;
-  if (last && last.ids.length === jobs.length) {
-    let same = true;
-    for (let i = 0; i < jobs.length && same; i += 1) {
-      same = jobs[i].jobId === last.ids[i] && jobs[i].occurredTime === last.times[i];
-    }
-    if (same) return last.order.map((i) => jobs[i]);
+  const again = last && resorted(last, jobs);
+  if (last && again) {
+    IDS.set(again, last.outputIds);
+    lastSort = { ...last, input: jobs, output: again };
+    return again;
   }
   const order = jobs.map((_, i) => i);
   // Stable: equal times keep the map's order.
   order.sort((a, b) => jobs[b].occurredTime - jobs[a].occurredTime);
-  lastSort = { ids: jobs.map((j) => j.jobId), times: jobs.map((j) => j.occurredTime), order };
-  return order.map((i) => jobs[i]);
+  const rank = new Int32Array(jobs.length);
+  order.forEach((at, place) => {
+    rank[at] = place;
+  });
+  const output = order.map((i) => jobs[i]);
+  const outputIds = idsOf(output);
+  lastSort = {
+    input: jobs,
+    ids: jobs.map((j) => j.jobId),
+    times: jobs.map((j) => j.occurredTime),
+    order,
+    rank,
+    output,
+    outputIds,
+  };
+  return output;
 }
 
 /** Newest first; equal times keep the map's order. */
@@ -56,19 +143,52 @@ export const sortedJobsSelector = createSelector(
 /** The ids of `sortedJobsSelector`, same list while the order stays. */
 export const sortedJobIdsSelector = createSelector(
   [sortedJobsSelector],
-  (jobs): string[] => jobs.map((j) => j.jobId),
+  (jobs): string[] => idsOf(jobs),
   listOptions,
 );
+
+let lastReleasable:
+  | {
+      jobs: Record<string, JobRecord>;
+      states: Record<string, JobState>;
+      output: JobRecord[];
+    }
+  | undefined;
+
+/** The last result with the records that changed under the same ids, the states being the same. */
+function releasableAgain(jobs: Record<string, JobRecord>, states: Record<string, JobState>) {
+  const last = lastReleasable;
+  if (!last || last.states !== states) return undefined;
+  const before = valuesInOrder(last.jobs);
+  const after = valuesInOrder(jobs);
+  const changed = changedPlaces(before, after);
+  if (!changed) return undefined;
+  let output = last.output;
+  const places: number[] = [];
+  for (const i of changed) {
+    if (before[i].jobId !== after[i].jobId) return undefined;
+    output = replaced(output, last.output, before[i], after[i], places) ?? output;
+  }
+  if (output !== last.output) {
+    IDS.set(output, idsOf(last.output));
+    noteChangedPlaces(output, last.output, places);
+  }
+  return output;
+}
 
 /** The records of the selected jobs whose status is releasable, in the states' order. */
 export const releasableJobIDsSelector = createSelector(
   [printJobsMap, jobStatesMap],
   (jobs, states): JobRecord[] => {
-    const result: JobRecord[] = [];
-    for (const s of valuesInOrder(states)) {
-      const job = s.selected && isReleasable(s.status) ? jobs[s.jobId] : undefined;
-      if (job) result.push(job);
+    let result = releasableAgain(jobs, states);
+    if (!result) {
+      result = [];
+      for (const s of valuesInOrder(states)) {
+        const job = s.selected && isReleasable(s.status) ? jobs[s.jobId] : undefined;
+        if (job) result.push(job);
+      }
     }
+    lastReleasable = { jobs, states, output: result };
     return result;
   },
   listOptions,
@@ -77,13 +197,42 @@ export const releasableJobIDsSelector = createSelector(
 /** Ids of `releasableJobIDsSelector`, the same list while the selection stays. */
 export const releasableJobIdListSelector = createSelector(
   [releasableJobIDsSelector],
-  (jobs): string[] => jobs.map((j) => j.jobId),
+  (jobs): string[] => idsOf(jobs),
   listOptions,
 );
 
+const hasError = (job: JobRecord) => job.error !== null && job.error !== undefined;
+
+let lastWithErrors: { input: readonly JobRecord[]; output: JobRecord[] } | undefined;
+
+/** The last result with the records that changed, while no job gained or lost an error. */
+function withErrorsAgain(jobs: readonly JobRecord[]): JobRecord[] | undefined {
+  const last = lastWithErrors;
+  const changed = last && changedPlaces(last.input, jobs);
+  if (!last || !changed) return undefined;
+  let output = last.output;
+  const places: number[] = [];
+  for (const i of changed) {
+    const before = last.input[i];
+    const after = jobs[i];
+    if (hasError(before) !== hasError(after) || before.jobId !== after.jobId) return undefined;
+    if (hasError(after)) {
+      const next = replaced(output, last.output, before, after, places);
+      if (!next) return undefined;
+      output = next;
+    }
+  }
+  if (output !== last.output) noteChangedPlaces(output, last.output, places);
+  return output;
+}
+
 export const jobsWithErrorsSelector = createSelector(
   [jobsArraySelector],
-  (jobs): JobRecord[] => jobs.filter((j) => j.error !== null && j.error !== undefined),
+  (jobs): JobRecord[] => {
+    const result = withErrorsAgain(jobs) ?? jobs.filter(hasError);
+    lastWithErrors = { input: jobs, output: result };
+    return result;
+  },
   listOptions,
 );
 

@@ -1,4 +1,5 @@
 import { getPorts } from '../platform';
+import { everyJobHasStatusHistory } from './helpers';
 import type { JobRecord } from './types';
 
 /**
@@ -6,7 +7,7 @@ import type { JobRecord } from './types';
  * job store would reject the whole update for one such job and hide every other.
  */
 export function withStatusHistory(jobs: JobRecord[], category: string): JobRecord[] {
-  if (jobs.every((j) => j.statuses.length > 0)) return jobs;
+  if (everyJobHasStatusHistory(jobs)) return jobs;
   getPorts().crash.addBreadcrumb({
     category,
     message: 'skipped jobs without status history',

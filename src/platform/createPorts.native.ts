@@ -13,6 +13,7 @@ import { createNativeNetwork } from './network';
 import { createNativeNfc } from './nfc';
 import { createNativePrintClient } from './printClient';
 import { createNativePush } from './push';
+import { createNativeSecureStore } from './secureStore';
 import { createNativeTrustHttp } from './trustHttp';
 import type { Ports } from './types';
 
@@ -20,6 +21,7 @@ import type { Ports } from './types';
 export function createPorts(): Ports {
   return {
     kv: createNativeKeyValueStore(),
+    secure: createNativeSecureStore(),
     device: createNativeDevice(),
     lifecycle: createNativeLifecycle(),
     links: createNativeLinks(),

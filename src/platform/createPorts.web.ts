@@ -13,6 +13,7 @@ import { createWebLinks } from './links.web';
 import { createWebNetwork } from './network.web';
 import { createWebNfcPort } from './nfc.web';
 import { createWebPush } from './push.web';
+import { createWebSecureStore } from './secureStore.web';
 import { createWebTrustHttp } from './trustHttp.web';
 import type { Ports } from './types';
 import { installSimulatedNetwork } from './sim/phone';
@@ -26,6 +27,7 @@ export function createPorts(): Ports {
   const http = createHttp();
   return {
     kv: createWebKeyValueStore(),
+    secure: createWebSecureStore(),
     device: createWebDevice(),
     lifecycle: createWebLifecycle(),
     links: createWebLinks(),

@@ -12,12 +12,14 @@ import { createFakeLinks, type FakeLinks } from './links.fake';
 import { createFakeNetwork, type FakeNetwork } from './network.fake';
 import { createFakeNfc, type FakeNfc } from './nfc.fake';
 import { createFakePush, type FakePush } from './push.fake';
+import { createFakeSecureStore, type FakeSecureStore } from './secureStore.fake';
 import { createFakeTrustHttp, type FakeTrustHttp } from './trustHttp.fake';
 import type { OS, Ports } from './types';
 
 /** Every port as a fake with its handles; usable wherever Ports are. */
 export interface FakePorts extends Ports {
   kv: FakeKeyValueStore;
+  secure: FakeSecureStore;
   device: FakeDevice;
   lifecycle: FakeLifecycle;
   links: FakeLinks;
@@ -41,6 +43,8 @@ export interface FakePortsOptions {
   os?: OS;
   /** Initial key-value entries. */
   storage?: Record<string, string>;
+  /** Initial entries of the secure store. */
+  secureStorage?: Record<string, string>;
 }
 
 /**
@@ -54,6 +58,7 @@ export function createFakePorts<O extends Partial<Ports> = Record<never, never>>
   const device = createFakeDevice(options.os ?? 'android');
   const fakes: FakePorts = {
     kv: createFakeKeyValueStore(options.storage),
+    secure: createFakeSecureStore(options.secureStorage),
     device,
     lifecycle: createFakeLifecycle(),
     links: createFakeLinks(),

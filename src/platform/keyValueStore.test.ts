@@ -1,24 +1,8 @@
 import { createFakeKeyValueStore } from './keyValueStore.fake';
-import { createWebKeyValueStore, type TextStorage } from './keyValueStore.web';
+import { createWebKeyValueStore } from './keyValueStore.web';
 import { SIM_KEY_PREFIX } from './sim/keys';
+import { memoryStorage } from './testing/storages';
 import type { KeyValueStore } from './types';
-
-/** A DOM Storage over a Map. */
-function memoryStorage(
-  initial: Record<string, string> = {},
-): TextStorage & { map: Map<string, string> } {
-  const map = new Map(Object.entries(initial));
-  return {
-    map,
-    getItem: (key) => map.get(key) ?? null,
-    setItem: (key, value) => void map.set(key, value),
-    removeItem: (key) => void map.delete(key),
-    key: (index) => [...map.keys()][index] ?? null,
-    get length() {
-      return map.size;
-    },
-  };
-}
 
 const stores: [string, () => KeyValueStore][] = [
   ['fake', () => createFakeKeyValueStore()],

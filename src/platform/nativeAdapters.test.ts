@@ -1,10 +1,12 @@
 // The phone adapters over the app's own native module and the libraries'
 // native parts, run by both Jest projects (the iOS and the Android build).
 import * as messaging from '@react-native-firebase/messaging';
+import * as SecureStore from 'expo-secure-store';
 import { Linking, PermissionsAndroid, Platform } from 'react-native';
 import { createNativeAppSettings } from './appSettings.native';
 import { createNativePrintClient } from './printClient.native';
 import { createNativePush } from './push.native';
+import { createNativeSecureStore } from './secureStore.native';
 import { createNativeTrustHttp, type TrustHttpModule } from './trustHttp.native';
 
 const PINS = ['pinA=', 'pinB='];
@@ -187,5 +189,32 @@ describe('crash service start', () => {
       url: 'https://vexa.example.com/setup-instructions',
       status_code: 200,
     });
+  });
+});
+
+describe('secure store', () => {
+  it('keeps values in the library, readable from the first unlock on, on this phone only', async () => {
+    const items = new Map<string, string>();
+    const options = new Set<unknown>();
+    jest.spyOn(SecureStore, 'setItemAsync').mockImplementation(async (key, value, option) => {
+      items.set(key, value);
+      options.add(JSON.stringify(option));
+    });
+    jest
+      .spyOn(SecureStore, 'getItemAsync')
+      .mockImplementation(async (key) => items.get(key) ?? null);
+    jest.spyOn(SecureStore, 'deleteItemAsync').mockImplementation(async (key) => {
+      items.delete(key);
+    });
+    const secure = createNativeSecureStore();
+    await secure.setItem('user.authToken', 'LINK-1');
+    expect(await secure.getItem('user.authToken')).toBe('LINK-1');
+    expect(typeof SecureStore.AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY).toBe('number');
+    expect([...options]).toEqual([
+      JSON.stringify({ keychainAccessible: SecureStore.AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY }),
+    ]);
+    await secure.clear();
+    expect(items.size).toBe(0);
+    jest.restoreAllMocks();
   });
 });

@@ -16,6 +16,20 @@ export interface KeyValueStore {
   clear(): Promise<void>;
 }
 
+/**
+ * Secrets (the link token, the sign-in session) in the phone's protected
+ * storage, apart from the key-value store: the keychain on iOS, values
+ * encrypted with a Keystore key on Android. Any key and any length of text;
+ * operations complete in the order they were started.
+ */
+export interface SecureValueStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+  /** Removes every value the app keeps here. */
+  clear(): Promise<void>;
+}
+
 export interface Device {
   /** "android" or "ios"; the simulated phone's choice on the web build. */
   os(): OS;
@@ -247,6 +261,7 @@ export interface Appearance {
 
 export interface Ports {
   kv: KeyValueStore;
+  secure: SecureValueStore;
   device: Device;
   lifecycle: AppLifecycle;
   links: Links;

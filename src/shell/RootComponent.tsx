@@ -1,5 +1,4 @@
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { PortsProvider } from '../platform';
@@ -8,6 +7,7 @@ import type { Ports } from '../platform/types';
 import { ThemedStatusBar } from '../ui/ThemedStatusBar';
 import { ToastHost } from '../ui/ToastHost';
 import { AppWithNavigator } from './App';
+import { GestureRoot } from './gestureRoot';
 import type { AppStore } from './store';
 import { SimulatedPhoneFrame } from './simulatedPhoneFrame';
 
@@ -16,14 +16,14 @@ export function RootComponent({ store, ports }: { store: AppStore; ports: Ports 
   const app = (
     <Provider store={store}>
       <PortsProvider ports={ports}>
-        <GestureHandlerRootView style={styles.root}>
+        <GestureRoot style={styles.root}>
           <SafeAreaProvider>
             <AppWithNavigator />
             <AlertHost />
             <ToastHost />
             <ThemedStatusBar />
           </SafeAreaProvider>
-        </GestureHandlerRootView>
+        </GestureRoot>
       </PortsProvider>
     </Provider>
   );

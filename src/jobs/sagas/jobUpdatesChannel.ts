@@ -1,6 +1,8 @@
 import { buffers, eventChannel, type EventChannel } from 'redux-saga';
 import { getPorts } from '../../platform';
 import { convertJobDocument, isEmptyDocument } from '../convert';
+import { markWithStatusHistories } from '../helpers';
+import { changedPlaces, noteChangedPlaces } from '../listChanges';
 import type { JobAttributeGroups, JobRecord } from '../types';
 import { jobsNodeListener, type JobsNodeChild } from './jobsNodeListener';
 
@@ -44,39 +46,122 @@ interface Converted {
   revision: unknown;
   /** Null for a child that holds no document. */
   record: JobRecord | null;
-  seen: number;
 }
 
 /**
  * Converts the children of the jobs node, each document once per revision: a
  * child whose revision is the one seen before keeps its record (the very same
- * object), so the job store finds it unchanged at a glance.
+ * object), so the job store finds it unchanged at a glance. The children that
+ * did not change are the very objects of the last list: when the listener
+ * says which few places changed (`changedPlaces`), only those are looked at;
+ * otherwise the list is walked, mostly in step with the last one (one place
+ * further on after a child was removed, one place back after one was added).
  */
 export function documentConverter(jobAttributes: JobAttributeGroups) {
-  const converted = new Map<string, Converted>();
-  let round = 0;
-  return (children: readonly JobsNodeChild[]): JobRecord[] => {
-    round += 1;
-    const jobs: JobRecord[] = [];
-    for (const child of children) {
-      let entry = converted.get(child.key);
-      if (!entry || entry.revision !== child.revision) {
-        const value = child.val();
-        entry = {
-          revision: child.revision,
-          record: isEmptyDocument(value)
-            ? null
-            : convertJobDocument(value, 'firebase', jobAttributes),
-          seen: round,
-        };
-        converted.set(child.key, entry);
-      } else {
-        entry.seen = round;
-      }
-      if (entry.record) jobs.push(entry.record);
+  const byKey = new Map<string, Converted>();
+  // The last list of children, the record of each (null for an empty one),
+  // and the records alone, which is the same list while no child is empty.
+  let before: readonly JobsNodeChild[] = [];
+  let beforeRecords: readonly (JobRecord | null)[] = [];
+  let beforeJobs: readonly JobRecord[] = [];
+  // Every record of the last list had a status history.
+  let beforeWithHistories = true;
+
+  const recordOf = (child: JobsNodeChild): JobRecord | null => {
+    let entry = byKey.get(child.key);
+    if (!entry || entry.revision !== child.revision) {
+      const value = child.val();
+      entry = {
+        revision: child.revision,
+        record: isEmptyDocument(value)
+          ? null
+          : convertJobDocument(value, 'firebase', jobAttributes),
+      };
+      byKey.set(child.key, entry);
     }
-    if (converted.size > children.length) {
-      for (const [key, entry] of converted) if (entry.seen !== round) converted.delete(key);
+    return entry.record;
+  };
+
+  /** The last list with the few children changed in place converted again; undefined when it is not that. */
+  const inPlace = (children: readonly JobsNodeChild[]) => {
+    const places = beforeRecords === beforeJobs ? changedPlaces(before, children) : undefined;
+    if (!places || places.some((i) => children[i].key !== before[i].key)) return undefined;
+    const jobs = [...beforeJobs];
+    const changed: number[] = [];
+    let withHistories = true;
+    for (const i of places) {
+      const record = recordOf(children[i]);
+      // A document emptied: the list no longer holds one record per child.
+      if (!record) return undefined;
+      if (record === jobs[i]) continue;
+      if (record.statuses.length === 0) withHistories = false;
+      jobs[i] = record;
+      changed.push(i);
+    }
+    noteChangedPlaces(jobs, beforeJobs, changed);
+    return { jobs, records: jobs, withHistories };
+  };
+
+  const walk = (children: readonly JobsNodeChild[]) => {
+    const jobs: JobRecord[] = [];
+    // `jobs` itself while no child is empty.
+    let records: (JobRecord | null)[] | undefined;
+    let withHistories = true;
+    // While every child stands where it stood, with a document, the places of
+    // the records that changed are noted for the job store and the health check.
+    let stayed = children.length === before.length && beforeJobs.length === before.length;
+    const changed: number[] = [];
+    let p = 0;
+    for (let i = 0; i < children.length; i += 1) {
+      const child = children[i];
+      let record: JobRecord | null;
+      if (child === before[p]) {
+        record = beforeRecords[p];
+        p += 1;
+      } else if (child === before[p + 1]) {
+        record = beforeRecords[p + 1];
+        p += 2;
+        stayed = false;
+      } else {
+        record = recordOf(child);
+        if (record && record.statuses.length === 0) withHistories = false;
+        if (before[p]?.key === child.key) {
+          if (record !== beforeRecords[p]) changed.push(i);
+          p += 1;
+        } else {
+          stayed = false;
+        }
+      }
+      if (record) {
+        jobs.push(record);
+        records?.push(record);
+      } else {
+        records = records ?? jobs.slice();
+        records.push(null);
+        stayed = false;
+      }
+    }
+    if (stayed) noteChangedPlaces(jobs, beforeJobs, changed);
+    return { jobs, records: records ?? jobs, withHistories };
+  };
+
+  return (children: readonly JobsNodeChild[]): JobRecord[] => {
+    const { jobs, records, withHistories } = inPlace(children) ?? walk(children);
+    // The records kept from the last list were looked at when they were made;
+    // when one of them had no history, the list is checked as a whole.
+    beforeWithHistories = beforeWithHistories
+      ? withHistories
+      : jobs.every((job) => job.statuses.length > 0);
+    if (beforeWithHistories) markWithStatusHistories(jobs);
+    before = children;
+    beforeRecords = records;
+    beforeJobs = jobs;
+    // Entries of removed children: dropped once there are many.
+    if (byKey.size > children.length + 64) {
+      byKey.clear();
+      children.forEach((child, i) =>
+        byKey.set(child.key, { revision: child.revision, record: records[i] }),
+      );
     }
     return jobs;
   };

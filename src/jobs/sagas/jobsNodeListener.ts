@@ -1,5 +1,6 @@
 import type { DataSnapshot } from 'firebase/database';
 import { CONFIGURED_APP_NAME, firebaseApp } from '../../auth/firebase';
+import { noteChangedPlaces } from '../listChanges';
 import { loadDatabase } from './databaseClient';
 
 /**
@@ -30,57 +31,84 @@ export function childrenOf(values: readonly unknown[]): JobsNodeChild[] {
 /**
  * The children of a node in the database's order, kept from the child events.
  * The database raises a node's child events before its value event, so at the
- * value event this holds the node as it now stands, and only the children
- * that changed have a new revision: nothing else has to be read again.
+ * value event this holds the node as it now stands. A child that did not
+ * change since the last value event is the very same object in the next list,
+ * so that nothing else has to look at it again.
  */
-class NodeChildren {
-  private readonly keys: string[] = [];
-  private readonly children = new Map<string, JobsNodeChild>();
+const MANY_CHANGES = 64;
+
+export class NodeChildren {
+  private readonly ordered: JobsNodeChild[] = [];
+  private readonly byKey = new Map<string, JobsNodeChild>();
   private revision = 0;
+  // The last list handed out, and the places changed since, while no child
+  // came, went or moved: the next list says so (`noteChangedPlaces`).
+  private last: readonly JobsNodeChild[] | undefined;
+  private changedSince: number[] | undefined = [];
 
-  put(snapshot: DataSnapshot, previousKey: string | null | undefined): void {
-    const key = snapshot.key ?? '';
+  /** A child added (after `previousKey`, null for the first place) or changed (stays in place). */
+  put(key: string, read: () => unknown, previousKey?: string | null): void {
     this.revision += 1;
-    const existed = this.children.has(key);
-    this.children.set(key, { key, revision: this.revision, val: () => snapshot.val() });
-    if (existed) return;
-    this.insertAfter(key, previousKey ?? null);
+    const child: JobsNodeChild = { key, revision: this.revision, val: read };
+    const existing = this.byKey.get(key);
+    this.byKey.set(key, child);
+    if (existing) {
+      const at = this.placeOf(existing);
+      this.ordered[at] = child;
+      const since = this.changedSince;
+      if (since && !since.includes(at)) {
+        since.push(at);
+        if (since.length > MANY_CHANGES) this.changedSince = undefined;
+      }
+    } else {
+      this.insertAfter(child, previousKey ?? null);
+    }
   }
 
-  remove(snapshot: DataSnapshot): void {
-    const key = snapshot.key ?? '';
-    if (!this.children.delete(key)) return;
-    this.dropKey(key);
+  remove(key: string): void {
+    const existing = this.byKey.get(key);
+    if (!existing) return;
+    this.byKey.delete(key);
+    this.ordered.splice(this.placeOf(existing), 1);
+    this.changedSince = undefined;
   }
 
-  move(snapshot: DataSnapshot, previousKey: string | null | undefined): void {
-    const key = snapshot.key ?? '';
-    if (!this.children.has(key)) return;
-    this.dropKey(key);
-    this.insertAfter(key, previousKey ?? null);
-  }
-
-  private dropKey(key: string): void {
-    const i = this.keys.lastIndexOf(key);
-    if (i >= 0) this.keys.splice(i, 1);
+  move(key: string, previousKey: string | null | undefined): void {
+    const existing = this.byKey.get(key);
+    if (!existing) return;
+    this.ordered.splice(this.placeOf(existing), 1);
+    this.insertAfter(existing, previousKey ?? null);
+    this.changedSince = undefined;
   }
 
   list(): JobsNodeChild[] {
-    return this.keys.map((key) => this.children.get(key)!);
+    const list = this.ordered.slice();
+    if (this.last && this.changedSince) noteChangedPlaces(list, this.last, this.changedSince);
+    this.last = list;
+    this.changedSince = [];
+    return list;
   }
 
-  private insertAfter(key: string, previousKey: string | null): void {
+  private placeOf(child: JobsNodeChild): number {
+    const last = this.ordered.length - 1;
+    return this.ordered[last] === child ? last : this.ordered.lastIndexOf(child);
+  }
+
+  private insertAfter(child: JobsNodeChild, previousKey: string | null): void {
+    this.changedSince = undefined;
     if (previousKey === null) {
-      this.keys.unshift(key);
+      this.ordered.unshift(child);
       return;
     }
-    // Children mostly arrive in order: look at the end first.
-    const last = this.keys.length - 1;
-    const at = this.keys[last] === previousKey ? last : this.keys.lastIndexOf(previousKey);
-    if (at < 0) this.keys.push(key);
-    else this.keys.splice(at + 1, 0, key);
+    const previous = this.byKey.get(previousKey);
+    // Children mostly arrive in order: placeOf looks at the end first.
+    const at = previous ? this.placeOf(previous) : -1;
+    if (at < 0) this.ordered.push(child);
+    else this.ordered.splice(at + 1, 0, child);
   }
 }
+
+const keyOf = (snapshot: DataSnapshot) => snapshot.key ?? '';
 
 /** Job lists attached now; the database is online while there is one. */
 let attached = 0;
@@ -120,10 +148,10 @@ export const firebaseJobsNodeListener: JobsNodeListener = (userId, onChildren, o
     const node = ref(db, `/users/${userId}/jobs`);
     const children = new NodeChildren();
     const stops = [
-      onChildAdded(node, (s, previous) => children.put(s, previous)),
-      onChildChanged(node, (s) => children.put(s, undefined)),
-      onChildRemoved(node, (s) => children.remove(s)),
-      onChildMoved(node, (s, previous) => children.move(s, previous)),
+      onChildAdded(node, (s, previous) => children.put(keyOf(s), () => s.val(), previous)),
+      onChildChanged(node, (s) => children.put(keyOf(s), () => s.val())),
+      onChildRemoved(node, (s) => children.remove(keyOf(s))),
+      onChildMoved(node, (s, previous) => children.move(keyOf(s), previous)),
       onValue(node, () => onChildren(children.list()), onError),
     ];
     detach = () => {

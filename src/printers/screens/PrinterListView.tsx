@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../ui/icons';
 import type { ComponentProps } from 'react';
 import { Pressable, SectionList, Text, View } from 'react-native';
 import { WarningImage } from '../../images';

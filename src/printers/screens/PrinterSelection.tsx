@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../ui/icons';
 import type { ComponentProps } from 'react';
 import { useEffect, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
