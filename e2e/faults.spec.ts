@@ -348,6 +348,16 @@ const CALLS: Call[] = [
       await expect
         .poll(async () => (await world.requests({ path: 'get-app-config' })).length)
         .toBeGreaterThan(0);
+      // A late answer too: the launch stops waiting and takes the stored copy.
+      await expect
+        .poll(
+          async () =>
+            JSON.stringify(await phone(page, 'crashRecords')).includes(
+              'failed to fetch app config: fallback from local storage',
+            ),
+          { timeout: CLIENT_TIMEOUT_MS + 5000 },
+        )
+        .toBe(true);
     },
     async recovers({ page, world }) {
       await world.clearRequests();
