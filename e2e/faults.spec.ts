@@ -51,6 +51,8 @@ interface Ctx {
   jobId?: string;
   /** The fault of this row. */
   fault?: FaultRow;
+  /** The invited user's sign-in links. */
+  links?: { link: string; shortLink: string };
 }
 
 interface Call {
@@ -196,7 +198,7 @@ async function swipeDelete(page: Page, name: string): Promise<void> {
 }
 
 /** A signed-out phone on the sign-in screen, and links of an invited user. */
-async function signedOut(ctx: Ctx & { links?: { link: string; shortLink: string } }) {
+async function signedOut(ctx: Ctx): Promise<void> {
   const { org, user, invitation } = await orgWithUser(ctx.world);
   ctx.orgId = org.id;
   ctx.userId = user.id;
@@ -206,16 +208,11 @@ async function signedOut(ctx: Ctx & { links?: { link: string; shortLink: string 
 }
 
 function signInCall(name: string, path: string, which: 'link' | 'shortLink'): Call {
-  let links: { link: string; shortLink: string } | undefined;
   return {
     name,
     path,
-    async prepare(ctx) {
-      const c = ctx as Ctx & { links?: { link: string; shortLink: string } };
-      await signedOut(c);
-      links = c.links;
-    },
-    async act({ page }) {
+    prepare: signedOut,
+    async act({ page, links }) {
       await phone(page, 'openLink', links![which]);
     },
     async faulted({ page }) {
@@ -224,11 +221,9 @@ function signInCall(name: string, path: string, which: 'link' | 'shortLink'): Ca
       expect(await currentRoute(page)).toBe('AuthLinking');
       expect(await storedKeys(page)).not.toContain('@KORVA:user');
     },
-    async recovers({ page }) {
-      if ((await currentRoute(page)) !== 'Jobs') {
-        await phone(page, 'openLink', links![which]);
-        await expect.poll(() => currentRoute(page), { timeout: 15_000 }).toBe('Jobs');
-      }
+    async recovers({ page, links }) {
+      await phone(page, 'openLink', links![which]);
+      await expect.poll(() => currentRoute(page), { timeout: 15_000 }).toBe('Jobs');
       // Signed out again for the next fault: a phone whose app data was cleared.
       await restartWith(page, {}, { '@KORVA:onboardingRoute': 'Main' });
       await expect.poll(() => currentRoute(page), { timeout: 15_000 }).toBe('AuthLinking');
