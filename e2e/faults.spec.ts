@@ -558,6 +558,47 @@ const CALLS: Call[] = [
       await expect(visible(ctx.page.getByText(name))).toHaveCount(0, { timeout: 15_000 });
     },
   },
+  {
+    name: 'edge node status',
+    path: '/status',
+    timeoutMs: 5000,
+    async prepare(ctx) {
+      await offlineOrg(ctx);
+      await ctx.world.printJob(ctx.userId, { documentName: 'Held.pdf' });
+      await expect(visible(ctx.page.getByText('Held.pdf'))).toBeVisible();
+    },
+    async act({ world }) {
+      for (const id of ['edge-1', 'edge-2']) {
+        await world.updateEdgeNode(id, { offlineFromCloud: true });
+      }
+      await world.setPhoneNetwork('wifi', false);
+    },
+    async faulted({ page }, { fault }) {
+      if (fault.action === 'fail') {
+        // The nodes answered, with a body that reads: they are there, only
+        // not on the cloud. The phone prints through them.
+        await expect(visible(page.getByText('Offline mode'))).toBeVisible({ timeout: 15_000 });
+        await expect(visible(page.getByText('Held.pdf'))).toBeVisible();
+        return;
+      }
+      // No node gave a readable answer in time: no way to the jobs.
+      await expect.poll(() => currentRoute(page), { timeout: 15_000 }).toBe('NoInternet');
+      await expect(visible(page.getByText('No Internet connection'))).toBeVisible();
+    },
+    async recovers({ page, world }) {
+      if ((await currentRoute(page)) === 'NoInternet') {
+        await page.getByLabel('Try again').click();
+        await expect(visible(page.getByText('Offline mode'))).toBeVisible({ timeout: 15_000 });
+      }
+      await expect(visible(page.getByText('Held.pdf'))).toBeVisible({ timeout: 15_000 });
+      for (const id of ['edge-1', 'edge-2']) {
+        await world.updateEdgeNode(id, { offlineFromCloud: false });
+      }
+      await world.setPhoneNetwork('wifi', true);
+      await expect(visible(page.getByText('Offline mode'))).toHaveCount(0, { timeout: 15_000 });
+      await expect(visible(page.getByText('Held.pdf'))).toBeVisible();
+    },
+  },
   desktopCall('desktop link code', 'get-desktop-short-url'),
   desktopCall('desktop link status', 'user-onboarding-status'),
   signInCall('claim', 'claim-mobile-app-token', 'link'),
