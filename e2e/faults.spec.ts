@@ -265,7 +265,7 @@ async function offlineWithFreshJob(ctx: Ctx): Promise<string> {
       timeout: 15_000,
     })
     .toBe(2);
-  await expect(visible(page.getByText('Print 1 Document'))).toBeVisible();
+  await expect(page.getByRole('checkbox', { name: new RegExp(`^${name}_`) })).toBeChecked();
   return name;
 }
 
@@ -510,6 +510,7 @@ const CALLS: Call[] = [
     async prepare(ctx) {
       await offlineOrg(ctx);
       await offlineWithFreshJob(ctx);
+      await expect(visible(ctx.page.getByText('Print 1 Document'))).toBeVisible();
     },
     async act({ page }) {
       await visible(page.getByText('Print 1 Document')).click();
@@ -535,6 +536,7 @@ const CALLS: Call[] = [
     prepare: offlineOrg,
     async act(ctx) {
       await offlineWithFreshJob(ctx);
+      await expect(visible(ctx.page.getByText('Print 1 Document'))).toBeVisible();
       await releaseSelected(ctx.page);
     },
     async faulted(ctx, { fault }) {
@@ -597,6 +599,43 @@ const CALLS: Call[] = [
       await world.setPhoneNetwork('wifi', true);
       await expect(visible(page.getByText('Offline mode'))).toHaveCount(0, { timeout: 15_000 });
       await expect(visible(page.getByText('Held.pdf'))).toBeVisible();
+    },
+  },
+  {
+    name: 'edge user jobs',
+    path: 'get-user-jobs',
+    timeoutMs: 2000,
+    async prepare(ctx) {
+      await offlineOrg(ctx);
+      await ctx.world.printJob(ctx.userId, { documentName: 'Held.pdf' });
+      await expect(visible(ctx.page.getByText('Held.pdf'))).toBeVisible();
+    },
+    async act({ world }) {
+      for (const id of ['edge-1', 'edge-2']) {
+        await world.updateEdgeNode(id, { offlineFromCloud: true });
+      }
+      await world.setPhoneNetwork('wifi', false);
+    },
+    async faulted({ page, world }) {
+      // Offline, but no node listed the jobs: the list stays as it was, and
+      // a release has no node to go to.
+      await expect(visible(page.getByText('Offline mode'))).toBeVisible({ timeout: 15_000 });
+      await expect.poll(async () => (await world.faults())[0]?.hits ?? 0).toBeGreaterThan(1);
+      await expect(visible(page.getByText('Held.pdf'))).toBeVisible();
+      await visible(page.getByText(/^Print \d+ Documents?$/)).click();
+      await page.getByLabel('Level 2 Printer').click();
+      await expect.poll(() => currentRoute(page), { timeout: 15_000 }).toBe('Jobs');
+      await expect(visible(page.getByText(FAILED_TO_PRINT))).toBeInViewport();
+      await expect(visible(page.getByText('Held.pdf'))).toBeVisible();
+    },
+    async recovers(ctx) {
+      // The next time the phone goes offline the nodes list the job again.
+      await offlineWithFreshJob(ctx);
+      for (const id of ['edge-1', 'edge-2']) {
+        await ctx.world.updateEdgeNode(id, { offlineFromCloud: false });
+      }
+      await ctx.world.setPhoneNetwork('wifi', true);
+      await expect(visible(ctx.page.getByText('Offline mode'))).toHaveCount(0, { timeout: 15_000 });
     },
   },
   desktopCall('desktop link code', 'get-desktop-short-url'),
