@@ -14,6 +14,7 @@ import {
   type FakeNode,
   type OfflineHarness,
 } from '../offline/testing/harness';
+import { signOutSucceeded } from '../auth/actions';
 import { selectPrinter } from '../printers/actions';
 import { jobRecord } from '../test/factories';
 import { buildPrintRequest, edgePrintTargets, printActions, sendPrintJobReq } from './offlinePrint';
@@ -265,6 +266,28 @@ describe('releasing through edge nodes', () => {
     await h.settle();
     expect(h.types().filter((t) => t === 'release/REQUEST')).toHaveLength(1);
     expect(one.prints()).toHaveLength(1);
+  });
+
+  it('a sign-out ends it: nothing of it reaches the cleared store, and the next release starts', async () => {
+    one.set({ delayMs: 1000 });
+    await h.dispatch(updatePrintJobs({ printJobs: [both('a')], jobSource: 'edgenode' }));
+    await h.dispatch(selectReleasingJobs(['a']));
+    h.store.dispatch(selectPrinter(RELEASE_URL, 'nfc'));
+    await waitFor(() => expect(one.prints()).toHaveLength(1));
+    h.seen.length = 0;
+    await h.dispatch(signOutSucceeded());
+    // Past the node's answer: the ended release puts nothing more.
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    await h.settle();
+    expect(h.types()).toEqual(['SIGN_OUT_SUCCEEDED']);
+    expect(h.store.getState().printjobs.printJobs).toEqual({});
+
+    one.set({ delayMs: 0 });
+    await h.dispatch(jobSourceChanged('offline'));
+    await h.dispatch(connectedToEdgeMesh());
+    await release([both('b')]);
+    expect(h.types()).toContain('release/REQUEST');
+    expect(printedBy(one).at(-1)).toEqual(['b']);
   });
 
   it('records the first release only once something printed', async () => {

@@ -5,7 +5,7 @@ import { markJobDeleting } from '../jobs/actions';
 import { jobModificationsSelector } from '../jobs/modifications/selectors';
 import { setFirstJobReleased } from '../onboarding/actions';
 import { firstJobReleasedSelector } from '../onboarding/selectors';
-import { callTyped, contextPorts, selectState } from '../ui/sagaEffects';
+import { callTyped, contextPorts, selectState, wasCancelled } from '../ui/sagaEffects';
 import { releaseJobsFailed, releaseJobsFinished, releaseJobsSucceeded } from './actions';
 import { edgePrintTargets, sendPrintJobReq } from './offlinePrint';
 import { offlineReleaseJobsSelector } from './selectors';
@@ -65,6 +65,7 @@ export function* offlineRelease(releaseURL: string) {
     if (!allPrinted()) yield put(releaseJobsFailed(SOME_JOBS_FAILED));
   } finally {
     // Also when something above failed: the jobs must not stay "released".
-    yield put(releaseJobsFinished({ releaseURL, jobIds }));
+    // Ended by a sign-out, the jobs went with the user's store.
+    if (!(yield* wasCancelled())) yield put(releaseJobsFinished({ releaseURL, jobIds }));
   }
 }

@@ -157,15 +157,15 @@ function* releaseCycle() {
     const user = yield* selectState(userSelector);
     releaseURL = yield* selectState(releasePrinterSelector);
     const offline = yield* selectState(offlineModeSelector);
-    if (offline) yield call(offlineRelease, releaseURL);
-    else {
-      // A sign-out ends the release (a dialog left waiting would otherwise
-      // hold every later release back, the next user's too).
-      yield race({
-        release: call(onlineRelease, { orgId: user.orgId, userId: user.userId }, releaseURL),
-        signOut: take(signOutSucceeded),
-      });
-    }
+    // A sign-out ends the release: a dialog left waiting, or an edge node that
+    // takes its hour, would otherwise hold every later release back, the next
+    // user's too, and its late outcome would land in his store.
+    yield race({
+      release: offline
+        ? call(offlineRelease, releaseURL)
+        : call(onlineRelease, { orgId: user.orgId, userId: user.userId }, releaseURL),
+      signOut: take(signOutSucceeded),
+    });
   } catch (error) {
     // The user sees "Failed to print" either way; a fault of the app goes to
     // the crash reporter as an exception so that it is not mistaken for one

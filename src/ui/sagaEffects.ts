@@ -1,10 +1,12 @@
 import type { EventChannel } from 'redux-saga';
 import {
   call,
+  cancelled,
   getContext,
   select,
   take,
   type CallEffect,
+  type CancelledEffect,
   type ChannelTakeEffect,
   type GetContextEffect,
   type SagaReturnType,
@@ -53,4 +55,9 @@ export function* takeAction<C extends { type: string } & AnyFunction>(
 /** The ports the store's workflows run with. */
 export function* contextPorts(): Generator<GetContextEffect, Ports, Ports> {
   return yield getContext('ports');
+}
+
+/** Whether the running workflow is being cancelled (read in its `finally`). */
+export function* wasCancelled(): Generator<CancelledEffect, boolean, boolean> {
+  return yield cancelled();
 }
