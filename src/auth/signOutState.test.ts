@@ -1,6 +1,8 @@
 // A phone can change hands: after a sign-out nothing of the user who left may
 // stay in the store, for the next user's screens and requests to find.
 import type { Action } from 'redux';
+import { fetchAppConfigSucceed } from '../config/actions';
+import { copyOfDefaultAppConfig } from '../config/defaults';
 import { reducer } from '../shell/store';
 import {
   connectedToFirebase,
@@ -28,6 +30,20 @@ const releaseURL = 'https://korva.localhost:8443/m/release/org/o1/tech/list/rele
 
 const adaWasHere: Action[] = [
   signInSucceeded(ada),
+  fetchAppConfigSucceed({
+    ...copyOfDefaultAppConfig(),
+    releaseMethods: ['NFC'],
+    jobAttributes: { adaOrgOptions: { order: 1, label: 'Ada org options', jobAttributesMap: {} } },
+    inAppMessages: [
+      {
+        type: 'info',
+        title: 'Ada org: the 3rd floor printer is down',
+        image: '',
+        description: '',
+        actions: [],
+      },
+    ],
+  }),
   updatePrintJobs({ printJobs: [job], jobSource: 'firebase' }, NOW),
   connectedToFirebase(),
   viewJob(job),
@@ -44,6 +60,7 @@ it("leaves every per-user slice as a fresh start has it, and none of the user's 
   const signedIn = after(adaWasHere);
   const state = after([...adaWasHere, signOutSucceeded()]);
   const perUser = [
+    'appConfig',
     'customDialog',
     'jobdetails',
     'joblistview',
@@ -68,6 +85,8 @@ it("leaves every per-user slice as a fresh start has it, and none of the user's 
     'ada-job-1',
     'Ada salary',
     'ada-p',
+    'Ada org',
+    'adaOrgOptions',
   ]) {
     expect({ trace, left: text.includes(trace) }).toEqual({ trace, left: false });
   }

@@ -1,3 +1,4 @@
+import { signOutSucceeded } from '../auth/actions';
 import { reducerBuilder, type PayloadAction } from '../ui/toolkit';
 import { fetchAppConfigFailed, fetchAppConfigSucceed } from './actions';
 import { defaultAppConfig } from './defaults';
@@ -24,4 +25,8 @@ function take(error: boolean) {
 export const appConfigReducer = reducerBuilder(initialState)
   .add(fetchAppConfigSucceed, take(false))
   .add(fetchAppConfigFailed, take(true))
+  // The configuration is the organisation's: the next user may belong to
+  // another one, and his job list can start before his own arrives. The
+  // stored copy goes at sign-out too, so this is what a restart would read.
+  .add(signOutSucceeded, () => initialState)
   .build();

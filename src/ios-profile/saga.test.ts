@@ -209,6 +209,36 @@ describe('a user’s whole profile story', () => {
     });
   });
 
+  it.each([
+    ['a checksum answered', 'check'],
+    ['the profile page closed', 'page'],
+  ])('%s after a sign-out leaves the next user nothing', async (_case, which) => {
+    const b = browser();
+    await signedIn('ios', viewed({ [PROFILE_HASH]: 'v1' }), b.links);
+    let answer: () => void = () => undefined;
+    app.ports.http.on(
+      HASH,
+      () => new Promise((resolve) => (answer = () => resolve({ json: { checksum: 'v2' } }))),
+    );
+    if (which === 'check') app.store.dispatch(signInSucceeded(testUser));
+    else app.store.dispatch(getiOSProfile());
+    await settle();
+    app.store.dispatch(signOutSucceeded());
+    await settle();
+    const types = app.types().length;
+    answer();
+    b.close();
+    await settle();
+    expect(app.types().slice(types)).toEqual([]);
+    expect(stored()[SETUP_VIEWED]).toBeUndefined();
+    expect(slice()).toEqual({
+      printerSetup: false,
+      profileHash: '',
+      profileUpdateAvailable: false,
+      profilePromptSuppressed: false,
+    });
+  });
+
   it('on Android stores nothing and asks nothing at sign-in', async () => {
     await signedIn('android');
     const before = stored();

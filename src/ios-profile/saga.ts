@@ -1,4 +1,4 @@
-import { call, put, takeEvery } from 'redux-saga/effects';
+import { call, put, race, take, takeEvery } from 'redux-saga/effects';
 import { BaseUrlStore } from '../api/baseUrl';
 import { failureMessage } from '../api/http';
 import { addHttpsIfNeeded } from '../api/url';
@@ -99,13 +99,24 @@ function* storeFlags(action: { type: string }) {
 }
 
 /**
+ * Runs a handler until it ends or the user signs out: a checksum answered, or
+ * the profile page closed, after a sign-out belongs to nobody, and its flags
+ * would land in the next user's store.
+ */
+function untilSignOut(handler: () => Generator) {
+  return function* () {
+    yield race({ handler: call(handler), signOut: take(signOutSucceeded) });
+  };
+}
+
+/**
  * The iOS print profile: fetched on request, checked for a newer one at every
  * sign-in, forgotten at sign-out. On Android nothing is ever stored, so the
  * check stops before asking the service.
  */
 export function* iosProfileWorkflow() {
   yield takeEvery([getiOSProfileSucceeded, suppressProfilePrompt, getiOSProfile], storeFlags);
-  yield takeEvery(getiOSProfile, fetchProfile);
-  yield takeEvery(signInSucceeded, checkAlreadySetup);
+  yield takeEvery(getiOSProfile, untilSignOut(fetchProfile));
+  yield takeEvery(signInSucceeded, untilSignOut(checkAlreadySetup));
   yield takeEvery(signOutSucceeded, forgetProfile);
 }

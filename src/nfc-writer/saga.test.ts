@@ -2,6 +2,7 @@
 import Toast from 'react-native-toast-message';
 import { act } from '@testing-library/react-native';
 import { takeEvery } from 'redux-saga/effects';
+import { signOutSucceeded } from '../auth/actions';
 import { NavigationService } from '../navigation/NavigationService';
 import type { FakeHandler } from '../platform/http.fake';
 import { createReleaseHarness, type Harness } from '../release/testing/releaseHarness';
@@ -132,6 +133,24 @@ describe('the printer lookup', () => {
     answer();
     await h.settle();
     expect(h.store.getState().nfcWriter.printerName).toBe('Lobby MFP');
+  });
+
+  it('a lookup answered after a sign-out keeps its printer from the next user', async () => {
+    let answer: () => void = () => undefined;
+    h.ports.http.on(INFO, () => new Promise((resolve) => (answer = () => resolve(LOBBY))));
+    await scan();
+    await h.dispatch(signOutSucceeded());
+    await act(async () => NavigationService.navigate('AuthLinking'));
+    const empty = h.store.getState().nfcWriter;
+    answer();
+    await h.settle();
+    expect(h.store.getState().nfcWriter).toBe(empty);
+    expect(h.route()).toBe('AuthLinking');
+    expect(writerTypes()).toEqual(['GET_PRINTER_INFO']);
+    // Nothing of the old lookup holds the next scan back (signed out, it
+    // names no organisation).
+    await scan();
+    expect(h.ports.http.requestsTo(/\/printer-info\/v1$/)).toHaveLength(2);
   });
 
   it('drops scans for 1500 ms after a success, then takes the next', async () => {

@@ -1,4 +1,4 @@
-import { call, delay, put, takeLeading } from 'redux-saga/effects';
+import { call, delay, put, race, take, takeLeading } from 'redux-saga/effects';
 import {
   getPrinterInfo as requestPrinterInfo,
   isRequestFailure,
@@ -7,6 +7,7 @@ import {
 import { failureMessage } from '../api/http';
 import { NavigationService } from '../navigation/NavigationService';
 import type { PayloadAction } from '../ui/toolkit';
+import { signOutSucceeded } from '../auth/actions';
 import { orgIdSelector } from '../auth/selectors';
 import { callTyped, contextPorts, selectState } from '../ui/sagaEffects';
 import {
@@ -65,7 +66,13 @@ function* fetchPrinterInfo({ payload }: PayloadAction<PrinterInfoRequest>) {
   yield delay(HOLD_AFTER_SUCCESS_MS);
 }
 
+// A lookup answered after a sign-out would put the old user's printer back
+// into the emptied slice and take the sign-in screen to the writer.
+function* lookUpUntilSignOut(action: PayloadAction<PrinterInfoRequest>) {
+  yield race({ lookUp: call(fetchPrinterInfo, action), signOut: take(signOutSucceeded) });
+}
+
 /** One printer at a time: scans during a request, and shortly after its answer, are dropped. */
 export function* printerInfoWorkflow() {
-  yield takeLeading(getPrinterInfo, fetchPrinterInfo);
+  yield takeLeading(getPrinterInfo, lookUpUntilSignOut);
 }

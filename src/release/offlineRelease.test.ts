@@ -276,8 +276,8 @@ describe('releasing through edge nodes', () => {
     await waitFor(() => expect(one.prints()).toHaveLength(1));
     h.seen.length = 0;
     await h.dispatch(signOutSucceeded());
-    // Past the node's answer: the ended release puts nothing more.
-    await new Promise((resolve) => setTimeout(resolve, 1500));
+    // Once the node has answered, the ended release puts nothing more.
+    await waitFor(() => expect(one.answered()).toBe(1), { timeout: 5000 });
     await h.settle();
     expect(h.types()).toEqual(['SIGN_OUT_SUCCEEDED']);
     expect(h.store.getState().printjobs.printJobs).toEqual({});

@@ -32,6 +32,8 @@ export interface FakeNode {
   spoolUrl(jobId: string): string;
   set(options: FakeNodeOptions): void;
   prints(): { url: string; body: unknown }[];
+  /** Replies the node has given so far (after any delay). */
+  answered(): number;
 }
 
 export const SPOOLER_PORT = 9264;
@@ -43,8 +45,10 @@ export function fakeNode(ports: FakePorts, host: string, initial: FakeNodeOption
   const address = `https://${host}:${SPOOLER_PORT}`;
   const processor = `https://${host}:${PROCESSOR_PORT}`;
   const spoolUrl = (jobId: string) => `${address}/spool/${jobId}`;
+  let answered = 0;
   const reply = (status: number, body: unknown) => async () => {
     if (options.delayMs) await new Promise((r) => setTimeout(r, options.delayMs));
+    answered += 1;
     if (options.down) return new Error('Could not connect to the server.');
     return { statusCode: status, body: typeof body === 'string' ? body : JSON.stringify(body) };
   };
@@ -74,6 +78,7 @@ export function fakeNode(ports: FakePorts, host: string, initial: FakeNodeOption
     address,
     spoolUrl,
     set: (next) => void (options = { ...options, ...next }),
+    answered: () => answered,
     prints: () =>
       ports.trustHttp.requests
         .filter((r) => r.url === `${processor}/fail-open/print/v1`)
