@@ -101,6 +101,14 @@ test.describe('the iOS print profile', () => {
     expect(await fontWeight(page.getByText(ENTRY))).not.toBe('700');
     await page.getByLabel('closeMainNavigation').click();
 
+    // The checksum of the profile installed was stored with it: the next
+    // sign-in finds nothing new.
+    await watchBanner(page);
+    await restart(page);
+    await checked(world, 2);
+    await expect(menuDot(page)).toHaveCount(0);
+    expect(await bannerSeen(page)).toBe(false);
+
     await world.setIosProfileChecksum(org.id, 'v2');
     await restart(page);
     await expect(visible(banner(page))).toBeVisible();
@@ -114,7 +122,7 @@ test.describe('the iOS print profile', () => {
     // The newest checksum was stored with the request: no prompt at the next sign-in.
     await watchBanner(page);
     await restart(page);
-    await checked(world, 2);
+    await checked(world, 4);
     // The dot shows until the check has found the profile installed.
     await expect(menuDot(page)).toHaveCount(0);
     expect(await bannerSeen(page)).toBe(false);
@@ -127,7 +135,7 @@ test.describe('the iOS print profile', () => {
     const { org } = await signedInOnJobs(page, world, { os: 'ios' }, { iosProfileChecksum: 'v1' });
     await installFromMenu(page, world, org.id);
     await closeBrowser(page);
-    // The first fetch knew no checksum yet: the next sign-in finds the profile news.
+    await world.setIosProfileChecksum(org.id, 'v2');
     await restart(page);
     await expect(visible(banner(page))).toBeVisible();
     await page.getByText("I don't print from this phone").click();
@@ -136,7 +144,7 @@ test.describe('the iOS print profile', () => {
 
     await watchBanner(page);
     await restart(page);
-    await checked(world, 2);
+    await checked(world, 3);
     await expect(menuDot(page)).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('@KORVA:suppressProfileUpdate'))).toBe(
       'true',

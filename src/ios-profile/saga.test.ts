@@ -172,23 +172,46 @@ describe('the check at sign-in', () => {
 });
 
 describe('a user’s whole profile story', () => {
-  it('first fetch, a checksum seen at the next sign-in, a fetch that matches it again', async () => {
+  it('first fetch, a changed checksum seen at a later sign-in, a fetch that matches it again', async () => {
     const b = browser();
     await launched('ios', {}, b.links);
+    app.ports.http.on(HASH, { json: { checksum: 'v1' } });
     app.store.dispatch(getiOSProfile());
     await settle();
     b.close();
     await settle();
-    // The first fetch stored an empty checksum: the service's is news at the next sign-in.
-    await signInCheck({ json: { checksum: 'v1' } });
+    // The first fetch stored the checksum of the profile installed: the
+    // next sign-in finds nothing new.
+    expect(stored()[PROFILE_HASH]).toBe('v1');
+    await signInCheck();
+    expect(count('IOS_PROFILE_UPDATED')).toBe(0);
+    expect(slice()).toMatchObject({ printerSetup: true, profileUpdateAvailable: false });
+
+    await signInCheck({ json: { checksum: 'v2' } });
     expect(count('IOS_PROFILE_UPDATED')).toBe(1);
+    const asked = app.ports.http.requestsTo(HASH).length;
     app.store.dispatch(getiOSProfile());
     await settle();
-    expect(stored()[PROFILE_HASH]).toBe('v1');
+    // The run knows the newest checksum: stored as it is, not asked again.
+    expect(app.ports.http.requestsTo(HASH)).toHaveLength(asked);
+    expect(stored()[PROFILE_HASH]).toBe('v2');
     expect(slice().profileUpdateAvailable).toBe(false);
     b.close();
     await settle();
     await signInCheck();
+    expect(count('IOS_PROFILE_UPDATED')).toBe(1);
+  });
+
+  it('a first fetch whose checksum cannot be had stores it empty, as before', async () => {
+    const b = browser();
+    await launched('ios', {}, b.links);
+    app.ports.http.on(HASH, { status: 500, json: {} });
+    app.store.dispatch(getiOSProfile());
+    await settle();
+    b.close();
+    await settle();
+    expect(stored()[PROFILE_HASH]).toBe('');
+    await signInCheck({ json: { checksum: 'v1' } });
     expect(count('IOS_PROFILE_UPDATED')).toBe(1);
   });
 

@@ -1,4 +1,4 @@
-import { call, put, race, take, takeEvery } from 'redux-saga/effects';
+import { call, fork, put, race, take, takeEvery } from 'redux-saga/effects';
 import { BaseUrlStore } from '../api/baseUrl';
 import { failureMessage } from '../api/http';
 import { addHttpsIfNeeded } from '../api/url';
@@ -31,13 +31,26 @@ function failureText(error: unknown, secret: string | undefined): string {
   return secret ? text.split(secret).join('[redacted]') : text;
 }
 
+/**
+ * The checksum of the profile the user is about to install. Asked for only
+ * when this run has seen none: stored empty, the very profile he installs
+ * would read as changed at his next sign-in and ask him to update it.
+ */
+function* rememberInstalledChecksum(orgId: string) {
+  const checksum = yield* callTyped(checkiOSProfile, orgId);
+  if (checksum !== '') started(() => ProfileFlagStorage.saveProfileHash(checksum));
+}
+
 function* fetchProfile() {
   const ports = yield* contextPorts();
   let token: string | undefined;
   try {
+    const orgId = yield* selectState(orgIdSelector);
+    if ((yield* selectState(profileHashSelector)) === '') {
+      yield fork(rememberInstalledChecksum, orgId);
+    }
     token = yield* callTyped(getUserIdToken);
     const base = yield* callTyped(BaseUrlStore.getProductBaseUrl);
-    const orgId = yield* selectState(orgIdSelector);
     const url = profilePageUrl(base, orgId, token);
     const { links } = ports;
     if (links.isInAppBrowserAvailable()) {
