@@ -1,15 +1,22 @@
 import { ScrollView, Text } from 'react-native';
-import { makeStyles, spacing, useTheme } from '../../ui/theme';
+import { makeStyles, spacing, themes, useTheme, type Theme } from '../../ui/theme';
 import { HtmlView } from './HtmlView';
-import { isHtmlContent, prepareHtml, withPageLook } from './htmlContent';
+import { isHtmlContent, prepareHtml, withPageLook, type PageLook } from './htmlContent';
+
+const lookOf = ({ scheme, colors }: Theme): PageLook => ({
+  scheme,
+  text: colors.text,
+  background: colors.background,
+  link: colors.primary,
+});
 
 /** Dialog content: an HTML page in a script-less web view, or plain text as written. */
 export function TextOrWebView({ content }: { content: string }) {
   const styles = useStyles();
-  const { scheme, colors } = useTheme();
+  const theme = useTheme();
   if (isHtmlContent(content)) {
-    const look = { scheme, text: colors.text, background: colors.background, link: colors.primary };
-    return <HtmlView html={withPageLook(prepareHtml(content), look)} />;
+    const page = withPageLook(prepareHtml(content), lookOf(theme), lookOf(themes.light));
+    return <HtmlView html={page} />;
   }
   return (
     <ScrollView contentContainerStyle={styles.textArea}>

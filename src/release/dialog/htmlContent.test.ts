@@ -53,6 +53,30 @@ describe("the page under the app's look", () => {
     expect(themed.endsWith('</style></body></html>')).toBe(true);
   });
 
+  const light = {
+    scheme: 'light' as const,
+    text: '#1B2033',
+    background: '#F5F6FA',
+    link: '#2F5BD3',
+  };
+  it.each([
+    ['sets no colour', '<html><body><h3>Print in colour?</h3></body></html>', 'dark'],
+    [
+      'sets its text colour',
+      '<html><head><style>body{color:#1c1c1e}</style></head><body>x</body></html>',
+      'light',
+    ],
+    [
+      'sets a background colour',
+      '<html><body style="background-color: white">x</body></html>',
+      'light',
+    ],
+    ['uses a font colour', '<html><body><font color="#333">x</font></body></html>', 'light'],
+    ['uses bgcolor', '<html><body bgcolor="#fff">x</body></html>', 'light'],
+  ])('a page that %s is drawn on the %s look', (_case, content, scheme) => {
+    expect(withPageLook(content, look, light)).toContain(`color-scheme:${scheme};`);
+  });
+
   it('adds them at the end of a page without a body element', () => {
     expect(withPageLook('<html>Hi</html>', look)).toMatch(/^<html>Hi<\/html><style>.*<\/style>$/);
   });

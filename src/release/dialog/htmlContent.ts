@@ -26,13 +26,19 @@ export interface PageLook {
   link: string;
 }
 
+const SETS_COLOURS =
+  /(?:color|background)\s*:|<font[^>]*\bcolor\s*=|\bbgcolor\s*=|<body[^>]*\btext\s*=/i;
+
 /**
  * Puts the app's appearance under the page, for a page that says nothing of its
  * own look (the web build's frame is transparent over the app). The rules match
  * with no weight at all (:where), so any style of the page wins over them, and
  * they stand at the end of the body so that the head stays as the page gave it.
  */
-export function withPageLook(page: string, look: PageLook): string {
+export function withPageLook(page: string, look: PageLook, lightLook: PageLook = look): string {
+  // A page that sets colours of its own was made for a light page: the
+  // app's dark look under it would leave its dark text on a dark ground.
+  if (SETS_COLOURS.test(page)) look = lightLook;
   const style =
     `<style>:where(:root){color-scheme:${look.scheme};color:${look.text};` +
     `background:${look.background};line-height:1.45;` +
