@@ -154,6 +154,10 @@ test.describe('the live job list', () => {
     await expect(page.getByText('Options', { exact: true })).toBeVisible();
     await expect(page.getByText('Finishing Options')).toBeVisible();
     await expect(page.getByLabel('Job thumbnail').locator('img')).toBeVisible();
+    // The darkening behind the title runs from edge to edge of the screen.
+    const scrim = await page.getByTestId('titleScrim').boundingBox();
+    const width = await page.evaluate(() => document.documentElement.clientWidth);
+    expect(scrim && [Math.round(scrim.x), Math.round(scrim.x + scrim.width)]).toEqual([0, width]);
 
     await page.getByLabel('Copies 1').click();
     const copies = page.getByLabel('Enter Copies');

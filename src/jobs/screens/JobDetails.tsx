@@ -92,16 +92,20 @@ function TitleScrim() {
   const styles = useStyles();
   const { colors } = useTheme();
   return (
-    <Svg style={styles.scrim} width="100%" height="100%" preserveAspectRatio="none">
-      <Defs>
-        <LinearGradient id="titleScrim" x1="0" y1="0" x2="0" y2="1">
-          <Stop offset="0" stopColor={colors.imageScrim} stopOpacity={0} />
-          <Stop offset="0.55" stopColor={colors.imageScrim} stopOpacity={0.35} />
-          <Stop offset="1" stopColor={colors.imageScrim} stopOpacity={0.6} />
-        </LinearGradient>
-      </Defs>
-      <Rect x="0" y="0" width="100%" height="100%" fill="url(#titleScrim)" />
-    </Svg>
+    // The view bleeds to the screen's edges; the picture fills the view (a
+    // width of its own would start at the bleed and stop short of the edge).
+    <View style={styles.scrim} testID="titleScrim">
+      <Svg width="100%" height="100%" preserveAspectRatio="none">
+        <Defs>
+          <LinearGradient id="titleScrim" x1="0" y1="0" x2="0" y2="1">
+            <Stop offset="0" stopColor={colors.imageScrim} stopOpacity={0} />
+            <Stop offset="0.55" stopColor={colors.imageScrim} stopOpacity={0.35} />
+            <Stop offset="1" stopColor={colors.imageScrim} stopOpacity={0.6} />
+          </LinearGradient>
+        </Defs>
+        <Rect x="0" y="0" width="100%" height="100%" fill="url(#titleScrim)" />
+      </Svg>
+    </View>
   );
 }
 
@@ -303,7 +307,14 @@ const useStyles = makeStyles(({ colors, type }) => ({
   details: { flex: 1 },
   titleBlock: { justifyContent: 'flex-end', paddingBottom: spacing.m },
   // Bleeds to the screen's edges behind the title.
-  scrim: { position: 'absolute', top: 0, bottom: 0, left: -spacing.m, right: -spacing.m },
+  scrim: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: -spacing.m,
+    right: -spacing.m,
+    pointerEvents: 'none',
+  },
   title: {
     ...type.title,
     color: colors.onImage,
