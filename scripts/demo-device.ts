@@ -27,7 +27,7 @@ export async function deviceBanner(cloud: Devcloud, address: string): Promise<st
     '   native changes), with the phone connected or on this network:',
     `     ${env} npx expo run:android --device`,
     `     ${env} npx expo run:ios --device`,
-    `   or with EAS: ${env} eas build --profile development --platform android|ios`,
+    `   or with EAS on this machine: ${env} eas build --local --profile development --platform android|ios`,
     "   Android debug builds trust devcloud's authority by themselves. On an iPhone, send",
     `   ${path.join(cloud.dataDir, 'ca.pem')} to the phone, install the profile, then turn on`,
     '   Settings > General > About > Certificate Trust Settings > devcloud local CA.',
