@@ -116,6 +116,15 @@ export async function visitEveryScreen(
   await expect(visible(page.getByText('Off', { exact: true }))).toBeVisible();
   await visit('edit-staple');
   await back(page);
+  // The delete confirmation, drawn as the phone's own alert; kept, not deleted.
+  await page.getByLabel('Remove').click();
+  await expect(page.getByRole('alertdialog')).toBeVisible();
+  expect(
+    await page.getByRole('alert').evaluate((element) => getComputedStyle(element).backgroundColor),
+  ).toBe(scheme === 'dark' ? 'rgb(44, 44, 46)' : 'rgb(255, 255, 255)');
+  await visit('confirm-delete');
+  await page.getByRole('button', { name: 'No', exact: true }).click();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
   await back(page);
 
   // Choosing a printer.

@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { createAlertQueue } from './alertQueue';
+import * as phone from './sim/phone';
 import type { Alerts } from './types';
 
 // One queue per page, shared by the adapter and the host that draws it.
@@ -13,18 +14,37 @@ export function createWebAlerts(): Alerts {
 /** Draws the open alert over the whole app, as the phone's own alert would. */
 export function AlertHost() {
   const alert = useSyncExternalStore(queue.subscribe, queue.current, queue.current);
+  // Drawn as the phone draws its own alerts: dark when the phone is.
+  const scheme = useSyncExternalStore(phone.subscribePhone, () => phone.phoneState().colorScheme);
   if (!alert) return null;
+  const dark = scheme === 'dark';
   return (
-    <View style={styles.backdrop}>
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        onPress={() => queue.dismiss()}
-        accessibilityLabel="Dismiss"
-        accessible={alert.cancelable}
-      />
-      <View style={styles.dialog} accessibilityRole="alert" accessibilityViewIsModal>
-        <Text style={styles.title}>{alert.title}</Text>
-        {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
+    // Modal as the phone's alert is: the backdrop and the alert are all a
+    // screen reader reaches; a tap beside it dismisses only a dismissable one.
+    <View
+      style={styles.backdrop}
+      testID={`alert-${scheme}`}
+      role="alertdialog"
+      aria-modal
+      aria-label={alert.title}
+    >
+      {alert.cancelable ? (
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={() => queue.dismiss()}
+          accessibilityRole="button"
+          accessibilityLabel="Dismiss"
+        />
+      ) : null}
+      <View
+        style={[styles.dialog, dark && darkStyles.dialog]}
+        accessibilityRole="alert"
+        accessibilityViewIsModal
+      >
+        <Text style={[styles.title, dark && darkStyles.title]}>{alert.title}</Text>
+        {alert.message ? (
+          <Text style={[styles.message, dark && darkStyles.message]}>{alert.message}</Text>
+        ) : null}
         <View style={[styles.buttons, alert.buttons.length > 2 && styles.stacked]}>
           {alert.buttons.map((button) => (
             <Pressable
@@ -34,7 +54,12 @@ export function AlertHost() {
               style={styles.button}
             >
               <Text
-                style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}
+                style={[
+                  styles.buttonText,
+                  dark && darkStyles.buttonText,
+                  button.style === 'destructive' &&
+                    (dark ? darkStyles.destructive : styles.destructive),
+                ]}
               >
                 {button.text}
               </Text>
@@ -75,4 +100,12 @@ const styles = StyleSheet.create({
   button: { paddingVertical: 10, paddingHorizontal: 12 },
   buttonText: { fontSize: 15, fontWeight: '600', color: '#0a66c2' },
   destructive: { color: '#c62828' },
+});
+
+const darkStyles = StyleSheet.create({
+  dialog: { backgroundColor: '#2c2c2e' },
+  title: { color: '#f2f2f7' },
+  message: { color: '#d1d1d6' },
+  buttonText: { color: '#4da3ff' },
+  destructive: { color: '#ff6b60' },
 });
