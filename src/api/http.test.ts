@@ -2,8 +2,10 @@ import { createFakePrintClient } from '../platform/fakePorts';
 import type { FakeRequest } from '../platform/http.fake';
 import { setUpPhone, signInPhone, tearDownPhone, testUser } from '../auth/testing/session';
 import {
+  cancelJob,
   claimAuthTokenV2,
   getConnectedURLShortLink,
+  sendTokenToServer,
   jobThumbnailRequest,
   verifyAppVersion,
 } from './endpoints';
@@ -175,6 +177,23 @@ describe('a 401 answer', () => {
     expect(phone.ports.http.requests).toHaveLength(1);
     for (let i = 0; i < 50 && signOuts() === 0; i++) await new Promise((r) => setTimeout(r, 5));
     expect(signOuts()).toBe(1);
+  });
+
+  it.each([
+    ['a cancel', () => cancelJob('org-1', 'job-1')],
+    [
+      'the push token upload',
+      () => sendTokenToServer({ idToken, userId: 'user-1', newToken: 'push-2', orgId: 'org-1' }),
+    ],
+  ])('%s takes the same single retry with a fresh token', async (_call, request) => {
+    answers(401, 200);
+    await request();
+    expect(bearers()).toEqual([
+      `Bearer ${idToken}`,
+      `Bearer ${phone.identity.issuedIdTokens.at(-1)}`,
+    ]);
+    expect(bearers()[1]).not.toBe(bearers()[0]);
+    expect(new Set(phone.ports.http.requests.map((r) => r.body)).size).toBe(1);
   });
 
   it.each([403, 500])('%i is not a reason to refresh the token', async (status) => {

@@ -90,11 +90,21 @@ async function secureRequest(
     if (body !== undefined) init.body = body;
     return withTimeout(getPorts().http.fetch(url, init), timeoutMs || DEFAULT_TIMEOUT_MS);
   };
-  const response = await send(await identityToken());
+  return withTokenRetry(send, await identityToken());
+}
+
+/**
+ * Sends with `token`; a token the service no longer takes (expired early, or
+ * the session was revoked) gets one retry with a fresh token, unseen by the
+ * caller. When none can be had, the caller gets the refusal and sign-in deals
+ * with the session.
+ */
+export async function withTokenRetry(
+  send: (token: string) => Promise<Response>,
+  token: string,
+): Promise<Response> {
+  const response = await send(token);
   if (response.status !== HTTP_UNAUTHORIZED) return response;
-  // A token the service no longer takes (expired early, or the session was
-  // revoked): one retry with a fresh token, unseen by the caller. When none
-  // can be had, the caller gets the refusal and sign-in deals with the session.
   const fresh = await refreshedIdentityToken();
   return fresh === null ? response : send(fresh);
 }

@@ -8,6 +8,7 @@ import {
   getUserAgent,
   secureGet,
   securePost,
+  withTokenRetry,
 } from '../http';
 import {
   readMessage,
@@ -124,8 +125,8 @@ export interface TokenUpdate {
 
 // A gateway that echoes the request in its error text must not carry the
 // tokens into the crash reporter.
-function redact(text: string, update: TokenUpdate): string {
-  return [update.idToken, update.oldToken, update.newToken]
+function redact(text: string, update: TokenUpdate, bearers: string[]): string {
+  return [update.idToken, update.oldToken, update.newToken, ...bearers]
     .filter((token): token is string => !!token)
     .reduce((out, token) => out.split(token).join('[redacted]'), text);
 }
@@ -142,12 +143,16 @@ export async function sendTokenToServer(update: TokenUpdate): Promise<void> {
       oldToken: update.oldToken,
       newToken: update.newToken,
     });
-    const response = await directRequest('POST', url, { body, bearer: update.idToken });
+    const bearers: string[] = [];
+    const response = await withTokenRetry((bearer) => {
+      bearers.push(bearer);
+      return directRequest('POST', url, { body, bearer });
+    }, update.idToken);
     if (response.ok) {
       crash.addBreadcrumb({ category, message: 'tk successfully set on server', level: 'info' });
       return;
     }
-    const text = redact(await response.text(), update);
+    const text = redact(await response.text(), update, bearers);
     crash.addBreadcrumb({
       category,
       message: 'failed to set tk on server',
@@ -226,7 +231,9 @@ export async function cancelJob(orgId: string, jobId: string): Promise<number> {
   const token = await identityToken();
   const url = await getFullURL(PATHS.cancelJob, orgId);
   const body = writeMessage('CancelRequest', { jobId });
-  const response = await send(() => directRequest('POST', url, { body, bearer: token }));
+  const response = await send(() =>
+    withTokenRetry((bearer) => directRequest('POST', url, { body, bearer }), token),
+  );
   return response.status;
 }
 
