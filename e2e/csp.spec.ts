@@ -50,17 +50,16 @@ test.describe('the web build as a web app', () => {
     // The check of every other test would fail this one: here the breach is the point.
     test.info().annotations.push({ type: 'policy-violations-expected' });
     await page.goto('/');
-    const ran = await page.evaluate(async () => {
+    // An inline script that is allowed runs as it is inserted.
+    await page.evaluate(() => {
       const script = document.createElement('script');
       script.textContent = 'document.body.dataset.inlineRan = "yes"';
       document.body.appendChild(script);
-      await new Promise((r) => setTimeout(r, 50));
-      return document.body.dataset.inlineRan === 'yes';
     });
-    expect(ran).toBe(false);
     const title = test.info().title;
     await expect
       .poll(() => logCollector.lines.some((l) => l.test.endsWith(title) && isPolicyViolation(l)))
       .toBe(true);
+    expect(await page.evaluate(() => document.body.dataset.inlineRan ?? 'no')).toBe('no');
   });
 });
