@@ -2,7 +2,7 @@ import { useSelector } from 'react-redux';
 import { orgIdSelector } from '../../auth/selectors';
 import { showToast } from '../../ui/toast';
 import { containerBuilder } from '../../ui/toolkit';
-import { getPorts } from '../../platform';
+import { usePorts, type Ports } from '../../platform';
 import { createReleaseURL } from '../../release/releaseUrl';
 import { selectPrinter } from '../actions';
 import { CONFIRMATION_VIBRATION, ERROR_VIBRATION } from '../nfc/nfcService';
@@ -13,28 +13,30 @@ import { NOT_A_NUMERIC_CODE } from '../strings';
 const FIVE_DIGITS = /^[0-9]{5}$/;
 
 const BoundPrinterCodeView = containerBuilder(PrinterCodeView)
-  .mapDispatchToProps((dispatch, { orgId }: { orgId: string }) => ({
-    codeChanged: (code: string): string => {
-      if (code.length !== CODE_LENGTH) return code;
-      const { device } = getPorts();
-      if (!FIVE_DIGITS.test(code)) {
-        showToast(NOT_A_NUMERIC_CODE, { visibilityTime: 5000, type: 'error' });
-        device.vibrate(ERROR_VIBRATION);
-        return '';
-      }
-      device.vibrate(CONFIRMATION_VIBRATION);
-      dispatch(
-        selectPrinter(
-          createReleaseURL(NUMERIC_SELECTION_METHOD, code, orgId),
-          NUMERIC_SELECTION_METHOD,
-        ),
-      );
-      return code;
-    },
-  }))
+  .mapDispatchToProps(
+    (dispatch, { orgId, device }: { orgId: string; device: Ports['device'] }) => ({
+      codeChanged: (code: string): string => {
+        if (code.length !== CODE_LENGTH) return code;
+        if (!FIVE_DIGITS.test(code)) {
+          showToast(NOT_A_NUMERIC_CODE, { visibilityTime: 5000, type: 'error' });
+          device.vibrate(ERROR_VIBRATION);
+          return '';
+        }
+        device.vibrate(CONFIRMATION_VIBRATION);
+        dispatch(
+          selectPrinter(
+            createReleaseURL(NUMERIC_SELECTION_METHOD, code, orgId),
+            NUMERIC_SELECTION_METHOD,
+          ),
+        );
+        return code;
+      },
+    }),
+  )
   .build();
 
 /** The code tab; a code is released to in the signed-in user's organisation. */
 export function PrinterCodeContainer() {
-  return <BoundPrinterCodeView orgId={useSelector(orgIdSelector)} />;
+  const { device } = usePorts();
+  return <BoundPrinterCodeView orgId={useSelector(orgIdSelector)} device={device} />;
 }
