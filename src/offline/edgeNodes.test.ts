@@ -89,14 +89,24 @@ describe('caching at sign-in', () => {
   });
 
   it.each([
-    ['an empty list', { json: { nodes: [] } }],
-    ['a reply without nodes', { json: {} }],
-    ['a refusal', { status: 500, json: {} }],
-  ])('keeps the stored nodes after %s', async (_case, reply) => {
+    ['an empty list', { json: { nodes: [] } }, []],
+    ['a reply without nodes', { json: {} }, []],
+    [
+      'a refusal',
+      { status: 500, json: {} },
+      ['Failed to fetch edge nodes: Did not receive 2XX response: 500'],
+    ],
+    [
+      'a transport failure',
+      new Error('Network request failed'),
+      ['Failed to fetch edge nodes: fetching edge nodes failed: Network request failed'],
+    ],
+  ])('keeps the stored nodes after %s', async (_case, reply, reported) => {
     await FailOpenStorage.saveEdgenodes([node('a')]);
     ports.http.on(EDGE_NODES, reply);
     await cacheEdgeNodes('org-1');
     expect(await FailOpenStorage.getEdgenodes()).toEqual([node('a')]);
+    expect(ports.crash.messages().map((r) => r.message)).toEqual(reported);
   });
 
   it('reports a failure to the crash reporter and keeps the stored list', async () => {

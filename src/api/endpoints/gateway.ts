@@ -270,11 +270,13 @@ export async function fetchEdgenodes(orgId: string): Promise<EdgeNode[] | undefi
       (text) => readMessage('GetEdgeNodeListResponse', text).nodes,
     );
   } catch (error) {
-    if (error instanceof UnexpectedStatusError) {
-      console.log(`Did not receive 2XX response: ${error.status}`);
-    } else {
-      console.log('fetching edge nodes failed', error instanceof Error ? error.message : error);
-    }
+    const reason =
+      error instanceof UnexpectedStatusError
+        ? `Did not receive 2XX response: ${error.status}`
+        : `fetching edge nodes failed: ${error instanceof Error ? error.message : String(error)}`;
+    console.log(reason);
+    // The stored nodes stay as they are; only the crash reporter hears of it.
+    getPorts().crash.captureMessage(`Failed to fetch edge nodes: ${reason}`, 'warning');
     return undefined;
   }
 }
