@@ -16,7 +16,17 @@ const root = path.resolve(__dirname, '..');
 interface Introspected {
   name: string;
   icon: string;
-  ios: { bundleIdentifier: string; buildNumber: string; googleServicesFile: string };
+  plugins: (string | [string, unknown])[];
+  ios: {
+    bundleIdentifier: string;
+    buildNumber: string;
+    googleServicesFile: string;
+    privacyManifests: {
+      NSPrivacyTracking: boolean;
+      NSPrivacyCollectedDataTypes: { NSPrivacyCollectedDataType: string }[];
+      NSPrivacyAccessedAPITypes: { NSPrivacyAccessedAPIType: string }[];
+    };
+  };
   android: {
     package: string;
     versionCode: number;
@@ -167,6 +177,8 @@ describe.each(cases)(
       expect(granted).toEqual(
         expect.arrayContaining([
           'android.permission.CAMERA',
+          'android.permission.INTERNET',
+          'android.permission.ACCESS_NETWORK_STATE',
           'android.permission.NFC',
           'android.permission.POST_NOTIFICATIONS',
           'android.permission.VIBRATE',
@@ -177,10 +189,44 @@ describe.each(cases)(
         'android.permission.SYSTEM_ALERT_WINDOW',
         'android.permission.READ_EXTERNAL_STORAGE',
         'android.permission.WRITE_EXTERNAL_STORAGE',
+        'android.permission.READ_MEDIA_IMAGES',
+        'android.permission.READ_MEDIA_VIDEO',
+        'android.permission.READ_MEDIA_AUDIO',
       ]) {
         expect(granted).not.toContain(blocked);
         expect(removed).toContain(blocked);
       }
+    });
+
+    it('builds with the development client, the crash service, push and the iOS linkage Firebase needs', () => {
+      const plugins = new Map(
+        config().plugins.map((p) => (typeof p === 'string' ? [p, undefined] : p)),
+      );
+      for (const plugin of [
+        'expo-dev-client',
+        '@sentry/react-native/expo',
+        '@react-native-firebase/app',
+        '@react-native-firebase/messaging',
+        'react-native-nfc-manager',
+        'expo-secure-store',
+      ]) {
+        expect({ plugin, present: plugins.has(plugin) }).toEqual({ plugin, present: true });
+      }
+      expect(plugins.get('expo-build-properties')).toEqual({ ios: { useFrameworks: 'dynamic' } });
+    });
+
+    it('declares in its privacy manifest what it collects and which reasoned APIs it uses', () => {
+      const manifest = config().ios.privacyManifests;
+      expect(manifest.NSPrivacyTracking).toBe(false);
+      expect(manifest.NSPrivacyCollectedDataTypes.map((t) => t.NSPrivacyCollectedDataType)).toEqual(
+        expect.arrayContaining([
+          'NSPrivacyCollectedDataTypeEmailAddress',
+          'NSPrivacyCollectedDataTypeCrashData',
+        ]),
+      );
+      expect(manifest.NSPrivacyAccessedAPITypes.map((t) => t.NSPrivacyAccessedAPIType)).toContain(
+        'NSPrivacyAccessedAPICategoryUserDefaults',
+      );
     });
 
     it('keeps the app data out of backups, and the secure store out of device transfers', () => {
