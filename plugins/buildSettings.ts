@@ -39,6 +39,10 @@ export function devcloudDataDir(env: Env): string {
 
 export function readTarget(env: Env): BuildTarget {
   const edition: EditionKey = env.KORVA_EDITION === 'dromel' ? 'dromel' : 'vexa';
+  // A misspelt edition would otherwise build the other edition's app.
+  if (env.KORVA_EDITION && env.KORVA_EDITION !== edition) {
+    throw new Error(`KORVA_EDITION must be vexa or dromel (got "${env.KORVA_EDITION}")`);
+  }
   const named = env.KORVA_DEPLOYMENT;
   const deployment: DeploymentName = named === 'production' || named === 'device' ? named : 'local';
   if (named && named !== deployment) {
