@@ -47,6 +47,29 @@ test.describe('the live job list', () => {
     await expect(page.getByText('Print 2 Documents')).toBeVisible();
   });
 
+  test('a first, single job shows the guide, its print hint just above the print button', async ({
+    page,
+    world,
+  }) => {
+    const { user } = await signedInOnJobs(page, world);
+    await world.printJob(user.id, { documentName: 'First.pdf' });
+    await expect(
+      page.getByText('Your first document is here. Tap its icon to choose it.'),
+    ).toBeVisible();
+    const hint = page.getByText('Then print it at any printer.');
+    await expect(hint).toBeVisible();
+    // The hint sits at the foot of the list, not under the row.
+    await expect
+      .poll(async () => {
+        const [text, button] = await Promise.all([
+          hint.boundingBox(),
+          visible(page.getByText('Print 1 Document')).boundingBox(),
+        ]);
+        return text && button ? Math.round(button.y - (text.y + text.height)) : -1;
+      })
+      .toBeLessThanOrEqual(80);
+  });
+
   test('a printing job shows its progress, then leaves to the right', async ({ page, world }) => {
     const { user } = await signedInOnJobs(page, world);
     const job = await world.printJob(user.id, { documentName: 'Thesis.pdf' });

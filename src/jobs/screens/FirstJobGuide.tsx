@@ -64,8 +64,15 @@ export function FirstJobGuide({ selectedCount }: { selectedCount: number }) {
 }
 
 const useStyles = makeStyles(({ colors, type }) => ({
-  guide: { padding: spacing.l, gap: spacing.xl },
+  guide: { flexGrow: 1, padding: spacing.l, gap: spacing.xl },
   first: { flexDirection: 'row', alignItems: 'center', gap: spacing.s, alignSelf: 'flex-start' },
-  second: { flexDirection: 'row', alignItems: 'center', gap: spacing.s, alignSelf: 'flex-end' },
+  // At the foot of the list, just above the print button it points at.
+  second: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.s,
+    alignSelf: 'flex-end',
+    marginTop: 'auto',
+  },
   text: { ...type.body, color: colors.textMuted, maxWidth: 240 },
 }));

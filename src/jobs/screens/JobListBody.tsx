@@ -77,6 +77,7 @@ export function JobListBody(props: JobListBodyProps) {
     );
   }
 
+  const guided = jobIds.length === 1 && !firstJobReleased;
   return (
     <FlatList
       testID="JobList"
@@ -85,12 +86,11 @@ export function JobListBody(props: JobListBodyProps) {
       renderItem={renderRow}
       refreshControl={refreshControl}
       ListHeaderComponent={banners}
-      ListFooterComponent={
-        jobIds.length === 1 && !firstJobReleased ? (
-          <FirstJobGuide selectedCount={selectedCount} />
-        ) : null
-      }
-      contentContainerStyle={styles.list}
+      ListFooterComponent={guided ? <FirstJobGuide selectedCount={selectedCount} /> : null}
+      // The guide fills the rest of the screen, so that its second hint points
+      // at the print button below the list.
+      ListFooterComponentStyle={guided ? styles.grow : undefined}
+      contentContainerStyle={guided ? [styles.list, styles.grow] : styles.list}
       initialNumToRender={12}
       windowSize={7}
       removeClippedSubviews
