@@ -58,16 +58,25 @@ test.describe('the live job list', () => {
     ).toBeVisible();
     const hint = page.getByText('Then print it at any printer.');
     await expect(hint).toBeVisible();
-    // The hint sits at the foot of the list, not under the row.
+    // Once its entry has settled, the hint sits at the foot of the list, not
+    // under the row: above the print button, not behind it, and close to it.
+    const gap = async () => {
+      const [text, button] = await Promise.all([
+        hint.boundingBox(),
+        visible(page.getByText('Print 1 Document')).boundingBox(),
+      ]);
+      return text && button ? Math.round(button.y - (text.y + text.height)) : Number.NaN;
+    };
+    let last = Number.NaN;
     await expect
       .poll(async () => {
-        const [text, button] = await Promise.all([
-          hint.boundingBox(),
-          visible(page.getByText('Print 1 Document')).boundingBox(),
-        ]);
-        return text && button ? Math.round(button.y - (text.y + text.height)) : -1;
+        const [before, now] = [last, await gap()];
+        last = now;
+        return before === now;
       })
-      .toBeLessThanOrEqual(80);
+      .toBe(true);
+    expect(last).toBeGreaterThanOrEqual(8);
+    expect(last).toBeLessThanOrEqual(80);
   });
 
   test('a printing job shows its progress, then leaves to the right', async ({ page, world }) => {

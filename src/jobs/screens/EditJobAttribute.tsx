@@ -96,6 +96,7 @@ function NumberEditor(props: {
   const styles = useStyles();
   const { colors } = useTheme();
   const [text, setText] = useState(props.value === undefined ? '' : String(props.value));
+  const [focused, setFocused] = useState(false);
   const change = (next: string) => {
     const outcome = readNumberInput(next, props.defaultValue);
     if (outcome.kind === 'refused') {
@@ -116,7 +117,9 @@ function NumberEditor(props: {
         onPress={() => change(String(current - 1))}
       />
       <TextInput
-        style={[styles.input, text === '' && styles.inputEmpty]}
+        style={[styles.input, focused && styles.inputFocused, text === '' && styles.inputEmpty]}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         value={text}
         keyboardType="numeric"
         maxLength={3}
@@ -257,8 +260,14 @@ const useStyles = makeStyles(({ colors, type }) => ({
     color: colors.text,
     borderBottomWidth: 2,
     borderBottomColor: colors.primary,
+    borderTopLeftRadius: radius.s,
+    borderTopRightRadius: radius.s,
     paddingVertical: spacing.s,
+    // The field shows its focus in the app's look (below), not the browser's box.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
+  inputFocused: { borderBottomWidth: 3, backgroundColor: colors.primarySoft },
   // An empty field shows its hint as a hint: smaller and lighter than a number.
   inputEmpty: { fontSize: 15, fontWeight: '400' },
   option: {
