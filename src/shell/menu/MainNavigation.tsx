@@ -7,6 +7,15 @@ import { usePorts } from '../../platform';
 import { productLogo as ProductLogo } from '../../ui/product';
 import { makeStyles, radius, spacing, useTheme } from '../../ui/theme';
 import { helpUrl, privacyUrl, settingsLegalNotice, termsUrl } from './menuLinks';
+import {
+  MENU_HELP,
+  MENU_HOW_TO_PRINT,
+  MENU_INSTALL_PROFILE,
+  MENU_NOTIFICATIONS,
+  MENU_PRIVACY,
+  MENU_TERMS,
+  MENU_WRITE_NFC_TAGS,
+} from '../strings';
 
 export interface MainNavigationProps {
   open: boolean;
@@ -138,38 +147,38 @@ export function MainNavigation(props: MainNavigationProps) {
             </View>
             {os === 'ios' ? (
               <Entry
-                text="Print from this phone? Install Profile"
+                text={MENU_INSTALL_PROFILE}
                 icon="phone-iphone"
                 onPress={props.setupiOSProfile}
                 bold={!props.iosProfileSetup}
                 dot={!props.iosProfileSetup}
               />
             ) : null}
-            <Entry text="How to print from any device" icon="devices" onPress={props.howToPrint} />
+            <Entry text={MENU_HOW_TO_PRINT} icon="devices" onPress={props.howToPrint} />
             <Entry
-              text="Notifications"
+              text={MENU_NOTIFICATIONS}
               icon="notifications-none"
               onPress={openNotificationSettings}
             />
             {os === 'android' && props.isAdmin ? (
-              <Entry text="Write NFC tags (Admin)" icon="nfc" onPress={props.triggerNFCWriter} />
+              <Entry text={MENU_WRITE_NFC_TAGS} icon="nfc" onPress={props.triggerNFCWriter} />
             ) : null}
-            <Entry text="Help" icon="help-outline" onPress={() => openPage(helpUrl)} />
+            <Entry text={MENU_HELP} icon="help-outline" onPress={() => openPage(helpUrl)} />
             <View style={styles.links}>
               <Pressable
                 accessibilityRole="link"
-                accessibilityLabel="Terms"
+                accessibilityLabel={MENU_TERMS}
                 onPress={() => openPage(termsUrl)}
               >
-                <Text style={styles.link}>Terms</Text>
+                <Text style={styles.link}>{MENU_TERMS}</Text>
               </Pressable>
               <Text style={styles.separator}>/</Text>
               <Pressable
                 accessibilityRole="link"
-                accessibilityLabel="Privacy"
+                accessibilityLabel={MENU_PRIVACY}
                 onPress={() => openPage(privacyUrl)}
               >
-                <Text style={styles.link}>Privacy</Text>
+                <Text style={styles.link}>{MENU_PRIVACY}</Text>
               </Pressable>
             </View>
             <View style={styles.footer}>

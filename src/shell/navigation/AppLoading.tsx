@@ -9,6 +9,7 @@ import { Loading } from '../../ui/Loading';
 import { ToastMessage } from '../../ui/toast';
 import { NavigationService } from '../../navigation/NavigationService';
 import type { RouteName } from '../../navigation/routes';
+import { LOADING_FAILED } from '../strings';
 
 /**
  * Where a launch (or a sign-out) leads: a forced update first, then the
@@ -32,7 +33,7 @@ export async function runLoadingDecision(): Promise<void> {
     NavigationService.navigate(route as RouteName);
   } catch (error) {
     console.warn('loading decision failed', error);
-    ToastMessage.showError('Something went wrong when loading the app!');
+    ToastMessage.showError(LOADING_FAILED);
   }
 }
 
