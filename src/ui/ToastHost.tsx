@@ -56,7 +56,7 @@ const useStyles = makeStyles(({ colors }) => ({
     paddingHorizontal: spacing.m,
     borderRadius: radius.m,
     backgroundColor: colors.toast,
-    shadowColor: '#000000',
+    shadowColor: colors.overlay,
     shadowOpacity: 0.25,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },

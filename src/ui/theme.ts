@@ -113,6 +113,16 @@ export interface ColorRoles {
   onImage: string;
   /** The darkening behind text over a picture. */
   imageScrim: string;
+  /** The shadow under text over a picture. */
+  imageTextShadow: string;
+  /** A wash of the brand colour over a document's picture. */
+  imageWash: string;
+  /** A faint darkening of a document's picture. */
+  imageTint: string;
+  /** Behind the camera's picture until it shows. */
+  camera: string;
+  /** Dims the camera's picture around the viewfinder and behind its hints. */
+  cameraDim: string;
   /** Notices that pop up over the screen. */
   toast: string;
   onToast: string;
@@ -193,6 +203,11 @@ const light: ColorRoles = {
   headerButton: 'rgba(255, 255, 255, 0.85)',
   onImage: p.white,
   imageScrim: p.black,
+  imageTextShadow: 'rgba(0, 0, 0, 0.45)',
+  imageWash: 'rgba(28, 54, 153, 0.25)',
+  imageTint: 'rgba(0, 0, 0, 0.2)',
+  camera: p.black,
+  cameraDim: 'rgba(0, 0, 0, 0.55)',
   toast: p.ink900,
   onToast: p.white,
 };
@@ -229,6 +244,11 @@ const dark: ColorRoles = {
   headerButton: 'rgba(26, 30, 39, 0.85)',
   onImage: p.white,
   imageScrim: p.black,
+  imageTextShadow: 'rgba(0, 0, 0, 0.45)',
+  imageWash: 'rgba(28, 54, 153, 0.25)',
+  imageTint: 'rgba(0, 0, 0, 0.2)',
+  camera: p.black,
+  cameraDim: 'rgba(0, 0, 0, 0.55)',
   toast: p.night100,
   onToast: p.night900,
 };

@@ -318,7 +318,7 @@ const useStyles = makeStyles(({ colors, type }) => ({
   title: {
     ...type.title,
     color: colors.onImage,
-    textShadowColor: 'rgba(0,0,0,0.45)',
+    textShadowColor: colors.imageTextShadow,
     textShadowRadius: 4,
   },
   sheet: {

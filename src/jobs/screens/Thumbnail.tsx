@@ -84,7 +84,7 @@ const useStyles = makeStyles(({ colors }) => ({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: 'rgba(28,54,153,0.25)',
+    backgroundColor: colors.imageWash,
   },
-  tint: { backgroundColor: 'rgba(0,0,0,0.2)' },
+  tint: { backgroundColor: colors.imageTint },
 }));

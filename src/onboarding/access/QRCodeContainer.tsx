@@ -141,5 +141,5 @@ const useStyles = makeStyles(({ colors }) => ({
     padding: spacing.m,
     backgroundColor: colors.background,
   },
-  dimmed: { flex: 1, backgroundColor: '#1B1E2B' },
+  dimmed: { flex: 1, backgroundColor: colors.camera },
 }));

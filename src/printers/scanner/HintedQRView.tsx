@@ -29,7 +29,7 @@ const useStyles = makeStyles(({ colors, type }) => ({
     margin: spacing.m,
     padding: spacing.s + 4,
     borderRadius: radius.m,
-    backgroundColor: 'rgba(0,0,0,0.55)',
+    backgroundColor: colors.cameraDim,
   },
   overlayText: { ...type.body, color: colors.onImage, textAlign: 'center' },
 }));

@@ -127,7 +127,7 @@ export function QRView({ handleDetectedBarcode, childrenLocation = 'top', childr
 }
 
 const useStyles = makeStyles(({ colors, type }) => ({
-  fill: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },
+  fill: { flex: 1, backgroundColor: colors.camera, overflow: 'hidden' },
   centered: {
     flex: 1,
     alignItems: 'center',

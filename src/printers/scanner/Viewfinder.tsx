@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { makeStyles } from '../../ui/theme';
 
 const WINDOW = 300;
 const CORNER = 28;
 const STROKE = 4;
-const DIM = 'rgba(0, 0, 0, 0.55)';
 
 type Corner = 'topLeft' | 'topRight' | 'bottomLeft' | 'bottomRight';
 const CORNERS: Corner[] = ['topLeft', 'topRight', 'bottomLeft', 'bottomRight'];
@@ -17,6 +17,7 @@ export function Viewfinder({
   childrenLocation: 'top' | 'bottom';
   children?: ReactNode;
 }) {
+  const styles = useStyles();
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       <View style={[styles.dim, styles.band]} pointerEvents="box-none">
@@ -38,14 +39,14 @@ export function Viewfinder({
   );
 }
 
-const styles = StyleSheet.create({
-  dim: { flex: 1, backgroundColor: DIM },
+const useStyles = makeStyles(({ colors }) => ({
+  dim: { flex: 1, backgroundColor: colors.cameraDim },
   band: { justifyContent: 'center', alignItems: 'stretch' },
   row: { flexDirection: 'row', height: WINDOW },
   window: { width: WINDOW, height: WINDOW },
-  corner: { position: 'absolute', width: CORNER, height: CORNER, borderColor: '#FFFFFF' },
+  corner: { position: 'absolute', width: CORNER, height: CORNER, borderColor: colors.onImage },
   topLeft: { top: 0, left: 0, borderTopWidth: STROKE, borderLeftWidth: STROKE },
   topRight: { top: 0, right: 0, borderTopWidth: STROKE, borderRightWidth: STROKE },
   bottomLeft: { bottom: 0, left: 0, borderBottomWidth: STROKE, borderLeftWidth: STROKE },
   bottomRight: { bottom: 0, right: 0, borderBottomWidth: STROKE, borderRightWidth: STROKE },
-});
+}));
