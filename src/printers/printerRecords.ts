@@ -8,7 +8,9 @@ import type { Printer } from './types';
 export function toImmutablePrinter(summary: unknown): Printer {
   const s = (summary ?? {}) as Record<string, unknown>;
   return Object.freeze({
-    id: typeof s.id === 'string' ? s.id : String(s.id ?? ''),
+    // A number id reads as its text; anything else (an object, whose own
+    // `toString` may not even be a function) as no id.
+    id: typeof s.id === 'string' ? s.id : typeof s.id === 'number' ? String(s.id) : '',
     name: typeof s.name === 'string' ? s.name : '',
     status: typeof s.status === 'string' ? s.status : '',
     canPrint: s.canPrint === true,

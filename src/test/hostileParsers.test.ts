@@ -305,7 +305,12 @@ describe('printers and configuration', () => {
           ]);
         },
       ),
-      RUNS,
+      {
+        ...RUNS,
+        // Once found by a run: JSON can give an object an own `toString` that
+        // is no function, which `String()` cannot turn into a text.
+        examples: [[JSON.parse('{"id":{"toString":{}},"name":"n","status":"ok","canPrint":true}')]],
+      },
     );
   });
 
