@@ -55,6 +55,15 @@ describe('the tag writer’s printer lookup', () => {
     expect((await printerInfo(memberToken, lobby.releaseUrls.qr)).status).toBe(403);
   });
 
+  it.each([
+    ['no releaseURL', {}],
+    ['a releaseURL that is not text', { releaseURL: 7 }],
+    ['a field the request does not have', { releaseURL: 'x', printerId: 'p1' }],
+  ])('refuses a lookup with %s (400)', async (_case, body) => {
+    const res = await call(cloud, 'POST', PRINTER_INFO, { token: adminToken, body });
+    expect(res.status).toBe(400);
+  });
+
   it('refuses a request without identity, and a setAdmin without a boolean', async () => {
     expect((await call(cloud, 'POST', PRINTER_INFO, { body: { releaseURL: 'x' } })).status).toBe(
       401,

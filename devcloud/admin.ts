@@ -1,5 +1,6 @@
 // What the service offers administrators: the tag writer's printer lookup on
 // the gateway, and the world-control routes that make a user one.
+import { SHAPES, readBody } from './bodies';
 import { HttpError, errorReply, json, objectBody, type Ctx, type Reply } from './http';
 import { releaseUrl, type ReleaseService } from './release';
 import type { Org, User } from './types';
@@ -17,8 +18,8 @@ export function printerInfo(
   gateway: string,
 ): Reply {
   if (!user.isAdmin) throw new HttpError(403, 'the tag writer is for administrators');
-  const releaseURL = objectBody(ctx).releaseURL;
-  if (typeof releaseURL !== 'string') throw new HttpError(400, 'releaseURL must be text');
+  const releaseURL = readBody(ctx.body, SHAPES.PrinterInfoRequest, ['releaseURL'])
+    .releaseURL as string;
   const printer = release.printerFor(org, releaseURL);
   if (!printer) return errorReply(404, 'no printer for this release URL');
   return json(200, {

@@ -70,6 +70,8 @@ export const SHAPES = {
   GetAppConfigRequest: { userId: 'text' },
   UpdateTokenRequest: { userID: 'text', oldToken: 'text', newToken: 'text' },
   CancelRequest: { jobId: 'text' },
+  ClearFailedJobsRequest: { userId: 'text' },
+  PrinterInfoRequest: { releaseURL: 'text' },
   ReleaseRequest: {
     orgId: 'text',
     actingUser: { message: USER },

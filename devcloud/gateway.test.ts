@@ -147,6 +147,18 @@ describe('identity checks', () => {
       400,
     ],
     ['cancel with a numeric jobId', org('cancel-request/v2'), () => ({ jobId: 12 }), 400],
+    [
+      'clear-failed-jobs with a field it does not have',
+      '/m/secure/mobile-backend/org/acme/clear-failed-jobs/v1',
+      () => ({ userId: alice.userId, jobIds: ['j1'] }),
+      400,
+    ],
+    [
+      'clear-failed-jobs for another user',
+      '/m/secure/mobile-backend/org/acme/clear-failed-jobs/v1',
+      () => ({ userId: bob.userId }),
+      403,
+    ],
   ])('refuses %s', async (_name, url, body, status) => {
     const res = await call(cloud, 'POST', url, { token: aliceToken, body: body() });
     expect(res.status).toBe(status);

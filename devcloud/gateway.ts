@@ -160,7 +160,7 @@ export class Gateway {
         return json(200, {});
       }
       case 'POST mobile-backend/clear-failed-jobs/v1': {
-        const userId = needString(needObject(ctx), 'userId');
+        const userId = readBody(ctx.body, SHAPES.ClearFailedJobsRequest, ['userId']).userId;
         if (userId !== user.id) throw new HttpError(403, 'not the signed-in user');
         for (const job of store.jobsOf(user.id)) {
           if (job.doc.status === 'failed') store.deleteJob(job.doc.jobId);
