@@ -3,43 +3,30 @@
  */
 // What a phone build is made of besides its introspected configuration: the
 // project files that prebuild, Metro and the store builds read.
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { networkSecurityConfigXml } from './withDeviceNetworkSecurity';
 
 const root = path.resolve(__dirname, '..');
 const read = (file: string) => readFileSync(path.join(root, file), 'utf8');
 
-/** Every folder named `name` anywhere under node_modules. */
-function installed(name: string, dir = path.join(root, 'node_modules')): string[] {
-  const found: string[] = [];
-  for (const entry of readdirSync(dir)) {
-    const full = path.join(dir, entry);
-    if (entry.startsWith('.') || !statSync(full).isDirectory()) continue;
-    if (entry.startsWith('@')) found.push(...installed(name, full));
-    else {
-      if (entry === name) found.push(full);
-      const nested = path.join(full, 'node_modules');
-      try {
-        if (statSync(nested).isDirectory()) found.push(...installed(name, nested));
-      } catch {
-        // no nested modules
-      }
-    }
-  }
-  return found;
+/** Where the lock file installs `name`, with the version of each copy. */
+function installed(name: string): [string, string][] {
+  const lock = JSON.parse(read('package-lock.json')) as {
+    packages: Record<string, { version?: string }>;
+  };
+  return Object.entries(lock.packages)
+    .filter(
+      ([where]) => where === `node_modules/${name}` || where.endsWith(`/node_modules/${name}`),
+    )
+    .map(([where, entry]) => [where, entry.version ?? '']);
 }
 
 describe('the project around the phone build', () => {
   it('ships one expo-font, of this SDK', () => {
     const copies = installed('expo-font');
-    expect(copies.map((c) => path.relative(root, c))).toEqual([
-      path.join('node_modules', 'expo-font'),
-    ]);
-    const { version } = JSON.parse(read('node_modules/expo-font/package.json')) as {
-      version: string;
-    };
-    expect(version).toMatch(/^56\./);
+    expect(copies.map(([where]) => where)).toEqual(['node_modules/expo-font']);
+    expect(copies[0][1]).toMatch(/^56\./);
   });
 
   it('starts the crash service before anything else the entry loads', () => {

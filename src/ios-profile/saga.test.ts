@@ -44,6 +44,13 @@ const settle = async () => {
 const slice = () => app.store.getState().iOSSetup;
 const stored = () => app.ports.kv.dump();
 const count = (type: string) => app.types().filter((t) => t === type).length;
+/** The slice of an iPhone whose user never fetched the profile. */
+const FRESH_IPHONE_SLICE = {
+  printerSetup: false,
+  profileHash: '',
+  profileUpdateAvailable: false,
+  profilePromptSuppressed: false,
+};
 
 /** Signed in as at launch: the user slice filled, the stored flags checked. */
 async function launched(os: OS, storage: Record<string, string> = {}, links = createFakeLinks()) {
@@ -224,12 +231,7 @@ describe('a user’s whole profile story', () => {
     app.store.dispatch(signOutSucceeded());
     await settle();
     expect(stored()[SETUP_VIEWED]).toBeUndefined();
-    expect(slice()).toEqual({
-      printerSetup: false,
-      profileHash: '',
-      profileUpdateAvailable: false,
-      profilePromptSuppressed: false,
-    });
+    expect(slice()).toEqual(FRESH_IPHONE_SLICE);
   });
 
   it.each([
@@ -254,12 +256,7 @@ describe('a user’s whole profile story', () => {
     await settle();
     expect(app.types().slice(types)).toEqual([]);
     expect(stored()[SETUP_VIEWED]).toBeUndefined();
-    expect(slice()).toEqual({
-      printerSetup: false,
-      profileHash: '',
-      profileUpdateAvailable: false,
-      profilePromptSuppressed: false,
-    });
+    expect(slice()).toEqual(FRESH_IPHONE_SLICE);
   });
 
   it('on Android stores nothing and asks nothing at sign-in', async () => {

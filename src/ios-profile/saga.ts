@@ -1,11 +1,11 @@
-import { call, fork, put, race, take, takeEvery } from 'redux-saga/effects';
+import { call, fork, put, takeEvery } from 'redux-saga/effects';
 import { BaseUrlStore } from '../api/baseUrl';
 import { failureMessage } from '../api/http';
 import { addHttpsIfNeeded } from '../api/url';
 import { signInSucceeded, signOutSucceeded } from '../auth/actions';
 import { orgIdSelector } from '../auth/selectors';
 import { getUserIdToken } from '../auth/session';
-import { callTyped, contextPorts, selectState } from '../ui/sagaEffects';
+import { callTyped, contextPorts, endedBy, selectState } from '../ui/sagaEffects';
 import {
   getiOSProfile,
   getiOSProfileFailed,
@@ -117,9 +117,7 @@ function* storeFlags(action: { type: string }) {
  * would land in the next user's store.
  */
 function untilSignOut(handler: () => Generator) {
-  return function* () {
-    yield race({ handler: call(handler), signOut: take(signOutSucceeded) });
-  };
+  return () => endedBy(signOutSucceeded, call(handler));
 }
 
 /**

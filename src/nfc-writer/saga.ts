@@ -1,4 +1,4 @@
-import { call, delay, put, race, take, takeLeading } from 'redux-saga/effects';
+import { call, delay, put, takeLeading } from 'redux-saga/effects';
 import {
   getPrinterInfo as requestPrinterInfo,
   isRequestFailure,
@@ -9,7 +9,7 @@ import { NavigationService } from '../navigation/NavigationService';
 import type { PayloadAction } from '../ui/toolkit';
 import { signOutSucceeded } from '../auth/actions';
 import { orgIdSelector } from '../auth/selectors';
-import { callTyped, contextPorts, selectState } from '../ui/sagaEffects';
+import { callTyped, contextPorts, endedBy, selectState } from '../ui/sagaEffects';
 import {
   getPrinterInfo,
   getPrinterInfoFailed,
@@ -69,7 +69,7 @@ function* fetchPrinterInfo({ payload }: PayloadAction<PrinterInfoRequest>) {
 // A lookup answered after a sign-out would put the old user's printer back
 // into the emptied slice and take the sign-in screen to the writer.
 function* lookUpUntilSignOut(action: PayloadAction<PrinterInfoRequest>) {
-  yield race({ lookUp: call(fetchPrinterInfo, action), signOut: take(signOutSucceeded) });
+  yield* endedBy(signOutSucceeded, call(fetchPrinterInfo, action));
 }
 
 /** One printer at a time: scans during a request, and shortly after its answer, are dropped. */

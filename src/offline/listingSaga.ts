@@ -1,5 +1,5 @@
 import type { Action } from 'redux';
-import { all, call, put, race, take, takeEvery, takeLatest } from 'redux-saga/effects';
+import { all, call, put, take, takeEvery, takeLatest } from 'redux-saga/effects';
 import { failureMessage } from '../api/http';
 import { signOutSucceeded } from '../auth/actions';
 import { UserStorage } from '../auth/userStorage';
@@ -13,7 +13,7 @@ import { allPrintJobsSelector } from '../jobs/selectors';
 import { withStatusHistory } from '../jobs/statusHistory';
 import type { JobRecord } from '../jobs/types';
 import type { RootState } from '../shell/store';
-import { callTyped, selectState } from '../ui/sagaEffects';
+import { callTyped, endedBy, selectState } from '../ui/sagaEffects';
 import { FailOpenStorage, serviceAddressesOf } from './failOpenStorage';
 import { reportingFaults } from './faults';
 import { fetchEdgeJobs } from './jobListing';
@@ -113,7 +113,7 @@ function* watchers() {
 export function* offlineJobListingWorkflow() {
   for (;;) {
     // A listing still under way at a sign-out must not land in the next user's list.
-    yield race({ watchers: call(watchers), signOut: take(signOutSucceeded) });
+    yield* endedBy(signOutSucceeded, call(watchers));
     yield* dropOfflineRecords();
   }
 }

@@ -1,8 +1,8 @@
 import { eventChannel, type EventChannel } from 'redux-saga';
-import { all, call, delay, put, race, take, takeLatest } from 'redux-saga/effects';
+import { all, call, delay, put, takeLatest } from 'redux-saga/effects';
 import { failureMessage } from '../api/http';
 import { NavigationService } from '../navigation/NavigationService';
-import { callTyped, contextPorts, selectState } from '../ui/sagaEffects';
+import { callTyped, contextPorts, endedBy, selectState } from '../ui/sagaEffects';
 import { signInSucceeded, signOutSucceeded } from '../auth/actions';
 import { userIdSelector } from '../auth/selectors';
 import { connectedToEdgeMesh, jobSourceChanged } from '../jobs/actions';
@@ -177,7 +177,7 @@ export function createOfflinePrintingWorkflow() {
       // user; the next user (signed in during the same run) gets fresh ones,
       // so that his sign-in chooses the job source again.
       for (;;) {
-        yield race({ watchers: call(watchers, network), signOut: take(signOutSucceeded) });
+        yield* endedBy(signOutSucceeded, call(watchers, network));
       }
     } finally {
       network.close();

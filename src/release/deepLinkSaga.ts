@@ -1,8 +1,8 @@
 import { eventChannel, type EventChannel } from 'redux-saga';
-import { all, call, delay, fork, put, race, take, takeEvery, takeLatest } from 'redux-saga/effects';
+import { all, call, delay, fork, put, take, takeEvery, takeLatest } from 'redux-saga/effects';
 import { signInSucceeded, signOutSucceeded } from '../auth/actions';
 import { NavigationService } from '../navigation/NavigationService';
-import { callTyped, contextPorts, selectState, takeFrom } from '../ui/sagaEffects';
+import { callTyped, contextPorts, endedBy, selectState, takeFrom } from '../ui/sagaEffects';
 import { ToastMessage } from '../ui/toast';
 import { selectReleasingJobs, updatePrintJobs } from '../jobs/actions';
 import { connectingSelector, sortedJobsSelector } from '../jobs/selectors';
@@ -121,7 +121,7 @@ function* releaseByLink(action: ReturnType<typeof releaseJobsByDeepLink>) {
 
 /** A link still waiting for the job list when the user signs out is not the next user's. */
 function* releaseByLinkUntilSignOut(action: ReturnType<typeof releaseJobsByDeepLink>) {
-  yield race({ release: call(releaseByLink, action), signOut: take(signOutSucceeded) });
+  yield* endedBy(signOutSucceeded, call(releaseByLink, action));
 }
 
 /** Release links and Android launch tags, taken in at every sign-in. */

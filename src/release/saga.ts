@@ -1,9 +1,9 @@
-import { all, call, put, race, take, takeEvery, takeLatest } from 'redux-saga/effects';
+import { all, call, put, takeEvery, takeLatest } from 'redux-saga/effects';
 import { isRequestFailure, postDialogResponses, postReleaseRequest } from '../api/endpoints';
 import { failureAsJson } from '../api/http';
 import { writeMessage } from '../api/messages';
 import { NavigationService } from '../navigation/NavigationService';
-import { callTyped, contextPorts, selectState } from '../ui/sagaEffects';
+import { callTyped, contextPorts, endedBy, selectState } from '../ui/sagaEffects';
 import { showToast } from '../ui/toast';
 import { signOutSucceeded } from '../auth/actions';
 import { userSelector } from '../auth/selectors';
@@ -160,12 +160,12 @@ function* releaseCycle() {
     // A sign-out ends the release: a dialog left waiting, or an edge node that
     // takes its hour, would otherwise hold every later release back, the next
     // user's too, and its late outcome would land in his store.
-    yield race({
-      release: offline
+    yield* endedBy(
+      signOutSucceeded,
+      offline
         ? call(offlineRelease, releaseURL)
         : call(onlineRelease, { orgId: user.orgId, userId: user.userId }, releaseURL),
-      signOut: take(signOutSucceeded),
-    });
+    );
   } catch (error) {
     // The user sees "Failed to print" either way; a fault of the app goes to
     // the crash reporter as an exception so that it is not mistaken for one

@@ -3,12 +3,14 @@ import {
   call,
   cancelled,
   getContext,
+  race,
   select,
   take,
   type CallEffect,
   type CancelledEffect,
   type ChannelTakeEffect,
   type GetContextEffect,
+  type RaceEffect,
   type SagaReturnType,
   type SelectEffect,
   type TakeEffect,
@@ -60,4 +62,15 @@ export function* contextPorts(): Generator<GetContextEffect, Ports, Ports> {
 /** Whether the running workflow is being cancelled (read in its `finally`). */
 export function* wasCancelled(): Generator<CancelledEffect, boolean, boolean> {
   return yield cancelled();
+}
+
+/**
+ * Runs `work` until it ends or an action of `end`'s type comes, which cancels
+ * it (work still under way for a user who has signed out, say).
+ */
+export function* endedBy(
+  end: { type: string },
+  work: CallEffect,
+): Generator<RaceEffect<CallEffect | TakeEffect>, void, unknown> {
+  yield race({ work, end: take(end.type) });
 }

@@ -4,6 +4,7 @@ import { Product } from '../edition';
 import {
   CORRELATION_HEADER,
   createCorrelationId,
+  failureMessage,
   getFullURL,
   getUserAgent,
   secureGet,
@@ -273,7 +274,7 @@ export async function fetchEdgenodes(orgId: string): Promise<EdgeNode[] | undefi
     const reason =
       error instanceof UnexpectedStatusError
         ? `Did not receive 2XX response: ${error.status}`
-        : `fetching edge nodes failed: ${error instanceof Error ? error.message : String(error)}`;
+        : `fetching edge nodes failed: ${failureMessage(error)}`;
     console.log(reason);
     // The stored nodes stay as they are; only the crash reporter hears of it.
     getPorts().crash.captureMessage(`Failed to fetch edge nodes: ${reason}`, 'warning');

@@ -1,7 +1,7 @@
-import { call, put, race, take, takeLatest } from 'redux-saga/effects';
+import { call, put, takeLatest } from 'redux-saga/effects';
 import { signOutSucceeded } from '../../auth/actions';
 import { fetchEdgePrinters, getAvailablePrinters, isRequestFailure } from '../../api/endpoints';
-import { callTyped, contextPorts, selectState } from '../../ui/sagaEffects';
+import { callTyped, contextPorts, endedBy, selectState } from '../../ui/sagaEffects';
 import { orgIdSelector } from '../../auth/selectors';
 import { offlineModeSelector } from '../../jobs/selectors';
 import { AppConfigStorage } from '../../config/storage';
@@ -90,7 +90,7 @@ function* fetchPrinters() {
 
 // A list asked for by a user who has since signed out is not the next user's.
 function* fetchPrintersUntilSignOut() {
-  yield race({ fetch: call(fetchPrinters), signOut: take(signOutSucceeded) });
+  yield* endedBy(signOutSucceeded, call(fetchPrinters));
 }
 
 /** A newer FETCH cancels the running one, whose result then never reaches the list. */

@@ -10,12 +10,15 @@ const lookOf = ({ scheme, colors }: Theme): PageLook => ({
   link: colors.primary,
 });
 
+/** The look a page that sets colours of its own was written for. */
+const LIGHT_LOOK = lookOf(themes.light);
+
 /** Dialog content: an HTML page in a script-less web view, or plain text as written. */
 export function TextOrWebView({ content }: { content: string }) {
   const styles = useStyles();
   const theme = useTheme();
   if (isHtmlContent(content)) {
-    const page = withPageLook(prepareHtml(content), lookOf(theme), lookOf(themes.light));
+    const page = withPageLook(prepareHtml(content), lookOf(theme), LIGHT_LOOK);
     return <HtmlView html={page} />;
   }
   return (
