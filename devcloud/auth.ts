@@ -5,6 +5,7 @@ import { randomBytes } from 'node:crypto';
 import { json, type Ctx, type Handler, type Reply } from './http';
 import { decodeJwt, signJwt, verifyJwt, type JwtPayload } from './jwt';
 import { PROJECT_ID } from './ports';
+import type { Session } from './types';
 import type { WorldStore } from './world';
 
 export const IDENTITY_TOOLKIT_AUDIENCE =
@@ -27,6 +28,14 @@ const LOOKUP_REFUSALS: Record<Exclude<TokenCheck, { ok: true }>['reason'], strin
   revoked: 'TOKEN_EXPIRED',
   disabled: 'USER_DISABLED',
 };
+
+const isObject = (v: unknown): v is JwtPayload =>
+  v !== null && typeof v === 'object' && !Array.isArray(v);
+
+const sessionClaims = (session: Session) => ({
+  authTime: Math.floor(session.issuedAt / 1000),
+  claims: session.claims,
+});
 
 const authError = (message: string, status = 400): Reply =>
   json(status, {
@@ -56,7 +65,12 @@ export class AuthService {
     return token;
   }
 
-  mintIdToken(uid: string, authTime?: number): string {
+  /**
+   * An ID token of the session: the custom token's claims at its top level,
+   * as the service copies them, and the time of the sign-in as `auth_time`,
+   * which a refresh keeps.
+   */
+  mintIdToken(uid: string, session: { authTime?: number; claims?: JwtPayload } = {}): string {
     const user = this.store.world.users[uid];
     const iatMs = Date.now();
     const iat = Math.floor(iatMs / 1000);
@@ -64,12 +78,13 @@ export class AuthService {
       {
         iss: ID_TOKEN_ISSUER,
         aud: PROJECT_ID,
-        auth_time: authTime ?? iat,
+        ...session.claims,
+        auth_time: session.authTime ?? iat,
         user_id: uid,
         sub: uid,
         iat,
         exp: iat + ID_TOKEN_LIFETIME_S,
-        ...(user ? { email: user.email, orgId: user.orgId } : {}),
+        ...(user ? { email: user.email } : {}),
         firebase: { identities: {}, sign_in_provider: 'custom' },
         // Two tokens minted in one second would otherwise be identical.
         jti: randomBytes(8).toString('hex'),
@@ -102,12 +117,13 @@ export class AuthService {
     return { ok: true, uid: claims.user_id, claims };
   }
 
-  private newSession(uid: string): { idToken: string; refreshToken: string } {
+  private newSession(uid: string, claims: JwtPayload): { idToken: string; refreshToken: string } {
     const refreshToken = randomBytes(32).toString('base64url');
     this.store.secrets.add('refresh token', refreshToken);
-    this.store.world.sessions[refreshToken] = { uid, issuedAt: Date.now() };
+    const session = { uid, issuedAt: Date.now(), claims };
+    this.store.world.sessions[refreshToken] = session;
     this.store.save();
-    return { idToken: this.mintIdToken(uid), refreshToken };
+    return { idToken: this.mintIdToken(uid, sessionClaims(session)), refreshToken };
   }
 
   private signInWithCustomToken(ctx: Ctx): Reply {
@@ -125,7 +141,8 @@ export class AuthService {
       return authError('MISSING_IDENTIFIER');
     const user = this.store.world.users[payload.uid];
     if (user?.disabled) return authError('USER_DISABLED');
-    const session = this.newSession(payload.uid);
+    const claims = isObject(payload.claims) ? payload.claims : {};
+    const session = this.newSession(payload.uid, claims);
     return json(200, {
       kind: 'identitytoolkit#VerifyCustomTokenResponse',
       ...session,
@@ -172,7 +189,7 @@ export class AuthService {
     const user = this.store.world.users[session.uid];
     if (user?.disabled) return authError('USER_DISABLED');
     if (user && user.revokedAt > session.issuedAt) return authError('TOKEN_EXPIRED');
-    const idToken = this.mintIdToken(session.uid);
+    const idToken = this.mintIdToken(session.uid, sessionClaims(session));
     return json(200, {
       access_token: idToken,
       expires_in: String(ID_TOKEN_LIFETIME_S),
