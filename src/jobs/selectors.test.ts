@@ -67,6 +67,26 @@ describe('job selectors', () => {
     expect(releasableJobIDsSelector(toggled).map((j) => j.jobId)).toEqual(['b']);
   });
 
+  it.each([
+    ['a few of 40', 3],
+    ['all 40', 40],
+  ])('an update that moves %s jobs in time moves them in the list', (_n, moved) => {
+    // Times 40 down to 1 (newest first is the map's order), then the first
+    // `moved` jobs become the oldest, in reverse.
+    const jobs = Array.from({ length: 40 }, (_, i) =>
+      jobRecord({ jobId: `j${i}`, occurredTime: 40 - i }),
+    );
+    const state = stateWith(jobs);
+    expect(sortedJobIdsSelector(state)).toEqual(jobs.map((j) => j.jobId));
+    const later = jobs.map((j, i) => (i < moved ? { ...j, occurredTime: -40 + i } : j));
+    const next = reducer(state, updatePrintJobs({ printJobs: later, jobSource: 'firebase' }, NOW));
+    const expected = [...later].sort((a, b) => b.occurredTime - a.occurredTime);
+    expect(sortedJobIdsSelector(next)).toEqual(expected.map((j) => j.jobId));
+    expect(sortedJobsSelector(next).map((j) => j.occurredTime)).toEqual(
+      expected.map((j) => j.occurredTime),
+    );
+  });
+
   it('unchanged slices keep the list results through a repeated update', () => {
     const jobs = [jobRecord({ jobId: 'a' }), jobRecord({ jobId: 'b' })];
     const state = stateWith(jobs);

@@ -109,6 +109,16 @@ describe('caching at sign-in', () => {
     expect(ports.crash.messages().map((r) => r.message)).toEqual(reported);
   });
 
+  it('saves nothing fetched for another organisation than the signed-in user’s', async () => {
+    await FailOpenStorage.saveEdgenodes([node('a')]);
+    ports.http.on(/\/org\/org-2\/get-edgenodes\/v1$/, { json: { nodes: [node('theirs')] } });
+    await cacheEdgeNodes('org-2');
+    expect(ports.http.requests.map((r) => r.url)).toContainEqual(
+      expect.stringMatching(/\/org\/org-2\/get-edgenodes\/v1$/),
+    );
+    expect(await FailOpenStorage.getEdgenodes()).toEqual([node('a')]);
+  });
+
   it('reports a failure to the crash reporter and keeps the stored list', async () => {
     await ports.kv.setItem('@KORVA:edgenodes', 'not json');
     ports.http.on(EDGE_NODES, { json: { nodes: [node('c')] } });
