@@ -45,6 +45,20 @@ describe('extractFirebaseDynamicLink', () => {
   });
 });
 
+describe('extractTokenParam', () => {
+  it.each<[string, object | undefined]>([
+    ['https://vexa.localhost/setup-instructions?t=abc&popup=1', { t: 'abc', popup: '1' }],
+    ['https://vexa.localhost/setup-instructions?t=', { t: '' }],
+    ['https://vexa.localhost/setup-instructions?t=a+b%2Fc', { t: 'a b/c' }],
+    ['https://vexa.localhost/setup-instructions?x=1', undefined],
+    ['https://vexa.localhost/setup-instructions?t=a&t=b', undefined],
+    ['https://vexa.localhost/setup-instructions', undefined],
+    ['not a link', undefined],
+  ])('%j gives %j', (url, expected) => {
+    expect(extractTokenParam(url)).toEqual(expected);
+  });
+});
+
 describe('extractTokenFromLinkURL', () => {
   it.each([
     ['https://vexa.localhost/token/abc/def', 'abc'],
@@ -202,6 +216,14 @@ describe('decodeJwt', () => {
   ])('%j fails with %s', (token, message) => {
     expect(() => decodeJwt(token)).toThrow(message);
   });
+
+  it.each([['null'], ['[1,2]'], ['"uid"'], ['7'], ['true']])(
+    'fails on a payload %s that is not a JSON object',
+    (json) => {
+      const token = `h.${Buffer.from(json).toString('base64url')}.s`;
+      expect(() => decodeJwt(token)).toThrow('token payload is not a JSON object');
+    },
+  );
 
   it('fails on a middle part that is not JSON', () => {
     expect(() => decodeJwt(`h.${Buffer.from('not json').toString('base64url')}.s`)).toThrow();

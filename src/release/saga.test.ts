@@ -157,6 +157,28 @@ describe('the online release', () => {
     expect(h.store.getState().release.jobIds).toEqual(['j1', 'j2']);
   });
 
+  it('a notice reply without messages goes back to the job list, releases nothing and is no failure', async () => {
+    h.reply({ json: { type: 'userMessage', operationId: 'op-1' } });
+    await release();
+    expect(h.route()).toBe('Jobs');
+    expect(toasts).toEqual([]);
+    expect(jobStatus('j1')).toBe('pending-release');
+    expect(h.store.getState().release.jobIds).toEqual(['j1', 'j2']);
+    expect(h.fatal).toEqual([]);
+  });
+
+  it('answers a question whose reply has no operationId with an empty releaseId', async () => {
+    h.reply({ json: { type: 'userDialog', dialogs: [question('d1')] } }, success);
+    await release();
+    await answer('continue');
+    const [, answered] = h.gatewayRequests();
+    expect(answered.body).toMatchObject({
+      releaseId: '',
+      responses: [{ dialogId: 'd1', value: 'continue' }],
+    });
+    expect(h.route()).toBe('FirstJobPrinted');
+  });
+
   it('vibrates before an error dialog only', async () => {
     h.reply(
       dialogReply(question('warn', { severity: 'warning' })),
