@@ -12,6 +12,8 @@ describe('decodeUriPayload', () => {
     ['code 0 and a whole URI', [0, ...utf8('https://a.test/ü')], 'https://a.test/ü'],
     ['a URI that ends in "null"', [4, ...utf8('a.test/null')], 'https://a.test/null'],
     ['a code and one byte', [4, 0x61], 'https://a'],
+    // Every byte of the URI is the tag's: a byte-order mark is kept, not dropped.
+    ['a URI that starts with a byte-order mark', [0, 0xef, 0xbb, 0xbf, 0x61], '\ufeffa'],
     ['an empty payload', [], null],
     ['an identifier code alone', [4], null],
     ['code 0 alone', [0], null],
