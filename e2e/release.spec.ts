@@ -134,6 +134,22 @@ test.describe('releasing held jobs', () => {
     });
   });
 
+  test('copies cleared and left as they were: the job is released without a copies change', async ({
+    page,
+    world,
+  }) => {
+    const { user, jobs } = await withJobs(page, world, ['Memo.pdf']);
+    await page.getByLabel('viewJob-Memo.pdf').click();
+    await page.getByLabel('Copies 1').click();
+    await page.getByLabel('Enter Copies').fill('');
+    await page.getByLabel('Enter Copies').press('Enter');
+    await visible(page.getByText('Print Document')).click();
+    await page.getByLabel('Level 2 Printer').click();
+    await expect(page.getByText('You’re all done!')).toBeVisible();
+    const request = await expectRelease(world, { user, jobs });
+    expect(request.body.jobs).toEqual([{ id: jobs[0].jobId }]);
+  });
+
   test('questions with two real answers each: the second answer of each reaches the cloud', async ({
     page,
     world,

@@ -101,6 +101,29 @@ describe('the release request', () => {
     });
   });
 
+  it('leaves out changes without a value: copies cleared in the editor, an attribute left empty', () => {
+    const body = buildReleaseRequest({
+      orgId: 'org-1',
+      userId: 'user-1',
+      releaseURL: 'https://r/release',
+      selectionMethod: 'list',
+      jobIds: ['j1', 'j2'],
+      modifications: {
+        j1: [
+          { attribute: 'copies', group: 'options', newValue: undefined },
+          { attribute: 'duplex', group: 'options', newValue: 'true' },
+          { attribute: 'tray', group: 'paper', newValue: null },
+        ],
+        j2: [{ attribute: 'copies', group: 'options', newValue: null }],
+      },
+      device,
+    });
+    expect(body.jobs).toEqual([
+      { id: 'j1', modifications: [{ type: 'change-sides', args: { sides: 'duplex' } }] },
+      { id: 'j2' },
+    ]);
+  });
+
   it('has no jobs key without jobs and an empty locale when the phone lists none', () => {
     const bare = createFakeDevice('ios');
     bare.set({ locales: [] });
