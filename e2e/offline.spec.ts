@@ -273,3 +273,106 @@ test.describe('offline printing', () => {
     await world.updateEdgeNode('edge-2', { slowMs: 0 });
   });
 });
+
+// The mode probe gives up on a node after 5000 ms and a job list after 2000 ms:
+// a launch decided by them is on screen within that, with room for a busy machine.
+const PROBE_BOUNDS_MS = 5000 + 2000 + 2000;
+
+/** Closes the app and opens it again; resolves once the fresh app runs. */
+async function relaunch(page: Page) {
+  await Promise.all([page.waitForEvent('load'), phone(page, 'restart').catch(() => undefined)]);
+  await page.waitForFunction(() =>
+    Boolean((window as unknown as { korvaPhone?: unknown }).korvaPhone),
+  );
+}
+
+test.describe('opening the app without internet', () => {
+  type Row = {
+    rule: string;
+    offlinePrinting: boolean;
+    network: [type: 'wifi' | 'cellular' | 'none', internet: boolean];
+    nodes?: { offlineFromCloud?: boolean; down?: boolean };
+    /** The no-connection screen's message, or the offline list. */
+    ends: string | 'offline list';
+  };
+  const rows: Row[] = [
+    {
+      rule: 'no network',
+      offlinePrinting: false,
+      network: ['none', false],
+      ends: "You won't be able to print until you're reconnected to the Internet.",
+    },
+    {
+      rule: 'mobile data without internet',
+      offlinePrinting: true,
+      network: ['cellular', false],
+      ends: 'Join your company Wi-fi network to continue printing.',
+    },
+    {
+      rule: 'Wi-Fi without internet, offline printing off',
+      offlinePrinting: false,
+      network: ['wifi', false],
+      ends: "You won't be able to print until you're reconnected to the Internet.",
+    },
+    {
+      rule: 'Wi-Fi without internet, offline printing on, the nodes cut from the cloud',
+      offlinePrinting: true,
+      network: ['wifi', false],
+      nodes: { offlineFromCloud: true },
+      ends: 'offline list',
+    },
+    {
+      rule: 'Wi-Fi without internet, offline printing on, every node down',
+      offlinePrinting: true,
+      network: ['wifi', false],
+      nodes: { down: true },
+      ends: 'Join your company Wi-fi network to continue printing.',
+    },
+  ];
+  for (const row of rows) {
+    test(`${row.rule}: ${row.ends === 'offline list' ? 'the offline job list' : '"No Internet connection"'}, then the live list once the network is back`, async ({
+      page,
+      world,
+    }) => {
+      const { user } = row.offlinePrinting
+        ? await onlineWithJobs(page, world, [{ name: 'Held.pdf' }])
+        : await signedInOnJobs(page, world).then(async (setup) => {
+            await world.printJob(setup.user.id, { documentName: 'Held.pdf' });
+            await expect(visible(page.getByText('Held.pdf'))).toBeVisible();
+            return setup;
+          });
+      for (const id of ['edge-1', 'edge-2']) await world.updateEdgeNode(id, row.nodes ?? {});
+      await phone(page, 'setNetwork', ...row.network);
+      const since = (await world.requests()).at(-1)?.seq ?? 0;
+
+      await relaunch(page);
+      if (row.ends === 'offline list') {
+        await expect(visible(page.getByText('Held.pdf'))).toBeVisible({ timeout: PROBE_BOUNDS_MS });
+        await expect(visible(page.getByText('Print 1 Document'))).toBeVisible();
+        expect(await currentRoute(page)).toBe('Jobs');
+        // Listed by the nodes: the cloud is out of reach.
+        expect(await world.requests({ path: 'get-user-jobs', since })).not.toHaveLength(0);
+      } else {
+        await expect(page.getByText('No Internet connection')).toBeVisible({
+          timeout: PROBE_BOUNDS_MS,
+        });
+        await expect(page.getByText(row.ends)).toBeVisible();
+        expect(await currentRoute(page)).toBe('NoInternet');
+      }
+
+      for (const id of ['edge-1', 'edge-2']) {
+        await world.updateEdgeNode(id, { offlineFromCloud: false, down: false });
+      }
+      await phone(page, 'setNetwork', 'wifi', true);
+      if (row.ends !== 'offline list') {
+        // The screen stays until the user asks again.
+        await expect.poll(() => currentRoute(page)).toBe('NoInternet');
+        await page.getByLabel('Try again').click();
+        await expect.poll(() => currentRoute(page)).toBe('Jobs');
+      }
+      await world.printJob(user.id, { documentName: 'Live again.pdf' });
+      await expect(visible(page.getByText('Live again.pdf'))).toBeVisible({ timeout: 15_000 });
+      await expect(visible(page.getByText('Print 2 Documents'))).toBeVisible();
+    });
+  }
+});
