@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import type { DevcloudClient } from '../devcloud/client';
 import type { EdgePrintRecord } from '../devcloud/types';
 import { currentRoute, expect, phone, test, visible } from './fixtures';
-import { signedInOnJobs } from './world';
+import { expectRelease, releasesReceived, signedInOnJobs } from './world';
 
 // Offline printing against devcloud's two edge nodes (edge-1 and edge-2): the
 // phone's network is cut from the cloud, the nodes keep the jobs, the printers
@@ -14,7 +14,7 @@ const OFFLINE_ORG = { offlineModeEnabled: true };
 async function onlineWithJobs(
   page: Page,
   world: DevcloudClient,
-  jobs: { name: string; heldBy?: string[] }[],
+  jobs: { name: string; heldBy?: string[]; color?: boolean; duplex?: boolean }[],
 ) {
   const setup = await signedInOnJobs(page, world, {}, OFFLINE_ORG);
   const printer = await world.addPrinter(setup.org.id, { id: 'p-lobby', name: 'Lobby' });
@@ -29,6 +29,8 @@ async function onlineWithJobs(
       await world.printJob(setup.user.id, {
         documentName: job.name,
         heldBy: job.heldBy,
+        color: job.color,
+        duplex: job.duplex,
         pages: 2,
         occurredTime: now - i,
       }),
@@ -242,6 +244,94 @@ test.describe('offline printing', () => {
     await expect(visible(page.getByText('After.pdf'))).toBeVisible({ timeout: 15_000 });
     await expect(page.getByLabel('viewJob-Stays.pdf')).toHaveCount(1);
     await expect(visible(page.getByText('Print 2 Documents'))).toBeVisible();
+  });
+
+  test('back online with no change in the cloud the held jobs are chosen again and release through the cloud', async ({
+    page,
+    world,
+  }) => {
+    const { org, user, printer, jobs } = await onlineWithJobs(page, world, [
+      { name: 'First.pdf' },
+      { name: 'Second.pdf' },
+      { name: 'Edge only.pdf' },
+    ]);
+    await goOffline(page, world);
+    // Gone from the cloud while the phone could not hear of it: the nodes'
+    // list, taken before, is the only one that still holds it.
+    await world.deleteJob(jobs[2].jobId);
+    await expect(visible(page.getByText('Print 3 Documents'))).toBeVisible();
+
+    for (const id of ['edge-1', 'edge-2']) {
+      await world.updateEdgeNode(id, { offlineFromCloud: false });
+    }
+    await world.setPhoneNetwork('wifi', true);
+    await expect(page.getByLabel('viewJob-Edge only.pdf')).toHaveCount(0, { timeout: 15_000 });
+    // Nothing changes in the cloud from here on: the first live answer alone
+    // must bring the held jobs back as they were.
+    await expect(visible(page.getByText('Print 2 Documents'))).toBeVisible();
+    for (const name of ['First.pdf', 'Second.pdf']) {
+      const choice = visible(page.getByLabel(`${name}_2-pages_1-sided_B&W`));
+      await expect(choice).toHaveAttribute('aria-checked', 'true');
+      await expect(choice).not.toHaveAttribute('aria-disabled', 'true');
+    }
+
+    await releaseFromList(page, 2);
+    await expect
+      .poll(async () => (await world.requests({ path: 'release-request' })).length)
+      .toBe(1);
+    await expectRelease(world, { user: { id: user.id, orgId: org.id }, jobs: jobs.slice(0, 2) });
+    expect((await releasesReceived(world))[0].body.releaseURL).toBe(printer.releaseUrls.list);
+    expect(await world.edgePrints()).toEqual([]);
+  });
+
+  test('an offline release prints a colour change and a 2-sided change as the user made them', async ({
+    page,
+    world,
+  }) => {
+    const { printer, jobs } = await onlineWithJobs(page, world, [
+      { name: 'To colour.pdf', color: false, duplex: false },
+      { name: 'To 2-sided.pdf', color: false, duplex: false },
+      { name: 'As printed.pdf', color: true, duplex: true },
+    ]);
+    const [toColour, toTwoSided, asPrinted] = jobs;
+
+    await page.getByLabel('viewJob-To colour.pdf').click();
+    await visible(page.getByLabel('Color mode Black & White')).click();
+    await page.getByRole('radio', { name: 'Color', exact: true }).click();
+    await visible(page.getByLabel('BackToPreviousPage')).click();
+    await page.getByLabel('viewJob-To 2-sided.pdf').click();
+    await visible(page.getByLabel('Print pages 1-sided')).click();
+    await page.getByRole('radio', { name: '2-sided' }).click();
+    await visible(page.getByLabel('BackToPreviousPage')).click();
+
+    await goOffline(page, world);
+    await releaseFromList(page, 3);
+    await expect.poll(async () => (await printsOf(world, 'edge-1')).length).toBe(1);
+    const [request] = await printsOf(world, 'edge-1');
+    const body = request.body as { jobActions: { jobId: string; actions: unknown[] }[] };
+    const spool = (id: string) =>
+      `https://127.0.0.2:9264/spool/${id},https://127.0.0.3:9264/spool/${id}`;
+    const actions = (id: string, color: string, sides: string) => [
+      { type: 'check-printer-access', args: { releaseURI: printer.releaseUrls.list } },
+      { type: 'set-color', args: { color } },
+      { type: 'set-sides', args: { sides } },
+      { type: 'set-copies', args: { copies: '1' } },
+      { type: 'get-document', args: { URI: spool(id) } },
+      { type: 'print', args: { releaseURI: printer.releaseUrls.list } },
+    ];
+    expect(Object.fromEntries(body.jobActions.map((a) => [a.jobId, a.actions]))).toEqual({
+      [toColour.jobId]: actions(toColour.jobId, 'color', 'one-sided'),
+      [toTwoSided.jobId]: actions(toTwoSided.jobId, 'monochrome', 'two-sided-long-edge'),
+      [asPrinted.jobId]: actions(asPrinted.jobId, 'color', 'two-sided-long-edge'),
+    });
+    // The node printed them so.
+    expect(
+      Object.fromEntries(request.printed.map((p) => [p.jobId, `${p.color} ${p.sides}`])),
+    ).toEqual({
+      [toColour.jobId]: 'color one-sided',
+      [toTwoSided.jobId]: 'monochrome two-sided-long-edge',
+      [asPrinted.jobId]: 'color two-sided-long-edge',
+    });
   });
 
   test('a node that answers after 6 s counts as unreachable; offline is decided within the probe', async ({
