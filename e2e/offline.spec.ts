@@ -466,3 +466,58 @@ test.describe('opening the app without internet', () => {
     });
   }
 });
+
+test.describe('the console’s office scenarios', () => {
+  test('"Office internet down" prints through the nodes, "Office back online" through the cloud, both in the print log', async ({
+    page,
+    world,
+    axe,
+  }) => {
+    const { user, jobs } = await onlineWithJobs(page, world, [{ name: 'Minutes.pdf' }]);
+    const consolePage = await page.context().newPage();
+    await consolePage.setViewportSize({ width: 1280, height: 900 });
+    await consolePage.goto('https://korva.localhost:8443/_devcloud/console');
+    const log = consolePage.getByRole('region', { name: /^Print log/ });
+    await expect(log).toContainText('Nothing printed yet.');
+
+    const since = (await world.requests()).at(-1)?.seq ?? 0;
+    await consolePage.getByRole('button', { name: 'Office internet down' }).click();
+    await expect(consolePage.getByText(/^Office internet down: /)).toBeVisible();
+    expect((await world.edgeNodes()).map((n) => n.offlineFromCloud)).toEqual([true, true]);
+    expect(await world.phoneNetwork()).toMatchObject({ type: 'wifi', internetReachable: false });
+    // The phone lists its jobs from the nodes and prints through them.
+    await expect
+      .poll(async () => (await world.requests({ path: 'get-user-jobs', since })).length, {
+        timeout: 15_000,
+      })
+      .toBeGreaterThan(0);
+    await expect.poll(() => currentRoute(page)).toBe('Jobs');
+    await releaseFromList(page, 1);
+    await expect(page.getByLabel('viewJob-Minutes.pdf')).toHaveCount(0, { timeout: 10_000 });
+    const offlineRow = log.getByRole('row').filter({ hasText: 'Minutes.pdf' });
+    await expect(offlineRow).toContainText('offline, by edge-1', { timeout: 10_000 });
+    await expect(offlineRow).toContainText('Lobby');
+    await expect(offlineRow).toContainText('1-sided');
+    await expect(offlineRow).toContainText('black & white');
+    expect(await world.prints()).toMatchObject([
+      { via: 'edge', nodeId: 'edge-1', jobId: jobs[0].jobId, printerName: 'Lobby', copies: 1 },
+    ]);
+    await axe.checkPage(consolePage, 'console with a print log');
+
+    await consolePage.getByRole('button', { name: 'Office back online' }).click();
+    expect((await world.edgeNodes()).map((n) => n.offlineFromCloud)).toEqual([false, false]);
+    await world.printJob(user.id, { documentName: 'Agenda.pdf', color: true });
+    await expect(visible(page.getByText('Agenda.pdf'))).toBeVisible({ timeout: 15_000 });
+    await releaseFromList(page, 1);
+    await expect
+      .poll(async () => (await world.requests({ path: 'release-request' })).length)
+      .toBe(1);
+    const onlineRow = log.getByRole('row').filter({ hasText: 'Agenda.pdf' });
+    await expect(onlineRow).toContainText('online', { timeout: 10_000 });
+    await expect(onlineRow).toContainText('colour');
+    expect((await world.prints()).map((p) => [p.documentName, p.via])).toEqual([
+      ['Minutes.pdf', 'edge'],
+      ['Agenda.pdf', 'cloud'],
+    ]);
+  });
+});
