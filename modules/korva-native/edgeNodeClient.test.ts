@@ -45,6 +45,8 @@ beforeAll(() => {
   execFileSync('javac', [
     '-d',
     classes,
+    '-sourcepath',
+    path.join(sources, 'main/java'),
     path.join(sources, 'main/java/com/korva/nativemodules/EdgeNodeClient.java'),
     path.join(sources, 'test/java/com/korva/nativemodules/EdgeNodeProbe.java'),
   ]);
