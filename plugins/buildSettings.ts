@@ -84,6 +84,41 @@ function readSpki(env: Env): string[] {
   return existsSync(file) ? [readFileSync(file, 'utf8').trim()].filter(Boolean) : [];
 }
 
+/** What a development build for a real phone takes from devcloud's folder. */
+export const DEVICE_DEVCLOUD_FILES = ['ca.pem', 'spki.txt'];
+
+/**
+ * A device build trusts devcloud's authority and pins its key, both made by
+ * `npm run demo -- --device`. Without them it would configure and then reach
+ * no edge node; an `eas build --local` works on a copy of the project that
+ * leaves git-ignored folders behind, so it has to be told where they are.
+ */
+function requireDeviceDevcloud(env: Env): void {
+  const dir = devcloudDataDir(env);
+  const missing = DEVICE_DEVCLOUD_FILES.filter((file) => !existsSync(path.join(dir, file)));
+  if (missing.length === 0) return;
+  throw new Error(
+    `KORVA_DEPLOYMENT=device needs devcloud's ${missing.join(' and ')} in ${dir}: run ` +
+      '`npm run demo -- --device --host ADDR` once, which makes them, and for ' +
+      '`eas build --local` set KORVA_DEVCLOUD_DIR to the absolute path of that folder ' +
+      '(the local build works on a copy of the project without it)',
+  );
+}
+
+/**
+ * EAS's build servers can make production builds only: the local and device
+ * deployments point at devcloud on the developer's own machine, whose address,
+ * authority and key the servers do not have.
+ */
+function refuseOnBuildServers(target: BuildTarget, env: Env): void {
+  if (env.EAS_BUILD_RUNNER !== 'eas-build' || target.deployment === 'production') return;
+  throw new Error(
+    `the ${target.deployment} deployment talks to devcloud on your own machine and cannot be ` +
+      'built on EAS servers: build it there with `eas build --local --profile development` ' +
+      '(with KORVA_DEVICE_HOST and KORVA_DEVCLOUD_DIR), or `npx expo run:android|ios`',
+  );
+}
+
 type DeploymentSettings = Omit<Settings, 'edition' | 'deployment'>;
 
 /** devcloud's world, reached at `address` under the hosts of `domain`. */
@@ -241,10 +276,12 @@ export function deviceAddress(env: Env): string {
 }
 
 export function buildSettings(target: BuildTarget, env: Env, applicationId: string): Settings {
+  refuseOnBuildServers(target, env);
   let settings: DeploymentSettings;
   if (target.deployment === 'production') settings = productionSettings(target, env);
   else if (target.deployment === 'device') {
     const address = deviceAddress(env);
+    requireDeviceDevcloud(env);
     settings = devcloudSettings(env.KORVA_DEVICE_DOMAIN ?? deviceDomain(address), address, env);
   } else settings = devcloudSettings('localhost', '127.0.0.1', env);
   return { ...target, ...settings, androidApplicationId: applicationId };
@@ -267,7 +304,25 @@ export function placeholdersIn(settings: Settings, env: Env): string[] {
     const file = env[variable];
     if (!file || !existsSync(file)) found.push(`${platform} services file (${variable})`);
   }
+  found.push(...missingUploadSettings(env));
   return found;
+}
+
+/** What the crash reporter's source-map and debug-symbol upload needs at the end of a build. */
+export const UPLOAD_VARIABLES = ['SENTRY_ORG', 'SENTRY_PROJECT', 'SENTRY_AUTH_TOKEN'];
+
+/**
+ * The upload runs in the last steps of the native builds (Xcode's bundle
+ * phase, Gradle's), so a missing setting would stop the build there, long
+ * after it started. A build that ships without readable stack traces says so
+ * with SENTRY_DISABLE_AUTO_UPLOAD=true.
+ */
+export function missingUploadSettings(env: Env): string[] {
+  if (env.SENTRY_DISABLE_AUTO_UPLOAD === 'true') return [];
+  return UPLOAD_VARIABLES.filter((name) => !env[name]?.trim()).map(
+    (name) =>
+      `crash reporter upload (${name}, or SENTRY_DISABLE_AUTO_UPLOAD=true to build without it)`,
+  );
 }
 
 /** A store build configures only with the release's own values. */
