@@ -6,24 +6,12 @@
 // on a new phone that got the app's files from a backup or transfer without
 // the Keystore key.
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-
-const sources = path.join(__dirname, 'android', 'src');
+import { compileProbe } from './testing/jvm';
 
 function probe(token: string): Map<string, string> {
-  const classes = mkdtempSync(path.join(tmpdir(), 'korva-jvm-'));
-  execFileSync('javac', [
-    '-d',
-    classes,
-    '-sourcepath',
-    path.join(sources, 'main/java'),
-    path.join(sources, 'test/java/com/korva/nativemodules/SealedTextProbe.java'),
-  ]);
   const out = execFileSync(
     'java',
-    ['-cp', classes, 'com.korva.nativemodules.SealedTextProbe', token],
+    ['-cp', compileProbe('SealedTextProbe'), 'com.korva.nativemodules.SealedTextProbe', token],
     { encoding: 'utf8', timeout: 20000 },
   );
   return new Map(
