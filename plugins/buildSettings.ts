@@ -287,29 +287,73 @@ export function buildSettings(target: BuildTarget, env: Env, applicationId: stri
   return { ...target, ...settings, androidApplicationId: applicationId };
 }
 
-/** Every placeholder or missing value that a store build cannot ship with. */
+const servicesFileEntry = (platform: NativePlatform) =>
+  `${platform} services file (${SERVICES_FILE_VARIABLES[platform]})`;
+
+/**
+ * The variable that replaces each production placeholder, by the setting it
+ * fills (a setting or its parent). The Firebase options come from the
+ * services files, so they are named as those.
+ */
+const PLACEHOLDER_VARIABLES: [setting: string, variable: string][] = [
+  ['defaultCloudBaseUrl', 'KORVA_CLOUD_HOST'],
+  ['releaseHost', 'KORVA_CLOUD_HOST'],
+  ['defaultProductHost.vexa', 'KORVA_PRODUCT_HOST_VEXA'],
+  ['defaultProductHost.default', 'KORVA_PRODUCT_HOST_DROMEL'],
+  ['acceptedSignInDomains', 'KORVA_SIGN_IN_DOMAINS'],
+  ['shortLinkHost', 'KORVA_SHORT_LINK_HOST'],
+  ['dynamicLinkHosts', 'KORVA_DYNAMIC_LINK_HOSTS'],
+  ['privacyPolicyUrl', 'KORVA_PAGES_BASE_URL'],
+  ['makerProductPageUrl', 'KORVA_PAGES_BASE_URL'],
+  ['failedJobsHelpUrl', 'KORVA_PAGES_BASE_URL'],
+];
+
+/** Every placeholder or missing value that a store build cannot ship with, with the variable to set. */
 export function placeholdersIn(settings: Settings, env: Env): string[] {
-  const found: string[] = [];
+  const bySetting = new Map<string, string[]>();
+  const other: string[] = [];
   const walk = (value: unknown, at: string) => {
-    if (typeof value === 'string' && value.toLowerCase().includes('placeholder')) found.push(at);
-    else if (value && typeof value === 'object') {
+    if (typeof value === 'string' && value.toLowerCase().includes('placeholder')) {
+      const [, platform] = /^firebaseDefaults\.(ios|android)\./.exec(at) ?? [];
+      const source = PLACEHOLDER_VARIABLES.find(
+        ([setting]) => at === setting || at.startsWith(`${setting}.`),
+      );
+      if (platform) bySetting.set(servicesFileEntry(platform as NativePlatform), []);
+      else if (source) {
+        const [setting, variable] = source;
+        const names = bySetting.get(variable) ?? [];
+        if (!names.includes(setting)) names.push(setting);
+        bySetting.set(variable, names);
+      } else other.push(at);
+    } else if (value && typeof value === 'object') {
       for (const [k, v] of Object.entries(value)) walk(v, at ? `${at}.${k}` : k);
     }
   };
   walk(settings, '');
+  for (const platform of Object.keys(SERVICES_FILE_VARIABLES) as NativePlatform[]) {
+    const file = env[SERVICES_FILE_VARIABLES[platform]];
+    if (!file || !existsSync(file)) bySetting.set(servicesFileEntry(platform), []);
+  }
+  const found = [
+    ...[...bySetting].map(([variable, names]) =>
+      names.length > 0 ? `${names.join(', ')} (${variable})` : variable,
+    ),
+    ...other,
+  ];
   if (!settings.crashReporterDsn) found.push('crashReporterDsn (KORVA_SENTRY_DSN)');
   if (settings.iosAppStoreId === '0000000000') found.push('iosAppStoreId (KORVA_IOS_APP_STORE_ID)');
   if (settings.edgeNodePins.length === 0) found.push('edgeNodePins (KORVA_EDGE_NODE_PINS)');
-  for (const [platform, variable] of Object.entries(SERVICES_FILE_VARIABLES)) {
-    const file = env[variable];
-    if (!file || !existsSync(file)) found.push(`${platform} services file (${variable})`);
+  const upload = missingUploadSettings(env);
+  if (upload.length > 0) {
+    found.push(
+      `crash reporter upload (${upload.join(', ')}; or SENTRY_DISABLE_AUTO_UPLOAD=true to build without it)`,
+    );
   }
-  found.push(...missingUploadSettings(env));
   return found;
 }
 
 /** What the crash reporter's source-map and debug-symbol upload needs at the end of a build. */
-export const UPLOAD_VARIABLES = ['SENTRY_ORG', 'SENTRY_PROJECT', 'SENTRY_AUTH_TOKEN'];
+const UPLOAD_VARIABLES = ['SENTRY_ORG', 'SENTRY_PROJECT', 'SENTRY_AUTH_TOKEN'];
 
 /**
  * The upload runs in the last steps of the native builds (Xcode's bundle
@@ -317,12 +361,9 @@ export const UPLOAD_VARIABLES = ['SENTRY_ORG', 'SENTRY_PROJECT', 'SENTRY_AUTH_TO
  * after it started. A build that ships without readable stack traces says so
  * with SENTRY_DISABLE_AUTO_UPLOAD=true.
  */
-export function missingUploadSettings(env: Env): string[] {
+function missingUploadSettings(env: Env): string[] {
   if (env.SENTRY_DISABLE_AUTO_UPLOAD === 'true') return [];
-  return UPLOAD_VARIABLES.filter((name) => !env[name]?.trim()).map(
-    (name) =>
-      `crash reporter upload (${name}, or SENTRY_DISABLE_AUTO_UPLOAD=true to build without it)`,
-  );
+  return UPLOAD_VARIABLES.filter((name) => !env[name]?.trim());
 }
 
 /** A store build configures only with the release's own values. */

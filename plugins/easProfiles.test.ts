@@ -109,7 +109,8 @@ describe('eas.json', () => {
         const refusal = configure(profileEnv(name));
         expect(refusal).toContain('a store build cannot use placeholder or empty settings');
         for (const missing of [
-          'defaultCloudBaseUrl',
+          'defaultCloudBaseUrl, releaseHost (KORVA_CLOUD_HOST)',
+          'privacyPolicyUrl, makerProductPageUrl, failedJobsHelpUrl (KORVA_PAGES_BASE_URL)',
           'crashReporterDsn (KORVA_SENTRY_DSN)',
           'edgeNodePins (KORVA_EDGE_NODE_PINS)',
           'android services file (KORVA_GOOGLE_SERVICES_JSON)',
@@ -141,11 +142,10 @@ describe('eas.json', () => {
 
   it('production refuses before the build without the upload settings, naming each', () => {
     const refusal = configure(profileEnv('production', withoutUpload(releaseEnv('dromel'))));
-    for (const name of ['SENTRY_ORG', 'SENTRY_PROJECT', 'SENTRY_AUTH_TOKEN']) {
-      expect(refusal).toContain(
-        `crash reporter upload (${name}, or SENTRY_DISABLE_AUTO_UPLOAD=true to build without it)`,
-      );
-    }
+    expect(refusal).toContain(
+      'crash reporter upload (SENTRY_ORG, SENTRY_PROJECT, SENTRY_AUTH_TOKEN; ' +
+        'or SENTRY_DISABLE_AUTO_UPLOAD=true to build without it)',
+    );
     expect(
       typeof configure(
         profileEnv('production', {

@@ -356,7 +356,7 @@ describe('release settings', () => {
     expect(text).toContain('crashReporterDsn (KORVA_SENTRY_DSN)');
     expect(text).toContain('defaultCloudBaseUrl');
     expect(text).toContain('KORVA_GOOGLE_SERVICES_JSON');
-    expect(text).toContain('crash reporter upload (SENTRY_AUTH_TOKEN');
+    expect(text).toContain('crash reporter upload (SENTRY_AUTH_TOKEN;');
   }, 60000);
 
   it('the six builds install side by side', () => {
