@@ -13,6 +13,7 @@ import {
   type RequestLog,
   type Reply,
 } from './http';
+import { NumberedLog } from './numberedLog';
 import type { PrintLog } from './printLog';
 import { RELEASABLE_STATUSES, type ReleaseService } from './release';
 import type {
@@ -50,24 +51,10 @@ const SIDES = ['one-sided', 'two-sided-long-edge', 'two-sided-short-edge'];
 const COLORS = ['color', 'monochrome'];
 const FINISHING = /^(staple|fold|punch)-[a-z0-9-]+$/;
 
-/** What each print request did, for tests and the console. */
-export class EdgePrintLog {
-  private records: EdgePrintRecord[] = [];
-  private seq = 0;
-
-  add(record: Omit<EdgePrintRecord, 'seq' | 'at'>): EdgePrintRecord {
-    const full = { ...record, seq: ++this.seq, at: new Date().toISOString() };
-    this.records.push(full);
-    if (this.records.length > 500) this.records.shift();
-    return full;
-  }
-
-  list(): EdgePrintRecord[] {
-    return this.records;
-  }
-
-  clear(): void {
-    this.records = [];
+/** What each print request did, for tests and the console: the last 500. */
+export class EdgePrintLog extends NumberedLog<EdgePrintRecord> {
+  constructor() {
+    super(500);
   }
 }
 

@@ -1,27 +1,13 @@
 // What came out of which printer, whichever way it was released: through the
 // cloud (the gateway's release) or through an edge node (offline). The
 // console shows it, so that a user can see what printed where and how.
+import { NumberedLog } from './numberedLog';
 import type { JobDocument, PrintLogEntry } from './types';
 
-const KEPT = 500;
-
-export class PrintLog {
-  private entries: PrintLogEntry[] = [];
-  private seq = 0;
-
-  add(entry: Omit<PrintLogEntry, 'seq' | 'at'>): PrintLogEntry {
-    const full = { ...entry, seq: ++this.seq, at: new Date().toISOString() };
-    this.entries.push(full);
-    if (this.entries.length > KEPT) this.entries.shift();
-    return full;
-  }
-
-  list(): PrintLogEntry[] {
-    return this.entries;
-  }
-
-  clear(): void {
-    this.entries = [];
+/** Every job sent to a printer, the last 500. */
+export class PrintLog extends NumberedLog<PrintLogEntry> {
+  constructor() {
+    super(500);
   }
 }
 
