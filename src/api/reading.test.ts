@@ -19,7 +19,9 @@ function edgeOutcome(statusCode: number, body: string, policy: EdgeReplyPolicy) 
 
 async function cloudOutcome(status: number, body: string, policy: ReplyPolicy) {
   try {
-    return { body: await acceptedBody(new Response(body === '' ? null : body, { status }), policy) };
+    return {
+      body: await acceptedBody(new Response(body === '' ? null : body, { status }), policy),
+    };
   } catch (error) {
     if (error instanceof UnexpectedStatusError)
       return { refused: error.status, text: error.message };
