@@ -25,7 +25,7 @@ import {
   symlinkSync,
   writeFileSync,
 } from 'node:fs';
-import { basename, dirname, join, relative, resolve } from 'node:path';
+import { dirname, join, relative, resolve } from 'node:path';
 
 const root = resolve(__dirname, '..');
 const workspace = join(root, '.stryker-tmp', 'workspace');
@@ -224,7 +224,11 @@ function summary(module: string, mutants: Mutant[]) {
 }
 
 function stryker(module: string, project: JestProject, tests: string[], names: string) {
-  const name = basename(module).replace(/\.tsx?$/, '');
+  // Named by the whole path: two features each have a saga.ts.
+  const name = module
+    .replace(/^src\//, '')
+    .replace(/\.tsx?$/, '')
+    .replace(/\//g, '-');
   const dir = join(reportsDir, name, project.displayName);
   mkdirSync(dir, { recursive: true });
   const base = JSON.parse(readFileSync(join(root, 'stryker.config.json'), 'utf8')) as {
