@@ -365,6 +365,22 @@ describe('other job actions', () => {
     },
   );
 
+  it.each(['duplex', 'color'] as const)(
+    'MODIFY_JOB of %s on a record without the flag gives it, unlocked',
+    (attribute) => {
+      const { [attribute]: _flag, ...bare } = jobRecord({ jobId: 'a' });
+      const store = makeStore([bare as JobRecord], []);
+      store.dispatch(
+        modifyJob({ jobId: 'a', mod: { group: 'options', attribute, newValue: 'true' } }),
+      );
+      expect(store.getState().printjobs.printJobs.a[attribute]).toEqual({
+        value: true,
+        locked: false,
+        initialValue: false,
+      });
+    },
+  );
+
   it.each([
     ['the live list', connectedToFirebase],
     ['the edge nodes', connectedToEdgeMesh],
