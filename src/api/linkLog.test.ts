@@ -122,6 +122,23 @@ describe('links in log lines', () => {
     expect(textForLog(text, [link])).toBe(logged);
   });
 
+  it('reads a link with the spaces around it, and no link inside other words', () => {
+    expect(linkForLog('  https://go.localhost/mobile/SECRET  ')).toBe(
+      'https://go.localhost/mobile/[hidden]',
+    );
+    expect(linkForLog('see https://go.localhost/x')).toBe('[not a URL]');
+    expect(textForLog('code SECRET1 refused', ['  https://go.localhost/mobile/SECRET1 '])).toBe(
+      'code [hidden] refused',
+    );
+  });
+
+  it('leaves the host and the path of a link where the text quotes them', () => {
+    const text = 'no target at go.localhost:8443 for /mobile, code K7Q2PX';
+    expect(textForLog(text, ['https://go.localhost:8443/mobile/K7Q2PX'])).toBe(
+      'no target at go.localhost:8443 for /mobile, code [hidden]',
+    );
+  });
+
   it('hides the secrets of the links it is given only', () => {
     const text = 'refused Zq12345 and Yq67890';
     expect(textForLog(text)).toBe(text);
