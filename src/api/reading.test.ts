@@ -1,6 +1,9 @@
 import {
   acceptedBody,
   acceptedEdgeBody,
+  ReplyParseError,
+  RequestFailure,
+  TransportFailure,
   UnexpectedStatusError,
   type EdgeReplyPolicy,
   type ReplyPolicy,
@@ -108,5 +111,42 @@ describe('cloud replies by policy', () => {
     ],
   ])('%s (%j): %d with %j', async (_n, policy, status, body, expected) => {
     expect(await cloudOutcome(status, body, policy)).toEqual(expected);
+  });
+});
+
+describe('the failures of an exchange', () => {
+  it('name their kind, keep the original as cause and a text code it carries', () => {
+    const cause = Object.assign(new Error('offline'), { code: 'auth/network-request-failed' });
+    const failures = [
+      new RequestFailure('Failed to post claim : {}', cause),
+      new TransportFailure(cause),
+      new UnexpectedStatusError('got unexpected response: 500', 500),
+      new ReplyParseError(new SyntaxError('Unexpected end of JSON input')),
+    ];
+    expect(failures.map((f) => [f.name, f instanceof RequestFailure])).toEqual([
+      ['RequestFailure', true],
+      ['TransportFailure', true],
+      ['UnexpectedStatusError', true],
+      ['ReplyParseError', true],
+    ]);
+    expect(failures[0].cause).toBe(cause);
+    expect([failures[0].code, failures[1].code]).toEqual([
+      'auth/network-request-failed',
+      'auth/network-request-failed',
+    ]);
+    expect(new RequestFailure('x', { code: 7 }).code).toBeUndefined();
+    expect(new RequestFailure('x').code).toBeUndefined();
+  });
+
+  it('a body that cannot be read is a transport failure', async () => {
+    const broken = {
+      ok: true,
+      status: 200,
+      text: () => Promise.reject(new TypeError('the stream broke')),
+    } as unknown as Response;
+    await expect(acceptedBody(broken, { read: 'ok' })).rejects.toBeInstanceOf(TransportFailure);
+    await expect(acceptedBody(broken, { read: 'text-then-check' })).rejects.toThrow(
+      'the stream broke',
+    );
   });
 });
