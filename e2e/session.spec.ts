@@ -10,9 +10,9 @@ const SIGNED_OUT = 'You have been signed out. Please sign in again.';
 
 const jobTitles = (page: Page) =>
   page
-    .locator('[aria-label^="viewJob-"]')
+    .locator('[data-testid^="viewJob-"]')
     .filter({ visible: true })
-    .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
+    .evaluateAll((els) => els.map((el) => el.getAttribute('data-testid')));
 
 /** Ada signed in with two held jobs on the job list; Ben, of the same organisation, invited. */
 async function adaWithJobs(page: Page, world: DevcloudClient) {

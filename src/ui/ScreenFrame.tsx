@@ -16,6 +16,7 @@ import { usePorts } from '../platform';
 import { NavigationService } from '../navigation/NavigationService';
 import { useMenuButton } from './menuSlot';
 import { productIcon as ProductIcon, productText as ProductText } from './product';
+import { BACK_LABEL } from './strings';
 import { makeStyles, spacing, useTheme } from './theme';
 import { registerFooter, type FooterSlot } from './toast';
 
@@ -95,14 +96,16 @@ export function AnimatedLogoTitle({ title, width }: { title: string; width: numb
       >
         <ProductText size={WORDMARK_HEIGHT} />
       </Animated.View>
-      <Animated.Text
-        style={[styles.title, styles.logoTitleText, { opacity: titleOpacity }]}
-        numberOfLines={1}
-        accessibilityRole="header"
-        accessibilityLabel={`Title - ${title}`}
-      >
-        {title}
-      </Animated.Text>
+      {title ? (
+        <Animated.Text
+          style={[styles.title, styles.logoTitleText, { opacity: titleOpacity }]}
+          numberOfLines={1}
+          accessibilityRole="header"
+          testID={`Title - ${title}`}
+        >
+          {title}
+        </Animated.Text>
+      ) : null}
     </View>
   );
 }
@@ -162,7 +165,8 @@ export function ScreenFrame(props: ScreenFrameProps) {
           {props.hideLeftButton ? null : (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="BackToPreviousPage"
+              accessibilityLabel={BACK_LABEL}
+              testID="BackToPreviousPage"
               hitSlop={12}
               onPress={() =>
                 props.sidebarAction ? props.sidebarAction() : NavigationService.goBack()
@@ -181,16 +185,19 @@ export function ScreenFrame(props: ScreenFrameProps) {
               ))
             ) : (
               <>
-                <Text
-                  style={styles.title}
-                  numberOfLines={1}
-                  accessibilityRole="header"
-                  accessibilityLabel={`Title - ${props.headerTitle}`}
-                >
-                  {props.headerTitle}
-                </Text>
+                {/* A screen without a title of its own (job details) has no empty heading. */}
+                {props.headerTitle ? (
+                  <Text
+                    style={styles.title}
+                    numberOfLines={1}
+                    accessibilityRole="header"
+                    testID={`Title - ${props.headerTitle}`}
+                  >
+                    {props.headerTitle}
+                  </Text>
+                ) : null}
                 {props.subTitle ? (
-                  <Text style={styles.subTitle} accessibilityLabel={`Subtitle - ${props.subTitle}`}>
+                  <Text style={styles.subTitle} testID={`Subtitle - ${props.subTitle}`}>
                     {props.subTitle}
                   </Text>
                 ) : null}

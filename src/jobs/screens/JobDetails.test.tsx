@@ -70,7 +70,7 @@ describe('job details', () => {
   it('asks before deleting; "Yes" marks the job deleted', () => {
     const job = jobRecord({ jobId: 'a' });
     const { ports, store } = setUp(job);
-    fireEvent.press(screen.getByLabelText('Remove'));
+    fireEvent.press(screen.getByTestId('Remove'));
     expect(ports.alerts.current()).toMatchObject({
       title: 'Confirm delete',
       message: 'Are you sure you want to delete this job?',
@@ -84,7 +84,7 @@ describe('job details', () => {
 
   it('an edge-node job cannot be deleted here', () => {
     const { ports } = setUp(jobRecord({ source: 'edgenode' }));
-    fireEvent.press(screen.getByLabelText('Remove'));
+    fireEvent.press(screen.getByTestId('Remove'));
     expect(ports.alerts.current()).toBeNull();
   });
 

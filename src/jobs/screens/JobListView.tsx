@@ -54,7 +54,8 @@ function Footer({ count, onPress }: { count: number; onPress(): void }) {
     <Animated.View style={{ transform: [{ translateY: offset }] }}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Print Document"
+        accessibilityLabel={footerButtonText(count)}
+        testID="Print Document"
         accessibilityState={{ disabled: !shown }}
         disabled={!shown}
         onPress={onPress}

@@ -31,10 +31,11 @@ import {
   rowLook,
   secondLineText,
   selectionLabel,
+  selectionTestId,
 } from './texts';
 import { useAgeClock } from './ageClock';
 import { useDebouncedPress } from './useDebouncedPress';
-import { DELETE } from '../strings';
+import { DELETE, deleteJobLabel } from '../strings';
 
 export const ROW_ANIMATION_MS = 400;
 export const PRINTED_EXIT_WAIT_MS = 2000;
@@ -148,6 +149,7 @@ export function JobRow({
   const look = rowLook(state);
   const enabled = rowEnabled(state);
   const title = documentTitle(job);
+  const secondLine = secondLineText(job, state, drawnAt);
   const health = hasHealthProblem(state);
   const highlighted = !!state?.selected && !state.deleted;
   const deleteDisabled = !!state?.deleted || job.deleting === true;
@@ -164,7 +166,8 @@ export function JobRow({
     >
       <Pressable
         accessibilityRole="checkbox"
-        accessibilityLabel={selectionLabel(job)}
+        accessibilityLabel={selectionLabel(job, !!state?.selected)}
+        testID={selectionTestId(job)}
         // aria-* rather than accessibilityState: the web build drops the latter.
         aria-checked={!!state?.selected}
         aria-disabled={!enabled}
@@ -176,7 +179,8 @@ export function JobRow({
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`viewJob-${title}`}
+        // Named by the two lines it shows, as a screen reader reads them.
+        testID={`viewJob-${title}`}
         disabled={!enabled}
         onPress={() => onView(job)}
         style={styles.text}
@@ -186,7 +190,7 @@ export function JobRow({
         </Text>
         <View style={styles.secondLine}>
           <Text style={styles.summary} numberOfLines={1}>
-            {secondLineText(job, state, drawnAt)}
+            {secondLine}
           </Text>
           {health ? (
             <View style={[styles.healthMark, !highlighted && styles.healthDim]}>
@@ -210,7 +214,8 @@ export function JobRow({
           renderRightActions={() => (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Delete"
+              accessibilityLabel={deleteJobLabel(title)}
+              testID="Delete"
               disabled={deleteDisabled}
               onPress={() => onDelete(job.jobId)}
               style={[styles.deleteAction, deleteDisabled && styles.half]}

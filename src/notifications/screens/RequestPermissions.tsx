@@ -25,7 +25,7 @@ export function RequestPermissions({ onAllow }: RequestPermissionsProps) {
       title={ALLOW_NOTIFICATIONS_TITLE}
       text={ALLOW_NOTIFICATIONS_TEXT}
     >
-      <PrimaryButton title={ALLOW_NOTIFICATIONS_GO} accessibilityLabel="Got_it" onPress={onAllow} />
+      <PrimaryButton title={ALLOW_NOTIFICATIONS_GO} testID="Got_it" onPress={onAllow} />
       <Text style={styles.note}>{CHANGE_LATER}</Text>
     </MessageScreen>
   );

@@ -39,7 +39,7 @@ describe('RequestAccess', () => {
   it('opens on the QR tab with the camera running', async () => {
     await renderRequestAccess('android');
     expect(screen.getByText('Select Scan Method')).toBeTruthy();
-    expect(screen.getByLabelText('Title - Request Access')).toBeTruthy();
+    expect(screen.getByTestId('Title - Request Access')).toBeTruthy();
     expect(ports.camera.mountedScanners()).toBe(1);
     expect(ports.nfc.status().listening).toBe(false);
   });

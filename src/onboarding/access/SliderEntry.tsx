@@ -159,7 +159,7 @@ export function SliderEntry({ startSignIn }: { startSignIn?: StartSignIn }) {
   );
 }
 
-const useStyles = makeStyles(({ colors, type }) => ({
+const useStyles = makeStyles(({ colors, type, textScale }) => ({
   container: { flex: 1, backgroundColor: colors.background, paddingVertical: spacing.l },
   logo: { alignItems: 'center', marginTop: spacing.m },
   carousel: { height: 260, marginTop: spacing.l },
@@ -180,7 +180,7 @@ const useStyles = makeStyles(({ colors, type }) => ({
     color: colors.textMuted,
     textAlign: 'center',
     marginTop: spacing.s,
-    lineHeight: 22,
+    lineHeight: 22 * textScale,
   },
   actions: { paddingHorizontal: spacing.l, marginTop: 'auto' },
   note: { ...type.small, textAlign: 'center', marginTop: spacing.m },

@@ -40,7 +40,7 @@ describe('the onboarding screens', () => {
     app.ports.http.on(CODE, { json: { code: 'AB12', link: 'https://korva.localhost/desktop' } });
     const view = renderApp(app, { ...notificationScreens, ...screens }, 'RequestPermissions');
 
-    fireEvent.press(screen.getByLabelText('Got_it'));
+    fireEvent.press(screen.getByTestId('Got_it'));
     expect(await screen.findByText('Success! Your mobile phone is ready')).toBeTruthy();
     expect(statusChecks()).toBe(1);
     fireEvent.press(screen.getByLabelText('Continue'));
@@ -48,10 +48,8 @@ describe('the onboarding screens', () => {
     expect(await screen.findByText('Download Desktop App')).toBeTruthy();
     expect(screen.getByText('This will setup a Lumora Printer on the computer.')).toBeTruthy();
     expect(screen.getByText('https://korva.localhost/desktop')).toBeTruthy();
-    expect(['code0', 'code1', 'code2', 'code3'].map((l) => screen.getByLabelText(l))).toHaveLength(
-      4,
-    );
-    expect(screen.queryByLabelText('code4')).toBeNull();
+    expect(['code0', 'code1', 'code2', 'code3'].map((l) => screen.getByTestId(l))).toHaveLength(4);
+    expect(screen.queryByTestId('code4')).toBeNull();
     expect(stored('@KORVA:onboardingRoute')).toBe('DesktopLink');
     // The code asks with the user's link token and ids, percent-encoded.
     expect(app.ports.http.requestsTo(CODE)[0].url).toBe(

@@ -2,7 +2,7 @@ import { MaterialIcons } from '../../ui/icons';
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { makeStyles, radius, spacing, useTheme } from '../../ui/theme';
-import { CODE_PROMPT } from '../strings';
+import { CODE_PROMPT, PRINTER_CODE_LABEL } from '../strings';
 
 export const CODE_LENGTH = 5;
 
@@ -37,7 +37,7 @@ export function PrinterCodeView({ codeChanged }: PrinterCodeViewProps) {
         </View>
         {/* The real input lies over the cells, all but transparent, so a tap anywhere on them focuses it. */}
         <TextInput
-          accessibilityLabel="Printer code"
+          accessibilityLabel={PRINTER_CODE_LABEL}
           style={styles.input}
           value={code}
           onChangeText={(text) => setCode(codeChanged(text))}
@@ -57,7 +57,7 @@ export function PrinterCodeView({ codeChanged }: PrinterCodeViewProps) {
 
 const CELL = 52;
 
-const useStyles = makeStyles(({ colors, type }) => ({
+const useStyles = makeStyles(({ colors, type, textScale }) => ({
   container: {
     flex: 1,
     alignItems: 'center',
@@ -78,7 +78,7 @@ const useStyles = makeStyles(({ colors, type }) => ({
     justifyContent: 'center',
   },
   activeCell: { borderColor: colors.primary },
-  cellText: { ...type.title, fontSize: 26 },
+  cellText: { ...type.title, fontSize: 26 * textScale },
   input: {
     ...StyleSheet.absoluteFill,
     opacity: 0.02,

@@ -57,7 +57,8 @@ describe('the printer list tab', () => {
     });
     expect(screen.queryByText('Last Used')).toBeNull();
     expect(screen.getByText('Basement [Unavailable]')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Basement'));
+    // Said in words, as the row shows it.
+    fireEvent.press(screen.getByLabelText('Basement, unavailable'));
     expect(actions.filter((a) => a.type === 'SELECT_PRINTER')).toEqual([]);
   });
 

@@ -12,6 +12,7 @@ import {
   NO_PRINTERS,
   PRINTERS,
   TRY_AGAIN,
+  unavailablePrinterLabel,
   unavailablePrinterName,
 } from '../strings';
 
@@ -56,7 +57,7 @@ function PrinterRow({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={printer.name}
+      accessibilityLabel={tappable ? printer.name : unavailablePrinterLabel(printer.name)}
       testID={tappable ? 'printer-row' : 'printer-row-unavailable'}
       disabled={!tappable}
       onPress={() => onPress(printer)}
