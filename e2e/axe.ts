@@ -6,6 +6,7 @@ import { expect, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Result, RunOptions } from 'axe-core';
+import { settled } from './settle';
 
 const axeSource = createRequire(__filename).resolve('axe-core/axe.min.js');
 
@@ -119,29 +120,7 @@ async function checkPage(page: Page, screen: string): Promise<void> {
   // Animations that fade a screen in would read as low contrast: wait for
   // the page to stand still for a moment (a looping shimmer never does;
   // after a few seconds it is checked as it stands).
-  await page.evaluate(
-    ({ quietMs, maxMs }) =>
-      new Promise<void>((resolve) => {
-        let quiet = setTimeout(done, quietMs);
-        const observer = new MutationObserver(() => {
-          clearTimeout(quiet);
-          quiet = setTimeout(done, quietMs);
-        });
-        const limit = setTimeout(done, maxMs);
-        function done() {
-          observer.disconnect();
-          clearTimeout(limit);
-          resolve();
-        }
-        observer.observe(document.body, {
-          subtree: true,
-          attributes: true,
-          childList: true,
-          characterData: true,
-        });
-      }),
-    { quietMs: 300, maxMs: 4000 },
-  );
+  await settled(page);
   await loadAxe(page);
   expect(await violations(page), `accessibility of ${screen}`).toEqual([]);
   expect(await unspokenNames(page), `what a screen reader says on ${screen}`).toEqual([]);

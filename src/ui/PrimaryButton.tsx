@@ -51,6 +51,8 @@ const useStyles = makeStyles(({ colors, type }) => ({
     justifyContent: 'center',
     minHeight: 48,
     paddingHorizontal: spacing.l,
+    // Room around the words when the phone's text is large.
+    paddingVertical: spacing.s + 4,
     borderRadius: radius.l,
   },
   filled: { backgroundColor: colors.primary },

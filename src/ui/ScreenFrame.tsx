@@ -161,7 +161,8 @@ export function ScreenFrame(props: ScreenFrameProps) {
       onLayout={(event) => setFrameWidth(event.nativeEvent.layout.width)}
     >
       {!props.hideTopPanel && (
-        <View style={[styles.header, { height: headerHeight }, props.style?.header]}>
+        // At its height unless the phone's text is large: then it grows with the title.
+        <View style={[styles.header, { minHeight: headerHeight }, props.style?.header]}>
           {props.hideLeftButton ? null : (
             <Pressable
               accessibilityRole="button"

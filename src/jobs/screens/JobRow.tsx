@@ -189,9 +189,7 @@ export function JobRow({
           {title}
         </Text>
         <View style={styles.secondLine}>
-          <Text style={styles.summary} numberOfLines={1}>
-            {secondLine}
-          </Text>
+          <Text style={styles.summary}>{secondLine}</Text>
           {health ? (
             <View style={[styles.healthMark, !highlighted && styles.healthDim]}>
               <WarningImage size={20} />
@@ -291,8 +289,10 @@ const useStyles = makeStyles(({ colors, type }) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // 100 points wide, wider when the phone's text is large.
   deleteAction: {
-    width: 100,
+    minWidth: 100,
+    paddingHorizontal: spacing.s,
     backgroundColor: colors.danger,
     alignItems: 'center',
     justifyContent: 'center',

@@ -154,7 +154,7 @@ const useStyles = makeStyles(({ colors, type, textScale }) => ({
     flexBasis: 42,
     flexShrink: 1,
     minWidth: 0,
-    height: 52,
+    minHeight: 52,
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: radius.s,

@@ -69,7 +69,7 @@ const useStyles = makeStyles(({ colors, type, textScale }) => ({
   cells: { flexDirection: 'row', justifyContent: 'space-between' },
   cell: {
     width: CELL,
-    height: CELL + 8,
+    minHeight: CELL + 8,
     borderRadius: radius.s,
     borderWidth: 2,
     borderColor: colors.border,
