@@ -21,6 +21,7 @@ import {
 } from '../selectors';
 import { AgeClockProvider } from './ageClock';
 import { JobListBody } from './JobListBody';
+import { OpenSwipeProvider } from './openSwipe';
 import { USE_NATIVE_DRIVER } from './nativeDriver';
 import { footerButtonText, headerTitle } from '../strings';
 
@@ -102,14 +103,16 @@ export function JobListView(props: JobListViewProps) {
     >
       <IOSProfileUpdatedBannerContainer />
       <AgeClockProvider>
-        <JobListBody
-          connected={props.connected}
-          jobIds={props.jobIds}
-          bannersSuppressed={props.bannersSuppressed}
-          selectedCount={selectedJobIds.length}
-          firstJobReleased={props.firstJobReleased}
-          onRefresh={refresh}
-        />
+        <OpenSwipeProvider jobIds={props.jobIds} offline={offline}>
+          <JobListBody
+            connected={props.connected}
+            jobIds={props.jobIds}
+            bannersSuppressed={props.bannersSuppressed}
+            selectedCount={selectedJobIds.length}
+            firstJobReleased={props.firstJobReleased}
+            onRefresh={refresh}
+          />
+        </OpenSwipeProvider>
       </AgeClockProvider>
     </ScreenFrame>
   );

@@ -34,6 +34,7 @@ import {
   selectionTestId,
 } from './texts';
 import { useAgeClock } from './ageClock';
+import { useOpenSwipe } from './openSwipe';
 import { useDebouncedPress } from './useDebouncedPress';
 import { DELETE, deleteJobLabel } from '../strings';
 
@@ -98,6 +99,8 @@ export function JobRow({
   const [shift] = useState(() => new Animated.Value(0));
   const wasDeleting = useRef(job.deleting === true);
   const toggle = useDebouncedPress(useCallback(() => onToggle(job.jobId), [onToggle, job.jobId]));
+  const swipeRef = useRef<Swipeable>(null);
+  const swipe = useOpenSwipe(swipeRef);
 
   useEffect(() => {
     const entry = Animated.timing(opacity, {
@@ -113,10 +116,8 @@ export function JobRow({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // The age text is worked out when the row is drawn: for a change of its job,
-  // and each minute while the list is in front (the age clock).
-  const ageClock = useAgeClock();
-  const drawnAt = useMemo(() => currentTime(), [job, state, ageClock]); // eslint-disable-line react-hooks/exhaustive-deps
+  // The age text counts from the list's clock, the same moment for every row.
+  const drawnAt = useAgeClock() ?? currentTime();
   const printed = state?.status === JobStatus.printed;
   useEffect(() => {
     const deleting = job.deleting === true;
@@ -172,6 +173,7 @@ export function JobRow({
         aria-checked={!!state?.selected}
         aria-disabled={!enabled}
         disabled={!enabled}
+        onPressIn={swipe.touched}
         onPress={toggle}
         style={styles.icon}
       >
@@ -182,6 +184,7 @@ export function JobRow({
         // Named by the two lines it shows, as a screen reader reads them.
         testID={`viewJob-${title}`}
         disabled={!enabled}
+        onPressIn={swipe.touched}
         onPress={() => onView(job)}
         style={styles.text}
       >
@@ -206,6 +209,10 @@ export function JobRow({
         row
       ) : (
         <Swipeable
+          ref={swipeRef}
+          onSwipeableOpenStartDrag={swipe.touched}
+          onSwipeableWillOpen={swipe.opened}
+          onSwipeableClose={swipe.closed}
           friction={1}
           overshootRight={false}
           rightThreshold={40}

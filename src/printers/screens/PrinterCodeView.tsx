@@ -1,5 +1,5 @@
 import { MaterialIcons } from '../../ui/icons';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { makeStyles, radius, spacing, useTheme } from '../../ui/theme';
 import { CODE_PROMPT, PRINTER_CODE_LABEL } from '../strings';
@@ -9,14 +9,22 @@ export const CODE_LENGTH = 5;
 export interface PrinterCodeViewProps {
   /** Called with the field's text on every change; answers the text the field keeps. */
   codeChanged: (code: string) => string;
+  /** The tab is in front: the field takes the focus (and the phone shows its keypad). */
+  active?: boolean;
 }
 
 /** Five cells over one input on the numeric keypad. */
-export function PrinterCodeView({ codeChanged }: PrinterCodeViewProps) {
+export function PrinterCodeView({ codeChanged, active = false }: PrinterCodeViewProps) {
   const styles = useStyles();
   const { colors } = useTheme();
   const [code, setCode] = useState('');
   const [focused, setFocused] = useState(false);
+  const input = useRef<TextInput>(null);
+  // The field has the keyboard while its tab is in front, and gives it up after.
+  useEffect(() => {
+    if (active) input.current?.focus();
+    else input.current?.blur();
+  }, [active]);
   const cells = Array.from({ length: CODE_LENGTH }, (_, i) => code[i] ?? '');
   return (
     <View style={styles.container}>
@@ -37,6 +45,7 @@ export function PrinterCodeView({ codeChanged }: PrinterCodeViewProps) {
         </View>
         {/* The real input lies over the cells, all but transparent, so a tap anywhere on them focuses it. */}
         <TextInput
+          ref={input}
           accessibilityLabel={PRINTER_CODE_LABEL}
           style={styles.input}
           value={code}
