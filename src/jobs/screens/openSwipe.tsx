@@ -89,8 +89,7 @@ export function OpenSwipeProvider({
 export function useOpenSwipe(swipe: RefObject<Swipeable | null>) {
   const coordinator = useContext(OpenSwipeContext);
   return useMemo(() => {
-    const close: Close = (animated) =>
-      animated ? swipe.current?.close() : swipe.current?.reset();
+    const close: Close = (animated) => (animated ? swipe.current?.close() : swipe.current?.reset());
     return {
       opened: () => coordinator?.opened(close),
       closed: () => coordinator?.closed(close),
