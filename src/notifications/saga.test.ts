@@ -58,6 +58,24 @@ describe('receiving notifications', () => {
   });
 });
 
+describe('the permission at a sign-in', () => {
+  it.each([
+    ['NOT_DETERMINED', false],
+    ['DENIED', false],
+    ['AUTHORIZED', true],
+    ['PROVISIONAL', true],
+  ] as const)('%s before the sign-in asked: allowed %s', async (before, allowed) => {
+    app = startApp([notificationsWorkflow]);
+    await app.signIn();
+    app.ports.push.setPermission(before);
+    app.store.dispatch(signInSucceeded(testUser));
+    await until(() => app.store.getState().remotenotifications.allowedAtSignIn !== undefined);
+    // Read before receiving asked (which allows a phone that had not been asked).
+    expect(app.store.getState().remotenotifications.allowedAtSignIn).toBe(allowed);
+    await until(() => app.ports.push.permissionRequests === 1);
+  });
+});
+
 describe('the permission request', () => {
   it('on Android asks nothing and moves on to "MobileReady"', async () => {
     app = startApp([notificationsWorkflow]);

@@ -12,6 +12,7 @@ import { OnboardingProgressStorage } from '../onboarding/storage';
 import { getPorts } from '../platform';
 import type { Breadcrumb, PushPermission } from '../platform/types';
 import {
+  permissionCheckedAtSignIn,
   requestPermission,
   setPermissionSucceeded,
   updateNotificationsToken,
@@ -54,6 +55,21 @@ export function* requestPermissionWorker() {
   }
   yield call(OnboardingProgressStorage.saveRouteName, 'MobileReady');
   NavigationService.route('MobileReady');
+}
+
+/**
+ * At a sign-in, before receiving starts and asks for the permission: were
+ * notifications allowed already? The onboarding then skips its request.
+ */
+export function* checkPermissionAtSignIn() {
+  const { push } = yield* contextPorts();
+  let allowed = false;
+  try {
+    allowed = notificationsAllowed(yield* callTyped([push, push.hasPermission]));
+  } catch (error) {
+    console.warn('notification permission check failed', error);
+  }
+  yield put(permissionCheckedAtSignIn({ allowed }));
 }
 
 /** Every token the messaging service refreshes to, until closed. */
@@ -144,6 +160,8 @@ function* guarded(worker: () => Generator) {
 export function* notificationsWorkflow() {
   yield takeLatest(requestPermission, guarded, requestPermissionWorker);
   yield takeLatest(updateNotificationsToken, updateNotificationsTokenWorker);
+  // Registered before receiving starts, so that it reads the permission first.
+  yield takeLatest(signInSucceeded, checkPermissionAtSignIn);
   yield takeLatest(signInSucceeded, startReceivingNotificationsWorker);
   yield takeLatest(setPermissionSucceeded, startReceivingNotificationsWorker);
 }

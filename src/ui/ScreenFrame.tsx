@@ -1,6 +1,5 @@
 import { MaterialIcons } from './icons';
-import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
@@ -18,7 +17,7 @@ import { useMenuButton } from './menuSlot';
 import { productIcon as ProductIcon, productText as ProductText } from './product';
 import { BACK_LABEL } from './strings';
 import { makeStyles, spacing, useTheme } from './theme';
-import { registerFooter, type FooterSlot } from './toast';
+import { useToastFooterSlot } from './toastFooter';
 
 export interface ScreenFrameProps {
   headerTitle: string;
@@ -108,26 +107,6 @@ export function AnimatedLogoTitle({ title, width }: { title: string; width: numb
       ) : null}
     </View>
   );
-}
-
-/**
- * This frame's footer height, for toasts to stand above; the frame in front
- * (the last to mount or to regain focus) is the one that counts.
- */
-function useToastFooterSlot(): FooterSlot {
-  const navigation = useContext(NavigationContext);
-  const [slot] = useState(() => registerFooter(navigation?.isFocused() ?? true));
-  useEffect(() => () => slot.remove(), [slot]);
-  useEffect(() => {
-    if (!navigation) return undefined;
-    const removeFocus = navigation.addListener('focus', () => slot.setFocused(true));
-    const removeBlur = navigation.addListener('blur', () => slot.setFocused(false));
-    return () => {
-      removeFocus();
-      removeBlur();
-    };
-  }, [navigation, slot]);
-  return slot;
 }
 
 /** The common frame: header (back button, title, menu), content and footer. */

@@ -20,7 +20,7 @@ async function renderRequestAccess(os: OS, prepare?: (ports: FakePorts) => void)
   prepare?.(ports);
   setPorts(ports);
   renderNavigator({ ...namedScreens(), RequestAccess });
-  act(() => NavigationService.navigate('RequestAccess', { startSignIn: jest.fn() }));
+  act(() => NavigationService.navigate('RequestAccess'));
   await settle();
 }
 

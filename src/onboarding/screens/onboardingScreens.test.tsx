@@ -33,6 +33,20 @@ const statusChecks = () => app.ports.http.requestsTo(STATUS).length;
 const stored = (key: string) => app.ports.kv.dump()[key];
 
 describe('the onboarding screens', () => {
+  it('skip the permission step for a user signing in where notifications are allowed', async () => {
+    app = startApp([notificationsWorkflow]);
+    await app.signIn();
+    app.ports.push.setPermission('AUTHORIZED');
+    app.store.dispatch(signInSucceeded(testUser));
+    toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+    app.ports.http.on(STATUS, { json: { isPrintClientLinked: false } });
+    const view = renderApp(app, { ...notificationScreens, ...screens }, 'RequestPermissions');
+    expect(await screen.findByText('Success! Your mobile phone is ready')).toBeTruthy();
+    expect(screen.queryByText('Allow notifications')).toBeNull();
+    expect(view.currentRoute()).toBe('MobileReady');
+    expect(stored('@KORVA:onboardingRoute')).toBe('MobileReady');
+  });
+
   it('walks from the permission step to the code boxes, then to the jobs once linked', async () => {
     await signedIn();
     jest.useFakeTimers();
