@@ -2,6 +2,14 @@ import { signInSucceeded } from '../auth/actions';
 import { startApp, testUser, type AppUnderTest } from '../config/testing/appStore';
 import { requestPermission } from './actions';
 import { notificationsWorkflow } from './saga';
+import { expectConsole } from '../test/console';
+
+// The failures these tests drive the app into are logged as warnings of its own.
+expectConsole(
+  'warn',
+  'caught error while waiting for permission accept',
+  'Error when startReceivingNotificationsWorker',
+);
 
 const UPLOAD = /\/m\/secure\/mobile-backend\/org\/org-1\/update-token\/v1$/;
 

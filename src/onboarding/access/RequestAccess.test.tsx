@@ -7,6 +7,10 @@ import { createFakePorts, type FakePorts } from '../../platform/fakePorts';
 import type { OS } from '../../platform/types';
 import { namedScreens, renderNavigator } from '../../test/navigator';
 import { RequestAccess } from './RequestAccess';
+import { expectConsole } from '../../test/console';
+
+// The failures these tests drive the app into are logged as warnings of its own.
+expectConsole('warn', 'could not register Error: NFC is not supported', 'NFC: release read failed');
 
 const RELEASE_URL = 'https://korva.localhost:8443/release/p/ABCDE';
 const ACCESS_URL = 'https://korva.localhost:8443/request-access/p/ABCDE';

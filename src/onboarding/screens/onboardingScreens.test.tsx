@@ -7,6 +7,10 @@ import { renderApp } from '../../config/testing/renderApp';
 import { notificationsWorkflow } from '../../notifications/saga';
 import { screens as notificationScreens } from '../../notifications/screens';
 import { screens } from './index';
+import { expectConsole } from '../../test/console';
+
+// The failures these tests drive the app into are logged as warnings of its own.
+expectConsole('warn', 'onboarding status request failed', 'desktop link code request failed');
 
 const GATEWAY = 'https://korva.localhost:8443/m/secure/mobile-gateway/org/org-1';
 const STATUS = `${GATEWAY}/user-onboarding-status/v1`;
