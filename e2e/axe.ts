@@ -19,7 +19,7 @@ export interface AxeCheck {
   checkPage(page: Page, screen: string): Promise<void>;
 }
 
-async function loadAxe(page: Page): Promise<void> {
+export async function loadAxe(page: Page): Promise<void> {
   // Evaluated from here rather than added as a script tag: the page's policy
   // refuses inline scripts, and the check must not need that door open.
   if (!(await page.evaluate(() => 'axe' in window))) {

@@ -140,6 +140,8 @@ export async function visitEveryScreen(
   await visit('printers-nfc');
   await page.getByRole('tab', { name: 'Code' }).click();
   await expect(page.getByText('Enter the code on the printer to release.')).toBeVisible();
+  // The field has the focus: two digits of five show in the cells, nothing is released yet.
+  await page.keyboard.type('12');
   await visit('printers-code');
   await page.getByRole('tab', { name: 'List' }).click();
 

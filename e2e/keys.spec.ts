@@ -148,6 +148,9 @@ test.describe('a keyboard on "Select Printer"', () => {
     await expect(page.getByLabel('Printer code')).toBeFocused();
     await page.keyboard.type('12');
     await expect(page.getByLabel('Printer code')).toHaveValue('12');
+    // Typing leaves the page where it is: the tabs above it, the prompt in view.
+    await expect(tab('Code')).toBeInViewport();
+    await expect(page.getByText('Enter the code on the printer to release.')).toBeInViewport();
 
     await tab('Code').focus();
     await page.keyboard.press('Home');

@@ -127,15 +127,6 @@ export async function layoutProblems(page: Page): Promise<string[]> {
       if (box.width === 0 || box.height === 0) continue;
       const where = cutBy(el, box);
       if (where === 'hidden') continue;
-      const top = onTop(el, box);
-      if (top && !related(top, el)) {
-        // Under a surface (a row over its swipe action, a sheet over the
-        // screen) the text is not shown; under another text it is overlapped.
-        if (isText(top) && !texts.some((t) => related(t, el) && related(t, top))) {
-          problems.push(`${describe(el)} lies under ${describe(top)}`);
-        }
-        continue;
-      }
       const html = el as HTMLElement;
       const style = getComputedStyle(el);
       const clamp = Number(style.webkitLineClamp) || 0;
@@ -146,6 +137,16 @@ export async function layoutProblems(page: Page): Promise<string[]> {
         (clamp < 2 && html.scrollHeight > html.clientHeight + TOLERANCE);
       if (cut && style.overflow !== 'visible') problems.push(`${describe(el)} is cut short`);
       if (where) problems.push(`${describe(el)} is ${where}`);
+      const top = onTop(el, box);
+      if (top && !related(top, el)) {
+        // Under a surface (a row over its swipe action, a sheet over the
+        // screen, a field laid over its cells) the text is not in view; under
+        // another text it is overlapped.
+        if (isText(top) && !texts.some((t) => related(t, el) && related(t, top))) {
+          problems.push(`${describe(el)} lies under ${describe(top)}`);
+        }
+        continue;
+      }
       shown.push({ el, box: shownPart(el, box) });
     }
     for (let i = 0; i < shown.length; i++) {
@@ -172,6 +173,16 @@ export async function layoutProblems(page: Page): Promise<string[]> {
       const top = onTop(el, box);
       if (top && !backdrop && !related(top, el) && inside(box, viewport)) {
         problems.push(`the control ${describe(el)} is covered by ${describe(top)}`);
+      }
+    }
+    // A box that hides what overflows it never scrolls by design; the
+    // browser scrolls one to bring a focused element into view, and then
+    // moves everything in it aside (a pager showing the wrong page).
+    for (const el of document.querySelectorAll('*')) {
+      const style = getComputedStyle(el);
+      const hides = (o: string) => o === 'hidden' || o === 'clip';
+      if ((hides(style.overflowX) && el.scrollLeft) || (hides(style.overflowY) && el.scrollTop)) {
+        problems.push(`${describe(el)} is scrolled aside by ${el.scrollLeft},${el.scrollTop}`);
       }
     }
     return [...new Set(problems)];

@@ -6,6 +6,8 @@ import { CODE_PROMPT, PRINTER_CODE_LABEL } from '../strings';
 
 export const CODE_LENGTH = 5;
 
+type FocusTarget = { focus(options?: { preventScroll?: boolean }): void };
+
 export interface PrinterCodeViewProps {
   /** Called with the field's text on every change; answers the text the field keeps. */
   codeChanged: (code: string) => string;
@@ -22,8 +24,14 @@ export function PrinterCodeView({ codeChanged, active = false }: PrinterCodeView
   const input = useRef<TextInput>(null);
   // The field has the keyboard while its tab is in front, and gives it up after.
   useEffect(() => {
-    if (active) input.current?.focus();
-    else input.current?.blur();
+    if (!active) {
+      input.current?.blur();
+      return;
+    }
+    // In the browser a focus scrolls the boxes around the field to bring it
+    // into view, the pager's too, which moves its pages aside; the phone's
+    // field takes no options and scrolls nothing.
+    (input.current as unknown as FocusTarget | null)?.focus({ preventScroll: true });
   }, [active]);
   const cells = Array.from({ length: CODE_LENGTH }, (_, i) => code[i] ?? '');
   return (

@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 import { useStackNavigation } from '../../navigation/hooks';
+import { HeldInPlace } from '../../ui/HeldInPlace';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import { TabKeys } from '../../ui/TabKeys';
 import { TabPage } from '../../ui/TabPage';
@@ -121,30 +122,32 @@ export function PrinterSelection(props: PrinterSelectionProps) {
       subTitle={jobsReadyText(props.numOfJobs)}
       scrollEnabled={false}
     >
-      <TabView
-        navigationState={{ index, routes: tabs }}
-        renderScene={renderScene}
-        onIndexChange={changeTab}
-        initialLayout={{ width: layout.width }}
-        options={options}
-        // The code tab takes and gives up the keyboard itself.
-        keyboardDismissMode="none"
-        renderTabBar={(barProps) => (
-          <TabKeys
-            index={index}
-            count={tabs.length}
-            onChange={(next) => barProps.jumpTo(tabs[next].key)}
-          >
-            <TabBar
-              {...barProps}
-              style={styles.tabBar}
-              indicatorStyle={styles.indicator}
-              activeColor={colors.primary}
-              inactiveColor={colors.textMuted}
-            />
-          </TabKeys>
-        )}
-      />
+      <HeldInPlace>
+        <TabView
+          navigationState={{ index, routes: tabs }}
+          renderScene={renderScene}
+          onIndexChange={changeTab}
+          initialLayout={{ width: layout.width }}
+          options={options}
+          // The code tab takes and gives up the keyboard itself.
+          keyboardDismissMode="none"
+          renderTabBar={(barProps) => (
+            <TabKeys
+              index={index}
+              count={tabs.length}
+              onChange={(next) => barProps.jumpTo(tabs[next].key)}
+            >
+              <TabBar
+                {...barProps}
+                style={styles.tabBar}
+                indicatorStyle={styles.indicator}
+                activeColor={colors.primary}
+                inactiveColor={colors.textMuted}
+              />
+            </TabKeys>
+          )}
+        />
+      </HeldInPlace>
     </ScreenFrame>
   );
 }
