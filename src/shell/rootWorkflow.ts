@@ -13,6 +13,7 @@ import { offlinePrintingWorkflow } from '../offline/saga';
 import { offlineJobListingWorkflow } from '../offline/listingSaga';
 import { howToPrintWorkflow } from './howToPrintSaga';
 import { appConfigWorkflow } from '../config/saga';
+import { favouritePrintersWorkflow } from '../printers/favourites/saga';
 
 /**
  * Starts the long-running workflows, in this order, each registering what it
@@ -36,6 +37,7 @@ export function* rootWorkflow() {
       offlineJobListingWorkflow,
       howToPrintWorkflow,
       appConfigWorkflow,
+      favouritePrintersWorkflow,
     ].map((workflow) => fork(workflow)),
   );
 }

@@ -6,6 +6,7 @@ import { jobdetailsReducer, joblistviewReducer, printjobsReducer } from '../jobs
 import { jobmodificationReducer } from '../jobs/modifications/reducer';
 import { keepModificationsShown } from '../jobs/modifications/keepShown';
 import { printerlistviewReducer, printerselectionReducer } from '../printers/reducer';
+import { printerfavouritesReducer } from '../printers/favourites/reducer';
 import { printernfcviewReducer } from '../printers/nfc/reducer';
 import { releaseReducer } from '../release/reducer';
 import { remotenotificationsReducer } from '../notifications/reducer';
@@ -39,6 +40,7 @@ const slices = combineReducers({
   iOSSetup: iOSSetupReducer,
   nfcWriter: nfcWriterReducer,
   appConfig: appConfigReducer,
+  printerfavourites: printerfavouritesReducer,
 });
 
 /** The slices, and across them: a job update shows the user's changes to a job again. */

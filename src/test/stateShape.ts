@@ -207,6 +207,7 @@ const SLICES: { [K in keyof RootState]: Check } = {
   }),
   nfcWriter: record({ printerName: text, printerUri: text }),
   appConfig,
+  printerfavourites: record({ printerIds: listOf(text) }),
 };
 
 /** Every value of the state whose type is not the one its slice declares. */
