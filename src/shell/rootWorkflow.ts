@@ -14,6 +14,7 @@ import { offlineJobListingWorkflow } from '../offline/listingSaga';
 import { howToPrintWorkflow } from './howToPrintSaga';
 import { appConfigWorkflow } from '../config/saga';
 import { favouritePrintersWorkflow } from '../printers/favourites/saga';
+import { recentReleasesWorkflow } from '../recent-releases/saga';
 
 /**
  * Starts the long-running workflows, in this order, each registering what it
@@ -38,6 +39,7 @@ export function* rootWorkflow() {
       howToPrintWorkflow,
       appConfigWorkflow,
       favouritePrintersWorkflow,
+      recentReleasesWorkflow,
     ].map((workflow) => fork(workflow)),
   );
 }

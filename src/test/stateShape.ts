@@ -208,6 +208,32 @@ const SLICES: { [K in keyof RootState]: Check } = {
   nfcWriter: record({ printerName: text, printerUri: text }),
   appConfig,
   printerfavourites: record({ printerIds: listOf(text) }),
+  recentReleases: record({
+    entries: listOf(
+      record({
+        id: text,
+        time: num,
+        printerName: nullable(text),
+        printerCode: nullable(text),
+        method: oneOf('list', 'qr', 'nfc', 'code', 'link'),
+        releaseTechnology: text,
+        releaseURL: nullable(text),
+        offline: bool,
+        edgeNodes: listOf(text),
+        documents: listOf(
+          record({
+            jobId: text,
+            name: text,
+            copies: num,
+            duplex: bool,
+            color: bool,
+            outcome: oneOf('sent', 'printed', 'failed'),
+            statusesAtRelease: num,
+          }),
+        ),
+      }),
+    ),
+  }),
 };
 
 /** Every value of the state whose type is not the one its slice declares. */

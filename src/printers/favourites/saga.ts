@@ -4,7 +4,7 @@ import { userIdSelector } from '../../auth/selectors';
 import { callTyped, contextPorts, endedBy, selectState } from '../../ui/sagaEffects';
 import { favouritesLoaded, toggleFavourite } from './actions';
 import { favouritePrinterIdsSelector } from './selectors';
-import { FavouritePrintersStorage } from './storage';
+import { FAVOURITE_PRINTERS_KEY, FavouritePrintersStorage } from './storage';
 
 function* load() {
   const ports = yield* contextPorts();
@@ -30,6 +30,12 @@ function* save() {
   }
 }
 
+/** The sign-out cleared the store; a write of his that was still on its way goes too. */
+function* forget() {
+  const ports = yield* contextPorts();
+  yield call([ports.kv, ports.kv.removeItem], FAVOURITE_PRINTERS_KEY);
+}
+
 /** The favourite printers: read at every sign-in, written at every star; a sign-out ends a read. */
 export function* favouritePrintersWorkflow() {
   yield all([
@@ -37,5 +43,6 @@ export function* favouritePrintersWorkflow() {
       yield* endedBy(signOutSucceeded, call(load));
     }),
     takeEvery(toggleFavourite, save),
+    takeEvery(signOutSucceeded, forget),
   ]);
 }
