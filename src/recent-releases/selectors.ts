@@ -1,5 +1,6 @@
 import { createSelector } from '@reduxjs/toolkit';
 import type { RootState } from '../shell/store';
+import { printerText } from './strings';
 import type { ReleaseEntry } from './types';
 
 /** The user's releases on this phone, newest first. */
@@ -11,8 +12,23 @@ export const awaitingOutcomesSelector = createSelector([recentReleasesSelector],
   entries.some((entry) => entry.documents.some((doc) => doc.outcome === 'sent')),
 );
 
-/** The printer of the newest release that names one by its release URL, if any. */
-export const lastReleasePrinterSelector = createSelector(
+export interface LastPrinter {
+  releaseURL: string;
+  releaseTechnology: string;
+  /** The printer as the user knows it ("Lobby MFP", "Printer 40412"). */
+  name: string;
+}
+
+/** The printer of the newest release that names it by a release URL, if any. */
+export const lastPrinterSelector = createSelector(
   [recentReleasesSelector],
-  (entries): ReleaseEntry | undefined => entries.find((entry) => entry.releaseURL !== null),
+  (entries): LastPrinter | undefined => {
+    const entry = entries.find((e) => e.releaseURL !== null);
+    if (!entry?.releaseURL) return undefined;
+    return {
+      releaseURL: entry.releaseURL,
+      releaseTechnology: entry.releaseTechnology,
+      name: printerText(entry),
+    };
+  },
 );

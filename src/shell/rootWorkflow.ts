@@ -15,6 +15,7 @@ import { howToPrintWorkflow } from './howToPrintSaga';
 import { appConfigWorkflow } from '../config/saga';
 import { favouritePrintersWorkflow } from '../printers/favourites/saga';
 import { recentReleasesWorkflow } from '../recent-releases/saga';
+import { quickActionsWorkflow } from '../quick-actions/saga';
 
 /**
  * Starts the long-running workflows, in this order, each registering what it
@@ -40,6 +41,7 @@ export function* rootWorkflow() {
       appConfigWorkflow,
       favouritePrintersWorkflow,
       recentReleasesWorkflow,
+      quickActionsWorkflow,
     ].map((workflow) => fork(workflow)),
   );
 }
