@@ -9,11 +9,15 @@ import { signInSucceeded, signOutSucceeded } from '../auth/actions';
 import { testUser } from '../auth/testing/session';
 import { fetchAppConfigSucceed } from '../config/actions';
 import { copyOfDefaultAppConfig } from '../config/defaults';
-import { connectedToFirebase, toggleJob, updatePrintJobs } from '../jobs/actions';
+import {
+  connectedToFirebase,
+  selectReleasingJobs,
+  toggleJob,
+  updatePrintJobs,
+} from '../jobs/actions';
 import { createFakeQuickActions } from '../platform/quickActions.fake';
 import { fetchSucceeded, selectPrinter } from '../printers/actions';
 import { recentReleasesWorkflow } from '../recent-releases/saga';
-import { selectReleasingJobs } from '../jobs/actions';
 import { releaseWorkflow } from '../release/saga';
 import { createReleaseHarness, loadJobs, type Harness } from '../release/testing/releaseHarness';
 import { jobRecord } from '../test/factories';

@@ -105,7 +105,8 @@ export function RecentReleases({ entries }: RecentReleasesProps) {
       matchesQuery(key, printerText(entry), ...entry.documents.map((d) => d.name)),
     );
   }, [entries, query]);
-  const now = Date.now();
+  // "Today" is worked out once for the screen: it does not tick by itself.
+  const [now] = useState(() => Date.now());
   return (
     <ScreenFrame headerTitle={RECENT_RELEASES_TITLE} scrollEnabled={false}>
       {entries.length === 0 ? (
