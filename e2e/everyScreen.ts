@@ -21,6 +21,14 @@ async function back(page: Page): Promise<void> {
   await visible(page.getByLabel('BackToPreviousPage')).click();
 }
 
+async function openRecentReleases(page: Page): Promise<void> {
+  await page.getByLabel('openMainNavigation').click();
+  const panel = page.getByTestId('mainNavigationPanel');
+  await expect.poll(() => panel.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
+  await page.getByLabel('Recent releases').click();
+  await route(page, 'RecentReleases');
+}
+
 export async function visitEveryScreen(
   page: Page,
   world: DevcloudClient,
@@ -103,6 +111,10 @@ export async function visitEveryScreen(
   await visit('menu');
   await page.mouse.click(195, 60);
   await expect(page.getByText('tour@acme.test')).toBeHidden();
+  await openRecentReleases(page);
+  await expect(page.getByText('No releases yet')).toBeVisible();
+  await visit('recent-releases-empty');
+  await back(page);
 
   await page.getByLabel('viewJob-Quarterly report.pdf').click();
   await expect(page.getByText('6 sheets of paper (12 pages)')).toBeVisible();
@@ -131,7 +143,13 @@ export async function visitEveryScreen(
   await route(page, 'Jobs');
   await visible(page.getByLabel('Print Document')).click();
   await expect(page.getByLabel('Lobby MFP')).toBeVisible();
+  await page.getByTestId(`favourite-${(await world.printers(org.id))[1].id}`).click();
+  await expect(page.getByText('Favourites')).toBeVisible();
   await visit('printers-list');
+  await page.getByLabel('Search printers').fill('no such printer');
+  await expect(page.getByText('No printer matches')).toBeVisible();
+  await visit('printers-no-match');
+  await page.getByText('Clear search', { exact: true }).click();
   await page.getByRole('tab', { name: 'QR' }).click();
   await expect(page.getByText('Scan the QR code on your printer to release jobs')).toBeVisible();
   await visit('printers-qr');
@@ -174,6 +192,10 @@ export async function visitEveryScreen(
   await page.getByText('Okay', { exact: true }).click();
   await route(page, 'Jobs');
   await world.clearReleaseScript(org.id);
+  await openRecentReleases(page);
+  await expect(visible(page.getByText('Lobby MFP'))).toBeVisible();
+  await visit('recent-releases');
+  await back(page);
 
   // The cloud goes down: within the health check's time every held job is marked.
   await world.printJob(user.id, { documentName: 'Minutes.pdf' });
