@@ -1,4 +1,4 @@
-import { matchesQuery, searchKey } from '../ui/search';
+import { nameKey, searchKey } from '../ui/search';
 import type { Printer } from './types';
 
 export type PrinterSectionKind = 'lastUsed' | 'favourites' | 'printers';
@@ -18,6 +18,19 @@ export interface PrinterSectionsInput {
   query: string;
 }
 
+// The names' search keys, worked out once per printer list (the store keeps
+// the list while it does not change), so that a keystroke compares texts only.
+const KEYS = new WeakMap<readonly Printer[], string[]>();
+
+function keysOf(printers: readonly Printer[]): string[] {
+  let keys = KEYS.get(printers);
+  if (!keys) {
+    keys = printers.map((printer) => nameKey(printer.name));
+    KEYS.set(printers, keys);
+  }
+  return keys;
+}
+
 /**
  * The list tab's sections: the last used printer as ever, then the
  * favourites in the order starred, then the other printers in list order,
@@ -31,22 +44,22 @@ export function printerSections({
   query,
 }: PrinterSectionsInput): PrinterSection[] {
   const key = searchKey(query);
-  const matches = (printer: Printer) => matchesQuery(key, printer.name);
+  const keys = keysOf(printers);
   const starred = new Set(favouriteIds);
   const byId = new Map<string, Printer>();
   const others: Printer[] = [];
-  for (const printer of printers) {
-    if (starred.has(printer.id)) {
-      if (!byId.has(printer.id)) byId.set(printer.id, printer);
-    } else if (matches(printer)) {
-      others.push(printer);
-    }
+  for (let i = 0; i < printers.length; i++) {
+    const printer = printers[i];
+    if (key !== '' && !keys[i].includes(key)) continue;
+    if (!starred.has(printer.id)) others.push(printer);
+    else if (!byId.has(printer.id)) byId.set(printer.id, printer);
   }
   const favourites: Printer[] = [];
   for (const id of favouriteIds) {
     const printer = byId.get(id);
-    if (printer && matches(printer)) favourites.push(printer);
+    if (printer) favourites.push(printer);
   }
+  const matches = (printer: Printer) => key === '' || nameKey(printer.name).includes(key);
   const sections: PrinterSection[] = [];
   if (lastUsed && matches(lastUsed)) sections.push({ kind: 'lastUsed', data: [lastUsed] });
   if (favourites.length > 0) sections.push({ kind: 'favourites', data: favourites });
