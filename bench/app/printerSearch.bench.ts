@@ -1,9 +1,8 @@
 // The printer list's search, per keystroke, over 1,000 printers with their
 // sections (favourites, the last used printer): a word typed letter by
 // letter, the list as the store keeps it while the user types. The floor is
-// the least that finds the same printers: names
-// lowered once beforehand, each tested with `includes` (no accents folded,
-// no sections).
+// the least that finds the same printers: names lowered once beforehand, each
+// tested with `includes` (no accents folded, no sections).
 import { printerSections } from '../../src/printers/printerSections';
 import type { Printer } from '../../src/printers/types';
 import { pairedMs, report } from '../lib/figures';
