@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Pressable, TextInput, View } from 'react-native';
 import { MaterialIcons } from './icons';
 import { makeStyles, radius, spacing, useTheme } from './theme';
@@ -16,13 +17,17 @@ export interface SearchFieldProps {
 export function SearchField({ value, onChangeText, label, clearLabel, testID }: SearchFieldProps) {
   const styles = useStyles();
   const { colors } = useTheme();
+  // The whole field shows the focus, not the text box inside it.
+  const [focused, setFocused] = useState(false);
   return (
-    <View style={styles.field}>
+    <View style={[styles.field, focused && styles.focused]}>
       <MaterialIcons name="search" size={20} color={colors.textMuted} />
       <TextInput
         style={styles.input}
         value={value}
         onChangeText={onChangeText}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         placeholder={label}
         placeholderTextColor={colors.placeholder}
         accessibilityLabel={label}
@@ -60,12 +65,16 @@ const useStyles = makeStyles(({ colors, type }) => ({
     marginTop: spacing.m,
     paddingHorizontal: spacing.m - 4,
   },
+  focused: { borderColor: colors.primary, borderWidth: 2, paddingHorizontal: spacing.m - 5 },
   input: {
     ...type.body,
     flex: 1,
     minHeight: 44,
     paddingVertical: spacing.s,
     marginLeft: spacing.s,
+    // The field's border shows the focus (on the web build the box would draw its own).
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
   clear: { padding: spacing.xs },
 }));
