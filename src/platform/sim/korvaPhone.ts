@@ -42,7 +42,8 @@ import * as phone from './phone';
  * - launch URL: the page's `?launch=URL`, or localStorage "korva-sim:launchURL";
  * - launch tag (Android): `?launchTag=URL`, or localStorage "korva-sim:launchTag"
  *   holding a URL or a tag as JSON (`{"ndefMessage": [...]}`);
- * - launch quick action: `?quickAction=ID`, or localStorage "korva-sim:launchQuickAction".
+ * - launch quick action: `?quickAction=ID`, or localStorage "korva-sim:launchQuickAction"
+ *   (taken only when the icon shows that action, as on a phone).
  *
  * Getters:
  * - `opened()`: URLs the app opened in the browser, a store or the in-app browser, oldest first;
