@@ -161,15 +161,24 @@ export interface Camera {
 
 export type PushPermission = 'NOT_DETERMINED' | 'DENIED' | 'AUTHORIZED' | 'PROVISIONAL';
 
+/**
+ * The Firebase app whose messaging service a push operation uses: the app the
+ * caller got from the app registry ("[DEFAULT]"); on the phone its native
+ * counterpart of the same name holds the messaging service.
+ */
+export interface MessagingApp {
+  readonly name: string;
+}
+
 export interface PushMessaging {
-  requestPermission(): Promise<PushPermission>;
-  hasPermission(): Promise<PushPermission>;
+  requestPermission(app: MessagingApp): Promise<PushPermission>;
+  hasPermission(app: MessagingApp): Promise<PushPermission>;
   /** iOS: hands the APNs device token to the messaging service. */
-  setAPNSToken(token: string): Promise<void>;
-  getToken(): Promise<string>;
-  onTokenRefresh(listener: (token: string) => void): () => void;
+  setAPNSToken(app: MessagingApp, token: string): Promise<void>;
+  getToken(app: MessagingApp): Promise<string>;
+  onTokenRefresh(app: MessagingApp, listener: (token: string) => void): () => void;
   /** iOS: the phone's APNs device token (APNSTokenFetcher), as the messaging library holds it. */
-  getAPNSToken(): Promise<string>;
+  getAPNSToken(app: MessagingApp): Promise<string>;
 }
 
 export interface DynamicLinks {
