@@ -6,7 +6,7 @@ import { expect, type Page } from '@playwright/test';
 import type { DevcloudClient } from '../devcloud/client';
 import type { ColorScheme } from '../src/platform/types';
 import { openApp, phone, visible } from './fixtures';
-import { ALL_METHODS } from './world';
+import { ALL_METHODS, openRecentReleases } from './world';
 
 /** Called at each stop, with a short name for the screen in its state. */
 export type Visit = (screen: string) => Promise<void>;
@@ -19,14 +19,6 @@ async function route(page: Page, name: string): Promise<void> {
 
 async function back(page: Page): Promise<void> {
   await visible(page.getByLabel('BackToPreviousPage')).click();
-}
-
-async function openRecentReleases(page: Page): Promise<void> {
-  await page.getByLabel('openMainNavigation').click();
-  const panel = page.getByTestId('mainNavigationPanel');
-  await expect.poll(() => panel.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
-  await page.getByLabel('Recent releases').click();
-  await route(page, 'RecentReleases');
 }
 
 export async function visitEveryScreen(

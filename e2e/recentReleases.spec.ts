@@ -1,19 +1,10 @@
 import type { Page } from '@playwright/test';
 import type { DevcloudClient } from '../devcloud/client';
 import { currentRoute, expect, phone, test, visible } from './fixtures';
-import { releasesReceived, signedInOnJobs } from './world';
+import { openRecentReleases, releasesReceived, signedInOnJobs } from './world';
 
 // What the user released on this phone: each release with its printer, its
 // documents and settings, how it went out and what became of it.
-
-async function openRecentReleases(page: Page) {
-  await expect.poll(() => currentRoute(page)).toBe('Jobs');
-  await page.getByLabel('openMainNavigation').click();
-  const panel = page.getByTestId('mainNavigationPanel');
-  await expect.poll(() => panel.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
-  await page.getByLabel('Recent releases').click();
-  await expect.poll(() => currentRoute(page)).toBe('RecentReleases');
-}
 
 /** The cards as the screen shows them, newest first: their texts in order (icons left out). */
 const cards = (page: Page) =>

@@ -26,7 +26,7 @@ const success = { json: { type: 'success', operationId: 'op-1' } };
 
 const stored = async (h: { ports: { kv: { getItem(k: string): Promise<string | null> } } }) => {
   const text = await h.ports.kv.getItem(RECENT_RELEASES_KEY);
-  return text === null ? null : (JSON.parse(text) as { userId: string; entries: ReleaseEntry[] });
+  return text === null ? null : (JSON.parse(text) as { userId: string; value: ReleaseEntry[] });
 };
 
 describe('recent releases of online releases', () => {
@@ -89,7 +89,7 @@ describe('recent releases of online releases', () => {
         ['Minutes.docx', 'sent'],
       ],
     ]);
-    expect(await stored(h)).toEqual({ userId: testUser.userId, entries: entries() });
+    expect(await stored(h)).toEqual({ userId: testUser.userId, value: entries() });
   });
 
   it('follows the job list: printed once the job printed, failed once it failed', async () => {
@@ -122,7 +122,7 @@ describe('recent releases of online releases', () => {
       ['Budget.xlsx', 'printed'],
       ['Minutes.docx', 'failed'],
     ]);
-    expect((await stored(h))?.entries[0].documents.map((d) => d.outcome)).toEqual([
+    expect((await stored(h))?.value[0].documents.map((d) => d.outcome)).toEqual([
       'printed',
       'failed',
     ]);
@@ -201,7 +201,7 @@ describe('recent releases of online releases', () => {
     }
     await h.settle();
     expect(entries()).toHaveLength(200);
-    expect((await stored(h))?.entries).toHaveLength(200);
+    expect((await stored(h))?.value).toHaveLength(200);
   });
 
   it('forgets everything at sign-out, in the store and in the state', async () => {
@@ -254,7 +254,7 @@ describe('recent releases read at sign-in', () => {
   ])('gives %s', async (_case, userId, ids) => {
     const text = JSON.stringify({
       userId,
-      entries: [
+      value: [
         entry('a', 1000),
         entry('b', 2000),
         { ...entry('c', 3000), documents: [] },

@@ -1,4 +1,5 @@
 import type { KeyValueStore } from '../platform/types';
+import { readUserValue, writeUserValue } from '../platform/userValues';
 import { MAX_RELEASES, type ReleaseEntry } from './types';
 
 export const RECENT_RELEASES_KEY = '@KORVA:recentReleases';
@@ -42,26 +43,13 @@ function isEntry(v: unknown): v is ReleaseEntry {
   );
 }
 
-/**
- * The user's releases on this phone, kept with his user id: entries another
- * user left behind are never his. Entries that do not read as entries are
- * left out, the others kept.
- */
+/** The user's releases on this phone; entries that do not read as entries are left out. */
 export const RecentReleasesStorage = {
   async get(kv: KeyValueStore, userId: string): Promise<ReleaseEntry[]> {
-    const text = await kv.getItem(RECENT_RELEASES_KEY);
-    if (text === null) return [];
-    let stored: unknown;
-    try {
-      stored = JSON.parse(text);
-    } catch {
-      return [];
-    }
-    if (!isRecord(stored) || stored.userId !== userId || !Array.isArray(stored.entries)) return [];
-    return stored.entries.filter(isEntry).slice(0, MAX_RELEASES);
+    const entries = await readUserValue(kv, RECENT_RELEASES_KEY, userId);
+    return Array.isArray(entries) ? entries.filter(isEntry).slice(0, MAX_RELEASES) : [];
   },
 
-  async save(kv: KeyValueStore, userId: string, entries: readonly ReleaseEntry[]): Promise<void> {
-    await kv.setItem(RECENT_RELEASES_KEY, JSON.stringify({ userId, entries }));
-  },
+  save: (kv: KeyValueStore, userId: string, entries: readonly ReleaseEntry[]) =>
+    writeUserValue(kv, RECENT_RELEASES_KEY, userId, entries),
 };

@@ -62,7 +62,7 @@ describe('the stored favourites', () => {
     first.store.dispatch(toggleFavourite('p1'));
     first.store.dispatch(toggleFavourite('p3'));
     first.store.dispatch(toggleFavourite('p1'));
-    expect(await first.stored()).toEqual({ userId: 'ada', printerIds: ['p2', 'p3'] });
+    expect(await first.stored()).toEqual({ userId: 'ada', value: ['p2', 'p3'] });
 
     const text = (await first.ports.kv.getItem(FAVOURITE_PRINTERS_KEY)) ?? '';
     const restarted = phone({ [FAVOURITE_PRINTERS_KEY]: text });
@@ -72,9 +72,9 @@ describe('the stored favourites', () => {
   });
 
   it.each([
-    ['another user', JSON.stringify({ userId: 'bob', printerIds: ['p9'] })],
-    ['text that is not JSON', '{"userId": "ada", "printerIds": ['],
-    ['a list of something else', JSON.stringify({ userId: 'ada', printerIds: [1, {}] })],
+    ['another user', JSON.stringify({ userId: 'bob', value: ['p9'] })],
+    ['text that is not JSON', '{"userId": "ada", "value": ['],
+    ['a list of something else', JSON.stringify({ userId: 'ada', value: [1, {}] })],
     ['no record at all', JSON.stringify(['p1'])],
   ])('left behind by %s give no favourites', async (_case, text) => {
     const { store, favourites, stored } = phone({ [FAVOURITE_PRINTERS_KEY]: text });
@@ -85,7 +85,7 @@ describe('the stored favourites', () => {
   });
 
   it('are gone from the store at sign-out, and a read still under way is dropped', async () => {
-    const text = JSON.stringify({ userId: 'ada', printerIds: ['p1'] });
+    const text = JSON.stringify({ userId: 'ada', value: ['p1'] });
     const { ports, store, favourites } = phone({ [FAVOURITE_PRINTERS_KEY]: text });
     store.dispatch(signInSucceeded(ada));
     store.dispatch(signOutSucceeded());
