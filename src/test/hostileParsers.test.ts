@@ -41,8 +41,17 @@ import { extractReleaseTargetInfo } from '../printers/nfc/releaseTarget';
 import { ResultState } from '../printers/nfc/results';
 import { toImmutablePrinter } from '../printers/printerRecords';
 import { linkForLog, textForLog } from '../api/linkLog';
+import { getPorts } from '../platform';
+import { FAVOURITE_PRINTERS_KEY, FavouritePrintersStorage } from '../printers/favourites/storage';
+import { RECENT_RELEASES_KEY, RecentReleasesStorage } from '../recent-releases/storage';
 import { mutated, oddJson, replyBody } from './hostile';
-import { appConfig, jobAttributeGroups, jobRecord, shapeProblems } from './stateShape';
+import {
+  appConfig,
+  jobAttributeGroups,
+  jobRecord,
+  releaseEntry,
+  shapeProblems,
+} from './stateShape';
 import { defaultJobAttributes, jobDocument, userRecord } from './factories';
 
 beforeEach(() => setPorts(createFakePorts()));
@@ -411,6 +420,45 @@ const STORED: StoredCase[] = [
     read: () => OnboardingProgressStorage.hasPrintClientLinked(),
     typed: (v) => typeof v === 'boolean',
     fails: true,
+  },
+  {
+    key: FAVOURITE_PRINTERS_KEY,
+    valid: { userId: 'u', value: ['p1', 'p2'] },
+    read: () => FavouritePrintersStorage.get(getPorts().kv, 'u'),
+    typed: (v) => Array.isArray(v) && v.every(isText),
+  },
+  {
+    key: RECENT_RELEASES_KEY,
+    valid: {
+      userId: 'u',
+      value: [
+        {
+          id: 'r1',
+          time: 1714557600000,
+          printerName: 'Lobby',
+          printerCode: null,
+          method: 'list',
+          releaseTechnology: 'list',
+          releaseURL: null,
+          offline: true,
+          edgeNodes: ['127.0.0.2'],
+          documents: [
+            {
+              jobId: 'j1',
+              name: 'Plan.pdf',
+              copies: 2,
+              duplex: true,
+              color: false,
+              outcome: 'printed',
+              statusesAtRelease: 1,
+            },
+          ],
+        },
+      ],
+    },
+    read: () => RecentReleasesStorage.get(getPorts().kv, 'u'),
+    typed: (v) =>
+      Array.isArray(v) && v.every((entry) => shapeProblems(releaseEntry, entry).length === 0),
   },
 ];
 
