@@ -34,14 +34,13 @@ import {
 import { appVersionCheckedKey, getAppVersionChecked } from '../update/checkAppUpdate';
 import { convertEdgeNodeJobList, convertJobDocument } from '../jobs/convert';
 import { requestAccessAddress, scanKind } from '../onboarding/access';
-import { setPorts } from '../platform';
+import { getPorts, setPorts } from '../platform';
 import { createFakePorts } from '../platform/fakePorts';
 import { ndef } from '../platform/ndef';
 import { extractReleaseTargetInfo } from '../printers/nfc/releaseTarget';
 import { ResultState } from '../printers/nfc/results';
 import { toImmutablePrinter } from '../printers/printerRecords';
 import { linkForLog, textForLog } from '../api/linkLog';
-import { getPorts } from '../platform';
 import { FAVOURITE_PRINTERS_KEY, FavouritePrintersStorage } from '../printers/favourites/storage';
 import { RECENT_RELEASES_KEY, RecentReleasesStorage } from '../recent-releases/storage';
 import { mutated, oddJson, replyBody } from './hostile';
