@@ -56,6 +56,8 @@ import * as phone from './phone';
  * - `alerts` are ordinary page content; `crashRecords()`: what the crash reporter got;
  * - `state()`: the whole phone state;
  * - `listenerCounts()`: how many listeners each part of the phone holds (leak checks);
+ * - `gatewayTrust()`: the panel's last look at devcloud: "checking", "trusted",
+ *   "untrusted" (the browser refuses its certificate) or "unreachable";
  * - any getter added with `registerPhoneGetter(name, fn)`, e.g. `currentRoute()`.
  */
 export interface KorvaPhone {

@@ -297,6 +297,15 @@ export function installSimulatedNetwork(worldNetworkUrl?: string): void {
   if (worldNetworkUrl) followWorldNetwork(worldNetworkUrl, networkCut.originalFetch, setNetwork);
 }
 
+/**
+ * The fetch of the simulation itself (the panel, the world's network): the
+ * person at the panel is not the phone, and the phone's network does not cut
+ * what he asks of devcloud.
+ */
+export function simulationFetch(input: RequestInfo | URL, init?: RequestInit): Promise<Response> {
+  return (networkCut?.originalFetch ?? globalThis.fetch)(input, init);
+}
+
 /** Requests the network refused since the app started (hosts only). */
 export function cutRequests(): CutRequest[] {
   return networkCut?.cut() ?? [];
