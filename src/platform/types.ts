@@ -268,6 +268,30 @@ export interface Appearance {
   onChange(listener: (scheme: ColorScheme) => void): () => void;
 }
 
+/** One home-screen quick action (an Android app shortcut, an iOS Home Screen quick action). */
+export interface QuickActionItem {
+  /** What the app is handed back when the user picks the action. */
+  id: string;
+  title: string;
+  /** A second line (iOS only). */
+  subtitle?: string;
+  /**
+   * The picture: on Android the name of a shortcut icon the build generated
+   * (app.config.ts), on iOS an SF Symbol ("symbol:printer").
+   */
+  icon?: { android: string; ios: string };
+}
+
+/** The quick actions the phone offers on the app's icon. */
+export interface QuickActions {
+  /** Replaces every action the app offers; an empty list removes them all. */
+  setItems(items: QuickActionItem[]): Promise<void>;
+  /** The id of the action that started the app, or null (asked once per launch). */
+  launchActionId(): string | null;
+  /** Calls the listener with the id of every action picked while the app runs. */
+  onAction(listener: (id: string) => void): () => void;
+}
+
 export interface Ports {
   kv: KeyValueStore;
   secure: SecureValueStore;
@@ -287,4 +311,5 @@ export interface Ports {
   appSettings: AppSettingsPage;
   alerts: Alerts;
   appearance: Appearance;
+  quickActions: QuickActions;
 }
