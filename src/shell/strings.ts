@@ -2,6 +2,7 @@
 // and what its controls say to a screen reader.
 
 export const MENU_INSTALL_PROFILE = 'Print from this phone? Install Profile';
+export const MENU_RECENT_RELEASES = 'Recent releases';
 export const MENU_HOW_TO_PRINT = 'How to print from any device';
 export const MENU_NOTIFICATIONS = 'Notifications';
 export const MENU_WRITE_NFC_TAGS = 'Write NFC tags (Admin)';
