@@ -14,8 +14,10 @@ const printers = [
 const listUrl = (id: string) =>
   `https://korva.localhost:8443/m/release/org/org-1/tech/list/releaseKey/${id}/v1`;
 
-/** The printer rows' names, top to bottom (each row also has its star). */
-// What a screen reader says of each row: the name, and whether it can print now.
+/**
+ * The printer rows as a screen reader names them, top to bottom: the name, and
+ * whether it can print now (each row also has its star).
+ */
 const rowNames = () =>
   screen.queryAllByTestId(/^printer-row/).map((row) => row.props.accessibilityLabel as string);
 
