@@ -272,7 +272,7 @@ test.describe('offline printing', () => {
     // must bring the held jobs back as they were.
     await expect(visible(page.getByText('Print 2 Documents'))).toBeVisible();
     for (const name of ['First.pdf', 'Second.pdf']) {
-      const choice = visible(page.getByLabel(`${name}_2-pages_1-sided_B&W`));
+      const choice = visible(page.getByTestId(`${name}_2-pages_1-sided_B&W`));
       await expect(choice).toHaveAttribute('aria-checked', 'true');
       await expect(choice).not.toHaveAttribute('aria-disabled', 'true');
     }
