@@ -1,7 +1,8 @@
 // One walk through every screen of the app, as a new user and then a signed-in
 // one meets them, stopping on each once it shows what it should. The
-// accessibility journey checks each stop with axe (in both appearances), and
-// scripts/tour.ts screenshots them.
+// accessibility journey checks each stop (in both appearances) with axe, for
+// names a screen reader can say, and at the largest text size; scripts/tour.ts
+// screenshots them.
 import { expect, type Page } from '@playwright/test';
 import type { DevcloudClient } from '../devcloud/client';
 import type { ColorScheme } from '../src/platform/types';
