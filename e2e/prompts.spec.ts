@@ -3,6 +3,7 @@
 // already is not asked again.
 import type { Locator, Page } from '@playwright/test';
 import { currentRoute, expect, openApp, phone, test, visible } from './fixtures';
+import { settled } from './settle';
 import { orgWithUser, signedInOnJobs } from './world';
 
 /** The two boxes share no point. */
@@ -24,6 +25,9 @@ test.describe('a toast', () => {
     await expect(toast(page)).toBeVisible();
     await expect(toast(page)).toContainText('You have been signed out. Please sign in again.');
     const skip = visible(page.getByRole('button', { name: 'Skip' }));
+    // Once the toast has slid in, and stays so.
+    await expect.poll(() => apart(toast(page), skip)).toBe(true);
+    await settled(page);
     expect(await apart(toast(page), skip)).toBe(true);
     // The button under the toast's old place takes the touch.
     await skip.click();
