@@ -208,7 +208,7 @@ export default async function run() {
       unit: 'ms',
       value: percentile(loadFrames, 95),
       floor: percentile(restFrames, 95),
-      target: { ratio: 2, orWithin: 50 },
+      target: { ratio: 2 },
     });
     report({
       name: 'JS heap after collection, last ten seconds against the first',

@@ -108,7 +108,7 @@ export default async function run() {
       unit: 'ms',
       value: median(listShown.slice(-MIN_SAMPLES)),
       floor: median(listShown.slice(1, 1 + MIN_SAMPLES)),
-      target: { ratio: 1.5, orWithin: 250 },
+      target: { ratio: 1.5 },
     });
     note(`slowest: ${Math.max(...listShown)} ms`);
     report({

@@ -8,6 +8,9 @@ import { writeSync } from 'node:fs';
 
 export const MIN_SAMPLES = 7;
 
+/** One frame of a 60 Hz screen. */
+export const FRAME_MS = 1000 / 60;
+
 /** Monotonic milliseconds (the React Native test set-up replaces `performance`). */
 export function nowMs(): number {
   return Number(process.hrtime.bigint()) / 1e6;
@@ -55,7 +58,9 @@ export async function sampleMs(
 
 /**
  * Two figures measured side by side: sample i of the value and sample i of the
- * floor run one after the other, so that both meet the same machine state.
+ * floor run one right after the other, in alternating order (floor first in
+ * even samples, value first in odd ones), so that both meet the same machine
+ * state and neither always runs on the other's heels.
  */
 export async function pairedMs(
   value: (i: number) => unknown,
@@ -66,17 +71,23 @@ export async function pairedMs(
   if (samples < MIN_SAMPLES) throw new Error(`at least ${MIN_SAMPLES} samples`);
   const v: number[] = [];
   const f: number[] = [];
+  const time = async (run: (i: number) => unknown, i: number) => {
+    await prepare?.(i);
+    collect();
+    const start = nowMs();
+    await run(i);
+    return nowMs() - start;
+  };
   for (let i = 0; i < warmup + samples; i += 1) {
-    await prepare?.(i);
-    collect();
-    let start = nowMs();
-    await floor(i);
-    const floorTook = nowMs() - start;
-    await prepare?.(i);
-    collect();
-    start = nowMs();
-    await value(i);
-    const valueTook = nowMs() - start;
+    let floorTook: number;
+    let valueTook: number;
+    if (i % 2 === 0) {
+      floorTook = await time(floor, i);
+      valueTook = await time(value, i);
+    } else {
+      valueTook = await time(value, i);
+      floorTook = await time(floor, i);
+    }
     if (i >= warmup) {
       f.push(floorTook);
       v.push(valueTook);
@@ -86,12 +97,10 @@ export async function pairedMs(
 }
 
 export type Target =
-  /** value ÷ floor at most `max`. */
+  /** value ÷ floor at most `ratio`. */
   | { ratio: number }
-  /** the value itself at most `max`. */
-  | { atMost: number }
-  /** value ÷ floor at most `ratio`, or the value at most `within` above the floor. */
-  | { ratio: number; orWithin: number };
+  /** the value itself at most `atMost` (for a value that is itself a margin, such as the time beyond a timer). */
+  | { atMost: number };
 
 export interface Figure {
   name: string;
@@ -118,14 +127,6 @@ export function verdict(figure: Figure): { ratio: number; pass: boolean; text: s
       text: `<= ${format(target.atMost, figure.unit)}`,
     };
   }
-  if ('orWithin' in target) {
-    const pass = ratio <= target.ratio || value - floor <= target.orWithin;
-    return {
-      ratio,
-      pass,
-      text: `<= ${target.ratio}x or within ${format(target.orWithin, figure.unit)}`,
-    };
-  }
   return { ratio, pass: ratio <= target.ratio, text: `<= ${target.ratio}x` };
 }
 
@@ -148,6 +149,14 @@ export function report(figure: Figure): boolean {
 /** A note under the figures (how a floor was taken, a breakdown). */
 export function note(text: string): void {
   printLine(`  ${text}`);
+}
+
+/** A note under a timed figure: whether its value stands within one frame of its floor. */
+export function frameNote({ value, floor }: { value: number; floor: number }): void {
+  const above = value - floor;
+  note(
+    `${above <= FRAME_MS ? 'within' : 'more than'} one frame of its floor (${above >= 0 ? '+' : ''}${above.toFixed(3)} ms)`,
+  );
 }
 
 /** The line format that bench/run.ts counts (a ratio with or without its x). */
