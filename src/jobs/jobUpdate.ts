@@ -63,9 +63,13 @@ function keysInOrder(map: Readonly<Record<string, unknown>>): readonly string[] 
   return order.keys;
 }
 
-/** A frozen map of `values` under `keys` (one each, in that order). */
+/**
+ * A frozen map of `values` under `keys` (one each, in that order). It has no
+ * prototype: a job id is never an inherited name, and V8 fills a map of
+ * thousands of keys a good deal quicker without one to look through.
+ */
 function mapFrom<T>(keys: readonly string[], values: T[]): Record<string, T> {
-  const map: Record<string, T> = {};
+  const map = Object.create(null) as Record<string, T>;
   for (let i = 0; i < keys.length; i += 1) map[keys[i]] = values[i];
   ORDER.set(map, { values: Object.freeze(values), keys });
   return Object.freeze(map);
@@ -434,7 +438,16 @@ export function applyJobStatesUpdate(
     for (let k = 0; k < count; k += 1) {
       const i = places ? places[k] : k;
       const job = incoming[i];
-      if (job === before[i]) continue;
+      const was = before[i];
+      // The same record, or a record of the same job and source with the same
+      // history (histories are shared, so mostly the very same list): the
+      // state made from the one it stands for is the state of this one.
+      if (
+        job === was ||
+        (job.statuses === was.statuses && job.jobId === was.jobId && job.source === was.source)
+      ) {
+        continue;
+      }
       if (old[i].jobId !== job.jobId) {
         oneByOne = false;
         restart();

@@ -1,4 +1,4 @@
-import { createSelector } from '@reduxjs/toolkit';
+import { createSelectorCreator, lruMemoize } from '@reduxjs/toolkit';
 import type { RootState } from '../shell/store';
 import { valuesInOrder } from './jobUpdate';
 import { changedPlaces, noteChangedPlaces, sameElements } from './listChanges';
@@ -9,6 +9,11 @@ import { isReleasable, type JobRecord, type JobState } from './types';
 // elements stay the same, so a change inside one job does not redraw the list.
 
 type State = Pick<RootState, 'printjobs' | 'joblistview' | 'jobdetails' | 'user'>;
+
+// Every selector here works from the one current state: the last arguments
+// and result are all it needs to remember, and comparing by identity is the
+// cheapest way to remember them (the default keeps a cache per state object).
+const createSelector = createSelectorCreator({ memoize: lruMemoize });
 
 const listOptions = { memoizeOptions: { resultEqualityCheck: sameElements } };
 
