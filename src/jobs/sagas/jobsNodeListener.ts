@@ -52,7 +52,8 @@ class ListenedChild implements JobsNodeChild {
 
   val(): unknown {
     const source = this.source;
-    if (source === undefined) throw new Error(`the value of jobs node child ${this.key} was read before`);
+    if (source === undefined)
+      throw new Error(`the value of jobs node child ${this.key} was read before`);
     this.source = undefined;
     return typeof source === 'function' ? source() : source.val();
   }
@@ -68,10 +69,12 @@ class ListenedChild implements JobsNodeChild {
 const MANY_CHANGES = 64;
 
 export class NodeChildren {
-  private readonly ordered: JobsNodeChild[] = [];
+  private ordered: JobsNodeChild[] = [];
   private readonly byKey = new Map<string, JobsNodeChild>();
   // The last list handed out, and the places changed since, while no child
-  // came, went or moved: the next list says so (`noteChangedPlaces`).
+  // came, went or moved: the next list says so (`noteChangedPlaces`). The
+  // list handed out is `ordered` itself until the next change, which then
+  // works on a copy: a long queue is held in one list, not two.
   private last: readonly JobsNodeChild[] | undefined;
   private changedSince: number[] | undefined = [];
 
@@ -82,7 +85,7 @@ export class NodeChildren {
     this.byKey.set(key, child);
     if (existing) {
       const at = this.placeOf(existing);
-      this.ordered[at] = child;
+      this.writable()[at] = child;
       const since = this.changedSince;
       if (since && !since.includes(at)) {
         since.push(at);
@@ -97,24 +100,32 @@ export class NodeChildren {
     const existing = this.byKey.get(key);
     if (!existing) return;
     this.byKey.delete(key);
-    this.ordered.splice(this.placeOf(existing), 1);
+    this.writable().splice(this.placeOf(existing), 1);
     this.changedSince = undefined;
   }
 
   move(key: string, previousKey: string | null | undefined): void {
     const existing = this.byKey.get(key);
     if (!existing) return;
-    this.ordered.splice(this.placeOf(existing), 1);
+    this.writable().splice(this.placeOf(existing), 1);
     this.insertAfter(existing, previousKey ?? null);
     this.changedSince = undefined;
   }
 
-  list(): JobsNodeChild[] {
-    const list = this.ordered.slice();
+  /** The children in order; the list stays as it is handed out. */
+  list(): readonly JobsNodeChild[] {
+    const list = this.ordered;
+    if (list === this.last) return list;
     if (this.last && this.changedSince) noteChangedPlaces(list, this.last, this.changedSince);
     this.last = list;
     this.changedSince = [];
     return list;
+  }
+
+  /** `ordered`, copied first when it was handed out. */
+  private writable(): JobsNodeChild[] {
+    if (this.ordered === this.last) this.ordered = [...this.ordered];
+    return this.ordered;
   }
 
   private placeOf(child: JobsNodeChild): number {
@@ -125,14 +136,14 @@ export class NodeChildren {
   private insertAfter(child: JobsNodeChild, previousKey: string | null): void {
     this.changedSince = undefined;
     if (previousKey === null) {
-      this.ordered.unshift(child);
+      this.writable().unshift(child);
       return;
     }
     const previous = this.byKey.get(previousKey);
     // Children mostly arrive in order: placeOf looks at the end first.
     const at = previous ? this.placeOf(previous) : -1;
-    if (at < 0) this.ordered.push(child);
-    else this.ordered.splice(at + 1, 0, child);
+    if (at < 0) this.writable().push(child);
+    else this.writable().splice(at + 1, 0, child);
   }
 }
 
