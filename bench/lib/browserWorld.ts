@@ -141,10 +141,12 @@ export async function signedInApp(
   init = '',
   before?: (page: Page) => Promise<unknown>,
 ): Promise<Page> {
-  const page = await world.browser.newPage({
+  // A context of its own, which later pages (a restart) may share.
+  const context = await world.browser.newContext({
     viewport: { width: 390, height: 844 },
     hasTouch: true,
   });
+  const page = await context.newPage();
   await before?.(page);
   await page.addInitScript({
     content: `

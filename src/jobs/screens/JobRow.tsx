@@ -9,7 +9,6 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import { Swipeable } from 'react-native-gesture-handler';
 import { useDispatch, useSelector } from 'react-redux';
 import { NavigationService } from '../../navigation/NavigationService';
 import type { RootState } from '../../shell/store';
@@ -34,6 +33,7 @@ import {
 } from './texts';
 import { useAgeClock } from './ageClock';
 import { useDebouncedPress } from './useDebouncedPress';
+import { useSwipeable } from './swipeable';
 import { DELETE } from '../strings';
 
 export const ROW_ANIMATION_MS = 400;
@@ -97,6 +97,7 @@ export function JobRow({
   const [shift] = useState(() => new Animated.Value(0));
   const wasDeleting = useRef(job.deleting === true);
   const toggle = useDebouncedPress(useCallback(() => onToggle(job.jobId), [onToggle, job.jobId]));
+  const Swipeable = useSwipeable();
 
   useEffect(() => {
     const entry = Animated.timing(opacity, {
@@ -200,7 +201,7 @@ export function JobRow({
 
   return (
     <Animated.View style={[styles.outer, { opacity }]}>
-      {offline ? (
+      {offline || !Swipeable ? (
         row
       ) : (
         <Swipeable
