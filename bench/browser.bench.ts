@@ -8,12 +8,13 @@
 // database, react-dom drawing as many of the newest rows as the app's list
 // holds. Both pages listen to the same user, so each write reaches both at
 // once: the floor and the value are timed on the very same write.
-import type { Page } from '@playwright/test';
 import {
   clockOffset,
   FRAME_PROBE,
   ROW_PROBE,
   rowCount,
+  rowProbe,
+  type RowProbe,
   signedInApp,
   startBrowserWorld,
   until,
@@ -26,21 +27,7 @@ const SIZES = [10, 1000];
 const WARMUP = 3;
 const SAMPLES = 11;
 
-interface Probe {
-  page: Page;
-  rows: Map<string, number>;
-  offset: number;
-}
-
-async function probe(page: Page): Promise<Probe> {
-  const rows = new Map<string, number>();
-  await page.exposeBinding('benchRow', (_source, label: string, at: number) => {
-    if (!rows.has(label)) rows.set(label, at);
-  });
-  return { page, rows, offset: 0 };
-}
-
-async function frameAt(p: Probe, name: string): Promise<number | undefined> {
+async function frameAt(p: RowProbe, name: string): Promise<number | undefined> {
   const at = (await p.page.evaluate(`window.benchFrameAt.get(${JSON.stringify(name)})`)) as
     number | undefined;
   return at === undefined ? undefined : at - p.offset;
@@ -66,24 +53,25 @@ export default async function run() {
     };
     hold(SIZES[0]);
 
-    let app: Probe | undefined;
+    let app: RowProbe | undefined;
     const page = await signedInApp(world, user.id, FRAME_PROBE + ROW_PROBE, async (p) => {
-      app = await probe(p);
+      app = await rowProbe(p);
     });
     if (!app) throw new Error('the app page has no probe');
     await page.getByText(`${SIZES[0]} Jobs Ready`).waitFor({ timeout: 30_000 });
     const claim = await claimFor(cloud, user.id);
-    let floor: Probe | undefined;
+    let floor: RowProbe | undefined;
     const rows = await rowCount(page);
     await openFloorPage(
       world.browser,
       site,
       cloud,
       claim,
-      rows,
+      // The node's value, every job read again: the plainest listener a page can have.
+      { rows, listen: 'value' },
       FRAME_PROBE + ROW_PROBE,
       async (p) => {
-        floor = await probe(p);
+        floor = await rowProbe(p);
       },
     );
     if (!floor) throw new Error('the floor page has no probe');

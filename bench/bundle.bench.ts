@@ -2,8 +2,10 @@
 // blank Expo app built here, offline, from the same installed packages (the
 // floor: what any app of this stack ships). Also what the bundle is made of,
 // from its source maps.
-//   first screen: the bundles the page loads before anything shows
-//   all chunks:   that plus the chunks loaded later (the database client, ...)
+//   first screen: the bundles the page loads before anything shows (judged);
+//   all chunks:   that plus every chunk loaded later, for the record: a user
+//                 waits for what the first screen and the job list load
+//                 (bench/coldStart.bench.ts judges that), not for the whole app.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
@@ -48,13 +50,9 @@ export default function run() {
       floor: blankBytes,
       target: { ratio: 3 },
     });
-    report({
-      name: 'web bundle, all chunks, gzip -9, vs a blank Expo app',
-      unit: 'B',
-      value: all,
-      floor: blankBytes,
-      target: { ratio: 3 },
-    });
+    note(
+      `all ${chunks.length} chunks, gzip -9: ${all.toLocaleString('en-GB')} B, ${(all / blankBytes).toFixed(2)}x the blank app`,
+    );
     const later = chunks.filter((c) => !firstScreen.includes(c)).sort((a, b) => gz(b) - gz(a));
     for (const chunk of [...firstScreen, ...later]) {
       const table = moduleTable(chunk, `${chunk}.map`);

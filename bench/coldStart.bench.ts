@@ -9,7 +9,6 @@
 //     all of the blank app's (what its first paint needs).
 import type { BrowserContext, CDPSession, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { serveWeb } from '../devcloud/web';
 import { webBundles } from '../scripts/build-web';

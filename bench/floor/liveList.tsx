@@ -1,8 +1,11 @@
 // The least a React page can do to show a user's held jobs live: the database
-// SDK's value listener on the user's jobs, and react-dom drawing the newest
-// rows (keyed, memoised), with no React Native Web and no store. The browser
+// SDK's listener on the user's jobs, and react-dom drawing the newest rows
+// (keyed, memoised), with no React Native Web and no store. The browser
 // benchmarks time it beside the app as the floor of the same work; it runs in
-// the page as one script that bench/lib/floorPage.ts builds.
+// the page as one script that bench/lib/floorPage.ts builds. It listens either
+// to the node's value (every job read again at every change) or, for a long
+// queue, to its children (only the changed job read), drawing at the value
+// event that follows a change's child events, as the app does.
 import { memo, useEffect, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
@@ -13,7 +16,16 @@ import {
   initializeAuth,
   signInWithCustomToken,
 } from 'firebase/auth';
-import { forceWebSockets, getDatabase, onValue, ref } from 'firebase/database';
+import {
+  forceWebSockets,
+  getDatabase,
+  onChildAdded,
+  onChildChanged,
+  onChildRemoved,
+  onValue,
+  ref,
+  type DatabaseReference,
+} from 'firebase/database';
 
 export interface FloorSettings {
   firebaseConfig: Record<string, string>;
@@ -22,6 +34,7 @@ export interface FloorSettings {
   userId: string;
   /** How many of the newest rows stand in the page (as many as the app's list draws). */
   rows: number;
+  listen: 'value' | 'children';
 }
 
 interface Row {
@@ -80,6 +93,28 @@ const JobRow = memo(
     a.row.color === b.row.color,
 );
 
+type Show = (rows: Row[]) => void;
+
+function byValue(node: DatabaseReference, show: Show): () => void {
+  return onValue(node, (snapshot) => {
+    const docs = (snapshot.val() ?? {}) as Record<string, Doc>;
+    show(Object.keys(docs).map((id) => rowOf(id, docs[id])));
+  });
+}
+
+function byChildren(node: DatabaseReference, show: Show): () => void {
+  const rows = new Map<string, Row>();
+  const put = (snapshot: { key: string | null; val(): unknown }) =>
+    rows.set(snapshot.key ?? '', rowOf(snapshot.key ?? '', snapshot.val() as Doc));
+  const stops = [
+    onChildAdded(node, put),
+    onChildChanged(node, put),
+    onChildRemoved(node, (snapshot) => rows.delete(snapshot.key ?? '')),
+    onValue(node, () => show([...rows.values()])),
+  ];
+  return () => stops.forEach((stop) => stop());
+}
+
 function JobList({ settings }: { settings: FloorSettings }) {
   const [rows, setRows] = useState<Row[]>([]);
   useEffect(() => {
@@ -90,12 +125,11 @@ function JobList({ settings }: { settings: FloorSettings }) {
     forceWebSockets();
     let stop: (() => void) | undefined;
     void signInWithCustomToken(auth, settings.customToken).then(() => {
-      stop = onValue(ref(getDatabase(app), `users/${settings.userId}/jobs`), (snapshot) => {
-        const docs = (snapshot.val() ?? {}) as Record<string, Doc>;
-        const next = Object.keys(docs).map((id) => rowOf(id, docs[id]));
+      const node = ref(getDatabase(app), `users/${settings.userId}/jobs`);
+      stop = (settings.listen === 'children' ? byChildren : byValue)(node, (next) => {
         next.sort((a, b) => b.time - a.time);
         flushSync(() => setRows(next));
-        // How many jobs the last value held, for the benchmark to wait on.
+        // How many jobs the list held last, for the benchmark to wait on.
         (window as unknown as { benchJobs: number }).benchJobs = next.length;
       });
     });

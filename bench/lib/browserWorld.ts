@@ -124,6 +124,29 @@ export const FRAME_PROBE = `
   };
 `;
 
+/** A page's rows as ROW_PROBE reports them: each label's first time, on the page's clock. */
+export interface RowProbe {
+  page: Page;
+  rows: Map<string, number>;
+  /** How far the page's clock runs ahead of this process's (`clockOffset`). */
+  offset: number;
+}
+
+/** Listens to ROW_PROBE's reports; call before the page loads. */
+export async function rowProbe(page: Page): Promise<RowProbe> {
+  const rows = new Map<string, number>();
+  await page.exposeBinding('benchRow', (_source, label: string, at: number) => {
+    if (!rows.has(label)) rows.set(label, at);
+  });
+  return { page, rows, offset: 0 };
+}
+
+/** When the row of a job named so first stood in the page, on this process's clock. */
+export function rowShownAt(probe: RowProbe, name: string): number | undefined {
+  const at = probe.rows.get(`viewJob-${name}`);
+  return at === undefined ? undefined : at - probe.offset;
+}
+
 /** The rows a page holds now. */
 export async function rowCount(page: Page): Promise<number> {
   return (await page.evaluate(

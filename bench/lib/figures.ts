@@ -139,9 +139,16 @@ function printLine(line: string): void {
 
 export function report(figure: Figure): boolean {
   const { ratio, pass, text } = verdict(figure);
+  // A margin (the time beyond a timer) can have a floor of nothing or less: no ratio then.
+  const ratioText =
+    figure.floor <= 0 && figure.value !== 0
+      ? 'n/a'
+      : ratio === Infinity
+        ? 'inf'
+        : `${ratio.toFixed(2)}x`;
   const line =
     `${figure.name}: ${format(figure.value, figure.unit)}, ${format(figure.floor, figure.unit)}, ` +
-    `${ratio === Infinity ? 'inf' : ratio.toFixed(2)}x, ${text}, ${pass ? 'PASS' : 'FAIL'}`;
+    `${ratioText}, ${text}, ${pass ? 'PASS' : 'FAIL'}`;
   printLine(line);
   return pass;
 }
@@ -160,4 +167,4 @@ export function frameNote({ value, floor }: { value: number; floor: number }): v
 }
 
 /** The line format that bench/run.ts counts (a ratio with or without its x). */
-export const FIGURE_LINE = /^(.+): .+, .+, (?:[\d.]+|inf)x?, .+, (PASS|FAIL)$/;
+export const FIGURE_LINE = /^(.+): .+, .+, (?:[\d.]+x?|inf|n\/a), .+, (PASS|FAIL)$/;

@@ -71,8 +71,8 @@ export async function startFloorSite(): Promise<FloorSite> {
 }
 
 /**
- * Opens the floor page for the user in a context of its own, showing `rows`
- * rows; `init` runs in the page before its script (the benchmark's probes),
+ * Opens the floor page for the user in a context of its own, showing as many
+ * rows as `view` says and listening as it says; `init` runs in the page before its script (the benchmark's probes),
  * `before` is given the page before it loads.
  */
 export async function openFloorPage(
@@ -80,7 +80,7 @@ export async function openFloorPage(
   site: FloorSite,
   cloud: Devcloud,
   claim: ClaimReply,
-  rows: number,
+  view: Pick<FloorSettings, 'rows' | 'listen'>,
   init: string,
   before?: (page: Page) => Promise<unknown>,
 ): Promise<Page> {
@@ -96,7 +96,7 @@ export async function openFloorPage(
     customToken: claim.token,
     authEmulator: cloud.urls.auth,
     userId: claim.userId,
-    rows,
+    ...view,
   };
   await page.addInitScript({
     content: `window.benchFloor = ${JSON.stringify(settings)};\n${init}`,
