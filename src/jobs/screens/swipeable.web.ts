@@ -6,33 +6,38 @@ import type { SwipeableRow } from './swipeable';
 // swipe when the library has come (a moment later, well before a finger can
 // reach a row).
 
-let swipeable: SwipeableRow | undefined;
-let loading: Promise<void> | undefined;
-const waiting = new Set<() => void>();
+/** A hook for the rows: the swipeable wrapper once `load` has brought it, undefined until then. */
+export function lazySwipeable(load: () => Promise<{ Swipeable: SwipeableRow }>) {
+  let swipeable: SwipeableRow | undefined;
+  let loading: Promise<void> | undefined;
+  const waiting = new Set<() => void>();
 
-function load(): void {
-  loading ??= import('react-native-gesture-handler').then(
-    (library) => {
-      swipeable = library.Swipeable;
-      waiting.forEach((notify) => notify());
-    },
-    (error: unknown) => {
-      // Tried again by the next row that asks.
-      loading = undefined;
-      console.warn('the swipe to delete could not be loaded', error);
-    },
-  );
-}
+  const start = () => {
+    loading ??= load().then(
+      (library) => {
+        swipeable = library.Swipeable;
+        waiting.forEach((notify) => notify());
+      },
+      (error: unknown) => {
+        // Tried again by the next row that asks.
+        loading = undefined;
+        console.warn('the swipe to delete could not be loaded', error);
+      },
+    );
+  };
 
-function subscribe(notify: () => void): () => void {
-  waiting.add(notify);
-  // After the rows that asked are on screen: fetching and running the
-  // library must not hold up their first paint.
-  if (!loading) setTimeout(load, 0);
-  return () => waiting.delete(notify);
+  const subscribe = (notify: () => void) => {
+    waiting.add(notify);
+    // After the rows that asked are on screen: fetching and running the
+    // library must not hold up their first paint.
+    if (!loading && !swipeable) setTimeout(start, 0);
+    return () => waiting.delete(notify);
+  };
+
+  return function useSwipeable(): SwipeableRow | undefined {
+    return useSyncExternalStore(subscribe, () => swipeable);
+  };
 }
 
 /** The swipeable wrapper for a row; undefined while it is still on its way. */
-export function useSwipeable(): SwipeableRow | undefined {
-  return useSyncExternalStore(subscribe, () => swipeable);
-}
+export const useSwipeable = lazySwipeable(() => import('react-native-gesture-handler'));
