@@ -33,7 +33,7 @@ import {
 } from './texts';
 import { useAgeClock } from './ageClock';
 import { useDebouncedPress } from './useDebouncedPress';
-import { useSwipeable } from './swipeable';
+import { SwipeableRow } from './swipeable';
 import { DELETE } from '../strings';
 
 export const ROW_ANIMATION_MS = 400;
@@ -97,7 +97,6 @@ export function JobRow({
   const [shift] = useState(() => new Animated.Value(0));
   const wasDeleting = useRef(job.deleting === true);
   const toggle = useDebouncedPress(useCallback(() => onToggle(job.jobId), [onToggle, job.jobId]));
-  const Swipeable = useSwipeable();
 
   useEffect(() => {
     const entry = Animated.timing(opacity, {
@@ -201,10 +200,10 @@ export function JobRow({
 
   return (
     <Animated.View style={[styles.outer, { opacity }]}>
-      {offline || !Swipeable ? (
+      {offline ? (
         row
       ) : (
-        <Swipeable
+        <SwipeableRow
           friction={1}
           overshootRight={false}
           rightThreshold={40}
@@ -221,7 +220,7 @@ export function JobRow({
           )}
         >
           {row}
-        </Swipeable>
+        </SwipeableRow>
       )}
     </Animated.View>
   );

@@ -1,32 +1,50 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
-import { Swipeable } from 'react-native-gesture-handler';
-import type { SwipeableRow } from './swipeable';
+import type { ComponentProps, ComponentType } from 'react';
+import { Text, View } from 'react-native';
 import { lazySwipeable } from './swipeable.web';
 
 // The web build's rows take their swipe once the gesture library has come.
 
+type Library = Parameters<typeof lazySwipeable>[0] extends () => Promise<infer L> ? L : never;
+
+/** Stands in for the library's Swipeable: it shows what it wraps, marked. */
+function FakeSwipeable({ children }: { children?: React.ReactNode }) {
+  return <View testID="swipe">{children}</View>;
+}
+
 function setUp() {
-  let arrive: (library: { Swipeable: SwipeableRow }) => void = () => undefined;
+  let arrive: (library: Library) => void = () => undefined;
   let fail: (error: Error) => void = () => undefined;
   const load = jest.fn(
     () =>
-      new Promise<{ Swipeable: SwipeableRow }>((resolve, reject) => {
+      new Promise<Library>((resolve, reject) => {
         arrive = resolve;
         fail = reject;
       }),
   );
-  const useSwipeable = lazySwipeable(load);
+  const SwipeableRow = lazySwipeable(load);
   function Row({ name }: { name: string }) {
-    return <Text>{`${name}: ${useSwipeable() === Swipeable ? 'swipeable' : 'plain'}`}</Text>;
+    const props = { friction: 1 } as ComponentProps<typeof SwipeableRow>;
+    return (
+      <SwipeableRow {...props}>
+        <Text>{name}</Text>
+      </SwipeableRow>
+    );
   }
-  return { load, Row, arrive: () => arrive({ Swipeable }), fail: () => fail(new Error('offline')) };
+  return {
+    load,
+    Row,
+    arrive: () => arrive({ Swipeable: FakeSwipeable as ComponentType }),
+    fail: () => fail(new Error('offline')),
+  };
 }
+
+const swiped = () => screen.queryAllByTestId('swipe').length;
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-it('draws the rows plain at once, fetches the library once after they show, then swipes them all', async () => {
+it('draws the rows alone at once, fetches the library once after they show, then wraps them all', async () => {
   const { load, Row, arrive } = setUp();
   render(
     <>
@@ -34,16 +52,18 @@ it('draws the rows plain at once, fetches the library once after they show, then
       <Row name="b" />
     </>,
   );
-  expect(screen.getByText('a: plain')).toBeTruthy();
+  expect(screen.getByText('a')).toBeTruthy();
+  expect(swiped()).toBe(0);
   expect(load).not.toHaveBeenCalled();
   await act(async () => jest.runAllTimers());
   expect(load).toHaveBeenCalledTimes(1);
   await act(async () => arrive());
-  expect(screen.getByText('a: swipeable')).toBeTruthy();
-  expect(screen.getByText('b: swipeable')).toBeTruthy();
-  // A row drawn later has it from the start, and nothing is fetched again.
+  expect(swiped()).toBe(2);
+  expect(screen.getByText('b')).toBeTruthy();
+  // A row drawn later is wrapped from the start, and nothing is fetched again.
   render(<Row name="c" />);
-  expect(screen.getByText('c: swipeable')).toBeTruthy();
+  expect(screen.getByText('c')).toBeTruthy();
+  expect(swiped()).toBe(1);
   await act(async () => jest.runAllTimers());
   expect(load).toHaveBeenCalledTimes(1);
 });
@@ -54,11 +74,12 @@ it('asks again for the library with the next row after a failed fetch', async ()
   const { unmount } = render(<Row name="a" />);
   await act(async () => jest.runAllTimers());
   await act(async () => fail());
-  expect(screen.getByText('a: plain')).toBeTruthy();
+  expect(screen.getByText('a')).toBeTruthy();
+  expect(swiped()).toBe(0);
   unmount();
   render(<Row name="b" />);
   await act(async () => jest.runAllTimers());
   expect(load).toHaveBeenCalledTimes(2);
   await act(async () => arrive());
-  expect(screen.getByText('b: swipeable')).toBeTruthy();
+  expect(swiped()).toBe(1);
 });

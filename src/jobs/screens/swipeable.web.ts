@@ -1,14 +1,16 @@
-import { useSyncExternalStore } from 'react';
-import type { SwipeableRow } from './swipeable';
+import { createElement, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+import type { SwipeableProps } from 'react-native-gesture-handler';
 
 // The gesture library is the largest part of the job list's code and only a
 // swipe needs it: the list shows its rows at once, and each row takes its
 // swipe when the library has come (a moment later, well before a finger can
 // reach a row).
 
-/** A hook for the rows: the swipeable wrapper once `load` has brought it, undefined until then. */
-export function lazySwipeable(load: () => Promise<{ Swipeable: SwipeableRow }>) {
-  let swipeable: SwipeableRow | undefined;
+type Swipeable = ComponentType<SwipeableProps & { children?: ReactNode }>;
+
+/** A row's swipeable wrapper that draws the row alone until `load` has brought the library. */
+export function lazySwipeable(load: () => Promise<{ Swipeable: Swipeable }>) {
+  let swipeable: Swipeable | undefined;
   let loading: Promise<void> | undefined;
   const waiting = new Set<() => void>();
 
@@ -34,10 +36,12 @@ export function lazySwipeable(load: () => Promise<{ Swipeable: SwipeableRow }>) 
     return () => waiting.delete(notify);
   };
 
-  return function useSwipeable(): SwipeableRow | undefined {
-    return useSyncExternalStore(subscribe, () => swipeable);
+  return function SwipeableRow(props: SwipeableProps & { children?: ReactNode }) {
+    const loaded = useSyncExternalStore(subscribe, () => swipeable);
+    return loaded ? createElement(loaded, props) : props.children;
   };
 }
 
-/** The swipeable wrapper for a row; undefined while it is still on its way. */
-export const useSwipeable = lazySwipeable(() => import('react-native-gesture-handler'));
+export const SwipeableRow = lazySwipeable(
+  () => import('react-native-gesture-handler') as Promise<{ Swipeable: Swipeable }>,
+);
