@@ -18,9 +18,12 @@ import {
 } from './plugins/buildSettings';
 import { servicesFiles } from './plugins/firebaseFiles';
 import { applicationId, artwork, buildNumberOf, displayName, STORE_IDS } from './plugins/identity';
+import { withBackupRules } from './plugins/withBackupRules';
 import { withDeviceNetworkSecurity } from './plugins/withDeviceNetworkSecurity';
 import { withNfcLaunchIntent } from './plugins/withNfcLaunchIntent';
 import { withNotificationIcon } from './plugins/withNotificationIcon';
+import { withOptionalHardware } from './plugins/withOptionalHardware';
+import { withoutDevClient } from './plugins/withoutDevClient';
 
 // KORVA_EDITION picks the edition (vexa, default, or dromel) and
 // KORVA_DEPLOYMENT the deployment: local (default; devcloud on this machine,
@@ -112,7 +115,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
             ['NSPrivacyCollectedDataTypeEmailAddress', true],
             ['NSPrivacyCollectedDataTypeUserID', true],
             ['NSPrivacyCollectedDataTypeDeviceID', true],
-            ['NSPrivacyCollectedDataTypeCrashData', false],
+            // The crash reporter is told the signed-in user's id.
+            ['NSPrivacyCollectedDataTypeCrashData', true],
           ] as [string, boolean][]
         ).map(([type, linked]: [string, boolean]) => ({
           NSPrivacyCollectedDataType: type,
@@ -126,9 +130,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       package: id,
       versionCode: buildNumber,
       // The user's record and settings must not travel into cloud backups.
-      // From Android 12 on this leaves device transfers alone: the secure
-      // store's extraction rules (plugins below) narrow those to shared
-      // preferences without its encrypted values.
+      // From Android 12 on this leaves device transfers alone: the backup
+      // rules (plugins/withBackupRules.ts) narrow those to shared preferences
+      // without the sealed ones.
       allowBackup: false,
       googleServicesFile: files.android,
       adaptiveIcon: {
@@ -149,7 +153,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     web: { bundler: 'metro', output: 'single', name: 'KORVA' },
     plugins: [
-      'expo-dev-client',
+      // Development deployments only: see plugins/withoutDevClient.ts.
+      ...(target.deployment === 'production' ? [] : ['expo-dev-client']),
       'expo-web-browser',
       'expo-localization',
       'expo-font',
@@ -159,12 +164,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'expo-camera',
         { cameraPermission: CAMERA_TEXT, microphonePermission: false, recordAudioAndroid: false },
       ],
-      ['react-native-nfc-manager', { nfcPermission: NFC_TEXT, includeNdefEntitlement: true }],
+      // "TAG" alone: App Store Connect refuses "NDEF" for iOS 13 and later, and
+      // NFCNDEFReaderSession reads NDEF tags under "TAG" as well.
+      ['react-native-nfc-manager', { nfcPermission: NFC_TEXT, includeNdefEntitlement: false }],
       // The link token and the sign-in session live in the keychain and the
-      // Keystore. No Face ID: nothing asks for it. Its backup rules keep the
-      // encrypted values out of backups and device transfers, since the new
-      // phone could not decrypt them.
-      ['expo-secure-store', { faceIDPermission: false }],
+      // Keystore. No Face ID: nothing asks for it. The app's own backup rules
+      // (withBackupRules below) keep its sealed values out instead of the
+      // library's, which know only its own file.
+      ['expo-secure-store', { faceIDPermission: false, configureAndroidBackup: false }],
       ['@react-native-firebase/app', {}],
       [
         '@react-native-firebase/messaging',
@@ -175,6 +182,19 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       [
         'expo-splash-screen',
         { image: art.splash, imageWidth: 160, resizeMode: 'contain', backgroundColor: '#FFFFFF' },
+      ],
+      // The quick actions' Android icons, white on the edition's colour (the
+      // iPhone draws SF Symbols); the actions themselves are set at run time.
+      [
+        'expo-quick-actions',
+        {
+          androidIcons: Object.fromEntries(
+            ['scan-qr', 'printer-code', 'print'].map((name) => [
+              `shortcut_${name.replace('-', '_')}`,
+              { foregroundImage: `./assets/shortcuts/${name}.png`, backgroundColor: art.colour },
+            ]),
+          ),
+        },
       ],
       [
         '@sentry/react-native/expo',
@@ -188,6 +208,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     hosts: [{ ...release, pathPrefix: RELEASE_PATH_PREFIX }],
   });
   expo = withNotificationIcon(expo, { icon: art.notification, colour: art.colour });
+  expo = withBackupRules(expo);
+  expo = withOptionalHardware(expo);
+  if (target.deployment === 'production') expo = withoutDevClient(expo);
   if (target.deployment === 'device') {
     expo = withDeviceNetworkSecurity(expo, {
       address: deviceAddress(env),

@@ -16,6 +16,7 @@ import type {
   JobDocument,
   JobInput,
   JobPatch,
+  OfficeInternet,
   Org,
   OrgConfig,
   OrgInput,
@@ -23,6 +24,7 @@ import type {
   PhoneNetworkType,
   Printer,
   PrinterInput,
+  PrintLogEntry,
   PrinterView,
   PushTokenRecord,
   RecordedRequest,
@@ -177,6 +179,11 @@ export class DevcloudClient {
   /** Every print request the nodes' job processors got, oldest first, with what it printed. */
   edgePrints = () => this.call<EdgePrintRecord[]>('GET', '/edge-prints');
   clearEdgePrints = () => this.call<void>('DELETE', '/edge-prints');
+  /** Every job printed, through the cloud and through the edge nodes, oldest first. */
+  prints = () => this.call<PrintLogEntry[]>('GET', '/prints');
+  clearPrints = () => this.call<void>('DELETE', '/prints');
+  /** The office's internet line: down cuts every node from the cloud, then the phone's internet. */
+  setOfficeInternet = (up: boolean) => this.call<OfficeInternet>('PUT', '/office-internet', { up });
 
   // the simulated phone's network (the phone in the browser follows it)
   phoneNetwork = () => this.call<PhoneNetworkState>('GET', '/phone-network');

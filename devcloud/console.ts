@@ -87,6 +87,9 @@ ol.steps{margin:.2rem 0 0;padding-left:1.4rem}ol.steps li{margin:.3rem 0}
 <main>
 <section aria-labelledby="steps-h"><h2 id="steps-h">Next steps</h2>
 <ol class="steps">${steps.map((step) => `<li>${esc(step)}</li>`).join('')}</ol></section>
+<section aria-labelledby="scenarios-h"><h2 id="scenarios-h">Scenarios</h2>
+<div class="row"><button class="primary" id="office-down">Office internet down</button><small>Every edge node loses the cloud, then the phone is on the office Wi-Fi without internet: the app lists and prints through the edge nodes (offline printing, when the organisation has it on).</small></div>
+<div class="row"><button id="office-up">Office back online</button><small>The edge nodes reach the cloud again, then the phone's internet returns: the app goes back to the cloud's live list.</small></div></section>
 <section><h2>Phone network</h2><div class="row">The simulated phone's network: <b id="phone-net"></b>
 <button data-net="wifi:true">Wi-Fi</button><button data-net="wifi:false">Wi-Fi without internet</button>
 <button data-net="cellular:true">Mobile data</button><button data-net="cellular:false">Mobile data without internet</button>
@@ -98,7 +101,7 @@ ol.steps{margin:.2rem 0 0;padding-left:1.4rem}ol.steps li{margin:.3rem 0}
 <label>status/ms <input id="f-n" value="500" size="5"></label> <label>times <input id="f-times" size="3"></label>
 <button id="f-add">Add fault</button> <button id="f-clear">Clear faults</button></div>
 <div id="faults"></div></section>
-<section><h2>Edge prints</h2><div id="edge-prints"></div></section>
+<section aria-labelledby="prints-h"><h2 id="prints-h">Print log <small>what came out of which printer, online (through the cloud) or offline (through an edge node)</small></h2><div id="prints"></div></section>
 <section><h2>Recent requests</h2><div id="requests"></div></section>
 </main><div id="msg" role="status"></div>
 <script>
@@ -149,11 +152,18 @@ async function load() {
   document.getElementById('faults').innerHTML = faults.length ? faults.map((f) => esc(f.action + ' ' + f.path + (f.status ? ' ' + f.status : '') + (f.ms ? ' ' + f.ms + 'ms' : '') + ' hits ' + f.hits)).join('<br>') : '<small>none</small>';
   const net = await api('GET', '/phone-network');
   document.getElementById('phone-net').textContent = net.type === 'none' ? 'no network' : net.type + (net.internetReachable ? ' with internet' : ' without internet');
-  const prints = (await api('GET', '/edge-prints')).slice(-10).reverse();
-  document.getElementById('edge-prints').innerHTML = prints.length ? '<table>' + prints.map((p) => '<tr><td>' + esc(p.at.slice(11, 19)) + '</td><td>' + esc(p.nodeId) + '</td><td>' + p.printed.map((j) => esc(j.jobId + ' at ' + j.printerId + ': ' + j.copies + '× ' + j.sides + ', ' + j.color + (j.finishings.length ? ', ' + j.finishings.join(' ') : ''))).join('<br>') + '</td><td class="bad">' + p.failedJobs.map((f) => esc(f.jobId + ': ' + f.reason)).join('<br>') + '</td></tr>').join('') + '</table>' : '<small>none</small>';
+  await loadPrints();
   const reqs = (await api('GET', '/requests')).slice(-15).reverse();
   document.getElementById('requests').innerHTML = '<table>' + reqs.map((r) => '<tr><td>' + esc(r.at.slice(11, 19)) + '</td><td>' + esc(r.server) + '</td><td>' + esc(r.method) + '</td><td>' + esc(r.path) + '</td><td>' + esc(r.status ?? '') + '</td></tr>').join('') + '</table>';
 }
+async function loadPrints() {
+  const prints = (await api('GET', '/prints')).slice(-20).reverse();
+  const SIDES = { 'one-sided': '1-sided', 'two-sided-long-edge': '2-sided (long edge)', 'two-sided-short-edge': '2-sided (short edge)' };
+  const COLOURS = { color: 'colour', monochrome: 'black & white' };
+  document.getElementById('prints').innerHTML = prints.length ? '<table><tr><th>Time</th><th>Document</th><th>Printer</th><th>Copies</th><th>Sides</th><th>Colour</th><th>Finishing</th><th>Released</th></tr>' + prints.map((p) => '<tr><td>' + esc(new Date(p.at).toLocaleTimeString()) + '</td><td>' + esc(p.documentName) + (p.failed ? '<br><span class="bad">not printed: ' + esc(p.failed) + '</span>' : '') + '</td><td>' + esc(p.printerName || p.printerId || '–') + '</td><td>' + esc(p.copies || '–') + '</td><td>' + esc(SIDES[p.sides] || p.sides || '–') + '</td><td>' + esc(COLOURS[p.color] || p.color || '–') + '</td><td>' + esc(p.finishings.join(', ') || 'none') + '</td><td>' + (p.via === 'cloud' ? 'online' : 'offline, by ' + esc(p.nodeId)) + '</td></tr>').join('') + '</table>' : '<small>Nothing printed yet.</small>';
+}
+// What the phone prints shows up without a click.
+setInterval(() => { if (!document.hidden) loadPrints().catch(() => undefined); }, 3000);
 const findJob = (id) => world.jobs[id].doc;
 const handlers = {
   offline: (o) => api('PATCH', '/orgs/' + o + '/config', { offlineModeEnabled: !world.orgs[o].config.offlineModeEnabled }),
@@ -198,6 +208,8 @@ document.addEventListener('click', async (e) => {
   say('Phone network set');
   load();
 });
+document.getElementById('office-down').onclick = async () => { await api('PUT', '/office-internet', { up: false }); say('Office internet down: the edge nodes lost the cloud, the phone is on Wi-Fi without internet'); load(); };
+document.getElementById('office-up').onclick = async () => { await api('PUT', '/office-internet', { up: true }); say('Office back online'); load(); };
 document.getElementById('refresh').onclick = load;
 document.getElementById('cloud').onclick = async () => { await api('PUT', '/cloud', { down: !world.cloud.down }); load(); };
 document.getElementById('force').onclick = async () => { await api('PUT', '/app-version', { forceUpdate: true }); say('Update forced'); };

@@ -19,6 +19,7 @@ import {
 } from './http';
 import type { EdgePrintLog } from './edge';
 import type { PhoneNetwork } from './phoneNetwork';
+import type { PrintLog } from './printLog';
 import { releaseUrl, type ReleaseService } from './release';
 import { applyScenario, readScenario } from './scenario';
 import type {
@@ -43,6 +44,7 @@ export interface ControlDeps {
   store: WorldStore;
   release: ReleaseService;
   edgePrints: EdgePrintLog;
+  printLog: PrintLog;
   phoneNetwork: PhoneNetwork;
   faults: FaultStore;
   log: RequestLog;
@@ -318,6 +320,16 @@ export class Control {
           return noContent();
         },
       ],
+      ['GET', /^\/prints$/, () => json(200, d.printLog.list())],
+      [
+        'DELETE',
+        /^\/prints$/,
+        () => {
+          d.printLog.clear();
+          return noContent();
+        },
+      ],
+      ['PUT', /^\/office-internet$/, (ctx) => this.officeInternet(body(ctx))],
       [
         'GET',
         /^\/phone-network$/,
@@ -362,6 +374,7 @@ export class Control {
   private reset(): Reply {
     this.d.release.reset();
     this.d.edgePrints.clear();
+    this.d.printLog.clear();
     this.d.phoneNetwork.reset();
     this.d.store.reset();
     this.d.faults.clear();
@@ -424,6 +437,22 @@ export class Control {
       throw new HttpError(400, `action: ${FAULT_ACTIONS.join(', ')}`);
     }
     return b as FaultInput;
+  }
+
+  /**
+   * The office's internet line. Down: every node loses the cloud first, then
+   * the phone is on the office Wi-Fi without internet, so that the phone's
+   * next look at the nodes finds them cut off (offline printing). Up: the
+   * nodes reach the cloud again before the phone's internet returns, so that
+   * the phone finds them online and goes back to the cloud.
+   */
+  private officeInternet(b: { up?: unknown }): Reply {
+    if (typeof b.up !== 'boolean') throw new HttpError(400, 'up must be true or false');
+    const s = this.d.store;
+    for (const node of Object.values(s.world.edgeNodes)) node.offlineFromCloud = !b.up;
+    s.save();
+    const phoneNetwork = this.d.phoneNetwork.set({ type: 'wifi', internetReachable: b.up });
+    return json(200, { up: b.up, edgeNodes: Object.values(s.world.edgeNodes), phoneNetwork });
   }
 
   private edgeNode(nodeId: string, b: EdgeNodePatch): Reply {

@@ -71,7 +71,7 @@ describe('devcloud for a phone', () => {
     );
     // The build needs this machine's devcloud authority and address: never EAS's servers.
     expect(text).toContain(
-      'KORVA_DEPLOYMENT=device KORVA_DEVICE_HOST=127.0.0.5 eas build --local --profile development',
+      `KORVA_DEVCLOUD_DIR=${path.resolve(cloud.dataDir)} KORVA_DEPLOYMENT=device KORVA_DEVICE_HOST=127.0.0.5 eas build --local --profile development`,
     );
     expect(text).toContain('alice@acme.test: https://vexa.127-0-0-5.sslip.io:');
     expect(text).toMatch(/[▀▄█]{10,}/);

@@ -29,6 +29,7 @@ afterEach(async () => {
   }
   await cloud.client.setCloud({ down: false });
   await cloud.client.clearEdgePrints();
+  await cloud.client.clearPrints();
 });
 
 afterAll(() => cloud.dispose());
@@ -251,6 +252,38 @@ it('refuses a print request without jobActions, or an entry without jobId, with 
   expect((await print([{ actions: [] } as never])).status).toBe(400);
 });
 
+it('logs what it printed, and what it did not print, beside the cloud’s releases', async () => {
+  const done = await cloud.client.printJob(userId, { documentName: 'Done.pdf' });
+  const stuck = await cloud.client.printJob(userId, { documentName: 'Stuck.pdf' });
+  await cloud.client.updateEdgeNode('edge-1', { failJobs: [stuck.jobId] });
+  await print([
+    { jobId: done.jobId, actions: actions(done.jobId) },
+    { jobId: stuck.jobId, actions: actions(stuck.jobId) },
+  ]);
+  const logged = await cloud.client.prints();
+  const common = {
+    via: 'edge',
+    nodeId: 'edge-1',
+    userId,
+    printerId: 'p1',
+    printerName: 'Lobby',
+    copies: 3,
+    sides: 'two-sided-long-edge',
+    color: 'color',
+    finishings: ['staple-top-left'],
+  };
+  expect(logged).toEqual([
+    expect.objectContaining({ ...common, jobId: done.jobId, documentName: 'Done.pdf' }),
+    expect.objectContaining({
+      ...common,
+      jobId: stuck.jobId,
+      documentName: 'Stuck.pdf',
+      failed: 'failing on purpose',
+    }),
+  ]);
+  expect(logged[0]).not.toHaveProperty('failed');
+});
+
 describe('the phone’s network', () => {
   it('answers a waiting phone at the change, and a phone that saw it after the wait', async () => {
     const { seq } = await cloud.client.phoneNetwork();
@@ -266,6 +299,33 @@ describe('the phone’s network', () => {
 
   it('refuses a type it does not know', async () => {
     const res = await call(cloud, 'PUT', '/_devcloud/phone-network', { body: { type: 'lte' } });
+    expect(res.status).toBe(400);
+  });
+});
+
+describe('the office’s internet line', () => {
+  it('down: every node loses the cloud and the phone is on Wi-Fi without internet, at once', async () => {
+    // One step: the phone never sees Wi-Fi without internet with the nodes still online.
+    const office = await cloud.client.setOfficeInternet(false);
+    expect(office.edgeNodes.map((n) => n.offlineFromCloud)).toEqual([true, true]);
+    expect(office.phoneNetwork).toMatchObject({ type: 'wifi', internetReachable: false });
+    expect(await cloud.client.phoneNetwork()).toMatchObject({
+      type: 'wifi',
+      internetReachable: false,
+    });
+    expect((await call(cloud, 'GET', `${spooler2}/status`)).json).toMatchObject({ online: false });
+  });
+
+  it('up: the nodes reach the cloud again and the phone has internet', async () => {
+    await cloud.client.setOfficeInternet(false);
+    const office = await cloud.client.setOfficeInternet(true);
+    expect(office.edgeNodes.map((n) => n.offlineFromCloud)).toEqual([false, false]);
+    expect(office.phoneNetwork).toMatchObject({ type: 'wifi', internetReachable: true });
+    expect((await call(cloud, 'GET', `${spooler1}/status`)).json).toMatchObject({ online: true });
+  });
+
+  it('refuses a body without up', async () => {
+    const res = await call(cloud, 'PUT', '/_devcloud/office-internet', { body: { down: true } });
     expect(res.status).toBe(400);
   });
 });

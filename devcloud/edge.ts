@@ -13,14 +13,25 @@ import {
   type RequestLog,
   type Reply,
 } from './http';
+import { NumberedLog } from './numberedLog';
+import type { PrintLog } from './printLog';
 import { RELEASABLE_STATUSES, type ReleaseService } from './release';
-import type { EdgeNodeState, EdgePrintedJob, EdgePrintRecord, Org, Printer } from './types';
+import type {
+  EdgeNodeState,
+  EdgePrintedJob,
+  EdgePrintRecord,
+  Org,
+  Printer,
+  WorldJob,
+} from './types';
 import type { WorldStore } from './world';
 
 export interface EdgeDeps {
   store: () => WorldStore;
   release: () => ReleaseService;
   prints: EdgePrintLog;
+  /** Every job printed, online and offline. */
+  printLog?: PrintLog;
   log: RequestLog;
   faults: FaultStore;
   onLine?: (line: string) => void;
@@ -40,24 +51,10 @@ const SIDES = ['one-sided', 'two-sided-long-edge', 'two-sided-short-edge'];
 const COLORS = ['color', 'monochrome'];
 const FINISHING = /^(staple|fold|punch)-[a-z0-9-]+$/;
 
-/** What each print request did, for tests and the console. */
-export class EdgePrintLog {
-  private records: EdgePrintRecord[] = [];
-  private seq = 0;
-
-  add(record: Omit<EdgePrintRecord, 'seq' | 'at'>): EdgePrintRecord {
-    const full = { ...record, seq: ++this.seq, at: new Date().toISOString() };
-    this.records.push(full);
-    if (this.records.length > 500) this.records.shift();
-    return full;
-  }
-
-  list(): EdgePrintRecord[] {
-    return this.records;
-  }
-
-  clear(): void {
-    this.records = [];
+/** What each print request did, for tests and the console: the last 500. */
+export class EdgePrintLog extends NumberedLog<EdgePrintRecord> {
+  constructor() {
+    super(500);
   }
 }
 
@@ -264,9 +261,24 @@ function processorHandler(nodeId: string, deps: EdgeDeps, spoolerPort: () => num
         }
         if (typeof outcome === 'string') {
           failed.push({ jobId, reason: outcome });
+          if (job && org && job.orgId === org.id)
+            logFailure(deps, node.id, org, job, entry, outcome);
           continue;
         }
         printed.push(outcome);
+        deps.printLog?.add({
+          via: 'edge',
+          nodeId: node.id,
+          jobId,
+          userId: job.userId,
+          documentName: job.doc.documentName,
+          printerId: outcome.printerId,
+          printerName: org?.printers.find((p) => p.id === outcome.printerId)?.name ?? '',
+          copies: outcome.copies,
+          sides: outcome.sides,
+          color: outcome.color,
+          finishings: outcome.finishings,
+        });
         store.updateJob(jobId, { status: 'printed' });
         deps.release().progress(jobId, 'printed');
       }
@@ -275,6 +287,41 @@ function processorHandler(nodeId: string, deps: EdgeDeps, spoolerPort: () => num
     }
     return errorReply(404, 'no such endpoint');
   };
+}
+
+/** A job of the organisation that a node did not print, with what it was asked. */
+function logFailure(
+  deps: EdgeDeps,
+  nodeId: string,
+  org: Org,
+  job: WorldJob,
+  entry: Record<string, unknown>,
+  reason: string,
+) {
+  const actions = Array.isArray(entry.actions) ? (entry.actions as unknown[]).filter(isObject) : [];
+  const arg = (type: string, key: string) => {
+    const value = actions.map(argsOf).find((args, i) => actions[i].type === type && args)?.[key];
+    return typeof value === 'string' ? value : undefined;
+  };
+  const releaseURI = arg('check-printer-access', 'releaseURI');
+  const printer = releaseURI ? deps.release().printerFor(org, releaseURI) : undefined;
+  deps.printLog?.add({
+    via: 'edge',
+    nodeId,
+    jobId: job.doc.jobId,
+    userId: job.userId,
+    documentName: job.doc.documentName,
+    printerId: printer?.id ?? '',
+    printerName: printer?.name ?? '',
+    copies: Number(arg('set-copies', 'copies')) || 0,
+    sides: arg('set-sides', 'sides') ?? '',
+    color: arg('set-color', 'color') ?? '',
+    finishings: actions
+      .filter((a) => a.type === 'set-finishings')
+      .map((a) => argsOf(a)?.finishings)
+      .filter((f): f is string => typeof f === 'string'),
+    failed: reason,
+  });
 }
 
 function listen(server: Server, port: number, address: string): Promise<number> {

@@ -2,6 +2,7 @@
 // web build, the request log, fault injection and the cloud-down switch.
 import type { IncomingMessage, RequestListener, ServerResponse } from 'node:http';
 import type { Fault, FaultInput, RecordedRequest } from './types';
+import { NumberedLog } from './numberedLog';
 
 export interface Ctx {
   req: IncomingMessage;
@@ -47,20 +48,13 @@ export class HttpError extends Error {
   }
 }
 
-const MAX_LOG = 2000;
-
-export class RequestLog {
-  private entries: RecordedRequest[] = [];
-  private seq = 0;
-
-  add(entry: Omit<RecordedRequest, 'seq' | 'at'>): RecordedRequest {
-    const recorded = { ...entry, seq: ++this.seq, at: new Date().toISOString() };
-    this.entries.push(recorded);
-    if (this.entries.length > MAX_LOG) this.entries.splice(0, this.entries.length - MAX_LOG);
-    return recorded;
+/** The requests every server received, the last 2000. */
+export class RequestLog extends NumberedLog<RecordedRequest> {
+  constructor() {
+    super(2000);
   }
 
-  list(filter: { path?: string; host?: string; method?: string; since?: number }) {
+  override list(filter: { path?: string; host?: string; method?: string; since?: number } = {}) {
     return this.entries.filter(
       (e) =>
         (!filter.path || e.path.includes(filter.path)) &&
@@ -68,10 +62,6 @@ export class RequestLog {
         (!filter.method || e.method === filter.method.toUpperCase()) &&
         (filter.since === undefined || e.seq > filter.since),
     );
-  }
-
-  clear(): void {
-    this.entries = [];
   }
 }
 

@@ -15,6 +15,7 @@ import { Database } from './database';
 import { DEFAULT_DATA_DIR, localhostDispatcher } from './dispatcher';
 import { EdgePrintLog, startEdgeNodes } from './edge';
 import { PhoneNetwork } from './phoneNetwork';
+import { PrintLog } from './printLog';
 import { Gateway, firebaseConfigFor } from './gateway';
 import { FaultStore, RequestLog, front, json, type Ctx, type Reply } from './http';
 import { dynamicLinkPage, gatewayPage, productSite, releasePage, shortLinks } from './pages';
@@ -133,11 +134,13 @@ export async function startDevcloud(options: DevcloudOptions = {}): Promise<Devc
   // The edge nodes come first: their ports are the default ports of new organisations.
   const holder: { store?: WorldStore; release?: ReleaseService } = {};
   const edgePrints = new EdgePrintLog();
+  const printLog = new PrintLog();
   const phoneNetwork = new PhoneNetwork();
   const edges = await startEdgeNodes(nodes, ports, certs, {
     store: () => holder.store!,
     release: () => holder.release!,
     prints: edgePrints,
+    printLog,
     log,
     faults,
     onLine,
@@ -149,7 +152,7 @@ export async function startDevcloud(options: DevcloudOptions = {}): Promise<Devc
     processorPort: edges.processorPort,
   });
   // Release URLs point at the gateway, whose port is known once it listens.
-  const release = new ReleaseService(store, () => urls().gateway);
+  const release = new ReleaseService(store, () => urls().gateway, printLog);
   holder.store = store;
   holder.release = release;
   if (options.scenario === null) store.reset();
@@ -229,6 +232,7 @@ export async function startDevcloud(options: DevcloudOptions = {}): Promise<Devc
     log,
     urls,
     edgePrints,
+    printLog,
     phoneNetwork,
     onRevoke: (uid) => db?.disconnectUser(uid),
     onReset: () => db?.clearAll(),

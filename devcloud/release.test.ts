@@ -410,6 +410,39 @@ it('finds the printer by its five-digit code and prints with the user’s change
   await cloud.client.setReleaseTimers({ printingAfterMs: 5 });
 });
 
+it('logs each job a release sends to a printer, as the user changed it, and nothing refused', async () => {
+  await cloud.client.clearPrints();
+  const job = await cloud.client.printJob(userId, { documentName: 'Logged.pdf', copies: 1 });
+  const mods = [
+    { type: 'change-copies', args: { copies: 2 } },
+    { type: 'change-color', args: { color: 'color' } },
+    { type: 'change-sides', args: { sides: 'duplex' } },
+    { type: 'set-attribute', args: { name: 'staple', value: 'top-left', group: 'finishings' } },
+    { type: 'set-attribute', args: { name: 'fold', value: 'off', group: 'finishings' } },
+  ];
+  const refused = await cloud.client.printJob(userId, { documentName: 'Refused.pdf' });
+  await release([refused.jobId], offline.releaseUrls.nfc);
+  expect((await release([job.jobId], lobby.releaseUrls.list, mods)).json).toMatchObject({
+    type: 'success',
+  });
+  expect(await cloud.client.prints()).toEqual([
+    {
+      seq: expect.any(Number),
+      at: expect.any(String),
+      via: 'cloud',
+      jobId: job.jobId,
+      userId,
+      documentName: 'Logged.pdf',
+      printerId: 'lobby',
+      printerName: 'Lobby',
+      copies: 2,
+      sides: 'two-sided-long-edge',
+      color: 'color',
+      finishings: ['staple-top-left'],
+    },
+  ]);
+});
+
 it('refuses dialog responses for an unknown release with 400', async () => {
   expect((await answer('no-such-release', 'd1', 'yes')).status).toBe(400);
 });

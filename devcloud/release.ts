@@ -4,6 +4,7 @@
 import { randomBytes } from 'node:crypto';
 import { SHAPES, checkActor, readBody } from './bodies';
 import { HttpError, json, type Reply } from './http';
+import { settingsOf, type PrintLog } from './printLog';
 import type { JobDocument, Org, Printer, ReleaseStep, User, UserDialog } from './types';
 import type { WorldStore } from './world';
 
@@ -11,6 +12,8 @@ interface PendingRelease {
   orgId: string;
   userId: string;
   jobIds: string[];
+  /** The printer the release URL named; none when it names no printer that can print. */
+  printer?: Printer;
   steps: ReleaseStep[];
   next: number;
   mods: Map<string, Modification[]>;
@@ -95,6 +98,7 @@ export class ReleaseService {
   constructor(
     private readonly store: WorldStore,
     private readonly gateway: () => string,
+    private readonly prints?: PrintLog,
   ) {}
 
   printerFor(org: Org, releaseURL: string): Printer | undefined {
@@ -136,6 +140,7 @@ export class ReleaseService {
       orgId: org.id,
       userId: user.id,
       jobIds: [...mods.keys()],
+      printer: printer?.canPrint ? printer : undefined,
       steps,
       next: 0,
       mods,
@@ -208,7 +213,20 @@ export class ReleaseService {
       const job = this.store.world.jobs[jobId];
       // Released meanwhile by another release, or cancelled: printed once only.
       if (!job || !RELEASABLE_STATUSES.includes(job.doc.status)) continue;
-      applyModifications(job.doc, op.mods.get(jobId) ?? []);
+      const mods = op.mods.get(jobId) ?? [];
+      applyModifications(job.doc, mods);
+      if (op.printer) {
+        this.prints?.add({
+          via: 'cloud',
+          jobId,
+          userId: job.userId,
+          documentName: job.doc.documentName,
+          printerId: op.printer.id,
+          printerName: op.printer.name,
+          ...settingsOf(job.doc),
+          finishings: finishingsOf(mods),
+        });
+      }
       this.store.updateJob(jobId, { status: 'released' });
       this.progress(jobId);
     }
@@ -261,6 +279,20 @@ function askedIn(body: string): UserDialog[] {
     // Not JSON: nothing is asked.
   }
   return [];
+}
+
+/** The finishings that "set-attribute" modifications ask for ("staple-top-left"). */
+function finishingsOf(mods: Modification[]): string[] {
+  const chosen = new Map<string, string>();
+  for (const m of mods) {
+    const args = isObject(m.args) ? m.args : {};
+    if (m.type !== 'set-attribute' || typeof args.name !== 'string') continue;
+    if (!['staple', 'fold', 'punch'].includes(args.name)) continue;
+    if (typeof args.value === 'string' && args.value !== '' && args.value !== 'off') {
+      chosen.set(args.name, `${args.name}-${args.value}`);
+    } else chosen.delete(args.name);
+  }
+  return [...chosen.values()];
 }
 
 /** The released job prints as the user changed it. */

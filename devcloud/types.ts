@@ -378,6 +378,37 @@ export interface EdgePrintRecord {
   failedJobs: { jobId: string; reason: string }[];
 }
 
+/** One job that came out of a printer, or that an edge node could not print. */
+export interface PrintLogEntry {
+  seq: number;
+  at: string;
+  /** "cloud": released through the gateway (online); "edge": printed by an edge node (offline). */
+  via: 'cloud' | 'edge';
+  /** The edge node that printed it (via "edge"). */
+  nodeId?: string;
+  jobId: string;
+  userId: string;
+  documentName: string;
+  printerId: string;
+  printerName: string;
+  copies: number;
+  /** "one-sided", "two-sided-long-edge" or "two-sided-short-edge". */
+  sides: string;
+  /** "color" or "monochrome". */
+  color: string;
+  /** "staple-…", "fold-…", "punch-…". */
+  finishings: string[];
+  /** Why an edge node did not print it; absent when it printed. */
+  failed?: string;
+}
+
+/** The office's internet line as world control sets it (`PUT /office-internet`). */
+export interface OfficeInternet {
+  up: boolean;
+  edgeNodes: EdgeNodeState[];
+  phoneNetwork: PhoneNetworkState;
+}
+
 export type PhoneNetworkType = 'wifi' | 'cellular' | 'none';
 
 /** The simulated phone's network as world control sets it; the phone follows each change. */

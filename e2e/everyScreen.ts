@@ -6,7 +6,7 @@ import { expect, type Page } from '@playwright/test';
 import type { DevcloudClient } from '../devcloud/client';
 import type { ColorScheme } from '../src/platform/types';
 import { openApp, phone, visible } from './fixtures';
-import { ALL_METHODS } from './world';
+import { ALL_METHODS, openRecentReleases } from './world';
 
 /** Called at each stop, with a short name for the screen in its state. */
 export type Visit = (screen: string) => Promise<void>;
@@ -103,6 +103,10 @@ export async function visitEveryScreen(
   await visit('menu');
   await page.mouse.click(195, 60);
   await expect(page.getByText('tour@acme.test')).toBeHidden();
+  await openRecentReleases(page);
+  await expect(page.getByText('No releases yet')).toBeVisible();
+  await visit('recent-releases-empty');
+  await back(page);
 
   await page.getByLabel('viewJob-Quarterly report.pdf').click();
   await expect(page.getByText('6 sheets of paper (12 pages)')).toBeVisible();
@@ -131,7 +135,13 @@ export async function visitEveryScreen(
   await route(page, 'Jobs');
   await visible(page.getByLabel('Print Document')).click();
   await expect(page.getByLabel('Lobby MFP')).toBeVisible();
+  await page.getByTestId(`favourite-${(await world.printers(org.id))[1].id}`).click();
+  await expect(page.getByText('Favourites')).toBeVisible();
   await visit('printers-list');
+  await page.getByLabel('Search printers').fill('no such printer');
+  await expect(page.getByText('No printer matches')).toBeVisible();
+  await visit('printers-no-match');
+  await page.getByText('Clear search', { exact: true }).click();
   await page.getByRole('tab', { name: 'QR' }).click();
   await expect(page.getByText('Scan the QR code on your printer to release jobs')).toBeVisible();
   await visit('printers-qr');
@@ -174,6 +184,10 @@ export async function visitEveryScreen(
   await page.getByText('Okay', { exact: true }).click();
   await route(page, 'Jobs');
   await world.clearReleaseScript(org.id);
+  await openRecentReleases(page);
+  await expect(visible(page.getByText('Lobby MFP'))).toBeVisible();
+  await visit('recent-releases');
+  await back(page);
 
   // The cloud goes down: within the health check's time every held job is marked.
   await world.printJob(user.id, { documentName: 'Minutes.pdf' });

@@ -1,6 +1,6 @@
 import type { DevcloudClient } from '../devcloud/client';
 import type { OrgInput } from '../devcloud/types';
-import { openApp, phone, type Launch } from './fixtures';
+import { currentRoute, openApp, phone, type Launch } from './fixtures';
 import { expect, type Page } from '@playwright/test';
 
 export const ALL_METHODS = ['LIST', 'QRCODE', 'NFC', 'NUMERIC'];
@@ -89,4 +89,13 @@ export async function expectRelease(
   expect(release.body.orgId).toBe(expected.user.orgId);
   expect(release.body.actingUser).toEqual({ id: expected.user.id, locale: expect.any(String) });
   return release;
+}
+
+/** Opens "Recent releases" from the menu of the job list, once the menu has slid into place. */
+export async function openRecentReleases(page: Page) {
+  await expect.poll(() => currentRoute(page)).toBe('Jobs');
+  await page.getByLabel('openMainNavigation').click();
+  await expect(page.getByTestId('mainNavigationPanel')).toHaveCSS('opacity', '1');
+  await page.getByLabel('Recent releases').click();
+  await expect.poll(() => currentRoute(page)).toBe('RecentReleases');
 }

@@ -84,6 +84,41 @@ function readSpki(env: Env): string[] {
   return existsSync(file) ? [readFileSync(file, 'utf8').trim()].filter(Boolean) : [];
 }
 
+/** What a development build for a real phone takes from devcloud's folder. */
+export const DEVICE_DEVCLOUD_FILES = ['ca.pem', 'spki.txt'];
+
+/**
+ * A device build trusts devcloud's authority and pins its key, both made by
+ * `npm run demo -- --device`. Without them it would configure and then reach
+ * no edge node; an `eas build --local` works on a copy of the project that
+ * leaves git-ignored folders behind, so it has to be told where they are.
+ */
+function requireDeviceDevcloud(env: Env): void {
+  const dir = devcloudDataDir(env);
+  const missing = DEVICE_DEVCLOUD_FILES.filter((file) => !existsSync(path.join(dir, file)));
+  if (missing.length === 0) return;
+  throw new Error(
+    `KORVA_DEPLOYMENT=device needs devcloud's ${missing.join(' and ')} in ${dir}: run ` +
+      '`npm run demo -- --device --host ADDR` once, which makes them, and for ' +
+      '`eas build --local` set KORVA_DEVCLOUD_DIR to the absolute path of that folder ' +
+      '(the local build works on a copy of the project without it)',
+  );
+}
+
+/**
+ * EAS's build servers can make production builds only: the local and device
+ * deployments point at devcloud on the developer's own machine, whose address,
+ * authority and key the servers do not have.
+ */
+function refuseOnBuildServers(target: BuildTarget, env: Env): void {
+  if (env.EAS_BUILD_RUNNER !== 'eas-build' || target.deployment === 'production') return;
+  throw new Error(
+    `the ${target.deployment} deployment talks to devcloud on your own machine and cannot be ` +
+      'built on EAS servers: build it there with `eas build --local --profile development` ' +
+      '(with KORVA_DEVICE_HOST and KORVA_DEVCLOUD_DIR), or `npx expo run:android|ios`',
+  );
+}
+
 type DeploymentSettings = Omit<Settings, 'edition' | 'deployment'>;
 
 /** devcloud's world, reached at `address` under the hosts of `domain`. */
@@ -241,33 +276,94 @@ export function deviceAddress(env: Env): string {
 }
 
 export function buildSettings(target: BuildTarget, env: Env, applicationId: string): Settings {
+  refuseOnBuildServers(target, env);
   let settings: DeploymentSettings;
   if (target.deployment === 'production') settings = productionSettings(target, env);
   else if (target.deployment === 'device') {
     const address = deviceAddress(env);
+    requireDeviceDevcloud(env);
     settings = devcloudSettings(env.KORVA_DEVICE_DOMAIN ?? deviceDomain(address), address, env);
   } else settings = devcloudSettings('localhost', '127.0.0.1', env);
   return { ...target, ...settings, androidApplicationId: applicationId };
 }
 
-/** Every placeholder or missing value that a store build cannot ship with. */
+const servicesFileEntry = (platform: NativePlatform) =>
+  `${platform} services file (${SERVICES_FILE_VARIABLES[platform]})`;
+
+/**
+ * The variable that replaces each production placeholder, by the setting it
+ * fills (a setting or its parent). The Firebase options come from the
+ * services files, so they are named as those.
+ */
+const PLACEHOLDER_VARIABLES: [setting: string, variable: string][] = [
+  ['defaultCloudBaseUrl', 'KORVA_CLOUD_HOST'],
+  ['releaseHost', 'KORVA_CLOUD_HOST'],
+  ['defaultProductHost.vexa', 'KORVA_PRODUCT_HOST_VEXA'],
+  ['defaultProductHost.default', 'KORVA_PRODUCT_HOST_DROMEL'],
+  ['acceptedSignInDomains', 'KORVA_SIGN_IN_DOMAINS'],
+  ['shortLinkHost', 'KORVA_SHORT_LINK_HOST'],
+  ['dynamicLinkHosts', 'KORVA_DYNAMIC_LINK_HOSTS'],
+  ['privacyPolicyUrl', 'KORVA_PAGES_BASE_URL'],
+  ['makerProductPageUrl', 'KORVA_PAGES_BASE_URL'],
+  ['failedJobsHelpUrl', 'KORVA_PAGES_BASE_URL'],
+];
+
+/** Every placeholder or missing value that a store build cannot ship with, with the variable to set. */
 export function placeholdersIn(settings: Settings, env: Env): string[] {
-  const found: string[] = [];
+  const bySetting = new Map<string, string[]>();
+  const other: string[] = [];
   const walk = (value: unknown, at: string) => {
-    if (typeof value === 'string' && value.toLowerCase().includes('placeholder')) found.push(at);
-    else if (value && typeof value === 'object') {
+    if (typeof value === 'string' && value.toLowerCase().includes('placeholder')) {
+      const [, platform] = /^firebaseDefaults\.(ios|android)\./.exec(at) ?? [];
+      const source = PLACEHOLDER_VARIABLES.find(
+        ([setting]) => at === setting || at.startsWith(`${setting}.`),
+      );
+      if (platform) bySetting.set(servicesFileEntry(platform as NativePlatform), []);
+      else if (source) {
+        const [setting, variable] = source;
+        const names = bySetting.get(variable) ?? [];
+        if (!names.includes(setting)) names.push(setting);
+        bySetting.set(variable, names);
+      } else other.push(at);
+    } else if (value && typeof value === 'object') {
       for (const [k, v] of Object.entries(value)) walk(v, at ? `${at}.${k}` : k);
     }
   };
   walk(settings, '');
+  for (const platform of Object.keys(SERVICES_FILE_VARIABLES) as NativePlatform[]) {
+    const file = env[SERVICES_FILE_VARIABLES[platform]];
+    if (!file || !existsSync(file)) bySetting.set(servicesFileEntry(platform), []);
+  }
+  const found = [
+    ...[...bySetting].map(([variable, names]) =>
+      names.length > 0 ? `${names.join(', ')} (${variable})` : variable,
+    ),
+    ...other,
+  ];
   if (!settings.crashReporterDsn) found.push('crashReporterDsn (KORVA_SENTRY_DSN)');
   if (settings.iosAppStoreId === '0000000000') found.push('iosAppStoreId (KORVA_IOS_APP_STORE_ID)');
   if (settings.edgeNodePins.length === 0) found.push('edgeNodePins (KORVA_EDGE_NODE_PINS)');
-  for (const [platform, variable] of Object.entries(SERVICES_FILE_VARIABLES)) {
-    const file = env[variable];
-    if (!file || !existsSync(file)) found.push(`${platform} services file (${variable})`);
+  const upload = missingUploadSettings(env);
+  if (upload.length > 0) {
+    found.push(
+      `crash reporter upload (${upload.join(', ')}; or SENTRY_DISABLE_AUTO_UPLOAD=true to build without it)`,
+    );
   }
   return found;
+}
+
+/** What the crash reporter's source-map and debug-symbol upload needs at the end of a build. */
+const UPLOAD_VARIABLES = ['SENTRY_ORG', 'SENTRY_PROJECT', 'SENTRY_AUTH_TOKEN'];
+
+/**
+ * The upload runs in the last steps of the native builds (Xcode's bundle
+ * phase, Gradle's), so a missing setting would stop the build there, long
+ * after it started. A build that ships without readable stack traces says so
+ * with SENTRY_DISABLE_AUTO_UPLOAD=true.
+ */
+function missingUploadSettings(env: Env): string[] {
+  if (env.SENTRY_DISABLE_AUTO_UPLOAD === 'true') return [];
+  return UPLOAD_VARIABLES.filter((name) => !env[name]?.trim());
 }
 
 /** A store build configures only with the release's own values. */

@@ -4,11 +4,19 @@
 // The native configuration as `expo prebuild` would write it, read from
 // `npx expo config --type introspect` for every edition and deployment.
 import { execFile } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { promisify } from 'node:util';
-import { standInGoogleServiceInfoPlist, standInGoogleServicesJson } from './firebaseFiles';
+import {
+  DEVCLOUD_SPKI,
+  RELEASE_PIN,
+  deployments,
+  devcloudDir,
+  editions,
+  envFor as envWith,
+  type Deployment,
+  type Edition,
+} from './testing/buildEnv';
 
 const run = promisify(execFile);
 const root = path.resolve(__dirname, '..');
@@ -23,7 +31,10 @@ interface Introspected {
     googleServicesFile: string;
     privacyManifests: {
       NSPrivacyTracking: boolean;
-      NSPrivacyCollectedDataTypes: { NSPrivacyCollectedDataType: string }[];
+      NSPrivacyCollectedDataTypes: {
+        NSPrivacyCollectedDataType: string;
+        NSPrivacyCollectedDataTypeLinked: boolean;
+      }[];
       NSPrivacyAccessedAPITypes: { NSPrivacyAccessedAPIType: string }[];
     };
   };
@@ -34,10 +45,16 @@ interface Introspected {
     adaptiveIcon: { foregroundImage: string; monochromeImage: string };
   };
   extra: { settings: Record<string, unknown> & { releaseHost: string; edgeNodePins: string[] } };
-  _internal: { modResults: { android: { manifest: { manifest: Manifest } }; ios: IosResults } };
+  _internal: {
+    modResults: {
+      android: { manifest: { manifest: Manifest }; colors: { resources: { color: Attrs[] } } };
+      ios: IosResults;
+    };
+  };
 }
 interface Attrs {
   $: Record<string, string>;
+  _?: string;
 }
 interface IntentFilter {
   $?: Record<string, string>;
@@ -47,6 +64,7 @@ interface IntentFilter {
 }
 interface Manifest {
   'uses-permission': Attrs[];
+  'uses-feature'?: Attrs[];
   application: (Attrs & { activity: (Attrs & { 'intent-filter': IntentFilter[] })[] })[];
 }
 interface IosResults {
@@ -54,60 +72,9 @@ interface IosResults {
   entitlements: Record<string, unknown>;
 }
 
-const dataDir = mkdtempSync(path.join(tmpdir(), 'korva-config-'));
-writeFileSync(path.join(dataDir, 'spki.txt'), 'devcloudLeafSpki=\n');
+const dataDir = devcloudDir();
 
-const editions = ['vexa', 'dromel'] as const;
-const deployments = ['local', 'device', 'production'] as const;
-type Edition = (typeof editions)[number];
-type Deployment = (typeof deployments)[number];
-
-function releaseEnv(edition: Edition): Record<string, string> {
-  const dir = mkdtempSync(path.join(tmpdir(), `korva-release-${edition}-`));
-  const id = edition === 'vexa' ? 'com.korva.mobile' : 'com.korva.dromel';
-  const target = { edition, deployment: 'production' as const };
-  const json = path.join(dir, 'google-services.json');
-  const plist = path.join(dir, 'GoogleService-Info.plist');
-  // Well-formed files of a release project (the stand-ins' shape, another project).
-  writeFileSync(json, standInGoogleServicesJson(target, id).replace(/korva-local/g, 'korva-prod'));
-  writeFileSync(
-    plist,
-    standInGoogleServiceInfoPlist(target, id).replace(/korva-local/g, 'korva-prod'),
-  );
-  return {
-    KORVA_STORE_BUILD: '1',
-    KORVA_CLOUD_HOST: 'korva.example.com',
-    KORVA_PRODUCT_HOST_VEXA: 'vexa.example.com',
-    KORVA_PRODUCT_HOST_DROMEL: 'dromel.example.com',
-    KORVA_SHORT_LINK_HOST: 'go.example.com',
-    KORVA_DYNAMIC_LINK_HOSTS: 'vexa.page.example.com,dromel.page.example.com',
-    KORVA_SENTRY_DSN: 'https://public@crash.example.com/1',
-    KORVA_IOS_APP_STORE_ID: '1234567890',
-    KORVA_EDGE_NODE_PINS: 'edgeAuthorityPin=',
-    KORVA_PAGES_BASE_URL: 'https://www.example.com',
-    KORVA_GOOGLE_SERVICES_JSON: json,
-    KORVA_GOOGLE_SERVICE_INFO_PLIST: plist,
-  };
-}
-
-function envFor(edition: Edition, deployment: Deployment): NodeJS.ProcessEnv {
-  const env: NodeJS.ProcessEnv = {
-    ...process.env,
-    KORVA_EDITION: edition,
-    KORVA_DEPLOYMENT: deployment,
-    KORVA_DEVCLOUD_DIR: dataDir,
-  };
-  for (const key of Object.keys(env)) {
-    if (
-      key.startsWith('KORVA_') &&
-      !['KORVA_EDITION', 'KORVA_DEPLOYMENT', 'KORVA_DEVCLOUD_DIR'].includes(key)
-    )
-      delete env[key];
-  }
-  if (deployment === 'device') env.KORVA_DEVICE_HOST = '127.0.0.1';
-  if (deployment === 'production') Object.assign(env, releaseEnv(edition));
-  return env;
-}
+const envFor = (edition: Edition, deployment: Deployment) => envWith(edition, deployment, dataDir);
 
 async function introspect(env: NodeJS.ProcessEnv): Promise<Introspected> {
   const { stdout } = await run('npx', ['expo', 'config', '--type', 'introspect', '--json'], {
@@ -203,7 +170,6 @@ describe.each(cases)(
         config().plugins.map((p) => (typeof p === 'string' ? [p, undefined] : p)),
       );
       for (const plugin of [
-        'expo-dev-client',
         '@sentry/react-native/expo',
         '@react-native-firebase/app',
         '@react-native-firebase/messaging',
@@ -213,6 +179,22 @@ describe.each(cases)(
         expect({ plugin, present: plugins.has(plugin) }).toEqual({ plugin, present: true });
       }
       expect(plugins.get('expo-build-properties')).toEqual({ ios: { useFrameworks: 'dynamic' } });
+    });
+
+    it("gives the home-screen quick actions their Android icons, on the edition's colour", () => {
+      const plugin = config().plugins.find(
+        (p): p is [string, { androidIcons: Record<string, { backgroundColor: string }> }] =>
+          Array.isArray(p) && p[0] === 'expo-quick-actions',
+      );
+      const icons = Object.keys(plugin?.[1].androidIcons ?? {});
+      expect(icons.sort()).toEqual(['shortcut_print', 'shortcut_printer_code', 'shortcut_scan_qr']);
+      const colours = config()._internal.modResults.android.colors.resources.color;
+      for (const icon of icons) {
+        const colour = colours.find((c) => c.$.name === `${icon}_background_color`)?._;
+        // The app icon's background is the edition's colour.
+        const edition = colours.find((c) => c.$.name === 'iconBackground')?._;
+        expect({ icon, colour }).toEqual({ icon, colour: edition });
+      }
     });
 
     it('declares in its privacy manifest what it collects and which reasoned APIs it uses', () => {
@@ -227,23 +209,52 @@ describe.each(cases)(
       expect(manifest.NSPrivacyAccessedAPITypes.map((t) => t.NSPrivacyAccessedAPIType)).toContain(
         'NSPrivacyAccessedAPICategoryUserDefaults',
       );
+      // Everything it collects goes with the user's id, crash reports included:
+      // the crash reporter is told who is signed in.
+      for (const type of manifest.NSPrivacyCollectedDataTypes) {
+        expect(type).toMatchObject({ NSPrivacyCollectedDataTypeLinked: true });
+      }
     });
 
-    it('keeps the app data out of backups, and the secure store out of device transfers', () => {
+    it('keeps the app data out of backups, and sealed values out of device transfers', () => {
       const application = manifestOf(config()).application[0];
       expect(application.$['android:allowBackup']).toBe('false');
-      const rules = {
-        'android:dataExtractionRules': 'secure_store_data_extraction_rules',
-        'android:fullBackupContent': 'secure_store_backup_rules',
+      expect(application.$['android:dataExtractionRules']).toBe('@xml/korva_data_extraction_rules');
+      expect(application.$['android:fullBackupContent']).toBe('@xml/korva_backup_rules');
+    });
+
+    it('lets phones without a camera install it', () => {
+      const features = manifestOf(config())['uses-feature'] ?? [];
+      for (const name of ['android.hardware.camera', 'android.hardware.camera.autofocus']) {
+        expect(features.map((f) => f.$)).toContainEqual({
+          'android:name': name,
+          'android:required': 'false',
+        });
+      }
+    });
+
+    it('carries the development client and its leftovers in development builds only', () => {
+      const plist = ios().infoPlist as {
+        CFBundleURLTypes?: { CFBundleURLSchemes: string[] }[];
+        NSBonjourServices?: string[];
       };
-      for (const [attribute, name] of Object.entries(rules)) {
-        expect(application.$[attribute]).toBe(`@xml/${name}`);
-        // The rules the secure store's library ships into the build's resources.
-        const xml = readFileSync(
-          path.join(root, 'node_modules/expo-secure-store/android/src/main/res/xml', `${name}.xml`),
-          'utf8',
-        );
-        expect(xml).toContain('<exclude domain="sharedpref" path="SecureStore"/>');
+      const iosSchemes = (plist.CFBundleURLTypes ?? []).flatMap((t) => t.CFBundleURLSchemes);
+      const androidSchemes = filtersOf(config()).flatMap((f) =>
+        (f.data ?? []).map((d) => d.$['android:scheme']),
+      );
+      const plugins = config().plugins.map((p) => (typeof p === 'string' ? p : p[0]));
+      expect(iosSchemes).toContain('korva');
+      expect(androidSchemes).toContain('korva');
+      if (deployment === 'production') {
+        expect(plugins).not.toContain('expo-dev-client');
+        expect(iosSchemes.filter((s) => s.startsWith('exp+'))).toEqual([]);
+        expect(androidSchemes.filter((s) => s.startsWith('exp+'))).toEqual([]);
+        expect(plist).not.toHaveProperty('NSBonjourServices');
+      } else {
+        expect(plugins).toContain('expo-dev-client');
+        expect(iosSchemes).toContain('exp+korva-mobile');
+        expect(androidSchemes).toContain('exp+korva-mobile');
+        expect(plist.NSBonjourServices).toEqual(['_expo._tcp']);
       }
     });
 
@@ -312,7 +323,8 @@ describe.each(cases)(
 
     it('has the iOS entitlements and texts for NFC, the camera and push', () => {
       const plist = ios().infoPlist;
-      expect(ios().entitlements['com.apple.developer.nfc.readersession.formats']).toContain('NDEF');
+      // App Store Connect refuses "NDEF" for iOS 13 and later; "TAG" reads NDEF tags too.
+      expect(ios().entitlements['com.apple.developer.nfc.readersession.formats']).toEqual(['TAG']);
       expect(ios().entitlements['aps-environment']).toBe(
         deployment === 'production' ? 'production' : 'development',
       );
@@ -341,10 +353,10 @@ describe.each(cases)(
         expect(application.$).not.toHaveProperty('android:networkSecurityConfig');
       }
       if (deployment !== 'production') {
-        expect(config().extra.settings.edgeNodePins).toEqual(['devcloudLeafSpki=']);
+        expect(config().extra.settings.edgeNodePins).toEqual([DEVCLOUD_SPKI]);
       } else {
         expect(settingsText).not.toContain('placeholder');
-        expect(config().extra.settings.edgeNodePins).toEqual(['edgeAuthorityPin=']);
+        expect(config().extra.settings.edgeNodePins).toEqual([RELEASE_PIN]);
       }
     });
   },
@@ -356,6 +368,7 @@ describe('release settings', () => {
     delete env.KORVA_SENTRY_DSN;
     delete env.KORVA_CLOUD_HOST;
     delete env.KORVA_GOOGLE_SERVICES_JSON;
+    delete env.SENTRY_AUTH_TOKEN;
     const failure = await introspect(env).then(
       () => new Error('configured'),
       (e: { stderr?: string }) => e,
@@ -365,6 +378,7 @@ describe('release settings', () => {
     expect(text).toContain('crashReporterDsn (KORVA_SENTRY_DSN)');
     expect(text).toContain('defaultCloudBaseUrl');
     expect(text).toContain('KORVA_GOOGLE_SERVICES_JSON');
+    expect(text).toContain('crash reporter upload (SENTRY_AUTH_TOKEN;');
   }, 60000);
 
   it('the six builds install side by side', () => {

@@ -27,7 +27,8 @@ export async function deviceBanner(cloud: Devcloud, address: string): Promise<st
     '   native changes), with the phone connected or on this network:',
     `     ${env} npx expo run:android --device`,
     `     ${env} npx expo run:ios --device`,
-    `   or with EAS on this machine: ${env} eas build --local --profile development --platform android|ios`,
+    // The local build works on a copy of the project, which leaves the git-ignored devcloud folder behind.
+    `   or with EAS on this machine: KORVA_DEVCLOUD_DIR=${path.resolve(cloud.dataDir)} ${env} eas build --local --profile development --platform android|ios`,
     "   Android debug builds trust devcloud's authority by themselves. On an iPhone, send",
     `   ${path.join(cloud.dataDir, 'ca.pem')} to the phone, install the profile, then turn on`,
     '   Settings > General > About > Certificate Trust Settings > devcloud local CA.',

@@ -3,7 +3,7 @@
  */
 // The Android edge-node client's trust decisions, on the JVM against HTTPS
 // servers on loopback with devcloud's certificates.
-import { execFile, execFileSync } from 'node:child_process';
+import { execFile } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
 import { createServer, type Server } from 'node:https';
 import type { AddressInfo } from 'node:net';
@@ -11,9 +11,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import { loadCertificates, spkiHashOf } from '../../devcloud/certs';
+import { compileProbe } from './testing/jvm';
 
-const sources = path.join(__dirname, 'android', 'src');
-const classes = mkdtempSync(path.join(tmpdir(), 'korva-jvm-'));
 const certs = loadCertificates(mkdtempSync(path.join(tmpdir(), 'korva-certs-')));
 const servers: Server[] = [];
 
@@ -41,13 +40,9 @@ async function probe(url: string, pins: string[]): Promise<string> {
   return stdout.trim();
 }
 
+let classes = '';
 beforeAll(() => {
-  execFileSync('javac', [
-    '-d',
-    classes,
-    path.join(sources, 'main/java/com/korva/nativemodules/EdgeNodeClient.java'),
-    path.join(sources, 'test/java/com/korva/nativemodules/EdgeNodeProbe.java'),
-  ]);
+  classes = compileProbe('EdgeNodeProbe');
 }, 60000);
 
 afterAll(() => Promise.all(servers.map((s) => new Promise((r) => s.close(r)))));

@@ -67,24 +67,6 @@ describe('reading edge node replies', () => {
       { statusCode: 500, body: '[]' },
       { value: '[]' },
     ],
-    [
-      'a print answered with 200',
-      () => api.sendEdgePrint(PRINT_URL, '{}', text),
-      { statusCode: 200, body: '{"failedJobs":[]}' },
-      { value: '{"failedJobs":[]}' },
-    ],
-    [
-      'a print answered with 200 and nothing',
-      () => api.sendEdgePrint(PRINT_URL, '{}', text),
-      { statusCode: 200, body: '' },
-      { value: undefined },
-    ],
-    [
-      'a print answered with another 2xx',
-      () => api.sendEdgePrint(PRINT_URL, '{}', text),
-      { statusCode: 201, body: '{}' },
-      { refused: 201 },
-    ],
   ])('%s', async (_case, read, reply, expected) => {
     answer(reply);
     expect(await outcome(read)).toEqual(expected);
@@ -106,9 +88,46 @@ describe('reading edge node replies', () => {
     ['status', () => api.fetchEdgeStatus(NODE)],
     ['user jobs', () => api.fetchEdgeUserJobs(NODE, 'u', text)],
     ['printers', () => api.fetchEdgePrinters(NODE, 9264, 9266, text)],
-    ['print', () => api.sendEdgePrint(PRINT_URL, '{}', text)],
+    ['print', () => api.sendEdgePrint(PRINT_URL, '{}')],
   ])('%s: a node that cannot be reached is a transport failure', async (_case, read) => {
     answer(new Error('Could not connect to the server.'));
     expect(await outcome(read)).toEqual({ noAnswer: 'Could not connect to the server.' });
+  });
+});
+
+describe('reading a print reply', () => {
+  // What the node says of the jobs a and b sent to it: `failed` the ids it
+  // did not print (an empty set: both printed), nothing when it cannot tell.
+  it.each<[string, EdgeResponse, unknown]>([
+    ['a failedJobs list', { statusCode: 200, body: '{"failedJobs":["a"]}' }, { failed: ['a'] }],
+    ['an empty failedJobs list', { statusCode: 200, body: '{"failedJobs":[]}' }, { failed: [] }],
+    ['ids that are numbers', { statusCode: 200, body: '{"failedJobs":[7]}' }, { failed: ['7'] }],
+    ['an object without failedJobs', { statusCode: 200, body: '{"ok":true}' }, { failed: [] }],
+    ['failedJobs null', { statusCode: 200, body: '{"failedJobs":null}' }, { failed: [] }],
+    ['failedJobs that is text', { statusCode: 200, body: '{"failedJobs":"a"}' }, { failed: [] }],
+    [
+      'failedJobs that is an object',
+      { statusCode: 200, body: '{"failedJobs":{"a":1}}' },
+      { failed: [] },
+    ],
+    ['a list for a body', { statusCode: 200, body: '["a"]' }, { failed: [] }],
+    ['a number for a body', { statusCode: 200, body: '42' }, { failed: [] }],
+    ['null for a body', { statusCode: 200, body: 'null' }, { failed: [] }],
+    ['no body', { statusCode: 200, body: '' }, { nothingKnown: true }],
+    ['a body that is not JSON', { statusCode: 200, body: '{"failed' }, { unreadable: true }],
+    ['another 2xx', { statusCode: 201, body: '{}' }, { refused: 201 }],
+    ['a 500 whatever it says', { statusCode: 500, body: '{"failedJobs":[]}' }, { refused: 500 }],
+  ])('%s', async (_case, reply, expected) => {
+    answer(reply);
+    const read = await outcome(() => api.sendEdgePrint(PRINT_URL, '{}'));
+    const seen =
+      'value' in read
+        ? read.value === undefined
+          ? { nothingKnown: true }
+          : { failed: [...(read.value as ReadonlySet<string>)] }
+        : 'unreadable' in read
+          ? { unreadable: true }
+          : read;
+    expect(seen).toEqual(expected);
   });
 });

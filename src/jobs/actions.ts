@@ -25,6 +25,16 @@ export const updatePrintJobs = createAction(
 };
 
 export const refreshJobs = createSimpleAction('print-jobs/REFRESH-JOBS');
+/**
+ * Takes every record of one source out of the job store, with its list state,
+ * leaving the other source's jobs as they are. Back online, the offline
+ * records the live list did not replace go this way: an empty update of their
+ * source would mark every live job as missing from the edge nodes.
+ */
+export const dropJobSource = createSimpleActionWithArgs(
+  'print-jobs/DROP-SOURCE',
+  (jobSource: JobSource) => ({ jobSource }),
+);
 export const scheduleJobHealthCheck = createSimpleActionWithArgs(
   'print-jobs/SCHEDULE-JOB-HEALTH-CHECK',
   (jobs: JobRecord[]) => ({ jobs }),

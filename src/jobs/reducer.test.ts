@@ -3,6 +3,7 @@ import { jobRecord, jobState, NOW } from '../test/factories';
 import { deepFreeze } from '../test/freeze';
 import {
   clearJob,
+  dropJobSource,
   jobSourceChanged,
   markJobDeleting,
   removeJob,
@@ -355,5 +356,30 @@ describe('other job actions', () => {
       expect(record.duplex).toEqual({ value: false, locked: true, initialValue: true });
       expect(record.staple).toBe('top-left');
     }
+  });
+});
+
+describe('dropping one source', () => {
+  const live = jobRecord({ jobId: 'live', source: 'firebase' });
+  const edge = jobRecord({ jobId: 'edge', source: 'edgenode' });
+  const liveState = jobState({ jobId: 'live', source: 'firebase' });
+  const edgeState = jobState({ jobId: 'edge', source: 'edgenode' });
+
+  it('takes out its records and states and leaves the other source’s very objects', () => {
+    const store = makeStore([edge, live], [edgeState, liveState]);
+    store.dispatch(dropJobSource('edgenode'));
+    const { printjobs, joblistview } = store.getState();
+    expect(Object.keys(printjobs.printJobs)).toEqual(['live']);
+    expect(printjobs.printJobs.live).toBe(live);
+    expect(Object.keys(joblistview.printJobStates)).toEqual(['live']);
+    expect(joblistview.printJobStates.live).toBe(liveState);
+  });
+
+  it('changes nothing when the source has no jobs', () => {
+    const store = makeStore([live], [liveState]);
+    const before = store.getState();
+    store.dispatch(dropJobSource('edgenode'));
+    expect(store.getState().printjobs).toBe(before.printjobs);
+    expect(store.getState().joblistview).toBe(before.joblistview);
   });
 });

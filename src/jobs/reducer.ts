@@ -6,6 +6,7 @@ import {
   clearJob,
   connectedToEdgeMesh,
   connectedToFirebase,
+  dropJobSource,
   jobSourceChanged,
   markJobDeleting,
   removeJob,
@@ -31,9 +32,20 @@ import {
   type JobDetailsSlice,
   type JobListViewSlice,
   type JobRecord,
+  type JobSource,
   type JobState,
   type PrintJobsSlice,
 } from './types';
+
+/** The map without the entries of one source; the same map when it holds none. */
+function withoutSource<T extends { jobId: string; source: JobSource }>(
+  map: Record<string, T>,
+  source: JobSource,
+): Record<string, T> {
+  const values = valuesInOrder(map);
+  if (!values.some((v) => v.source === source)) return map;
+  return mapOf(values.filter((v) => v.source !== source));
+}
 
 // The update handlers return frozen values, which Immer then takes as they are
 // instead of walking every job to freeze it.
@@ -86,6 +98,11 @@ export const printjobsReducer = reducerBuilder<PrintJobsSlice>(initialPrintJobs)
     if (!isValidUpdate(printJobs)) return state;
     const next = applyPrintJobsUpdate(state.printJobs, printJobs, jobSource);
     return next === state.printJobs ? state : Object.freeze({ ...state, printJobs: next });
+  })
+  .add(dropJobSource, (draft, { payload }) => {
+    const state = plain(draft);
+    const printJobs = withoutSource(state.printJobs, payload.jobSource);
+    return printJobs === state.printJobs ? state : { ...state, printJobs };
   })
   .add(connectedToFirebase, (draft) => connected(plain(draft)))
   .add(connectedToEdgeMesh, (draft) => connected(plain(draft)))
@@ -168,6 +185,11 @@ export const joblistviewReducer = reducerBuilder<JobListViewSlice>(initialJobLis
       if (error instanceof InvalidJobError) return view;
       throw error;
     }
+  })
+  .add(dropJobSource, (draft, { payload }) => {
+    const view = plain(draft);
+    const printJobStates = withoutSource(view.printJobStates, payload.jobSource);
+    return printJobStates === view.printJobStates ? view : { ...view, printJobStates };
   })
   .add(toggleJob, (draft, { payload }) =>
     changeStates(plain(draft), [payload.jobId], (s) => ({ ...s, selected: !s.selected })),

@@ -107,4 +107,30 @@ describe('NavigationService against the app navigator', () => {
     expect(stackNames()).toEqual(['Jobs']);
     expect(mounts.Jobs).toBe(2);
   });
+
+  it('a screen routed to as soon as a group is entered goes on top of its first screen', () => {
+    renderNavigator();
+    let entered = false;
+    const stop = NavigationService.onRouteChange(() => {
+      if (NavigationService.getRouteState()?.routeName !== 'Main' || entered) return;
+      entered = true;
+      NavigationService.route('NoInternet');
+    });
+    go(() => NavigationService.navigate('Main'));
+    stop();
+    expect(stackNames()).toEqual(['Jobs', 'NoInternet']);
+  });
+
+  it('tells its listeners of every change of the routes, until they leave', () => {
+    renderNavigator();
+    const seen: (string | undefined)[] = [];
+    const stop = NavigationService.onRouteChange(() =>
+      seen.push(NavigationService.getCurrentRoute()?.routeName),
+    );
+    go(() => NavigationService.navigate('Main'));
+    go(() => NavigationService.route('Printers'));
+    stop();
+    go(() => NavigationService.goBack());
+    expect(seen).toEqual(['Jobs', 'Printers']);
+  });
 });

@@ -29,6 +29,12 @@ export interface RouteInfo {
 type NavRef = NavigationContainerRefWithCurrent<any>;
 
 let navigator: NavRef | null = null;
+let stopListening: (() => void) | null = null;
+const routeListeners = new Set<() => void>();
+
+function notifyRouteListeners() {
+  [...routeListeners].forEach((listener) => listener());
+}
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
@@ -87,7 +93,16 @@ function switchTo(name: RouteName, params: Params) {
 
 export const NavigationService = {
   setNavigator(ref: NavRef | null | undefined) {
-    if (ref) navigator = ref;
+    if (!ref || ref === navigator) return;
+    stopListening?.();
+    navigator = ref;
+    stopListening = ref.addListener('state', notifyRouteListeners);
+  },
+
+  /** Calls `listener` after every change of the routes; returns its removal. */
+  onRouteChange(listener: () => void): () => void {
+    routeListeners.add(listener);
+    return () => void routeListeners.delete(listener);
   },
 
   /** Moves to a route; returns to a screen already in the stack instead of pushing a copy. */

@@ -24,7 +24,9 @@ it('asks Android for NFC and gives the iPhone its NFC reader entitlement and usa
   const config = introspect();
   expect(config.android?.permissions).toContain('android.permission.NFC');
   expect(config.ios?.infoPlist?.NFCReaderUsageDescription).toEqual(expect.stringMatching(/NFC/));
-  expect(config.ios?.entitlements?.['com.apple.developer.nfc.readersession.formats']).toEqual(
-    expect.arrayContaining(['NDEF']),
-  );
+  // "TAG" alone: App Store Connect refuses an upload whose formats hold "NDEF"
+  // (iOS 13 and later), and the reader session reads NDEF tags under "TAG".
+  expect(config.ios?.entitlements?.['com.apple.developer.nfc.readersession.formats']).toEqual([
+    'TAG',
+  ]);
 }, 60_000);

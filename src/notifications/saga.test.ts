@@ -13,6 +13,18 @@ async function until(check: () => boolean) {
   expect(check()).toBe(true);
 }
 
+/** Who asked the app registry for the "[DEFAULT]" app, in order. */
+const defaultAppCallers = () =>
+  app.ports.crash
+    .breadcrumbs()
+    .filter(
+      (c) =>
+        c.category === 'category:firebaseapp' &&
+        c.message === 'firebase app requested' &&
+        c.data?.appName === '[DEFAULT]',
+    )
+    .map((c) => c.data?.callerContext);
+
 const uploads = () =>
   app.ports.http.requestsTo(UPLOAD).map((request) => JSON.parse(request.body ?? '{}'));
 
@@ -33,6 +45,9 @@ describe('receiving notifications', () => {
     expect(uploads()[1]).toEqual({ userID: 'user-1', oldToken: 'T1', newToken: 'T2' });
     expect(app.ports.http.requestsTo(UPLOAD)[1].headers.Authorization).toMatch(/^Bearer /);
     expect(app.ports.crash.contains('T2')).toBe(false);
+    // Messaging is the "[DEFAULT]" app's, taken from the app registry by each step.
+    expect(defaultAppCallers()).toEqual(['notifications:init', 'notifications:refreshChannel']);
+    expect(new Set(app.ports.push.appsUsed)).toEqual(new Set(['[DEFAULT]']));
   });
 
   it('on iOS hands the APNs token to the messaging service first', async () => {
@@ -78,6 +93,9 @@ describe('the permission request', () => {
     expect(app.ports.crash.messages().map((m) => m.message)).toContain(
       'Failed at requestPermissionWorker, err: Error: prompt broke',
     );
+    // The answer then starts receiving, which asks again for itself.
+    expect(defaultAppCallers()[0]).toBe('notifications:requestPermissions');
+    expect(new Set(app.ports.push.appsUsed)).toEqual(new Set(['[DEFAULT]']));
   });
 
   it('without a stored user does nothing visible', async () => {

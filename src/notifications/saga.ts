@@ -1,6 +1,7 @@
 import { eventChannel, type EventChannel } from 'redux-saga';
 import { call, put, takeLatest } from 'redux-saga/effects';
 import { signInSucceeded } from '../auth/actions';
+import { DEFAULT_APP_NAME, firebaseApp } from '../auth/firebase';
 import { userSelector } from '../auth/selectors';
 import { getUserIdToken } from '../auth/session';
 import { UserStorage } from '../auth/userStorage';
@@ -44,7 +45,12 @@ export function* requestPermissionWorker() {
   // Android asks nothing here: the permission is asked when receiving starts.
   if (device.os() === 'ios') {
     try {
-      const answer = yield* callTyped([push, push.requestPermission]);
+      const app = yield* callTyped(
+        firebaseApp,
+        DEFAULT_APP_NAME,
+        'notifications:requestPermissions',
+      );
+      const answer = yield* callTyped([push, push.requestPermission], app);
       crumb('requestPermissions', 'requested permission for notifications', { data: { answer } });
     } catch (error) {
       console.warn('caught error while waiting for permission accept; ', error);
@@ -56,12 +62,16 @@ export function* requestPermissionWorker() {
   NavigationService.route('MobileReady');
 }
 
-/** Every token the messaging service refreshes to, until closed. */
-export function tokenRefreshChannel(): EventChannel<string> {
+/**
+ * Every token the messaging service refreshes to, until closed. A workflow
+ * step, so that a run cancelled while the app is looked up opens no channel.
+ */
+export function* tokenRefreshChannel() {
   crumb('refreshChannel', 'requesting firebase app');
   console.log('initialising firebase tokenRefreshChannel');
-  const { push } = getPorts();
-  return eventChannel<string>((emit) => push.onTokenRefresh((token) => emit(token)));
+  const app = yield* callTyped(firebaseApp, DEFAULT_APP_NAME, 'notifications:refreshChannel');
+  const { push } = yield* contextPorts();
+  return eventChannel<string>((emit) => push.onTokenRefresh(app, (token) => emit(token)));
 }
 
 export function* startReceivingNotificationsWorker() {
@@ -74,9 +84,10 @@ export function* startReceivingNotificationsWorker() {
       return;
     }
     crumb('init', 'initialising firebase startOrStopReceivingNotifications');
-    const answer = yield* callTyped([push, push.requestPermission]);
+    const app = yield* callTyped(firebaseApp, DEFAULT_APP_NAME, 'notifications:init');
+    const answer = yield* callTyped([push, push.requestPermission], app);
     crumb('init', 'requestPermission call', { data: { answer } });
-    const state = yield* callTyped([push, push.hasPermission]);
+    const state = yield* callTyped([push, push.hasPermission], app);
     crumb('init', 'notifications messaging hasPermission', { data: { state } });
     if (!notificationsAllowed(state)) {
       crumb('init', 'user has not allowed receiving notifications');
@@ -85,14 +96,14 @@ export function* startReceivingNotificationsWorker() {
     crumb('init', 'user has allowed receiving notifications');
     if (device.os() === 'ios') {
       crumb('init', 'retrieving apns tk');
-      const apnsToken = yield* callTyped([push, push.getAPNSToken]);
+      const apnsToken = yield* callTyped([push, push.getAPNSToken], app);
       crumb('init', 'apns tk retrieved, setting as current');
-      yield call([push, push.setAPNSToken], apnsToken);
+      yield call([push, push.setAPNSToken], app, apnsToken);
     }
-    const token = yield* callTyped([push, push.getToken]);
+    const token = yield* callTyped([push, push.getToken], app);
     crumb('init', 'initial fcm tk received');
     yield put(updateNotificationsToken({ newToken: token }));
-    const refreshes = yield* callTyped(tokenRefreshChannel);
+    const refreshes = yield* tokenRefreshChannel();
     channel = refreshes;
     crumb('init', 'started fcm tk refresh loop');
     while (true) {

@@ -1,5 +1,6 @@
 import { signOutSucceeded } from '../auth/actions';
 import { jobSourceChanged, refreshJobs, updatePrintJobs } from '../jobs/actions';
+import { releasableJobIdListSelector } from '../jobs/selectors';
 import { jobDocument, jobRecord, userRecord } from '../test/factories';
 import * as mergeJobs from './mergeJobs';
 import { mergeEdgeJobLists } from './mergeJobs';
@@ -166,6 +167,30 @@ describe('back online', () => {
     expect(records().map((j) => [j.jobId, j.source])).toEqual([['a', 'firebase']]);
     const states = h.store.getState().joblistview.printJobStates;
     expect(states.a).toMatchObject({ source: 'firebase', deleted: false });
+  });
+
+  it('with no change in the cloud meanwhile, every held job is as it was before the outage', async () => {
+    const live = ['a', 'b', 'c'].map((jobId) => jobRecord({ jobId, source: 'firebase' }));
+    await h.dispatch(updatePrintJobs({ printJobs: live, jobSource: 'firebase' }));
+    const before = h.store.getState().joblistview.printJobStates;
+    // Offline: the nodes hold a and b, and e, which the cloud never listed; c is the cloud's alone.
+    one.set({ jobs: ['a', 'b', 'e'].map((jobId) => jobDocument({ jobId })) });
+    await h.dispatch(jobSourceChanged('offline'));
+    await h.dispatch(refreshJobs());
+    expect(h.store.getState().joblistview.printJobStates.c).toMatchObject({ failedToSync: true });
+
+    await h.dispatch(jobSourceChanged('online'));
+    // The live listener's first answer, the same list as before the outage; nothing follows it.
+    await h.dispatch(updatePrintJobs({ printJobs: live, jobSource: 'firebase' }));
+    const { printjobs, joblistview } = h.store.getState();
+    expect(Object.values(printjobs.printJobs).map((j) => [j.jobId, j.source])).toEqual([
+      ['a', 'firebase'],
+      ['b', 'firebase'],
+      ['c', 'firebase'],
+    ]);
+    expect(joblistview.printJobStates).toEqual(before);
+    expect(releasableJobIdListSelector(h.store.getState())).toEqual(['a', 'b', 'c']);
+    expect(h.types()).toContain('print-jobs/DROP-SOURCE');
   });
 
   it('going offline again before the live list answers keeps the offline records', async () => {

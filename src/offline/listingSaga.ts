@@ -4,6 +4,7 @@ import { failureMessage } from '../api/http';
 import { signOutSucceeded } from '../auth/actions';
 import { UserStorage } from '../auth/userStorage';
 import {
+  dropJobSource,
   jobSourceChanged,
   refreshJobs,
   updatePrintJobs,
@@ -76,14 +77,10 @@ function* refreshWorker() {
 const hasOfflineRecords = (state: RootState) =>
   Object.values(allPrintJobsSelector(state)).some((job) => job.source === 'edgenode');
 
-/**
- * Takes the offline records out of the job store. The first update marks them
- * leaving, the second drops them: no further edge update comes while online.
- */
+/** Takes the offline records out of the job store; the live ones stay as they are. */
 function* dropOfflineRecords() {
   if (!(yield* selectState(hasOfflineRecords))) return;
-  yield put(updatePrintJobs({ printJobs: [], jobSource: 'edgenode' }));
-  yield put(updatePrintJobs({ printJobs: [], jobSource: 'edgenode' }));
+  yield put(dropJobSource('edgenode'));
 }
 
 const isLiveUpdate = (action: Action) =>

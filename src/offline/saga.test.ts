@@ -42,6 +42,13 @@ async function start(network: NetworkState, storage: Record<string, string> = {}
 
 const signIn = () => h.dispatch(signInSucceeded(userRecord()));
 
+/** The app just opened: still on the loading screen. */
+async function startOnLoading(network: NetworkState, storage: Record<string, string> = {}) {
+  h = createOfflineHarness([offlinePrintingWorkflow], { network, storage });
+  await h.settle();
+  expect(h.route()).toBe('AppLoading');
+}
+
 describe('mode selection', () => {
   type Case = [
     string,
@@ -179,6 +186,107 @@ describe('mode selection', () => {
     expect(h.route()).toBe('NoInternet');
     const stack = NavigationService.getRouteState()?.routes?.map((r) => r.routeName);
     expect(stack).toEqual(['Jobs', 'NoInternet']);
+  });
+});
+
+describe('at launch, before the loading screen has moved on', () => {
+  const NO_NETWORK: NetworkState = { isInternetReachable: false, type: 'none' };
+  type Case = [
+    string,
+    NetworkState,
+    Record<string, string>,
+    { online?: boolean; down?: boolean }[],
+    string[],
+    string,
+  ];
+  it.each<Case>([
+    ['no network', NO_NETWORK, {}, [], [], 'NoInternet'],
+    [
+      'mobile data without internet, offline printing on',
+      CELLULAR_NO_INTERNET,
+      ENABLED,
+      [{}],
+      [],
+      'NoInternet',
+    ],
+    ['Wi-Fi without internet, offline printing off', WIFI_NO_INTERNET, {}, [], [], 'NoInternet'],
+    [
+      'Wi-Fi without internet, the nodes cut from the cloud',
+      WIFI_NO_INTERNET,
+      ENABLED,
+      [{ online: false }],
+      ['offline'],
+      'Jobs',
+    ],
+    [
+      'Wi-Fi without internet, every node down',
+      WIFI_NO_INTERNET,
+      ENABLED,
+      [{ down: true }, { down: true }],
+      [],
+      'NoInternet',
+    ],
+  ])(
+    '%s: the rule’s screen once the user is on the job list',
+    async (_name, network, storage, nodes, sources, screen) => {
+      h = createOfflineHarness([offlinePrintingWorkflow], { network, storage });
+      const fakes = nodes.map((n, i) => fakeNode(h.ports, `10.0.0.${i + 1}`, n));
+      if (fakes.length > 0) await h.ports.kv.setItem('@KORVA:edgenodes', storedNodes(...fakes));
+      await h.settle();
+      // The loading screen announces the stored user, then moves on.
+      await signIn();
+      expect(h.route()).toBe('AppLoading');
+      await act(async () => NavigationService.navigate('Main'));
+      await h.settle();
+      expect(h.sources().slice(-1)).toEqual(sources);
+      expect(h.route()).toBe(screen);
+      if (screen === 'NoInternet') {
+        expect(NavigationService.getRouteState()?.routes?.map((r) => r.routeName)).toEqual([
+          'Jobs',
+          'NoInternet',
+        ]);
+      }
+    },
+  );
+
+  it('a source announced before the user gets there takes the owed screen back', async () => {
+    await startOnLoading(WIFI_NO_INTERNET);
+    await signIn();
+    await act(async () => h.ports.network.set(WIFI));
+    await h.settle();
+    expect(h.sources()).toEqual(['online']);
+    await act(async () => NavigationService.navigate('Main'));
+    await h.settle();
+    expect(h.route()).toBe('Jobs');
+  });
+
+  it('a user still in onboarding meets the screen only once he reaches the job list', async () => {
+    await startOnLoading(WIFI_NO_INTERNET);
+    await signIn();
+    await act(async () => NavigationService.navigate('DesktopLink'));
+    await h.settle();
+    expect(h.route()).toBe('DesktopLink');
+    await act(async () => NavigationService.navigate('Main'));
+    await h.settle();
+    expect(h.route()).toBe('NoInternet');
+  });
+
+  it('nobody signed in is never sent there, nor later', async () => {
+    await startOnLoading(WIFI_NO_INTERNET);
+    await act(async () => NavigationService.navigate('AuthLinking'));
+    await h.settle();
+    await act(async () => NavigationService.navigate('Main'));
+    await h.settle();
+    expect(h.route()).toBe('Jobs');
+  });
+
+  it('a sign-out forgets what was owed to the user who left', async () => {
+    await startOnLoading(WIFI_NO_INTERNET);
+    await signIn();
+    await h.dispatch(signOutSucceeded());
+    await act(async () => NavigationService.navigate('Main'));
+    await h.settle();
+    expect(h.route()).toBe('Jobs');
   });
 });
 

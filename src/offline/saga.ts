@@ -39,25 +39,11 @@ function networkChannel(network: Network): EventChannel<ConnectionState> {
   );
 }
 
-/**
- * Pushes "NoInternet" unless it is the current route. Only a signed-in user on
- * the job side of the app is sent there: "Try again" leads to the job list,
- * which is no place for someone signing in or still in onboarding.
- */
-function* showNoConnection() {
-  const userId = yield* selectState(userIdSelector);
-  const group = NavigationService.getRouteState()?.routeName;
-  if (!userId || group !== 'Main') {
-    console.log('no connection, not on the job list: staying', group);
-    return;
-  }
-  if (NavigationService.getCurrentRoute()?.routeName !== 'NoInternet') {
-    NavigationService.route('NoInternet');
-  }
-}
-
-function* announce(source: 'online' | 'offline') {
-  yield put(jobSourceChanged(source));
+/** Every change of the routes, as the active top-level route's name. */
+function routeChannel(): EventChannel<string> {
+  return eventChannel((emit) =>
+    NavigationService.onRouteChange(() => emit(NavigationService.getRouteState()?.routeName ?? '')),
+  );
 }
 
 /** The stored flag, or the stored nodes; a store that cannot be read ends the selection. */
@@ -85,6 +71,42 @@ function* cachingWorker(action: ReturnType<typeof signInSucceeded>) {
 
 export function createOfflinePrintingWorkflow() {
   let last: ConnectionState = INITIAL_CONNECTION_STATE;
+  // A "no connection" decided while the signed-in user was not on the job
+  // side yet (at launch the decision comes before the loading screen has
+  // moved on): shown once he gets there, unless a source is announced first.
+  let owed = false;
+
+  /**
+   * Pushes "NoInternet" unless it is the current route. Only a signed-in user
+   * on the job side of the app is sent there: "Try again" leads to the job
+   * list, which is no place for someone signing in or still in onboarding.
+   */
+  function* showNoConnection() {
+    const userId = yield* selectState(userIdSelector);
+    const group = NavigationService.getRouteState()?.routeName;
+    if (!userId) {
+      console.log('no connection, nobody signed in: staying', group);
+      return;
+    }
+    if (group !== 'Main') {
+      console.log('no connection, not on the job list yet: shown once there; now', group);
+      owed = true;
+      return;
+    }
+    owed = false;
+    if (NavigationService.getCurrentRoute()?.routeName !== 'NoInternet') {
+      NavigationService.route('NoInternet');
+    }
+  }
+
+  function* announce(source: 'online' | 'offline') {
+    owed = false;
+    yield put(jobSourceChanged(source));
+  }
+
+  function* routeChange(group: string) {
+    if (owed && group === 'Main') yield* showNoConnection();
+  }
 
   function* connectionChange(next: ConnectionState) {
     if (
@@ -159,8 +181,11 @@ export function createOfflinePrintingWorkflow() {
     yield call(modeSelection);
   }
 
-  function* watchers(network: EventChannel<ConnectionState>) {
+  function* watchers(network: EventChannel<ConnectionState>, routes: EventChannel<string>) {
+    // Each user starts owing nothing.
+    owed = false;
     yield all([
+      takeLatest(routes, routeChange),
       takeLatest(signInSucceeded, cachingWorker),
       takeLatest(signInSucceeded, modeSelection),
       takeLatest(network, connectionChange),
@@ -172,15 +197,17 @@ export function createOfflinePrintingWorkflow() {
   return function* offlinePrintingWorkflow() {
     const ports = yield* contextPorts();
     const network = yield* callTyped(networkChannel, ports.network);
+    const routes = yield* callTyped(routeChannel);
     try {
       // A sign-out ends every watcher and whatever they were doing for that
       // user; the next user (signed in during the same run) gets fresh ones,
       // so that his sign-in chooses the job source again.
       for (;;) {
-        yield* endedBy(signOutSucceeded, call(watchers, network));
+        yield* endedBy(signOutSucceeded, call(watchers, network, routes));
       }
     } finally {
       network.close();
+      routes.close();
     }
   };
 }

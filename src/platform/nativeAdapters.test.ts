@@ -1,5 +1,6 @@
 // The phone adapters over the app's own native module and the libraries'
 // native parts, run by both Jest projects (the iOS and the Android build).
+import * as firebaseNative from '@react-native-firebase/app';
 import * as messaging from '@react-native-firebase/messaging';
 import * as SecureStore from 'expo-secure-store';
 import { Linking, PermissionsAndroid, Platform } from 'react-native';
@@ -82,6 +83,7 @@ describe('app settings page', () => {
 });
 
 describe('push messaging', () => {
+  const APP = { name: '[DEFAULT]' };
   const request = jest.spyOn(PermissionsAndroid, 'request');
   const version = Platform.Version;
   afterEach(() => {
@@ -105,7 +107,7 @@ describe('push messaging', () => {
         onAndroid(level);
         jest.mocked(messaging.requestPermission).mockClear();
         if (answer) request.mockResolvedValue(answer);
-        expect(await createNativePush().requestPermission()).toBe(expected);
+        expect(await createNativePush().requestPermission(APP)).toBe(expected);
         expect(request).toHaveBeenCalledTimes(answer ? 1 : 0);
         if (answer) {
           expect(request).toHaveBeenCalledWith('android.permission.POST_NOTIFICATIONS');
@@ -116,20 +118,29 @@ describe('push messaging', () => {
   } else {
     it("asks the messaging library alone on iOS (the system's prompt)", async () => {
       jest.mocked(messaging.requestPermission).mockClear();
-      expect(await createNativePush().requestPermission()).toBe('AUTHORIZED');
+      expect(await createNativePush().requestPermission(APP)).toBe('AUTHORIZED');
       expect(request).not.toHaveBeenCalled();
       expect(messaging.requestPermission).toHaveBeenCalledTimes(1);
     });
   }
 
+  it("uses the messaging service of the native app named like the caller's app", async () => {
+    const instance = { app: '[DEFAULT]' };
+    jest.mocked(messaging.getMessaging).mockReturnValueOnce(instance as never);
+    jest.mocked(firebaseNative.getApp).mockClear();
+    expect(await createNativePush().getToken(APP)).toBe('mock-fcm-token');
+    expect(firebaseNative.getApp).toHaveBeenCalledWith('[DEFAULT]');
+    expect(messaging.getToken).toHaveBeenLastCalledWith(instance);
+  });
+
   it('takes the APNs token from the messaging library, registering the phone first when it has not', async () => {
     jest.mocked(messaging.isDeviceRegisteredForRemoteMessages).mockReturnValue(false);
     jest.mocked(messaging.registerDeviceForRemoteMessages).mockClear();
-    expect(await createNativePush().getAPNSToken()).toBe('mock-apns-token');
+    expect(await createNativePush().getAPNSToken(APP)).toBe('mock-apns-token');
     expect(messaging.registerDeviceForRemoteMessages).toHaveBeenCalledTimes(1);
 
     jest.mocked(messaging.getAPNSToken).mockResolvedValueOnce(null);
-    await expect(createNativePush().getAPNSToken()).rejects.toThrow(
+    await expect(createNativePush().getAPNSToken(APP)).rejects.toThrow(
       'the phone has no APNs device token yet',
     );
   });

@@ -1,4 +1,4 @@
-import type { PushMessaging, PushPermission } from './types';
+import type { MessagingApp, PushMessaging, PushPermission } from './types';
 
 export interface FakePush extends PushMessaging {
   setPermission(permission: PushPermission): void;
@@ -11,6 +11,8 @@ export interface FakePush extends PushMessaging {
   refreshToken(token: string): void;
   readonly apnsTokensSet: string[];
   readonly permissionRequests: number;
+  /** The name of the Firebase app each call used the messaging service of, in order. */
+  readonly appsUsed: string[];
   refreshListenerCount(): number;
 }
 
@@ -24,26 +26,35 @@ export function createFakePush(): FakePush {
     const error = failures.get(operation);
     if (error) throw error;
   };
+  const used = (app: MessagingApp) => void push.appsUsed.push(app.name);
   const push = {
-    async requestPermission() {
+    async requestPermission(app: MessagingApp) {
+      used(app);
       push.permissionRequests++;
       fail('requestPermission');
       if (permission === 'NOT_DETERMINED') permission = answer;
       return permission;
     },
-    hasPermission: async () => permission,
-    async setAPNSToken(apns: string) {
+    async hasPermission(app: MessagingApp) {
+      used(app);
+      return permission;
+    },
+    async setAPNSToken(app: MessagingApp, apns: string) {
+      used(app);
       push.apnsTokensSet.push(apns);
     },
-    async getToken() {
+    async getToken(app: MessagingApp) {
+      used(app);
       fail('getToken');
       return token;
     },
-    onTokenRefresh(listener: (token: string) => void) {
+    onTokenRefresh(app: MessagingApp, listener: (token: string) => void) {
+      used(app);
       listeners.add(listener);
       return () => void listeners.delete(listener);
     },
-    async getAPNSToken() {
+    async getAPNSToken(app: MessagingApp) {
+      used(app);
       fail('getAPNSToken');
       return 'fake-apns-token';
     },
@@ -60,6 +71,7 @@ export function createFakePush(): FakePush {
     },
     apnsTokensSet: [] as string[],
     permissionRequests: 0,
+    appsUsed: [] as string[],
     refreshListenerCount: () => listeners.size,
   };
   return push satisfies FakePush;

@@ -12,11 +12,12 @@ import {
   setAPNSToken,
 } from '@react-native-firebase/messaging';
 import { PermissionsAndroid, Platform } from 'react-native';
-import type { PushMessaging, PushPermission } from './types';
+import type { MessagingApp, PushMessaging, PushPermission } from './types';
 
-// Messaging lives on the native default app, "[DEFAULT]", configured by the
-// platform's own Firebase files (the job database uses another app).
-const messaging = () => getMessaging(getApp());
+// Messaging lives on the native app of the caller's app's name: "[DEFAULT]",
+// the native default app, configured by the platform's own Firebase files
+// (the job database uses another app).
+const messaging = (app: MessagingApp) => getMessaging(getApp(app.name));
 
 function toPermission(status: number): PushPermission {
   switch (status) {
@@ -38,21 +39,21 @@ const asksPostNotifications = () => Platform.OS === 'android' && Number(Platform
 
 export function createNativePush(): PushMessaging {
   return {
-    async requestPermission() {
+    async requestPermission(app) {
       if (asksPostNotifications()) {
         const answer = await PermissionsAndroid.request(
           PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS,
         );
         if (answer !== PermissionsAndroid.RESULTS.GRANTED) return 'DENIED';
       }
-      return toPermission(await requestPermission(messaging()));
+      return toPermission(await requestPermission(messaging(app)));
     },
-    hasPermission: async () => toPermission(await hasPermission(messaging())),
-    setAPNSToken: (token) => setAPNSToken(messaging(), token),
-    getToken: () => getToken(messaging()),
-    onTokenRefresh: (listener) => onTokenRefresh(messaging(), listener),
-    async getAPNSToken() {
-      const instance = messaging();
+    hasPermission: async (app) => toPermission(await hasPermission(messaging(app))),
+    setAPNSToken: (app, token) => setAPNSToken(messaging(app), token),
+    getToken: (app) => getToken(messaging(app)),
+    onTokenRefresh: (app, listener) => onTokenRefresh(messaging(app), listener),
+    async getAPNSToken(app) {
+      const instance = messaging(app);
       // The library registers at launch by default; a phone that has not yet is asked here.
       if (!isDeviceRegisteredForRemoteMessages(instance)) {
         await registerDeviceForRemoteMessages(instance);

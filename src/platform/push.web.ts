@@ -9,7 +9,8 @@ export interface WebPushOptions {
 
 // The browser has no messaging service of ours, so the local cloud hands out
 // tokens: it can then "send" notifications to them. A token is kept for the
-// page's life, as a phone keeps its token across launches.
+// page's life, as a phone keeps its token across launches. The Firebase app
+// each call names has no part in it.
 export function createWebPush({ registrationUrl, http }: WebPushOptions): PushMessaging {
   const listeners = new Set<(token: string) => void>();
   phone.countListeners('pushTokenRefresh', () => listeners.size);
@@ -51,7 +52,7 @@ export function createWebPush({ registrationUrl, http }: WebPushOptions): PushMe
       });
       return registering;
     },
-    onTokenRefresh(listener) {
+    onTokenRefresh(_app, listener) {
       listeners.add(listener);
       return () => void listeners.delete(listener);
     },

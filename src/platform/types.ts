@@ -161,15 +161,24 @@ export interface Camera {
 
 export type PushPermission = 'NOT_DETERMINED' | 'DENIED' | 'AUTHORIZED' | 'PROVISIONAL';
 
+/**
+ * The Firebase app whose messaging service a push operation uses: the app the
+ * caller got from the app registry ("[DEFAULT]"); on the phone its native
+ * counterpart of the same name holds the messaging service.
+ */
+export interface MessagingApp {
+  readonly name: string;
+}
+
 export interface PushMessaging {
-  requestPermission(): Promise<PushPermission>;
-  hasPermission(): Promise<PushPermission>;
+  requestPermission(app: MessagingApp): Promise<PushPermission>;
+  hasPermission(app: MessagingApp): Promise<PushPermission>;
   /** iOS: hands the APNs device token to the messaging service. */
-  setAPNSToken(token: string): Promise<void>;
-  getToken(): Promise<string>;
-  onTokenRefresh(listener: (token: string) => void): () => void;
+  setAPNSToken(app: MessagingApp, token: string): Promise<void>;
+  getToken(app: MessagingApp): Promise<string>;
+  onTokenRefresh(app: MessagingApp, listener: (token: string) => void): () => void;
   /** iOS: the phone's APNs device token (APNSTokenFetcher), as the messaging library holds it. */
-  getAPNSToken(): Promise<string>;
+  getAPNSToken(app: MessagingApp): Promise<string>;
 }
 
 export interface DynamicLinks {
@@ -259,6 +268,30 @@ export interface Appearance {
   onChange(listener: (scheme: ColorScheme) => void): () => void;
 }
 
+/** One home-screen quick action (an Android app shortcut, an iOS Home Screen quick action). */
+export interface QuickActionItem {
+  /** What the app is handed back when the user picks the action. */
+  id: string;
+  title: string;
+  /** A second line (iOS only). */
+  subtitle?: string;
+  /**
+   * The picture: on Android the name of a shortcut icon the build generated
+   * (app.config.ts), on iOS an SF Symbol ("symbol:printer").
+   */
+  icon?: { android: string; ios: string };
+}
+
+/** The quick actions the phone offers on the app's icon. */
+export interface QuickActions {
+  /** Replaces every action the app offers; an empty list removes them all. */
+  setItems(items: QuickActionItem[]): Promise<void>;
+  /** The id of the action that started the app, or null (asked once per launch). */
+  launchActionId(): string | null;
+  /** Calls the listener with the id of every action picked while the app runs. */
+  onAction(listener: (id: string) => void): () => void;
+}
+
 export interface Ports {
   kv: KeyValueStore;
   secure: SecureValueStore;
@@ -278,4 +311,5 @@ export interface Ports {
   appSettings: AppSettingsPage;
   alerts: Alerts;
   appearance: Appearance;
+  quickActions: QuickActions;
 }

@@ -20,7 +20,16 @@ export const LIST_FAILED = 'An error occurred while getting the list of printers
 export const TRY_AGAIN = 'Try again';
 export const NO_PRINTERS = 'No available printers';
 export const LAST_USED = 'Last Used';
+export const FAVOURITES = 'Favourites';
 export const PRINTERS = 'Printers';
+export const SEARCH_PRINTERS = 'Search printers';
+export const CLEAR_SEARCH = 'Clear search';
+export const NO_PRINTER_MATCHES = 'No printer matches';
+export function noPrinterMatchesText(query: string): string {
+  return `No printer's name holds “${query.trim()}”.`;
+}
+export const ADD_TO_FAVOURITES = 'Add to favourites';
+export const REMOVE_FROM_FAVOURITES = 'Remove from favourites';
 export function unavailablePrinterName(name: string): string {
   return `${name} [Unavailable]`;
 }

@@ -114,24 +114,12 @@ export function edgePrintTargets(
   return targets;
 }
 
-/** The ids in the reply's `failedJobs`; throws when the reply cannot tell. */
-function failedJobsOf(body: string): Set<string> {
-  const reply = JSON.parse(body) as unknown;
-  if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) {
-    throw new Error('the reply is not a JSON object');
-  }
-  const failed = (reply as { failedJobs?: unknown }).failedJobs;
-  // Absent or null: the list's default, no job failed.
-  if (failed === undefined || failed === null) return new Set();
-  if (!Array.isArray(failed)) throw new Error('failedJobs is not a list');
-  return new Set(failed.map(String));
-}
-
 /**
- * Sends the jobs to one edge print URL and yields the ids it printed. Never
- * fails: no answer, another status than 200, an empty reply or one that cannot
- * say which jobs failed all count as nothing printed; any other failure is a
- * fault, reported as an exception, and counts as nothing printed too.
+ * Sends the jobs to one edge print URL and yields the ids it printed: all of
+ * them but those the reply lists in `failedJobs`. Never fails: no answer,
+ * another status than 200, an empty reply or one that is not JSON count as
+ * nothing printed; any other failure is a fault, reported as an exception,
+ * and counts as nothing printed too.
  */
 export async function sendPrintJobReq(
   jobs: readonly JobRecord[],
@@ -139,10 +127,10 @@ export async function sendPrintJobReq(
   releaseURL: string,
   modifications: Modifications,
 ): Promise<string[]> {
-  let failed: Set<string> | undefined;
+  let failed: ReadonlySet<string> | undefined;
   try {
     const body = JSON.stringify(buildPrintRequest(jobs, releaseURL, modifications));
-    failed = await sendEdgePrint(url, body, failedJobsOf);
+    failed = await sendEdgePrint(url, body);
   } catch (error) {
     if (error instanceof UnexpectedStatusError) {
       console.log(`resource ${url} returned status code: ${error.status}`);

@@ -141,8 +141,12 @@ describe('sending one print request', () => {
     ['200 with failedJobs null', { statusCode: 200, body: '{"failedJobs":null}' }, ['a', 'b']],
     ['200 without a body', { statusCode: 200, body: '' }, []],
     ['200 with a body that does not parse', { statusCode: 200, body: '{"failed' }, []],
-    ['200 with failedJobs that is no list', { statusCode: 200, body: '{"failedJobs":"a"}' }, []],
-    ['200 with a list for a body', { statusCode: 200, body: '[]' }, []],
+    [
+      '200 with failedJobs that is no list',
+      { statusCode: 200, body: '{"failedJobs":"a"}' },
+      ['a', 'b'],
+    ],
+    ['200 with a list for a body', { statusCode: 200, body: '["a"]' }, ['a', 'b']],
     ['500 whatever it says', { statusCode: 500, body: '{}' }, []],
     ['no answer', new Error('Could not connect to the server.'), []],
   ])('%s', async (_case, answer, printed) => {
@@ -224,6 +228,21 @@ describe('releasing through edge nodes', () => {
     expect(printedBy(two)).toEqual([['b']]);
     expect(failures()).toEqual([]);
   });
+
+  it.each([
+    ['a list', '["b"]'],
+    ['failedJobs that is not a list', '{"failedJobs":"b"}'],
+  ])(
+    'a 200 whose body is %s printed every job: none goes to a second node',
+    async (_case, printReply) => {
+      one.set({ printReply });
+      await release([both('a'), both('b')]);
+      expect(printedBy(one)).toEqual([['a', 'b']]);
+      expect(two.prints()).toHaveLength(0);
+      expect(failures()).toEqual([]);
+      expect(h.types().filter((t) => t === 'MARK_JOB_CLEARED')).toHaveLength(2);
+    },
+  );
 
   it('a job both nodes fail ends in "some jobs failed to print", then FINISHED; the row stays', async () => {
     one.set({ failJobs: ['b'] });

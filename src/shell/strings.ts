@@ -1,6 +1,7 @@
 // The texts the shell shows: the menu's entries and the loading screen's notice.
 
 export const MENU_INSTALL_PROFILE = 'Print from this phone? Install Profile';
+export const MENU_RECENT_RELEASES = 'Recent releases';
 export const MENU_HOW_TO_PRINT = 'How to print from any device';
 export const MENU_NOTIFICATIONS = 'Notifications';
 export const MENU_WRITE_NFC_TAGS = 'Write NFC tags (Admin)';

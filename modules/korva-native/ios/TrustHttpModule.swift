@@ -13,11 +13,13 @@ public class TrustHttpModule: Module {
     AsyncFunction("doGetRequest") { (url: String, headers: [String: String], pins: [String]) async throws -> [String: Any] in
       try await EdgeNodeClient(pins: pins)
         .send(url: url, method: "GET", headers: headers, body: nil, timeout: TrustHttpModule.defaultTimeout)
+        .record
     }
 
     AsyncFunction("doPostRequest") { (url: String, headers: [String: String], body: String, timeoutSeconds: Double, pins: [String]) async throws -> [String: Any] in
       try await EdgeNodeClient(pins: pins)
         .send(url: url, method: "POST", headers: headers, body: body, timeout: timeoutSeconds)
+        .record
     }
 
     AsyncFunction("doRequest") { (url: String, method: String, pins: [String]) async throws in
@@ -31,16 +33,28 @@ struct EdgeNodeError: LocalizedError {
   let errorDescription: String?
 }
 
+/// An answer of an edge node. Sendable, so that it leaves the URLSession's
+/// task; the JavaScript side's record is made from it where it is returned.
+struct EdgeNodeResponse: Sendable {
+  let statusCode: Int
+  let body: String
+
+  var record: [String: Any] {
+    ["statusCode": statusCode, "body": body]
+  }
+}
+
 /// One session per call: its delegate answers the server-trust challenge with
-/// the pins, and nothing is cached between calls.
-final class EdgeNodeClient: NSObject, URLSessionDelegate {
+/// the pins, and nothing is cached between calls. Redirects are not followed
+/// (a 3xx is the answer), as on Android.
+final class EdgeNodeClient: NSObject, URLSessionTaskDelegate {
   private let pins: Set<String>
 
   init(pins: [String]) {
     self.pins = Set(pins)
   }
 
-  func send(url: String, method: String, headers: [String: String], body: String?, timeout: TimeInterval) async throws -> [String: Any] {
+  func send(url: String, method: String, headers: [String: String], body: String?, timeout: TimeInterval) async throws -> EdgeNodeResponse {
     guard let target = URL(string: url), target.scheme == "https" else {
       throw EdgeNodeError(errorDescription: "edge nodes are reached over https only")
     }
@@ -59,7 +73,17 @@ final class EdgeNodeClient: NSObject, URLSessionDelegate {
 
     let (data, response) = try await session.data(for: request)
     let status = (response as? HTTPURLResponse)?.statusCode ?? 0
-    return ["statusCode": status, "body": String(decoding: data, as: UTF8.self)]
+    return EdgeNodeResponse(statusCode: status, body: String(decoding: data, as: UTF8.self))
+  }
+
+  func urlSession(
+    _ session: URLSession,
+    task: URLSessionTask,
+    willPerformHTTPRedirection response: HTTPURLResponse,
+    newRequest request: URLRequest,
+    completionHandler: @escaping (URLRequest?) -> Void
+  ) {
+    completionHandler(nil)
   }
 
   func urlSession(

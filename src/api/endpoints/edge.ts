@@ -97,13 +97,32 @@ export async function fetchEdgePrinters<T>(
   return parseReply(acceptedEdgeBody(reply, anyStatus) ?? '', read);
 }
 
-/** Sends one print request; the reply's body read with `read`, or nothing when it is empty. */
-export async function sendEdgePrint<T>(
+/**
+ * The ids a print reply reports as not printed. Only a `failedJobs` list names
+ * any: a reply without one (another field, a list or a number for a body)
+ * says that every job sent was printed, and the jobs must not go to another
+ * node, where a second copy would come out. Text that is not JSON throws.
+ */
+export function readPrintReply(text: string): ReadonlySet<string> {
+  const reply = JSON.parse(text) as unknown;
+  const failed =
+    typeof reply === 'object' && reply !== null && !Array.isArray(reply)
+      ? (reply as { failedJobs?: unknown }).failedJobs
+      : undefined;
+  return new Set(Array.isArray(failed) ? failed.map(String) : []);
+}
+
+/**
+ * Sends one print request. Yields the ids the node reports as not printed,
+ * or nothing for a 200 without a body, which tells nothing of the jobs. Any
+ * other status is an `UnexpectedStatusError`, a body that is not JSON a
+ * `ReplyParseError`.
+ */
+export async function sendEdgePrint(
   url: string,
   body: string,
-  read: (text: string) => T,
-): Promise<T | undefined> {
+): Promise<ReadonlySet<string> | undefined> {
   const reply = await postEdgePrint(url, body);
   const text = acceptedEdgeBody(reply, printed);
-  return text === undefined ? undefined : parseReply(text, read);
+  return text === undefined ? undefined : parseReply(text, readPrintReply);
 }

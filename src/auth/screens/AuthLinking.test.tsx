@@ -37,6 +37,15 @@ describe('AuthLinking', () => {
     // Leaving the group unmounted the screen, which removed its listeners.
     expect(app.ports.links.listenerCount()).toBe(0);
     expect(app.ports.dynamicLinks.listenerCount()).toBe(0);
+    // The dynamic-link service's app, taken from the app registry with its caller.
+    expect(
+      app.ports.crash
+        .breadcrumbs()
+        .filter(
+          (c) => c.category === 'category:firebaseapp' && c.message === 'firebase app requested',
+        )
+        .map((c) => c.data),
+    ).toContainEqual({ appName: '[DEFAULT]', callerContext: 'authLinking:onFocus' });
   });
 
   it('takes the launch URL once per run: a later sign-out does not sign the user back in', async () => {

@@ -6,6 +6,7 @@ import { SliderEntry } from '../../onboarding/access/SliderEntry';
 import { usePorts } from '../../platform';
 import type { NfcTag, Ports } from '../../platform/types';
 import { beginListeningToNfcEvents } from '../../printers/nfc/nfcService';
+import { DEFAULT_APP_NAME, firebaseApp } from '../firebase';
 import { handleAndroidNFCTag, handleUrl, startSignIn, type SignInScreen } from '../signIn';
 import { UserStorage } from '../userStorage';
 
@@ -77,6 +78,10 @@ export function AuthLinking() {
   );
 
   const onFocus = useCallback(async () => {
+    // The dynamic-link service hangs off the default Firebase app. Not awaited:
+    // the listeners below do not wait for it, and if it fails, links of every
+    // other channel still sign in.
+    void firebaseApp(DEFAULT_APP_NAME, 'authLinking:onFocus').catch(logged('default app'));
     // One registration of each listener: a new focus replaces the earlier one.
     removeDynamicLinkListener.current?.();
     removeDynamicLinkListener.current = ports.dynamicLinks.onLink(

@@ -21,6 +21,8 @@ export interface FakeNodeOptions {
   printers?: unknown[];
   /** Ids the print endpoint reports in `failedJobs`. */
   failJobs?: string[];
+  /** The print endpoint's body as given, instead of `failedJobs`. */
+  printReply?: string;
   /** Every reply waits this long (ms). */
   delayMs?: number;
   /** Refuses every request. */
@@ -68,7 +70,7 @@ export function fakeNode(ports: FakePorts, host: string, initial: FakeNodeOption
       const failedJobs = body.jobActions
         .map((a) => a.jobId)
         .filter((id) => options.failJobs.includes(id));
-      return reply(200, { failedJobs })();
+      return reply(200, options.printReply ?? { failedJobs })();
     }
     return reply(404, { error: 'no such endpoint' })();
   };

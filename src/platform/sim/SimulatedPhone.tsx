@@ -164,6 +164,26 @@ function Panel({ state }: { state: phone.SimPhoneState }) {
         />
       </Section>
 
+      <Section title="Home screen">
+        {state.quickActions.length > 0 ? (
+          <Row>
+            {state.quickActions.map((item) => (
+              <PanelButton
+                key={item.id}
+                label={item.title}
+                onPress={() => phone.pickQuickAction(item.id)}
+                testID={`sim-quick-action-${item.id}`}
+              />
+            ))}
+          </Row>
+        ) : null}
+        <Note>
+          {state.quickActions.length > 0
+            ? 'Quick actions on the app icon (touch and hold): press one to open the app on it.'
+            : 'The app offers no quick actions on its icon.'}
+        </Note>
+      </Section>
+
       <Section title="NFC tag">
         <PrinterButtons
           printers={printers}

@@ -2,8 +2,12 @@
 // the world (so that their tags and QR codes are a button away), and whether
 // the browser trusts the gateway's certificate (so that a sign-in that fails
 // for that reason says so). Local deployment only, like the panel itself.
+// The panel is the user's hands beside the phone: its requests go past the
+// phone's network cut (`simulationFetch`), so a phone without internet
+// neither hides the printer buttons nor reads as an untrusted certificate.
 import { useCallback, useEffect, useState } from 'react';
 import { settings } from '../settings';
+import { registerPhoneGetter, simulationFetch } from './phone';
 
 export interface SimPrinter {
   id: string;
@@ -18,10 +22,14 @@ const WORLD = `${settings.defaultCloudBaseUrl}/_devcloud`;
 export function useDevcloudPrinters(): { printers: SimPrinter[]; refresh(): void } {
   const [printers, setPrinters] = useState<SimPrinter[]>([]);
   const refresh = useCallback(() => {
-    fetch(`${WORLD}/printers`)
-      .then((response) => (response.ok ? (response.json() as Promise<SimPrinter[]>) : []))
+    simulationFetch(`${WORLD}/printers`)
+      .then((response) => {
+        if (!response.ok) throw new Error(`status ${response.status}`);
+        return response.json() as Promise<SimPrinter[]>;
+      })
       .then(setPrinters)
-      .catch(() => setPrinters([]));
+      // A list that could not be had this time leaves the buttons as they were.
+      .catch(() => undefined);
   }, []);
   useEffect(() => {
     refresh();
@@ -38,13 +46,24 @@ export type GatewayTrust =
   | { state: 'untrusted'; command: string; caFile: string }
   | { state: 'unreachable' };
 
+// The last answer, for browser tests (window.korvaPhone.gatewayTrust()).
+let lastTrust: GatewayTrust['state'] = 'checking';
+registerPhoneGetter('gatewayTrust', () => lastTrust);
+
+/** How often a warning asks again by itself, so that it goes once devcloud answers. */
+export const TRUST_RECHECK_MS = 5000;
+
 export function useGatewayTrust(): { trust: GatewayTrust; check(): void } {
-  const [trust, setTrust] = useState<GatewayTrust>({ state: 'checking' });
+  const [trust, setTrustState] = useState<GatewayTrust>({ state: 'checking' });
+  const setTrust = useCallback((next: GatewayTrust) => {
+    lastTrust = next.state;
+    setTrustState(next);
+  }, []);
   // Asks again; the warning stays up until the answer says otherwise.
   const check = useCallback(() => {
     void (async () => {
       try {
-        await fetch(`${WORLD}/health`, { cache: 'no-store' });
+        await simulationFetch(`${WORLD}/health`, { cache: 'no-store' });
         setTrust({ state: 'trusted' });
         return;
       } catch {
@@ -52,7 +71,7 @@ export function useGatewayTrust(): { trust: GatewayTrust; check(): void } {
         // own server (the same devcloud process in the demo) tells them apart.
       }
       try {
-        const response = await fetch('/_devcloud/trust.json', { cache: 'no-store' });
+        const response = await simulationFetch('/_devcloud/trust.json', { cache: 'no-store' });
         if (!response.ok) throw new Error(`status ${response.status}`);
         const { command, caFile } = (await response.json()) as { command: string; caFile: string };
         setTrust({ state: 'untrusted', command, caFile });
@@ -60,7 +79,13 @@ export function useGatewayTrust(): { trust: GatewayTrust; check(): void } {
         setTrust({ state: 'unreachable' });
       }
     })();
-  }, []);
+  }, [setTrust]);
   useEffect(check, [check]);
+  const warning = trust.state === 'untrusted' || trust.state === 'unreachable';
+  useEffect(() => {
+    if (!warning) return undefined;
+    const timer = setInterval(check, TRUST_RECHECK_MS);
+    return () => clearInterval(timer);
+  }, [warning, check]);
   return { trust, check };
 }

@@ -33,13 +33,17 @@ import * as phone from './phone';
  * - `openLink(url)`: a link that opens the app while it runs.
  * - `closeInAppBrowser()`: the user closes the in-app browser (true when one was open).
  * - `refreshPushToken()`: the messaging service issues a new token.
+ * - `quickAction(id)`: the user picks the app's quick action of that id on its icon
+ *   ("scan-qr", "enter-code", "print-at-last"); false when the app offers none such.
  * - `setOs("android" | "ios")`: changes the phone and restarts the app (reloads).
  * - `restart()`: closes and reopens the app (reloads the page; storage stays).
  *
  * Set before the page loads (read once at start):
  * - launch URL: the page's `?launch=URL`, or localStorage "korva-sim:launchURL";
  * - launch tag (Android): `?launchTag=URL`, or localStorage "korva-sim:launchTag"
- *   holding a URL or a tag as JSON (`{"ndefMessage": [...]}`).
+ *   holding a URL or a tag as JSON (`{"ndefMessage": [...]}`);
+ * - launch quick action: `?quickAction=ID`, or localStorage "korva-sim:launchQuickAction"
+ *   (taken only when the icon shows that action, as on a phone).
  *
  * Getters:
  * - `opened()`: URLs the app opened in the browser, a store or the in-app browser, oldest first;
@@ -47,10 +51,13 @@ import * as phone from './phone';
  * - `vibrations()`: vibration patterns played (ms, starting with a wait);
  * - `settingsOpened()`: settings pages opened ("app", "nfc");
  * - `writtenTags()`: NDEF message bytes written to tags; `writtenTagURLs()` their first URIs;
+ * - `quickActions()`: the quick actions the app set on its icon, as `{id, title}`;
  * - `cutRequests()`: requests the network refused, as `{host, via: "fetch" | "websocket"}`;
  * - `alerts` are ordinary page content; `crashRecords()`: what the crash reporter got;
  * - `state()`: the whole phone state;
  * - `listenerCounts()`: how many listeners each part of the phone holds (leak checks);
+ * - `gatewayTrust()`: the panel's last look at devcloud: "checking", "trusted",
+ *   "untrusted" (the browser refuses its certificate) or "unreachable";
  * - any getter added with `registerPhoneGetter(name, fn)`, e.g. `currentRoute()`.
  */
 export interface KorvaPhone {
@@ -72,6 +79,8 @@ export interface KorvaPhone {
   openLink(url: string): void;
   closeInAppBrowser(): boolean;
   refreshPushToken(): void;
+  quickAction(id: string): boolean;
+  quickActions(): { id: string; title: string }[];
   setOs(os: OS): void;
   restart(): void;
   opened(): string[];
@@ -86,7 +95,7 @@ export interface KorvaPhone {
   [registered: string]: unknown;
 }
 
-const LAUNCH_PARAMS = ['launch', 'launchTag'];
+const LAUNCH_PARAMS = ['launch', 'launchTag', 'quickAction'];
 
 /** Reopens the app. Launch values were handed over already and are not repeated. */
 export function restartApp(): void {
@@ -126,6 +135,8 @@ function createKorvaPhone(): KorvaPhone {
     openLink: phone.openLink,
     closeInAppBrowser: phone.closeInAppBrowser,
     refreshPushToken: phone.refreshPushToken,
+    quickAction: phone.pickQuickAction,
+    quickActions: () => phone.phoneState().quickActions.map(({ id, title }) => ({ id, title })),
     setOs(os) {
       phone.setOs(os);
       restartApp();

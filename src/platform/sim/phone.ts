@@ -12,6 +12,7 @@ import type {
   NfcTag,
   OS,
   PushPermission,
+  QuickActionItem,
 } from '../types';
 import { SIM_KEY_PREFIX } from './keys';
 import { installNetworkCut, type CutRequest, type NetworkCut } from './networkCut';
@@ -50,11 +51,17 @@ export interface SimPhoneState {
   nfc: SimNfcStatus;
   /** QR scanners on screen now. */
   scanners: number;
+  /** The quick actions the app set on its icon (the phone keeps them across restarts). */
+  quickActions: QuickActionItem[];
+  /** The quick action that started the app this time, if one did. */
+  launchQuickAction: string | null;
 }
 
 const HARDWARE_KEY = `${SIM_KEY_PREFIX}hardware`;
 const LAUNCH_URL_KEY = `${SIM_KEY_PREFIX}launchURL`;
 const LAUNCH_TAG_KEY = `${SIM_KEY_PREFIX}launchTag`;
+const QUICK_ACTIONS_KEY = `${SIM_KEY_PREFIX}quickActions`;
+const LAUNCH_QUICK_ACTION_KEY = `${SIM_KEY_PREFIX}launchQuickAction`;
 
 /** The settings a phone keeps across a restart of the app (a page reload). */
 type Hardware = Pick<
@@ -164,6 +171,20 @@ function listenerSet<T>() {
 let hardware = readHardware();
 const launchURL = takeLaunchValue(LAUNCH_URL_KEY, 'launch');
 
+function readQuickActions(): QuickActionItem[] {
+  try {
+    const parsed: unknown = JSON.parse(storage()?.getItem(QUICK_ACTIONS_KEY) ?? '[]');
+    return Array.isArray(parsed) ? (parsed as QuickActionItem[]) : [];
+  } catch {
+    return [];
+  }
+}
+let quickActions = readQuickActions();
+// A phone starts the app with one of the actions its icon shows, never another.
+const launchQuickAction = ((id) => (quickActions.some((item) => item.id === id) ? id : null))(
+  takeLaunchValue(LAUNCH_QUICK_ACTION_KEY, 'quickAction'),
+);
+
 const runtime = {
   appState: 'active' as AppStateStatus,
   appEnded: false,
@@ -182,6 +203,7 @@ const linkListeners = listenerSet<string>();
 const networkListeners = listenerSet<SimPhoneState['network']>();
 const scanners = listenerSet<string>();
 const pushRefreshers = listenerSet<void>();
+const quickActionListeners = listenerSet<string>();
 export const backButton = createBackDispatcher();
 
 export const nfc = createSimulatedNfc({
@@ -234,6 +256,8 @@ export function phoneState(): SimPhoneState {
     writtenTags: [...nfc.written],
     nfc: nfc.status(),
     scanners: scanners.size,
+    quickActions,
+    launchQuickAction,
   };
   return snapshot;
 }
@@ -271,6 +295,15 @@ export function installSimulatedNetwork(worldNetworkUrl?: string): void {
   if (networkCut || typeof window === 'undefined') return;
   networkCut = installNetworkCut(() => hardware.network, window.location.origin);
   if (worldNetworkUrl) followWorldNetwork(worldNetworkUrl, networkCut.originalFetch, setNetwork);
+}
+
+/**
+ * The fetch of the simulation itself (the panel, the world's network): the
+ * person at the panel is not the phone, and the phone's network does not cut
+ * what he asks of devcloud.
+ */
+export function simulationFetch(input: RequestInfo | URL, init?: RequestInit): Promise<Response> {
+  return (networkCut?.originalFetch ?? globalThis.fetch)(input, init);
 }
 
 /** Requests the network refused since the app started (hosts only). */
@@ -395,6 +428,21 @@ export function onPushRefreshRequest(listener: () => void): () => void {
   return pushRefreshers.add(listener);
 }
 
+/** The app replaces the quick actions on its icon; the phone keeps them across restarts. */
+export function setQuickActions(items: QuickActionItem[]): void {
+  quickActions = items.map((item) => ({ ...item }));
+  try {
+    storage()?.setItem(QUICK_ACTIONS_KEY, JSON.stringify(quickActions));
+  } catch {
+    // The actions then last until the page reloads.
+  }
+  changed();
+}
+
+export function onQuickAction(listener: Listener<string>): () => void {
+  return quickActionListeners.add(listener);
+}
+
 // ---- the user's actions ----
 
 export function setAppState(state: AppStateStatus): void {
@@ -426,6 +474,17 @@ export function pressBack(): boolean {
 export function openLink(url: string): void {
   bringToForeground();
   linkListeners.emit(url);
+}
+
+/**
+ * The user picks one of the app's quick actions on its icon: the app comes to
+ * the front and is handed the action. False when the app offers no such action.
+ */
+export function pickQuickAction(id: string): boolean {
+  if (!quickActions.some((item) => item.id === id)) return false;
+  bringToForeground();
+  quickActionListeners.emit(id);
+  return true;
 }
 
 export function tapTag(tag: NfcTag) {
@@ -469,6 +528,7 @@ export function listenerCounts(): Record<string, number> {
     network: networkListeners.size,
     scanners: scanners.size,
     pushRefresh: pushRefreshers.size,
+    quickActions: quickActionListeners.size,
     backButton: backButton.size(),
     nfc: nfc.listenerCount(),
     ...Object.fromEntries([...counted].map(([name, count]) => [name, count()])),

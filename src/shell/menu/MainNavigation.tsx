@@ -13,6 +13,7 @@ import {
   MENU_INSTALL_PROFILE,
   MENU_NOTIFICATIONS,
   MENU_PRIVACY,
+  MENU_RECENT_RELEASES,
   MENU_TERMS,
   MENU_WRITE_NFC_TAGS,
 } from '../strings';
@@ -26,6 +27,7 @@ export interface MainNavigationProps {
   setupiOSProfile: () => void;
   howToPrint: () => void;
   triggerNFCWriter: () => void;
+  recentReleases: () => void;
   children?: ReactNode;
 }
 
@@ -154,6 +156,7 @@ export function MainNavigation(props: MainNavigationProps) {
                 dot={!props.iosProfileSetup}
               />
             ) : null}
+            <Entry text={MENU_RECENT_RELEASES} icon="history" onPress={props.recentReleases} />
             <Entry text={MENU_HOW_TO_PRINT} icon="devices" onPress={props.howToPrint} />
             <Entry
               text={MENU_NOTIFICATIONS}

@@ -37,6 +37,7 @@ const FEATURES: [string, Feature, ScreenName[]][] = [
     ['NFCWriterQR', 'NFCWriter', 'NFCWriteSuccess'],
   ],
   ['offline', () => import('../../offline/screens'), ['NoInternet']],
+  ['recent-releases', () => import('../../recent-releases/screens'), ['RecentReleases']],
 ];
 
 const loaders = FEATURES.map(([, load]) => loader(load));

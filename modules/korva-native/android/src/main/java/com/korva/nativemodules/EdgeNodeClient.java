@@ -60,25 +60,7 @@ public final class EdgeNodeClient {
   /** Base64 of the SHA-256 of the certificate's SubjectPublicKeyInfo. */
   public static String spkiHash(X509Certificate certificate) throws GeneralSecurityException {
     byte[] digest = MessageDigest.getInstance("SHA-256").digest(certificate.getPublicKey().getEncoded());
-    return base64(digest);
-  }
-
-  private static final char[] ALPHABET =
-      "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/".toCharArray();
-
-  /** Standard base64 with padding (java.util.Base64 needs Android 8, the app runs on 7). */
-  static String base64(byte[] data) {
-    StringBuilder out = new StringBuilder((data.length + 2) / 3 * 4);
-    for (int i = 0; i < data.length; i += 3) {
-      int b0 = data[i] & 0xff;
-      int b1 = i + 1 < data.length ? data[i + 1] & 0xff : 0;
-      int b2 = i + 2 < data.length ? data[i + 2] & 0xff : 0;
-      out.append(ALPHABET[b0 >> 2]);
-      out.append(ALPHABET[((b0 & 0x03) << 4) | (b1 >> 4)]);
-      out.append(i + 1 < data.length ? ALPHABET[((b1 & 0x0f) << 2) | (b2 >> 6)] : '=');
-      out.append(i + 2 < data.length ? ALPHABET[b2 & 0x3f] : '=');
-    }
-    return out.toString();
+    return Base64Text.encode(digest);
   }
 
   /**

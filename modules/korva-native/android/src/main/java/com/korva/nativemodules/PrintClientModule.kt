@@ -3,38 +3,41 @@ package com.korva.nativemodules
 import android.content.Context
 import android.security.keystore.KeyGenParameterSpec
 import android.security.keystore.KeyProperties
-import android.util.Base64
 import expo.modules.kotlin.exception.Exceptions
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
+import java.security.GeneralSecurityException
 import java.security.KeyStore
-import javax.crypto.Cipher
 import javax.crypto.KeyGenerator
 import javax.crypto.SecretKey
-import javax.crypto.spec.GCMParameterSpec
 
 /**
  * The app's print client (KORVAPrintClient): keeps the signed-in user's link
  * for the phone's own printing components, which read it from here. The link
  * token is a secret, so it is kept encrypted under a key of the Android
  * Keystore that never leaves it; unlink forgets both.
+ *
+ * Its preferences file (PREFS) is kept out of backups and device transfers by
+ * the app's backup rules (plugins/withBackupRules.ts): on another phone the
+ * Keystore key would be missing and the token could never be read.
  */
 class PrintClientModule : Module() {
   override fun definition() = ModuleDefinition {
     Name("KORVAPrintClient")
 
     AsyncFunction("link") { authToken: String, cloudBaseUrl: String, versionText: String ->
-      prefs().edit()
-        .putString(KEY_TOKEN, encrypt(authToken))
+      val saved = prefs().edit()
+        .putString(KEY_TOKEN, SealedText.seal(key(), authToken))
         .putString(KEY_CLOUD, cloudBaseUrl)
         .putString(KEY_VERSION, versionText)
         .commit()
+      if (!saved) throw IllegalStateException("the print client could not store the link")
       Unit
     }
 
     AsyncFunction("unlink") {
       prefs().edit().clear().commit()
-      val store = KeyStore.getInstance(KEYSTORE).apply { load(null) }
+      val store = keyStore()
       if (store.containsAlias(KEY_ALIAS)) store.deleteEntry(KEY_ALIAS)
       Unit
     }
@@ -44,9 +47,18 @@ class PrintClientModule : Module() {
     (appContext.reactContext ?: throw Exceptions.ReactContextLost())
       .getSharedPreferences(PREFS, Context.MODE_PRIVATE)
 
+  private fun keyStore(): KeyStore = KeyStore.getInstance(KEYSTORE).apply { load(null) }
+
+  /** The key, if this phone has made one. */
+  private fun existingKey(): SecretKey? =
+    try {
+      (keyStore().getEntry(KEY_ALIAS, null) as? KeyStore.SecretKeyEntry)?.secretKey
+    } catch (e: GeneralSecurityException) {
+      null
+    }
+
   private fun key(): SecretKey {
-    val store = KeyStore.getInstance(KEYSTORE).apply { load(null) }
-    (store.getEntry(KEY_ALIAS, null) as? KeyStore.SecretKeyEntry)?.let { return it.secretKey }
+    existingKey()?.let { return it }
     val generator = KeyGenerator.getInstance(KeyProperties.KEY_ALGORITHM_AES, KEYSTORE)
     generator.init(
       KeyGenParameterSpec.Builder(
@@ -61,28 +73,23 @@ class PrintClientModule : Module() {
     return generator.generateKey()
   }
 
-  /** base64(iv) + ":" + base64(ciphertext and tag). */
-  private fun encrypt(text: String): String {
-    val cipher = Cipher.getInstance("AES/GCM/NoPadding")
-    cipher.init(Cipher.ENCRYPT_MODE, key())
-    val sealed = cipher.doFinal(text.toByteArray(Charsets.UTF_8))
-    return Base64.encodeToString(cipher.iv, Base64.NO_WRAP) + ":" +
-      Base64.encodeToString(sealed, Base64.NO_WRAP)
-  }
-
-  /** For the printing components of the app. */
+  /**
+   * For the printing components of the app: the link token, or null when
+   * there is none or it cannot be read (its key is not on this phone, or the
+   * stored text is damaged); such a token is dropped, as if never linked.
+   */
   fun linkToken(): String? {
     val stored = prefs().getString(KEY_TOKEN, null) ?: return null
-    val (iv, sealed) = stored.split(":").map { Base64.decode(it, Base64.NO_WRAP) }
-    val cipher = Cipher.getInstance("AES/GCM/NoPadding")
-    cipher.init(Cipher.DECRYPT_MODE, key(), GCMParameterSpec(128, iv))
-    return String(cipher.doFinal(sealed), Charsets.UTF_8)
+    val token = SealedText.openOrNull(existingKey(), stored)
+    if (token == null) prefs().edit().remove(KEY_TOKEN).commit()
+    return token
   }
 
   companion object {
     private const val KEYSTORE = "AndroidKeyStore"
     private const val KEY_ALIAS = "korva.printclient.link"
-    private const val PREFS = "korva.printclient"
+    /** The shared preferences file: shared_prefs/korva.printclient.xml. */
+    const val PREFS = "korva.printclient"
     private const val KEY_TOKEN = "linkToken"
     private const val KEY_CLOUD = "cloudBaseUrl"
     private const val KEY_VERSION = "versionText"
