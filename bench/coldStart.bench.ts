@@ -14,7 +14,7 @@ import { serveWeb } from '../devcloud/web';
 import { webBundles } from '../scripts/build-web';
 import { BLANK_TEXT, blankWebApp } from './lib/blankApp';
 import { APP_URL, signedInApp, startBrowserWorld } from './lib/browserWorld';
-import { median, MIN_SAMPLES, note, report } from './lib/figures';
+import { inTurn, median, MIN_SAMPLES, note, report } from './lib/figures';
 
 const THROTTLE = 4;
 const HELD = 10;
@@ -105,15 +105,7 @@ export default async function run() {
     for (let i = 0; i < WARMUP + MIN_SAMPLES; i += 1) {
       const blankStart = () => start(blankContext, `${blank.url}/`, SHOWN_PROBE(BLANK_SHOWN));
       const appStart = () => start(appContext, APP_URL, SHOWN_PROBE(FIRST_ROW));
-      let v: Start;
-      let f: Start;
-      if (i % 2 === 0) {
-        f = await blankStart();
-        v = await appStart();
-      } else {
-        v = await appStart();
-        f = await blankStart();
-      }
+      const [f, v] = await inTurn(i, blankStart, appStart);
       if (i >= WARMUP) {
         app.push(v);
         floor.push(f);

@@ -34,7 +34,7 @@ import type { JobRecord } from '../src/jobs/types';
 import { setPorts } from '../src/platform';
 import { createFakePorts } from '../src/platform/fakePorts';
 import { defaultJobAttributes, NOW } from '../src/test/factories';
-import { median, MIN_SAMPLES, pairedMs, report } from './lib/figures';
+import { inTurn, median, MIN_SAMPLES, pairedMs, report } from './lib/figures';
 
 type Store = ReturnType<typeof createAppStore>;
 
@@ -237,15 +237,7 @@ async function heapPerJob(n: number) {
   const values: number[] = [];
   const floors: number[] = [];
   for (let i = 0; i < 2 + MIN_SAMPLES; i += 1) {
-    let f: number;
-    let v: number;
-    if (i % 2 === 0) {
-      f = await floor();
-      v = await value();
-    } else {
-      v = await value();
-      f = await floor();
-    }
+    const [f, v] = await inTurn(i, floor, value);
     if (i >= 2) {
       floors.push(f);
       values.push(v);

@@ -17,7 +17,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { JobRecord } from '../src/jobs/types';
 import { mergeEdgeJobLists } from '../src/offline/mergeJobs';
-import { median, note, nowMs, report } from './lib/figures';
+import { inTurn, median, note, nowMs, report } from './lib/figures';
 
 const SAMPLES = 9;
 const WARM_UP = 3;
@@ -56,7 +56,7 @@ function plainMapMerge(lists: readonly (readonly JobRecord[])[]): JobRecord[] {
 }
 
 /** ms per merge of 2 x 2,500 records, both ways, in alternating order. */
-function mergeFigure() {
+async function mergeFigure() {
   const rounds = 40;
   const ours: number[] = [];
   const plain: number[] = [];
@@ -73,15 +73,11 @@ function mergeFigure() {
   for (let s = 0; s < WARM_UP + SAMPLES; s++) {
     // Neither merge changes its input, so both read the very same records.
     const lists = [edgeList('127.0.0.2', 2500), edgeList('127.0.0.3', 2500)];
-    let a: number;
-    let b: number;
-    if (s % 2 === 0) {
-      a = time(mergeEdgeJobLists, lists);
-      b = time(plainMapMerge, lists);
-    } else {
-      b = time(plainMapMerge, lists);
-      a = time(mergeEdgeJobLists, lists);
-    }
+    const [b, a] = await inTurn(
+      s,
+      () => time(plainMapMerge, lists),
+      () => time(mergeEdgeJobLists, lists),
+    );
     if (s >= WARM_UP) {
       ours.push(a);
       plain.push(b);
@@ -124,7 +120,7 @@ function switchTimes(): SwitchTimes {
   }
 }
 
-export default function run() {
+export default async function run() {
   const times = switchTimes();
   const beyond = [
     [
@@ -155,7 +151,7 @@ export default function run() {
   report({
     name: 'offline list merge, 2 x 2,500 edge jobs, against a plain Map merge of their spoolers',
     unit: 'ms',
-    ...mergeFigure(),
+    ...(await mergeFigure()),
     target: { ratio: 1.5 },
   });
 }

@@ -57,11 +57,25 @@ export async function sampleMs(
 }
 
 /**
- * Two figures measured side by side: sample i of the value and sample i of the
- * floor run one right after the other, in alternating order (floor first in
- * even samples, value first in odd ones), so that both meet the same machine
- * state and neither always runs on the other's heels.
+ * Sample i of a floor and of its value, one right after the other, in
+ * alternating order (the floor first in even samples, the value first in odd
+ * ones), so that both meet the same machine state and neither always runs on
+ * the other's heels. Resolves to both results, floor first.
  */
+export async function inTurn<F, V>(
+  i: number,
+  floor: () => F | Promise<F>,
+  value: () => V | Promise<V>,
+): Promise<[F, V]> {
+  if (i % 2 === 0) {
+    const f = await floor();
+    return [f, await value()];
+  }
+  const v = await value();
+  return [await floor(), v];
+}
+
+/** Two timed figures measured side by side, in turn (`inTurn`). */
 export async function pairedMs(
   value: (i: number) => unknown,
   floor: (i: number) => unknown,
@@ -79,15 +93,11 @@ export async function pairedMs(
     return nowMs() - start;
   };
   for (let i = 0; i < warmup + samples; i += 1) {
-    let floorTook: number;
-    let valueTook: number;
-    if (i % 2 === 0) {
-      floorTook = await time(floor, i);
-      valueTook = await time(value, i);
-    } else {
-      valueTook = await time(value, i);
-      floorTook = await time(floor, i);
-    }
+    const [floorTook, valueTook] = await inTurn(
+      i,
+      () => time(floor, i),
+      () => time(value, i),
+    );
     if (i >= warmup) {
       f.push(floorTook);
       v.push(valueTook);
