@@ -73,7 +73,10 @@ function newStore(): Store {
 
 /** What the Jobs screen reads after every change. */
 function readLists(store: Store) {
-  const s = store.getState();
+  readState(store.getState());
+}
+
+function readState(s: ReturnType<Store['getState']>) {
   connectedSelector(s);
   suppressBannerSelector(s);
   sortedJobIdsSelector(s);
@@ -221,6 +224,16 @@ async function heapPerJob(n: number) {
     let store: Store | undefined = newStore();
     store.dispatch(startMonitoringFirebaseJobs('user-1'));
     node.load([]);
+    // The list selectors remember their last lists, which may still be the
+    // last sample's store (an empty store's maps are the same objects every
+    // time, and its lists are not worked out again): they read an empty state
+    // of fresh objects first, so that what they remember is nothing.
+    const empty = store.getState();
+    readState({
+      ...empty,
+      printjobs: { ...empty.printjobs, printJobs: {} },
+      joblistview: { ...empty.joblistview, printJobStates: {} },
+    });
     readLists(store);
     const before = await heapUsed();
     node.load(docs);
