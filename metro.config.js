@@ -13,11 +13,3 @@ config.transformer.minifierConfig = {
 };
 
 module.exports = config;
-
-// Modules run when first used rather than when imported: a start runs only
-// what its first screen reaches.
-const getTransformOptions = config.transformer.getTransformOptions;
-config.transformer.getTransformOptions = async (...args) => {
-  const options = await getTransformOptions(...args);
-  return { ...options, transform: { ...options.transform, inlineRequires: true } };
-};
