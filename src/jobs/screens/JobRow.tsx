@@ -9,7 +9,6 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import { Swipeable } from 'react-native-gesture-handler';
 import { useDispatch, useSelector } from 'react-redux';
 import { NavigationService } from '../../navigation/NavigationService';
 import type { RootState } from '../../shell/store';
@@ -34,6 +33,7 @@ import {
 } from './texts';
 import { useAgeClock } from './ageClock';
 import { useDebouncedPress } from './useDebouncedPress';
+import { SwipeableRow } from './swipeable';
 import { DELETE } from '../strings';
 
 export const ROW_ANIMATION_MS = 400;
@@ -203,7 +203,7 @@ export function JobRow({
       {offline ? (
         row
       ) : (
-        <Swipeable
+        <SwipeableRow
           friction={1}
           overshootRight={false}
           rightThreshold={40}
@@ -220,7 +220,7 @@ export function JobRow({
           )}
         >
           {row}
-        </Swipeable>
+        </SwipeableRow>
       )}
     </Animated.View>
   );
