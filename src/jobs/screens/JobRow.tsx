@@ -9,7 +9,6 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import { Swipeable } from 'react-native-gesture-handler';
 import { useDispatch, useSelector } from 'react-redux';
 import { NavigationService } from '../../navigation/NavigationService';
 import type { RootState } from '../../shell/store';
@@ -36,6 +35,8 @@ import {
 import { useAgeClock } from './ageClock';
 import { useOpenSwipe } from './openSwipe';
 import { useDebouncedPress } from './useDebouncedPress';
+import type { Swipeable } from 'react-native-gesture-handler';
+import { SwipeableRow } from './swipeable';
 import { DELETE, deleteJobLabel } from '../strings';
 
 export const ROW_ANIMATION_MS = 400;
@@ -208,7 +209,7 @@ export function JobRow({
       {offline ? (
         row
       ) : (
-        <Swipeable
+        <SwipeableRow
           ref={swipeRef}
           onSwipeableOpenStartDrag={swipe.touched}
           onSwipeableWillOpen={swipe.opened}
@@ -230,7 +231,7 @@ export function JobRow({
           )}
         >
           {row}
-        </Swipeable>
+        </SwipeableRow>
       )}
     </Animated.View>
   );

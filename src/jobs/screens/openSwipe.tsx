@@ -10,8 +10,10 @@ import {
   type RefObject,
 } from 'react';
 import type { Swipeable } from 'react-native-gesture-handler';
+import { useSelector } from 'react-redux';
 import { useFocusEffect } from '../../navigation/hooks';
 import { usePorts } from '../../platform';
+import { offlineModeSelector, sortedJobIdsSelector } from '../selectors';
 
 // One row of the job list lies swiped open at a time, and only while the
 // list under it stays as the user saw it: touching another row, the list
@@ -31,16 +33,10 @@ interface OpenSwipe {
 
 const OpenSwipeContext = createContext<OpenSwipe | null>(null);
 
-/** Keeps track of the open row of the list of these jobs. */
-export function OpenSwipeProvider({
-  jobIds,
-  offline,
-  children,
-}: {
-  jobIds: readonly string[];
-  offline: boolean;
-  children: ReactNode;
-}) {
+/** Keeps track of the open row of the job list. */
+export function OpenSwipeProvider({ children }: { children: ReactNode }) {
+  const jobIds = useSelector(sortedJobIdsSelector);
+  const offline = useSelector(offlineModeSelector);
   const { device, lifecycle } = usePorts();
   const current = useRef<Close | null>(null);
   const [open, setOpen] = useState(false);

@@ -54,7 +54,8 @@ export function PrinterSelection(props: PrinterSelectionProps) {
   const [tabs] = useState(() => buildTabs(props));
   const [index, setIndex] = useState(() => initialTabIndex(tabs, props.printerSelectionMethod));
   const [appState, setAppState] = useState<AppStateStatus>('active');
-  const [inFocus, setInFocus] = useState(false);
+  // A screen whose code came after its route was focused missed that 'focus'.
+  const [inFocus, setInFocus] = useState(() => navigation.isFocused());
 
   useEffect(() => lifecycle.onChange(setAppState), [lifecycle]);
   useEffect(() => {
