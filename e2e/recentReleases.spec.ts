@@ -81,7 +81,7 @@ test('a dialog release, a failing one and an offline one, each as it went; found
   ]);
   await visible(page.getByText('Print 1 Document')).click();
   await page.getByLabel('Lobby').click();
-  await page.getByLabel('yes', { exact: true }).click();
+  await page.getByTestId('yes').click();
   await expect(page.getByText('You’re all done!')).toBeVisible();
   await page.getByText('Okay').click();
   // Printed and gone from the list: the live list said so.

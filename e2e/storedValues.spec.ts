@@ -82,7 +82,8 @@ const ROWS: Row[] = [
   {
     key: '@KORVA:onboardingRoute',
     stored: 'Nowhere',
-    route: 'RequestPermissions',
+    // Its first step, the notification question, the phone has answered already.
+    route: 'MobileReady',
     means: 'onboarding from its start',
   },
   {

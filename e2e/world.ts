@@ -94,7 +94,7 @@ export async function expectRelease(
 /** Opens "Recent releases" from the menu of the job list, once the menu has slid into place. */
 export async function openRecentReleases(page: Page) {
   await expect.poll(() => currentRoute(page)).toBe('Jobs');
-  await page.getByLabel('openMainNavigation').click();
+  await page.getByTestId('openMainNavigation').click();
   await expect(page.getByTestId('mainNavigationPanel')).toHaveCSS('opacity', '1');
   await page.getByLabel('Recent releases').click();
   await expect.poll(() => currentRoute(page)).toBe('RecentReleases');

@@ -261,11 +261,21 @@ export interface Alerts {
 
 export type ColorScheme = 'light' | 'dark';
 
-/** The phone's light or dark appearance, which the user sets in its settings. */
+/**
+ * The phone's light or dark appearance and its text size, which the user sets
+ * in its settings.
+ */
 export interface Appearance {
   colorScheme(): ColorScheme;
-  /** Calls the listener on every change; returns the remover. */
-  onChange(listener: (scheme: ColorScheme) => void): () => void;
+  /**
+   * How much larger than its type sizes the app must draw text itself for the
+   * phone's text-size setting. A phone's text views follow the setting on
+   * their own, so there it is 1; the web build's text does not, and its
+   * adapter gives the simulated phone's setting.
+   */
+  textScale(): number;
+  /** Calls the listener on every change of either; returns the remover. */
+  onChange(listener: () => void): () => void;
 }
 
 /** One home-screen quick action (an Android app shortcut, an iOS Home Screen quick action). */

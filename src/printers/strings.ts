@@ -33,6 +33,10 @@ export const REMOVE_FROM_FAVOURITES = 'Remove from favourites';
 export function unavailablePrinterName(name: string): string {
   return `${name} [Unavailable]`;
 }
+/** What a screen reader says of a printer that cannot print now. */
+export function unavailablePrinterLabel(name: string): string {
+  return `${name}, unavailable`;
+}
 
 export const QR_OVERLAY = 'Scan the QR code on your printer to release jobs';
 export const QR_NOT_A_PRINTER =
@@ -57,3 +61,6 @@ export const DEFAULT_IOS_RELEASE_MESSAGE =
   'Hold your iPhone near the tag to release your print job.';
 export const TAG_CONTENTS_UNREADABLE = 'Failed to read NFC tag contents';
 export const TAG_SESSION_FAILED = 'failed to read NFC tag';
+
+/** The code field, for a screen reader. */
+export const PRINTER_CODE_LABEL = 'Printer code';

@@ -1,4 +1,5 @@
-// The texts the shell shows: the menu's entries and the loading screen's notice.
+// The texts the shell shows: the menu's entries and the loading screen's notice,
+// and what its controls say to a screen reader.
 
 export const MENU_INSTALL_PROFILE = 'Print from this phone? Install Profile';
 export const MENU_RECENT_RELEASES = 'Recent releases';
@@ -10,3 +11,6 @@ export const MENU_TERMS = 'Terms';
 export const MENU_PRIVACY = 'Privacy';
 
 export const LOADING_FAILED = 'Something went wrong when loading the app!';
+
+export const MENU_BUTTON_LABEL = 'Menu';
+export const CLOSE_MENU_LABEL = 'Close menu';

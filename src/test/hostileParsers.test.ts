@@ -52,6 +52,14 @@ import {
   shapeProblems,
 } from './stateShape';
 import { defaultJobAttributes, jobDocument, userRecord } from './factories';
+import { expectConsole } from './console';
+
+// The failures these tests drive the app into are logged as warnings of its own.
+expectConsole(
+  'warn',
+  'cached app version answer does not parse',
+  'stored app config does not parse',
+);
 
 beforeEach(() => setPorts(createFakePorts()));
 

@@ -69,6 +69,9 @@ const useStyles = makeStyles(({ colors, type }) => ({
   input: {
     ...type.body,
     flex: 1,
+    // A text box is as wide as its hint by itself: with a large text size it
+    // would run past the field's edge.
+    minWidth: 0,
     minHeight: 44,
     paddingVertical: spacing.s,
     marginLeft: spacing.s,

@@ -16,6 +16,7 @@ import { BannersContainer } from './Banners';
 import { FirstJobGuide } from './FirstJobGuide';
 import { JobRowContainer } from './JobRow';
 import { JobListPlaceholder } from './Placeholder';
+import { useCloseSwipedRow } from './openSwipe';
 import {
   connectedSelector,
   releasableJobIdListSelector,
@@ -126,13 +127,15 @@ export function JobListBody(props: JobListBodyProps) {
   const [refreshing, setRefreshing] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
+  const closeSwipedRow = useCloseSwipedRow();
 
   const pull = useCallback(() => {
+    closeSwipedRow();
     setRefreshing(true);
     clearTimeout(timer.current);
     timer.current = setTimeout(() => setRefreshing(false), REFRESH_INDICATOR_MS);
     onRefresh();
-  }, [onRefresh]);
+  }, [onRefresh, closeSwipedRow]);
 
   if (!connected) return <JobListPlaceholder />;
 

@@ -14,6 +14,7 @@ import { refreshJobs, selectReleasingJobs } from '../actions';
 import { offlineModeSelector, releasableJobIdListSelector } from '../selectors';
 import { AgeClockProvider } from './ageClock';
 import { JobListBodyContainer } from './JobListBody';
+import { OpenSwipeProvider } from './openSwipe';
 import { USE_NATIVE_DRIVER } from './nativeDriver';
 import { footerButtonText, headerTitle } from '../strings';
 
@@ -43,7 +44,8 @@ function Footer({ count, onPress }: { count: number; onPress(): void }) {
     <Animated.View style={{ transform: [{ translateY: offset }] }}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Print Document"
+        accessibilityLabel={footerButtonText(count)}
+        testID="Print Document"
         accessibilityState={{ disabled: !shown }}
         disabled={!shown}
         onPress={onPress}
@@ -84,7 +86,9 @@ export function JobListView(props: JobListViewProps) {
       <>
         <IOSProfileUpdatedBannerContainer />
         <AgeClockProvider>
-          <JobListBodyContainer onRefresh={refresh} />
+          <OpenSwipeProvider>
+            <JobListBodyContainer onRefresh={refresh} />
+          </OpenSwipeProvider>
         </AgeClockProvider>
       </>
     ),

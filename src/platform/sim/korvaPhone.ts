@@ -27,6 +27,8 @@ import * as phone from './phone';
  *   the company network (devcloud's edge nodes, 127.0.0.2 and up) only on Wi-Fi,
  *   nothing with "none". devcloud's world control can set it too (`PUT /_devcloud/phone-network`).
  * - `setColorScheme("light" | "dark")`: the phone's appearance setting; the app follows it at once.
+ * - `setFontScale(n)`: the phone's text size, 1 by default (0.8 to 3; 2 is the largest
+ *   common setting); the app's text follows it at once.
  * - `sendToBackground()`, `bringToForeground()`.
  * - `pressBack()`: the Android back button; true when the app handled it (else the
  *   app goes to the background). Does nothing on an iPhone.
@@ -73,6 +75,7 @@ export interface KorvaPhone {
   setNotificationPermission(answer: phone.NotificationAnswer): void;
   setNetwork(type: phone.SimNetworkType, internetReachable?: boolean): void;
   setColorScheme(scheme: ColorScheme): void;
+  setFontScale(fontScale: number): void;
   sendToBackground(): void;
   bringToForeground(): void;
   pressBack(): boolean;
@@ -129,6 +132,7 @@ function createKorvaPhone(): KorvaPhone {
     setNetwork: (type, internetReachable) =>
       phone.setNetwork({ type, ...(internetReachable === undefined ? {} : { internetReachable }) }),
     setColorScheme: phone.setColorScheme,
+    setFontScale: phone.setFontScale,
     sendToBackground: phone.sendToBackground,
     bringToForeground: phone.bringToForeground,
     pressBack: phone.pressBack,

@@ -29,6 +29,8 @@ export interface SimPhoneState {
   model: string;
   /** The phone's light or dark appearance setting. */
   colorScheme: ColorScheme;
+  /** The phone's text-size setting: 1 is the default, 2 the largest common one. */
+  fontScale: number;
   network: { type: SimNetworkType; internetReachable: boolean };
   /** What the app is told; "undetermined" until the app asks. */
   cameraPermission: CameraPermission;
@@ -70,6 +72,7 @@ type Hardware = Pick<
   | 'osVersion'
   | 'model'
   | 'colorScheme'
+  | 'fontScale'
   | 'network'
   | 'cameraPermission'
   | 'cameraAnswer'
@@ -97,6 +100,7 @@ const DEFAULT_HARDWARE: Hardware = {
   os: 'android',
   ...MODELS.android,
   colorScheme: browserScheme(),
+  fontScale: 1,
   network: { type: 'wifi', internetReachable: true },
   cameraPermission: 'undetermined',
   cameraAnswer: 'granted',
@@ -239,6 +243,7 @@ export function phoneState(): SimPhoneState {
     osVersion: hardware.osVersion,
     model: hardware.model,
     colorScheme: hardware.colorScheme,
+    fontScale: hardware.fontScale,
     network: hardware.network,
     cameraPermission: hardware.cameraPermission,
     cameraAnswer: hardware.cameraAnswer,
@@ -275,6 +280,23 @@ export function setOs(os: OS): void {
 
 export function setColorScheme(colorScheme: ColorScheme): void {
   saveHardware({ colorScheme });
+}
+
+/** The text sizes a phone's settings offer span about this range. */
+export const FONT_SCALE_RANGE = { min: 0.8, max: 3 };
+
+/** The phone's text-size setting; the app follows it at once. */
+export function setFontScale(fontScale: number): void {
+  if (
+    !Number.isFinite(fontScale) ||
+    fontScale < FONT_SCALE_RANGE.min ||
+    fontScale > FONT_SCALE_RANGE.max
+  ) {
+    throw new RangeError(
+      `font scale ${fontScale} is outside ${FONT_SCALE_RANGE.min} to ${FONT_SCALE_RANGE.max}`,
+    );
+  }
+  saveHardware({ fontScale });
 }
 
 export function setNetwork(next: Partial<SimPhoneState['network']>): void {

@@ -14,7 +14,10 @@ const printers = [
 const listUrl = (id: string) =>
   `https://korva.localhost:8443/m/release/org/org-1/tech/list/releaseKey/${id}/v1`;
 
-/** The printer rows' names, top to bottom (each row also has its star). */
+/**
+ * The printer rows as a screen reader names them, top to bottom: the name, and
+ * whether it can print now (each row also has its star).
+ */
 const rowNames = () =>
   screen.queryAllByTestId(/^printer-row/).map((row) => row.props.accessibilityLabel as string);
 
@@ -57,7 +60,8 @@ describe('the printer list tab', () => {
     });
     expect(screen.queryByText('Last Used')).toBeNull();
     expect(screen.getByText('Basement [Unavailable]')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Basement'));
+    // Said in words, as the row shows it.
+    fireEvent.press(screen.getByLabelText('Basement, unavailable'));
     expect(actions.filter((a) => a.type === 'SELECT_PRINTER')).toEqual([]);
   });
 
@@ -112,15 +116,15 @@ describe('favourites and the search field', () => {
 
   it('stars printers, which then stand first in the order starred, and unstars them', async () => {
     const { actions } = await withPrinters();
-    expect(rowNames()).toEqual(['Lobby', 'Library', 'Basement', 'Café Zürich']);
+    expect(rowNames()).toEqual(['Lobby', 'Library', 'Basement, unavailable', 'Café Zürich']);
     fireEvent.press(screen.getByTestId('favourite-p4'));
     fireEvent.press(screen.getByTestId('favourite-p3'));
     expect(screen.getByText('Favourites')).toBeTruthy();
-    expect(rowNames()).toEqual(['Café Zürich', 'Basement', 'Lobby', 'Library']);
+    expect(rowNames()).toEqual(['Café Zürich', 'Basement, unavailable', 'Lobby', 'Library']);
     expect(screen.getAllByLabelText('Remove from favourites')).toHaveLength(2);
     expect(screen.getAllByLabelText('Add to favourites')).toHaveLength(2);
     fireEvent.press(screen.getByTestId('favourite-p4'));
-    expect(rowNames()).toEqual(['Basement', 'Lobby', 'Library', 'Café Zürich']);
+    expect(rowNames()).toEqual(['Basement, unavailable', 'Lobby', 'Library', 'Café Zürich']);
     expect(actions.filter((a) => a.type === 'printer-favourites/TOGGLE').length).toBe(3);
     // Starring releases nothing.
     expect(actions.filter((a) => a.type === 'SELECT_PRINTER')).toEqual([]);

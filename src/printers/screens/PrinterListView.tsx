@@ -21,6 +21,7 @@ import {
   REMOVE_FROM_FAVOURITES,
   SEARCH_PRINTERS,
   TRY_AGAIN,
+  unavailablePrinterLabel,
   unavailablePrinterName,
 } from '../strings';
 
@@ -107,7 +108,7 @@ function PrinterRow({
     <View style={styles.row}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={printer.name}
+        accessibilityLabel={tappable ? printer.name : unavailablePrinterLabel(printer.name)}
         testID={tappable ? 'printer-row' : 'printer-row-unavailable'}
         disabled={!tappable}
         onPress={() => onPress(printer)}

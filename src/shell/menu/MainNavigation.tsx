@@ -8,6 +8,7 @@ import { productLogo as ProductLogo } from '../../ui/product';
 import { makeStyles, radius, spacing, useTheme } from '../../ui/theme';
 import { helpUrl, privacyUrl, settingsLegalNotice, termsUrl } from './menuLinks';
 import {
+  CLOSE_MENU_LABEL,
   MENU_HELP,
   MENU_HOW_TO_PRINT,
   MENU_INSTALL_PROFILE,
@@ -90,7 +91,16 @@ export function MainNavigation(props: MainNavigationProps) {
     return () => animation.stop();
   }, [props.open, overlay, panel]);
 
-  const { closeNav } = props;
+  const { closeNav, open } = props;
+  // The back key closes the open menu (the newest listener goes first), as it
+  // closes whatever else lies open over a screen, before it goes back.
+  useEffect(() => {
+    if (!open || os !== 'android') return undefined;
+    return ports.lifecycle.onBackPress(() => {
+      closeNav();
+      return true;
+    });
+  }, [open, os, ports.lifecycle, closeNav]);
   const openPage = (url: () => Promise<string>) => {
     closeNav();
     void (async () => {
@@ -130,7 +140,8 @@ export function MainNavigation(props: MainNavigationProps) {
           <Pressable
             style={StyleSheet.absoluteFill}
             accessibilityRole="button"
-            accessibilityLabel="closeMainNavigation"
+            accessibilityLabel={CLOSE_MENU_LABEL}
+            testID="closeMainNavigation"
             onPress={closeNav}
           />
           <Animated.View
