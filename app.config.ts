@@ -183,6 +183,19 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'expo-splash-screen',
         { image: art.splash, imageWidth: 160, resizeMode: 'contain', backgroundColor: '#FFFFFF' },
       ],
+      // The quick actions' Android icons, white on the edition's colour (the
+      // iPhone draws SF Symbols); the actions themselves are set at run time.
+      [
+        'expo-quick-actions',
+        {
+          androidIcons: Object.fromEntries(
+            ['scan-qr', 'printer-code', 'print'].map((name) => [
+              `shortcut_${name.replace('-', '_')}`,
+              { foregroundImage: `./assets/shortcuts/${name}.png`, backgroundColor: art.colour },
+            ]),
+          ),
+        },
+      ],
       [
         '@sentry/react-native/expo',
         { organization: env.SENTRY_ORG ?? '', project: env.SENTRY_PROJECT ?? '' },

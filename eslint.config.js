@@ -15,6 +15,7 @@ const platformLibraries = [
   'expo-camera',
   'expo-keep-awake',
   'expo-secure-store',
+  'expo-quick-actions',
   'react-native-nfc-manager',
   'react-native-webview',
 ];

@@ -1,6 +1,7 @@
 // Native modules the app's libraries touch at import time are replaced here;
 // the app itself is always tested through fake ports (src/platform/fakePorts.ts).
 import './src/platform/testing/jestMocks';
+import { quietLogLines } from './src/test/console';
 
 jest.mock('expo-constants', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- the build's own settings
@@ -26,3 +27,7 @@ if (typeof window !== 'undefined') {
     writable: true,
   });
 }
+
+// The app's plain log lines stay out of the test output (KORVA_TEST_LOGS=1
+// shows them); a test that checks one spies on the console.
+quietLogLines();

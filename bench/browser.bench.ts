@@ -1,113 +1,139 @@
-// A database write until its row is on the Jobs screen, in Chromium, with a
-// short queue: the web build against devcloud on its fixed loopback ports.
-// Floor: the moment the database's frame reaches the page (no listener of the
-// page, the SDK's own included, can know of the write sooner); both are taken
-// on this process's clock, from the page's own signals.
-import { chromium } from '@playwright/test';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { startDevcloud } from '../devcloud';
-import { spkiHash } from '../devcloud/certs';
-import { findChromium } from '../e2e/fixtures';
-import { ensureWebBuild } from '../scripts/build-web';
-import { waitForRoute } from './lib/page';
-import { median, MIN_SAMPLES, nowMs, report } from './lib/figures';
+// A database write until its new row stands in the page, in Chromium, with 10
+// and with 1,000 held jobs: the web build against devcloud on its fixed
+// loopback ports. The clock starts at the write itself (devcloud runs in this
+// process) and stops when the row is in the DOM, on the page's own clock put
+// on this process's.
+// Floor: the least a React page does for the same work (bench/floor/liveList.tsx):
+// the database SDK's value listener on the same user's jobs against the same
+// database, react-dom drawing as many of the newest rows as the app's list
+// holds. Both pages listen to the same user, so each write reaches both at
+// once: the floor and the value are timed on the very same write.
+import {
+  clockOffset,
+  FRAME_PROBE,
+  ROW_PROBE,
+  rowCount,
+  rowProbe,
+  type RowProbe,
+  signedInApp,
+  startBrowserWorld,
+  until,
+  wallMs,
+} from './lib/browserWorld';
+import { claimFor, openFloorPage, startFloorSite } from './lib/floorPage';
+import { frameNote, median, MIN_SAMPLES, note, report } from './lib/figures';
 
-const FRAME_MS = 1000 / 60;
+const SIZES = [10, 1000];
+const WARMUP = 3;
+const SAMPLES = 11;
 
-// Runs in the page (as text: the bench's own compiled helpers do not exist there).
-const INSTRUMENT = `
-  if (!sessionStorage.getItem('bench')) {
-    sessionStorage.setItem('bench', '1');
-    localStorage.setItem('@KORVA:onboardingRoute', 'Main');
-  }
-  const Socket = window.WebSocket;
-  window.WebSocket = class extends Socket {
-    constructor(url, protocols) {
-      super(url, protocols);
-      this.addEventListener('message', () => window.benchFrame && window.benchFrame());
-    }
-  };
-  new MutationObserver((changes) => {
-    for (const change of changes) for (const node of change.addedNodes) {
-      if (!(node instanceof Element)) continue;
-      for (const el of [node, ...node.querySelectorAll('[aria-label^="viewJob-"]')]) {
-        const label = el.getAttribute('aria-label');
-        if (label && label.startsWith('viewJob-') && window.benchRow) window.benchRow(label);
-      }
-    }
-  }).observe(document, { childList: true, subtree: true });
-`;
+async function frameAt(p: RowProbe, name: string): Promise<number | undefined> {
+  const at = (await p.page.evaluate(`window.benchFrameAt.get(${JSON.stringify(name)})`)) as
+    number | undefined;
+  return at === undefined ? undefined : at - p.offset;
+}
 
 export default async function run() {
-  const webRoot = ensureWebBuild();
-  const dataDir = mkdtempSync(join(tmpdir(), 'korva-bench-browser-'));
-  const cloud = await startDevcloud({
-    ports: 'fixed',
-    dataDir,
-    scenario: null,
-    webRoot,
-    quiet: true,
-  });
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [`--ignore-certificate-errors-spki-list=${spkiHash(dataDir)}`],
-  });
+  const world = await startBrowserWorld('row');
+  const site = await startFloorSite();
   try {
-    const world = cloud.client;
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 }, hasTouch: true });
-    let frameAt = 0;
-    const rowsAt = new Map<string, number>();
-    await page.exposeBinding('benchFrame', () => {
-      if (frameAt === 0) frameAt = nowMs();
-    });
-    await page.exposeBinding('benchRow', (_source, label: string) => {
-      if (!rowsAt.has(label)) rowsAt.set(label, nowMs());
-    });
-    await page.addInitScript({ content: INSTRUMENT });
-    const org = await world.createOrg({ name: 'Acme', releaseMethods: ['LIST'] });
-    const user = await world.createUser(org.id, { email: 'bench@acme.test' });
-    const { link } = await world.createInvitation(user.id);
-    await page.goto('http://localhost:8080/');
-    await page.waitForFunction(() => Boolean(window.korvaPhone));
-    const route = () => page.evaluate('window.korvaPhone.currentRoute()');
-    await waitForRoute(page, 'AuthLinking', 20_000);
-    await page.evaluate(`window.korvaPhone.openLink(${JSON.stringify(link)})`);
-    await waitForRoute(page, 'Jobs', 20_000);
-    for (let i = 0; i < 3; i += 1)
-      await world.printJob(user.id, { documentName: `Queued ${i}.pdf` });
-    await page.waitForFunction(
-      () => document.querySelectorAll('[aria-label^="viewJob-"]').length >= 3,
-    );
-
-    const values: number[] = [];
-    const floors: number[] = [];
-    const warmup = 3;
-    for (let i = 0; i < warmup + 11; i += 1) {
-      const label = `viewJob-Live ${i}.pdf`;
-      frameAt = 0;
-      const start = nowMs();
-      await world.printJob(user.id, { documentName: `Live ${i}.pdf` });
-      while (!rowsAt.has(label)) await new Promise((r) => setTimeout(r, 1));
-      if (i >= warmup) {
-        values.push(rowsAt.get(label)! - start);
-        floors.push(frameAt - start);
+    const { cloud } = world;
+    const org = await cloud.client.createOrg({ name: 'Acme', releaseMethods: ['LIST'] });
+    const user = await cloud.client.createUser(org.id, { email: 'bench@acme.test' });
+    const base = Math.floor(Date.now() / 1000) - 3600;
+    let held = 0;
+    const hold = (count: number) => {
+      for (; held < count; held += 1) {
+        cloud.store.printJob(user.id, {
+          documentName: `Held ${held}.pdf`,
+          occurredTime: base - held,
+          pages: 1 + (held % 9),
+        });
       }
-      await new Promise((r) => setTimeout(r, 200));
-    }
-    if (values.length < MIN_SAMPLES) throw new Error('too few samples');
-    if ((await route()) !== 'Jobs') throw new Error('left the job list');
-    report({
-      name: 'database write → row on the Jobs screen (Chromium, short queue)',
-      unit: 'ms',
-      value: median(values),
-      floor: median(floors),
-      target: { ratio: 1.5, orWithin: FRAME_MS },
+    };
+    hold(SIZES[0]);
+
+    let app: RowProbe | undefined;
+    const page = await signedInApp(world, user.id, FRAME_PROBE + ROW_PROBE, async (p) => {
+      app = await rowProbe(p);
     });
+    if (!app) throw new Error('the app page has no probe');
+    await page.getByText(`${SIZES[0]} Jobs Ready`).waitFor({ timeout: 30_000 });
+    const claim = await claimFor(cloud, user.id);
+    let floor: RowProbe | undefined;
+    const rows = await rowCount(page);
+    await openFloorPage(
+      world.browser,
+      site,
+      cloud,
+      claim,
+      // The node's value, every job read again: the plainest listener a page can have.
+      { rows, listen: 'value' },
+      FRAME_PROBE + ROW_PROBE,
+      async (p) => {
+        floor = await rowProbe(p);
+      },
+    );
+    if (!floor) throw new Error('the floor page has no probe');
+    const pages = [app, floor];
+
+    for (const size of SIZES) {
+      hold(size);
+      await page.getByText(`${size} Jobs Ready`).waitFor({ timeout: 60_000 });
+      await floor.page.waitForFunction(
+        (n) => (window as unknown as { benchJobs?: number }).benchJobs === n,
+        size,
+        { timeout: 60_000 },
+      );
+      for (const p of pages) p.offset = await clockOffset(p.page);
+      const values: number[] = [];
+      const floors: number[] = [];
+      const appFrames: number[] = [];
+      const floorFrames: number[] = [];
+      for (let i = 0; i < WARMUP + SAMPLES; i += 1) {
+        const name = `Live ${size}-${i}.pdf`;
+        const label = `viewJob-${name}`;
+        for (const p of pages)
+          await p.page.evaluate(`window.benchWanted = ${JSON.stringify(name)}`);
+        const written = wallMs();
+        const doc = cloud.store.printJob(user.id, { documentName: name });
+        await until(() => pages.every((p) => p.rows.has(label)), `${label} on both pages`);
+        if (i >= WARMUP) {
+          values.push(app.rows.get(label)! - app.offset - written);
+          floors.push(floor.rows.get(label)! - floor.offset - written);
+          const [a, f] = [await frameAt(app, name), await frameAt(floor, name)];
+          if (a !== undefined) appFrames.push(a - written);
+          if (f !== undefined) floorFrames.push(f - written);
+        }
+        // Back to the same queue: the job leaves both lists again.
+        cloud.store.deleteJob(doc.jobId);
+        for (const p of pages) {
+          await p.page.waitForFunction(
+            (selector) => !document.querySelector(selector),
+            `[aria-label="${label}"]`,
+            { timeout: 10_000 },
+          );
+        }
+      }
+      if (values.length < MIN_SAMPLES) throw new Error('too few samples');
+      report({
+        name: `database write → new row in the DOM, Chromium, ${size.toLocaleString('en-GB')} jobs`,
+        unit: 'ms',
+        value: median(values),
+        floor: median(floors),
+        target: { ratio: 1.5 },
+      });
+      frameNote({ value: median(values), floor: median(floors) });
+      note(
+        `the write's frame reached the app after ${median(appFrames).toFixed(3)} ms, ` +
+          `the floor page after ${median(floorFrames).toFixed(3)} ms`,
+      );
+    }
+    if ((await page.evaluate('window.korvaPhone.currentRoute()')) !== 'Jobs') {
+      throw new Error('left the job list');
+    }
   } finally {
-    await browser.close();
-    await cloud.stop();
-    rmSync(dataDir, { recursive: true, force: true });
+    await site.stop();
+    await world.stop();
   }
 }

@@ -1,14 +1,17 @@
 // bench: bundle
 // The job store with a long queue, through the app's whole store.
-//   store update: one "print-jobs/UPDATE" of N freshly converted records (as an
-//     edge node's list arrives, every record a new object) with one job renamed,
-//     then the list selectors the Jobs screen reads. Floor: a plain Map of the
-//     same N records.
-//   growth: how the store update grows from 1,000 to 5,000 jobs (5 is linear).
+//   store update, 1,000 and 5,000 jobs: one "print-jobs/UPDATE" of N freshly
+//     converted records (as an edge node's list arrives, every record a new
+//     object) with one job renamed, then the list selectors the Jobs screen
+//     reads. Floor: a plain Map of the same N records, at the same N.
 //   live path: one of N database documents changed, from the database's child
 //     and value events through the app's listener and the live job channel
 //     until the store holds the change (conversion included). Floor: the same
 //     Map plus converting only the changed document.
+//   heap per held job: what the live channel, the store and the list
+//     selectors hold for N jobs delivered as the database delivers them, after
+//     a collection, beyond what they hold for none. Floor: a plain Map of the
+//     same converted records.
 import { all, fork } from 'redux-saga/effects';
 import { createAppStore } from '../src/shell/store';
 import { startMonitoringFirebaseJobs, updatePrintJobs } from '../src/jobs/actions';
@@ -31,7 +34,7 @@ import type { JobRecord } from '../src/jobs/types';
 import { setPorts } from '../src/platform';
 import { createFakePorts } from '../src/platform/fakePorts';
 import { defaultJobAttributes, NOW } from '../src/test/factories';
-import { note, pairedMs, report } from './lib/figures';
+import { inTurn, median, MIN_SAMPLES, pairedMs, report } from './lib/figures';
 
 type Store = ReturnType<typeof createAppStore>;
 
@@ -70,7 +73,10 @@ function newStore(): Store {
 
 /** What the Jobs screen reads after every change. */
 function readLists(store: Store) {
-  const s = store.getState();
+  readState(store.getState());
+}
+
+function readState(s: ReturnType<Store['getState']>) {
   connectedSelector(s);
   suppressBannerSelector(s);
   sortedJobIdsSelector(s);
@@ -186,24 +192,82 @@ async function livePath(n: number) {
   return { value, floor };
 }
 
+const collect = (globalThis as { gc?: () => void }).gc;
+
+/**
+ * The heap in use after a collection. Taken in a turn of the event loop of
+ * its own: what the turn before made through weak references is held until
+ * that turn ends.
+ */
+async function heapUsed(): Promise<number> {
+  if (!collect) throw new Error('run with --expose-gc (npm run bench does)');
+  await new Promise((resolve) => setImmediate(resolve));
+  collect();
+  collect();
+  return process.memoryUsage().heapUsed;
+}
+
+/** Bytes per job held by the app's live list and store, and by a plain Map of the same records. */
+async function heapPerJob(n: number) {
+  const docs = Array.from({ length: n }, (_, i) => document(i));
+  const floor = async () => {
+    const before = await heapUsed();
+    let held: Map<string, JobRecord> | undefined = mapOf(docs.map(convert));
+    const after = await heapUsed();
+    if (held.size !== n) throw new Error('the Map lost a job');
+    held = undefined;
+    return (after - before) / n;
+  };
+  const value = async () => {
+    const node = fakeNode();
+    setJobsNodeListener(node.listener);
+    let store: Store | undefined = newStore();
+    store.dispatch(startMonitoringFirebaseJobs('user-1'));
+    node.load([]);
+    // The list selectors remember their last lists, which may still be the
+    // last sample's store (an empty store's maps are the same objects every
+    // time, and its lists are not worked out again): they read an empty state
+    // of fresh objects first, so that what they remember is nothing.
+    const empty = store.getState();
+    readState({
+      ...empty,
+      printjobs: { ...empty.printjobs, printJobs: {} },
+      joblistview: { ...empty.joblistview, printJobStates: {} },
+    });
+    readLists(store);
+    const before = await heapUsed();
+    node.load(docs);
+    readLists(store);
+    const after = await heapUsed();
+    if (Object.keys(store.getState().printjobs.printJobs).length !== n) {
+      throw new Error('the store lost a job');
+    }
+    store.rootTask.cancel();
+    setJobsNodeListener();
+    store = undefined;
+    return (after - before) / n;
+  };
+  const values: number[] = [];
+  const floors: number[] = [];
+  for (let i = 0; i < 2 + MIN_SAMPLES; i += 1) {
+    const [f, v] = await inTurn(i, floor, value);
+    if (i >= 2) {
+      floors.push(f);
+      values.push(v);
+    }
+  }
+  return { value: median(values), floor: median(floors) };
+}
+
 export default async function run() {
-  const small = await storeUpdate(1000);
-  const large = await storeUpdate(5000);
-  report({
-    name: 'print-jobs/UPDATE, 5,000 freshly converted jobs, one renamed, whole store + list selectors',
-    unit: 'ms',
-    ...large,
-    target: { ratio: 3 },
-  });
-  note(`1,000 jobs: ${small.value.toFixed(3)} ms, floor ${small.floor.toFixed(3)} ms`);
-  report({
-    name: 'print-jobs/UPDATE growth, t(5,000) / t(1,000)',
-    unit: '',
-    value: large.value / small.value,
-    floor: 5,
-    target: { atMost: 5.5 },
-  });
-  note(`the floor's own growth: ${(large.floor / small.floor).toFixed(2)}`);
+  for (const n of [1000, 5000]) {
+    report({
+      name: `print-jobs/UPDATE, ${n.toLocaleString('en-GB')} freshly converted jobs, one renamed, whole store + list selectors`,
+      unit: 'ms',
+      ...(await storeUpdate(n)),
+      target: { ratio: 3 },
+    });
+  }
 
   const live = await livePath(5000);
   report({
@@ -211,5 +275,12 @@ export default async function run() {
     unit: 'ms',
     ...live,
     target: { ratio: 3 },
+  });
+
+  report({
+    name: 'JS heap per held job, 5,000 jobs on the live list, after collection',
+    unit: 'B',
+    ...(await heapPerJob(5000)),
+    target: { ratio: 1.5 },
   });
 }

@@ -2,21 +2,30 @@
 // ports: 5,000 held jobs, then 50 job changes a second for 60 seconds, written
 // by devcloud itself. Bounded: 3,000 changes, one minute, loopback only.
 //   - the last change of each second on screen: from the write to its row's
-//     new name in the page; floor, the database frame carrying it reaching the
-//     page (nothing in the page can know of the write sooner);
+//     new name in the page; floor, the same on the floor page of the browser
+//     benchmarks (bench/floor/liveList.tsx: the database SDK's value listener
+//     and react-dom, as many rows as the app's list draws), listening to the
+//     same user's jobs, so that both are timed on the very same write;
 //   - scrolling: the 95th percentile of frame intervals while the list scrolls
-//     under the changes; floor, the same scroll of the same list at rest;
+//     under the changes; floor, the same scroll of the same list at rest
+//     (twice the floor is one frame late at 60 Hz);
 //   - the JS heap after a collection: the last ten seconds against the first.
-import { chromium, type CDPSession, type Page } from '@playwright/test';
-import { mkdtempSync, rmSync } from 'node:fs';
+import type { CDPSession, Page } from '@playwright/test';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { startDevcloud } from '../devcloud';
-import { spkiHash } from '../devcloud/certs';
-import { findChromium } from '../e2e/fixtures';
-import { ensureWebBuild } from '../scripts/build-web';
-import { waitForRoute } from './lib/page';
-import { median, MIN_SAMPLES, note, nowMs, report } from './lib/figures';
+import {
+  clockOffset,
+  ROW_PROBE,
+  rowCount,
+  rowProbe,
+  rowShownAt,
+  type RowProbe,
+  signedInApp,
+  startBrowserWorld,
+  wallMs,
+} from './lib/browserWorld';
+import { claimFor, openFloorPage, startFloorSite } from './lib/floorPage';
+import { frameNote, median, MIN_SAMPLES, note, nowMs, report } from './lib/figures';
 
 const HELD = 5000;
 const PER_SECOND = 50;
@@ -26,36 +35,8 @@ const CHANGED_ROWS = 8;
 /** Seconds of the run in which the list is scrolled (and no latency is sampled). */
 const SCROLLING = new Set([25, 26, 27, 28, 29, 30, 31, 32]);
 
-// Runs in the page (as text): the names the frames carry and the names on screen.
-const INSTRUMENT = `
-  if (!sessionStorage.getItem('bench')) {
-    sessionStorage.setItem('bench', '1');
-    localStorage.setItem('@KORVA:onboardingRoute', 'Main');
-  }
-  window.benchWanted = '';
-  const Socket = window.WebSocket;
-  window.WebSocket = class extends Socket {
-    constructor(url, protocols) {
-      super(url, protocols);
-      this.addEventListener('message', (event) => {
-        const wanted = window.benchWanted;
-        if (wanted && typeof event.data === 'string' && event.data.includes(wanted)) {
-          window.benchFrame(wanted);
-        }
-      });
-    }
-  };
-  const seen = () => {
-    const wanted = window.benchWanted;
-    if (wanted && document.querySelector('[aria-label="viewJob-' + wanted + '"]')) {
-      window.benchWanted = '';
-      window.benchSeen(wanted);
-    }
-  };
-  new MutationObserver(seen).observe(document, {
-    childList: true, subtree: true, characterData: true, attributes: true,
-    attributeFilter: ['aria-label'],
-  });
+// Runs in the page (as text): the intervals between frames while asked to.
+const FRAMES = `
   window.benchFrames = [];
   window.benchRecordFrames = (on) => {
     window.benchFrames = [];
@@ -99,25 +80,12 @@ async function heapAfterGc(cdp: CDPSession): Promise<number> {
 }
 
 export default async function run() {
-  const webRoot = ensureWebBuild();
-  const dataDir = mkdtempSync(join(tmpdir(), 'korva-bench-load-'));
-  const cloud = await startDevcloud({
-    ports: 'fixed',
-    dataDir,
-    scenario: null,
-    webRoot,
-    quiet: true,
-    persist: false,
-  });
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [`--ignore-certificate-errors-spki-list=${spkiHash(dataDir)}`],
-  });
+  const world = await startBrowserWorld('load');
+  const site = await startFloorSite();
   try {
-    const world = cloud.client;
-    const org = await world.createOrg({ name: 'Acme', releaseMethods: ['LIST'] });
-    const user = await world.createUser(org.id, { email: 'load@acme.test' });
-    const { link } = await world.createInvitation(user.id);
+    const { cloud } = world;
+    const org = await cloud.client.createOrg({ name: 'Acme', releaseMethods: ['LIST'] });
+    const user = await cloud.client.createUser(org.id, { email: 'load@acme.test' });
     const start = Math.floor(Date.now() / 1000);
     const ids: string[] = [];
     for (let i = 0; i < HELD; i += 1) {
@@ -129,23 +97,36 @@ export default async function run() {
       ids.push(doc.jobId);
     }
 
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 }, hasTouch: true });
-    const cdp = await page.context().newCDPSession(page);
-    const frameAt = new Map<string, number>();
-    const seenAt = new Map<string, number>();
-    await page.exposeBinding('benchFrame', (_s, name: string) => {
-      if (!frameAt.has(name)) frameAt.set(name, nowMs());
+    let app: RowProbe | undefined;
+    const signingIn = nowMs();
+    const page = await signedInApp(world, user.id, ROW_PROBE + FRAMES, async (p) => {
+      app = await rowProbe(p);
     });
-    await page.exposeBinding('benchSeen', (_s, name: string) => {
-      if (!seenAt.has(name)) seenAt.set(name, nowMs());
-    });
-    await page.addInitScript({ content: INSTRUMENT });
-    await page.goto('http://localhost:8080/');
-    await waitForRoute(page, 'AuthLinking', 30_000);
-    const signedIn = nowMs();
-    await page.evaluate(`window.korvaPhone.openLink(${JSON.stringify(link)})`);
+    if (!app) throw new Error('the app page has no probe');
     await page.getByText(`${HELD} Jobs Ready`).waitFor({ timeout: 120_000 });
-    note(`${HELD} held jobs on screen ${Math.round(nowMs() - signedIn)} ms after the sign-in link`);
+    note(`${HELD} held jobs on screen ${Math.round(nowMs() - signingIn)} ms after the page opened`);
+    const cdp = await page.context().newCDPSession(page);
+    const claim = await claimFor(cloud, user.id);
+    let floor: RowProbe | undefined;
+    await openFloorPage(
+      world.browser,
+      site,
+      cloud,
+      claim,
+      // A long queue: only the changed job read, as the app reads it.
+      { rows: await rowCount(page), listen: 'children' },
+      ROW_PROBE,
+      async (p) => {
+        floor = await rowProbe(p);
+      },
+    );
+    if (!floor) throw new Error('the floor page has no probe');
+    await floor.page.waitForFunction(
+      (n) => (window as unknown as { benchJobs?: number }).benchJobs === n,
+      HELD,
+      { timeout: 120_000 },
+    );
+    for (const p of [app, floor]) p.offset = await clockOffset(p.page);
 
     const restFrames = await scrollFrames(page, 4000);
 
@@ -164,14 +145,9 @@ export default async function run() {
         while (nowMs() < due) await new Promise((r) => setTimeout(r, 1));
         change += 1;
         const name = `Change ${change}.pdf`;
-        const isLast = i === PER_SECOND - 1 && !scrolling;
-        if (isLast) {
+        if (i === PER_SECOND - 1 && !scrolling) {
           last = name;
-          await page.evaluate(
-            (n) => ((window as unknown as { benchWanted: string }).benchWanted = n),
-            name,
-          );
-          writtenAt = nowMs();
+          writtenAt = wallMs();
         }
         cloud.store.updateJob(ids[change % CHANGED_ROWS], { documentName: name });
       }
@@ -179,13 +155,15 @@ export default async function run() {
       if (underScroll) loadFrames.push(...underScroll);
       if (last) {
         const deadline = nowMs() + 5000;
-        while (!seenAt.has(last) && nowMs() < deadline) await new Promise((r) => setTimeout(r, 2));
-        if (!seenAt.has(last)) {
-          await page.screenshot({ path: '/tmp/wt16/load-fail.png' });
-          throw new Error(`${last} never reached the screen`);
+        const both = () =>
+          rowShownAt(app!, last) !== undefined && rowShownAt(floor!, last) !== undefined;
+        while (!both() && nowMs() < deadline) await new Promise((r) => setTimeout(r, 2));
+        if (!both()) {
+          await page.screenshot({ path: join(tmpdir(), 'korva-load-fail.png') });
+          throw new Error(`${last} never reached both pages`);
         }
-        latencies.push(seenAt.get(last)! - writtenAt);
-        floors.push((frameAt.get(last) ?? seenAt.get(last)!) - writtenAt);
+        latencies.push(rowShownAt(app, last)! - writtenAt);
+        floors.push(rowShownAt(floor, last)! - writtenAt);
       }
       if (second < 10 || second >= SECONDS - 10) {
         heaps.push({ second, bytes: await heapAfterGc(cdp) });
@@ -195,21 +173,23 @@ export default async function run() {
     const first = heaps.filter((h) => h.second < 10).map((h) => h.bytes);
     const lastTen = heaps.filter((h) => h.second >= SECONDS - 10).map((h) => h.bytes);
 
+    const onScreen = { value: median(latencies), floor: median(floors) };
     report({
       name: `last change of each second on screen (${HELD} jobs, ${PER_SECOND} changes/s)`,
       unit: 'ms',
-      value: median(latencies),
-      floor: median(floors),
-      target: { atMost: 1000 },
+      ...onScreen,
+      target: { ratio: 1.5 },
     });
+    frameNote(onScreen);
     note(`slowest second: ${Math.round(Math.max(...latencies))} ms; ${latencies.length} samples`);
+    const scroll = { value: percentile(loadFrames, 95), floor: percentile(restFrames, 95) };
     report({
       name: `frame interval while scrolling ${HELD} jobs under the changes (95th percentile)`,
       unit: 'ms',
-      value: percentile(loadFrames, 95),
-      floor: percentile(restFrames, 95),
-      target: { ratio: 2, orWithin: 50 },
+      ...scroll,
+      target: { ratio: 2 },
     });
+    frameNote(scroll);
     report({
       name: 'JS heap after collection, last ten seconds against the first',
       unit: 'B',
@@ -221,8 +201,7 @@ export default async function run() {
       throw new Error('left the job list');
     }
   } finally {
-    await browser.close();
-    await cloud.stop();
-    rmSync(dataDir, { recursive: true, force: true });
+    await site.stop();
+    await world.stop();
   }
 }

@@ -1,45 +1,28 @@
 // bench-node-env: test (the switch renders through React's act, which its production build lacks)
-// Offline printing, two figures:
-// 1. the time from the phone's move to the company Wi-Fi without internet to
-//    the offline job list in the store, with two edge nodes of which one
-//    answers after 5 s; judged against the probe and list bounds (5000 ms +
-//    2000 ms) measured as plain timers in the same run. It runs the app's own
-//    workflows, so it runs under the app's test runtime (bench/offline.jest.config.js).
+// Offline printing:
+// 1. from the phone's move to the company Wi-Fi without internet to the
+//    offline decision, and to the offline job list on screen, with two edge
+//    nodes of which one answers after 5 s. The app waits as designed for the
+//    probe (5000 ms) and the list (2000 ms) bounds; what is judged is its time
+//    beyond them, against the same plain timers' own lateness in the same run
+//    (a ratio to a 5 s timer would hide a quarter of a second). It runs the
+//    app's own workflows, so it runs under the app's test runtime
+//    (bench/offline.jest.config.js).
 // 2. the merge of two nodes' lists of 2,500 jobs each (the same jobs, each
-//    node with its own spooler), against a plain Map merge of the same records
-//    (judged: within 4 times it).
+//    node with its own spooler), against the plainest merge that gives the
+//    same list: a Map by id, a job seen again taking the other's spoolers.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { performance } from 'node:perf_hooks';
 import type { JobRecord } from '../src/jobs/types';
 import { mergeEdgeJobLists } from '../src/offline/mergeJobs';
+import { inTurn, median, note, nowMs, report } from './lib/figures';
 
 const SAMPLES = 9;
 const WARM_UP = 3;
-
-export interface Figure {
-  name: string;
-  value: number;
-  floor: number;
-  /** The largest value / floor that passes. */
-  target: number;
-  unit: string;
-}
-
-export function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
-export function printFigure({ name, value, floor, target, unit }: Figure): void {
-  const ratio = value / floor;
-  const verdict = ratio <= target ? 'PASS' : 'FAIL';
-  const f = (n: number) => `${n.toFixed(3)} ${unit}`;
-  console.log(`${name}: ${f(value)}, ${f(floor)}, ${ratio.toFixed(2)}, ${target}, ${verdict}`);
-}
+/** The app's time beyond the designed bounds, at most (a few frames). */
+const BEYOND_BOUND_MS = 50;
 
 function edgeList(node: string, n: number): JobRecord[] {
   return Array.from({ length: n }, (_, i) => ({
@@ -58,46 +41,63 @@ function edgeList(node: string, n: number): JobRecord[] {
 
 function plainMapMerge(lists: readonly (readonly JobRecord[])[]): JobRecord[] {
   const merged = new Map<string, JobRecord>();
-  for (const list of lists)
-    for (const job of list) if (!merged.has(job.jobId)) merged.set(job.jobId, job);
+  for (const list of lists) {
+    for (const job of list) {
+      const kept = merged.get(job.jobId);
+      if (!kept) merged.set(job.jobId, job);
+      else
+        merged.set(job.jobId, {
+          ...kept,
+          spoolers: [...(kept.spoolers ?? []), ...(job.spoolers ?? [])],
+        });
+    }
+  }
   return [...merged.values()];
 }
 
-/** ms per merge of 2 x 2,500 records, both ways. */
-export function mergeFigure(): Figure {
+/** ms per merge of 2 x 2,500 records, both ways, in alternating order. */
+async function mergeFigure() {
   const rounds = 40;
   const ours: number[] = [];
   const plain: number[] = [];
   const time = (merge: (lists: JobRecord[][]) => JobRecord[], lists: JobRecord[][]) => {
-    const start = performance.now();
+    const start = nowMs();
     for (let r = 0; r < rounds; r++) {
-      if (merge(lists).length !== 2500) throw new Error('merge lost or doubled a job');
+      const merged = merge(lists);
+      if (merged.length !== 2500 || merged[0].spoolers?.length !== 2) {
+        throw new Error('merge lost, doubled or left out a job or spooler');
+      }
     }
-    return (performance.now() - start) / rounds;
+    return (nowMs() - start) / rounds;
   };
   for (let s = 0; s < WARM_UP + SAMPLES; s++) {
     // Neither merge changes its input, so both read the very same records.
     const lists = [edgeList('127.0.0.2', 2500), edgeList('127.0.0.3', 2500)];
-    const a = time(mergeEdgeJobLists, lists);
-    const b = time(plainMapMerge, lists);
+    const [b, a] = await inTurn(
+      s,
+      () => time(plainMapMerge, lists),
+      () => time(mergeEdgeJobLists, lists),
+    );
     if (s >= WARM_UP) {
       ours.push(a);
       plain.push(b);
     }
   }
-  return {
-    name: 'offline list merge, 2 x 2,500 edge jobs, against a plain Map merge',
-    value: median(ours),
-    floor: median(plain),
-    // The plain merge neither reads nor extends spoolers; this one compares
-    // and extends every doubly held job's, and stays within a small constant.
-    target: 4,
-    unit: 'ms',
-  };
+  return { value: median(ours), floor: median(plain) };
+}
+
+interface SwitchTimes {
+  decision: number;
+  decisionFloor: number;
+  list: number;
+  listFloor: number;
+  /** The designed bounds the app waits for: the probe's, and the probe's and the list's. */
+  decisionBound: number;
+  listBound: number;
 }
 
 /** The switch runs as a Jest file so that the app's modules load as they do in tests. */
-function switchFigures(): Figure[] {
+function switchTimes(): SwitchTimes {
   const dir = mkdtempSync(join(tmpdir(), 'korva-bench-'));
   const out = join(dir, 'figures.json');
   try {
@@ -114,12 +114,44 @@ function switchFigures(): Figure[] {
       console.log(run.stdout, run.stderr);
       throw new Error('the offline switch bench failed');
     }
-    return JSON.parse(readFileSync(out, 'utf8')) as Figure[];
+    return JSON.parse(readFileSync(out, 'utf8')) as SwitchTimes;
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
 }
 
-export default function run() {
-  for (const figure of [...switchFigures(), mergeFigure()]) printFigure(figure);
+export default async function run() {
+  const times = switchTimes();
+  const beyond = [
+    [
+      'offline decision after the network change, one of two nodes 5 s slow',
+      times.decision,
+      times.decisionFloor,
+      times.decisionBound,
+    ],
+    [
+      'offline job list on screen after the network change, one of two nodes 5 s slow',
+      times.list,
+      times.listFloor,
+      times.listBound,
+    ],
+  ] as const;
+  for (const [name, value, floor, bound] of beyond) {
+    report({
+      name: `${name}: time beyond the ${bound.toLocaleString('en-GB')} ms it waits by design`,
+      unit: 'ms',
+      value: value - bound,
+      floor: floor - bound,
+      target: { atMost: BEYOND_BOUND_MS },
+    });
+    note(
+      `${value.toFixed(1)} ms in all; a plain ${bound.toLocaleString('en-GB')} ms timer took ${floor.toFixed(1)} ms`,
+    );
+  }
+  report({
+    name: 'offline list merge, 2 x 2,500 edge jobs, against a plain Map merge of their spoolers',
+    unit: 'ms',
+    ...(await mergeFigure()),
+    target: { ratio: 1.5 },
+  });
 }

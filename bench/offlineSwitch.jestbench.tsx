@@ -128,23 +128,16 @@ it('times the switch to the offline job list', async () => {
     const sample = await oneSwitch();
     if (i >= WARM_UP) samples.push(sample);
   }
-  const figures = [
-    {
-      name: 'offline decision after the network change, one of two nodes 5 s slow',
-      value: median(samples.map((s) => s.decision)),
-      floor: median(samples.map((s) => s.decisionFloor)),
-      target: 1.05,
-      unit: 'ms',
-    },
-    {
-      name: 'offline job list on screen after the network change, one of two nodes 5 s slow',
-      value: median(samples.map((s) => s.list)),
-      floor: median(samples.map((s) => s.listFloor)),
-      target: 1.05,
-      unit: 'ms',
-    },
-  ];
+  // Medians of the samples; bench/offline.bench.ts judges the time beyond the bounds.
+  const times = {
+    decision: median(samples.map((s) => s.decision)),
+    decisionFloor: median(samples.map((s) => s.decisionFloor)),
+    list: median(samples.map((s) => s.list)),
+    listFloor: median(samples.map((s) => s.listFloor)),
+    decisionBound: PROBE_BOUND_MS,
+    listBound: PROBE_BOUND_MS + LIST_BOUND_MS,
+  };
   const out = process.env.KORVA_BENCH_OUT;
-  if (out) writeFileSync(out, JSON.stringify(figures));
+  if (out) writeFileSync(out, JSON.stringify(times));
   expect(samples).toHaveLength(SAMPLES);
 });

@@ -7,14 +7,10 @@
 // time from the job list to its job (the later sign-ins as quick as the first).
 // (The listener, timer and connection counts of such cycles are checked in
 // the browser tests: e2e/cycles.spec.ts.)
-import { chromium, type CDPSession } from '@playwright/test';
-import { mkdtempSync, rmSync } from 'node:fs';
+import type { CDPSession } from '@playwright/test';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { startDevcloud } from '../devcloud';
-import { spkiHash } from '../devcloud/certs';
-import { findChromium } from '../e2e/fixtures';
-import { ensureWebBuild } from '../scripts/build-web';
+import { APP_URL, startBrowserWorld } from './lib/browserWorld';
 import { waitForRoute } from './lib/page';
 import { median, MIN_SAMPLES, note, report } from './lib/figures';
 
@@ -30,20 +26,7 @@ async function heapAfterGc(cdp: CDPSession): Promise<number> {
 }
 
 export default async function run() {
-  const webRoot = ensureWebBuild();
-  const dataDir = mkdtempSync(join(tmpdir(), 'korva-bench-cycles-'));
-  const cloud = await startDevcloud({
-    ports: 'fixed',
-    dataDir,
-    scenario: null,
-    webRoot,
-    quiet: true,
-    persist: false,
-  });
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [`--ignore-certificate-errors-spki-list=${spkiHash(dataDir)}`],
-  });
+  const { cloud, browser, stop } = await startBrowserWorld('cycles');
   try {
     const world = cloud.client;
     const org = await world.createOrg({ name: 'Acme', releaseMethods: ['LIST'] });
@@ -52,7 +35,7 @@ export default async function run() {
     await world.printJob(user.id, { documentName: 'Held.pdf' });
     const page = await browser.newPage({ viewport: { width: 390, height: 844 }, hasTouch: true });
     const cdp = await page.context().newCDPSession(page);
-    await page.goto('http://localhost:8080/');
+    await page.goto(APP_URL);
     await waitForRoute(page, 'AuthLinking', 30_000);
 
     const heaps: number[] = [];
@@ -108,7 +91,7 @@ export default async function run() {
       unit: 'ms',
       value: median(listShown.slice(-MIN_SAMPLES)),
       floor: median(listShown.slice(1, 1 + MIN_SAMPLES)),
-      target: { ratio: 1.5, orWithin: 250 },
+      target: { ratio: 1.5 },
     });
     note(`slowest: ${Math.max(...listShown)} ms`);
     report({
@@ -119,8 +102,6 @@ export default async function run() {
       target: { ratio: 1.1 },
     });
   } finally {
-    await browser.close();
-    await cloud.stop();
-    rmSync(dataDir, { recursive: true, force: true });
+    await stop();
   }
 }

@@ -38,15 +38,15 @@ test.describe('welcome, access and the menu', () => {
       {},
       { email: 'alice@acme.test', isAdmin: true },
     );
-    await page.getByLabel('openMainNavigation').click();
+    await page.getByTestId('openMainNavigation').click();
     await expect(visible(page.getByText('alice@acme.test'))).toBeVisible();
     await expect(page.getByLabel('Write NFC tags (Admin)')).toBeVisible();
     await expect(page.getByText('Print from this phone? Install Profile')).toHaveCount(0);
 
     await page.getByLabel('Help').click();
-    await page.getByLabel('openMainNavigation').click();
+    await page.getByTestId('openMainNavigation').click();
     await page.getByLabel('Terms').click();
-    await page.getByLabel('openMainNavigation').click();
+    await page.getByTestId('openMainNavigation').click();
     await page.getByLabel('How to print from any device').click();
     await expect
       .poll(() => phone<string[]>(page, 'opened'))
@@ -59,7 +59,7 @@ test.describe('welcome, access and the menu', () => {
 
   test('a non-administrator has no tag writer entry', async ({ page, world }) => {
     await signedInOnJobs(page, world, {}, {}, { isAdmin: false });
-    await page.getByLabel('openMainNavigation').click();
+    await page.getByTestId('openMainNavigation').click();
     await expect(visible(page.getByText('alice@acme.test'))).toBeVisible();
     await expect(page.getByLabel('Write NFC tags (Admin)')).toHaveCount(0);
   });
@@ -67,7 +67,7 @@ test.describe('welcome, access and the menu', () => {
   test('an iPhone shows the profile entry and the menu badge', async ({ page, world }) => {
     await signedInOnJobs(page, world, { os: 'ios' }, {}, { isAdmin: true });
     await expect(page.getByTestId('menuNotificationDot')).toBeVisible();
-    await page.getByLabel('openMainNavigation').click();
+    await page.getByTestId('openMainNavigation').click();
     await expect(page.getByText('Print from this phone? Install Profile')).toBeVisible();
     await expect(page.getByLabel('Write NFC tags (Admin)')).toHaveCount(0);
   });

@@ -29,7 +29,7 @@ async function administrator(page: Page, world: DevcloudClient) {
 }
 
 async function openTagWriter(page: Page) {
-  await page.getByLabel('openMainNavigation').click();
+  await page.getByTestId('openMainNavigation').click();
   await page.getByLabel(ENTRY).click();
   await expect(visible(page.getByText('Setup NFC Tag'))).toBeVisible();
   await expect(
@@ -194,7 +194,7 @@ test.describe('the administrator’s tag writer', () => {
     browser,
   }) => {
     const { user } = await signedInOnJobs(page, world, {}, {}, { isAdmin: false });
-    await page.getByLabel('openMainNavigation').click();
+    await page.getByTestId('openMainNavigation').click();
     await expect(visible(page.getByText('alice@acme.test'))).toBeVisible();
     await expect(page.getByLabel(ENTRY)).toHaveCount(0);
     await world.setAdmin(user.id, true);
@@ -206,7 +206,7 @@ test.describe('the administrator’s tag writer', () => {
       });
       const other = await context.newPage();
       await signInOnJobs(other, (await world.createInvitation(user.id)).link, { os });
-      await other.getByLabel('openMainNavigation').click();
+      await other.getByTestId('openMainNavigation').click();
       await expect(visible(other.getByText('alice@acme.test'))).toBeVisible();
       return other;
     };

@@ -1,61 +1,25 @@
-// axe-core on the screen the user sees: a browser test calls `check(name)` on
-// each screen it reaches, and the test fails on any violation.
+// What a person with a screen reader meets on the screen the user sees: axe-core
+// finds what breaks the rules, and every control must be named in words. A
+// browser test calls `check(name)` on each screen it reaches, and the test fails
+// on any violation.
 import { expect, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Result, RunOptions } from 'axe-core';
+import { settled } from './settle';
 
 const axeSource = createRequire(__filename).resolve('axe-core/axe.min.js');
-
-/**
- * Rules set aside for exactly one kind of element each. The accessibility
- * labels here are stable names for automation that the app must keep, and
- * axe objects only because a name differs from the text the button shows.
- */
-export const NAMED_FOR_AUTOMATION: { rule: string; selector: string; why: string }[] = [
-  {
-    rule: 'label-content-name-mismatch',
-    selector: '[aria-label="Print Document"]',
-    why: 'the print button keeps the name "Print Document" whatever count it shows',
-  },
-  {
-    rule: 'label-content-name-mismatch',
-    selector: '[aria-label^="viewJob-"]',
-    why: 'a job row\'s details area is named "viewJob-" and the document name',
-  },
-  {
-    rule: 'label-content-name-mismatch',
-    selector: '[aria-label="Remove"]',
-    why: 'the details screen\'s "Delete" button is named "Remove"',
-  },
-  {
-    rule: 'label-content-name-mismatch',
-    selector: '[aria-label="Got_it"]',
-    why: 'the notification step\'s button is named "Got_it"',
-  },
-  {
-    rule: 'label-content-name-mismatch',
-    selector: '[data-testid="printer-row-unavailable"]',
-    why: 'a printer row is named by the printer alone, without the " [Unavailable]" it shows',
-  },
-  {
-    rule: 'label-content-name-mismatch',
-    selector: '[data-testid^="dialog-answer-"]',
-    why: "a dialog button is named by the answer it gives, not by the gateway's label",
-  },
-];
 
 const OPTIONS: RunOptions = { resultTypes: ['violations'] };
 
 export interface AxeCheck {
-  /** Runs axe on the test's page as it stands and fails the test on a violation. */
+  /** Runs the checks on the test's page as it stands and fails the test on a violation. */
   check(screen: string): Promise<void>;
   /** The same for another page (a second tab, the devcloud pages). */
   checkPage(page: Page, screen: string): Promise<void>;
 }
 
-/** The violations left after the named-for-automation exceptions, as lines a person reads. */
-async function violations(page: Page): Promise<string[]> {
+export async function loadAxe(page: Page): Promise<void> {
   // Evaluated from here rather than added as a script tag: the page's policy
   // refuses inline scripts, and the check must not need that door open.
   if (!(await page.evaluate(() => 'axe' in window))) {
@@ -66,62 +30,100 @@ async function violations(page: Page): Promise<string[]> {
       readFileSync(axeSource, 'utf8'),
     );
   }
-  const found = await page.evaluate(
-    async ({ options, exceptions }) => {
-      const axe = (window as unknown as { axe: { run(c: unknown, o: unknown): Promise<unknown> } })
-        .axe;
-      const result = (await axe.run(document, options)) as {
-        violations: Result[];
-      };
-      const lines: string[] = [];
-      for (const v of result.violations) {
-        for (const node of v.nodes) {
-          const selector = node.target.join(' ');
-          const element = document.querySelector(String(node.target[node.target.length - 1]));
-          const excepted = exceptions.some(
-            (e) => e.rule === v.id && element?.closest(e.selector) === element,
-          );
-          if (!excepted) {
-            lines.push(`${v.id}: ${v.help} — ${selector} — ${node.failureSummary ?? ''}`);
-          }
-        }
-      }
-      return lines;
-    },
-    { options: OPTIONS, exceptions: NAMED_FOR_AUTOMATION },
-  );
-  return found;
 }
 
-/** Waits for the page to stand still, then fails on any violation axe finds. */
+/** The violations axe finds, as lines a person reads. */
+async function violations(page: Page): Promise<string[]> {
+  return page.evaluate(async (options) => {
+    const axe = (window as unknown as { axe: { run(c: unknown, o: unknown): Promise<unknown> } })
+      .axe;
+    const result = (await axe.run(document, options)) as { violations: Result[] };
+    return result.violations.flatMap((v) =>
+      v.nodes.map(
+        (node) =>
+          `${v.id}: ${v.help} — ${node.target.join(' ')} — ${node.failureSummary ?? ''} — ${node.html}`,
+      ),
+    );
+  }, OPTIONS);
+}
+
+/**
+ * Controls a screen reader cannot speak: every focusable element on screen
+ * needs a name, and no name (nor any label on screen) may read like an
+ * automation id: camelCase, underscores, "-pages_". Those belong in test ids.
+ */
+export async function unspokenNames(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const axe = (
+      window as unknown as {
+        axe: {
+          setup(node: Node): void;
+          teardown(): void;
+          commons: { text: { accessibleText(el: Element): string } };
+        };
+      }
+    ).axe;
+    const FOCUSABLE = [
+      'a[href]',
+      'button',
+      'input',
+      'select',
+      'textarea',
+      'iframe',
+      '[tabindex]:not([tabindex="-1"])',
+      ...['button', 'link', 'checkbox', 'radio', 'switch', 'tab', 'menuitem', 'slider'].map(
+        (role) => `[role="${role}"]`,
+      ),
+    ].join(',');
+    // Names of things, not automation ids.
+    const WORDS_WITH_CAPITALS = /\b(iPhone|iOS|macOS)\b/g;
+    const problem = (name: string): string | null => {
+      const text = name.replace(WORDS_WITH_CAPITALS, '');
+      if (/[a-z][A-Z]/.test(text)) return 'camelCase';
+      if (text.includes('_')) return 'an underscore';
+      if (/-pages_/.test(name)) return '"-pages_"';
+      return null;
+    };
+    const shown = (el: Element) =>
+      el.checkVisibility({ visibilityProperty: true }) &&
+      !el.closest('[aria-hidden="true"], [inert]');
+    const where = (el: Element) => {
+      const id = el.getAttribute('data-testid');
+      return `<${el.tagName.toLowerCase()}${el.getAttribute('role') ? ` role=${el.getAttribute('role')}` : ''}${id ? ` data-testid="${id}"` : ''}>`;
+    };
+    const lines: string[] = [];
+    // The names are worked out on axe's own view of the page.
+    axe.setup(document);
+    for (const el of document.querySelectorAll(FOCUSABLE)) {
+      if (!shown(el)) continue;
+      const name = axe.commons.text.accessibleText(el).trim();
+      if (!name) {
+        lines.push(`${where(el)} has no name a screen reader can say`);
+        continue;
+      }
+      const found = problem(name);
+      if (found) lines.push(`${where(el)} is named "${name}", with ${found}`);
+    }
+    for (const el of document.querySelectorAll('[aria-label]')) {
+      if (!shown(el) || el.matches(FOCUSABLE)) continue;
+      const label = el.getAttribute('aria-label') ?? '';
+      const found = problem(label);
+      if (found) lines.push(`${where(el)} is labelled "${label}", with ${found}`);
+    }
+    axe.teardown();
+    return lines;
+  });
+}
+
+/** Waits for the page to stand still, then fails on any violation. */
 async function checkPage(page: Page, screen: string): Promise<void> {
   // Animations that fade a screen in would read as low contrast: wait for
   // the page to stand still for a moment (a looping shimmer never does;
   // after a few seconds it is checked as it stands).
-  await page.evaluate(
-    ({ quietMs, maxMs }) =>
-      new Promise<void>((resolve) => {
-        let quiet = setTimeout(done, quietMs);
-        const observer = new MutationObserver(() => {
-          clearTimeout(quiet);
-          quiet = setTimeout(done, quietMs);
-        });
-        const limit = setTimeout(done, maxMs);
-        function done() {
-          observer.disconnect();
-          clearTimeout(limit);
-          resolve();
-        }
-        observer.observe(document.body, {
-          subtree: true,
-          attributes: true,
-          childList: true,
-          characterData: true,
-        });
-      }),
-    { quietMs: 300, maxMs: 4000 },
-  );
+  await settled(page);
+  await loadAxe(page);
   expect(await violations(page), `accessibility of ${screen}`).toEqual([]);
+  expect(await unspokenNames(page), `what a screen reader says on ${screen}`).toEqual([]);
 }
 
 export function axeChecker(page: Page): AxeCheck {

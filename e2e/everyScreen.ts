@@ -1,12 +1,13 @@
 // One walk through every screen of the app, as a new user and then a signed-in
 // one meets them, stopping on each once it shows what it should. The
-// accessibility journey checks each stop with axe (in both appearances), and
-// scripts/tour.ts screenshots them.
+// accessibility journey checks each stop (in both appearances) with axe, for
+// names a screen reader can say, and at the largest text size; scripts/tour.ts
+// screenshots them.
 import { expect, type Page } from '@playwright/test';
 import type { DevcloudClient } from '../devcloud/client';
 import type { ColorScheme } from '../src/platform/types';
 import { openApp, phone, visible } from './fixtures';
-import { ALL_METHODS } from './world';
+import { ALL_METHODS, openRecentReleases } from './world';
 
 /** Called at each stop, with a short name for the screen in its state. */
 export type Visit = (screen: string) => Promise<void>;
@@ -18,7 +19,7 @@ async function route(page: Page, name: string): Promise<void> {
 }
 
 async function back(page: Page): Promise<void> {
-  await visible(page.getByLabel('BackToPreviousPage')).click();
+  await visible(page.getByTestId('BackToPreviousPage')).click();
 }
 
 export async function visitEveryScreen(
@@ -98,13 +99,17 @@ export async function visitEveryScreen(
   await expect(page.getByText('Check for solutions')).toBeVisible();
   await visit('jobs');
 
-  await page.getByLabel('openMainNavigation').click();
+  await page.getByTestId('openMainNavigation').click();
   await expect(visible(page.getByText('tour@acme.test'))).toBeVisible();
   await visit('menu');
   await page.mouse.click(195, 60);
   await expect(page.getByText('tour@acme.test')).toBeHidden();
+  await openRecentReleases(page);
+  await expect(page.getByText('No releases yet')).toBeVisible();
+  await visit('recent-releases-empty');
+  await back(page);
 
-  await page.getByLabel('viewJob-Quarterly report.pdf').click();
+  await page.getByTestId('viewJob-Quarterly report.pdf').click();
   await expect(page.getByText('6 sheets of paper (12 pages)')).toBeVisible();
   await expect(page.getByLabel('Job thumbnail').locator('img')).toBeVisible();
   await visit('job-details');
@@ -117,7 +122,7 @@ export async function visitEveryScreen(
   await visit('edit-staple');
   await back(page);
   // The delete confirmation, drawn as the phone's own alert; kept, not deleted.
-  await page.getByLabel('Remove').click();
+  await page.getByTestId('Remove').click();
   await expect(page.getByRole('alertdialog')).toBeVisible();
   expect(
     await page.getByRole('alert').evaluate((element) => getComputedStyle(element).backgroundColor),
@@ -129,9 +134,15 @@ export async function visitEveryScreen(
 
   // Choosing a printer.
   await route(page, 'Jobs');
-  await visible(page.getByLabel('Print Document')).click();
+  await visible(page.getByTestId('Print Document')).click();
   await expect(page.getByLabel('Lobby MFP')).toBeVisible();
+  await page.getByTestId(`favourite-${(await world.printers(org.id))[1].id}`).click();
+  await expect(page.getByText('Favourites')).toBeVisible();
   await visit('printers-list');
+  await page.getByLabel('Search printers').fill('no such printer');
+  await expect(page.getByText('No printer matches')).toBeVisible();
+  await visit('printers-no-match');
+  await page.getByText('Clear search', { exact: true }).click();
   await page.getByRole('tab', { name: 'QR' }).click();
   await expect(page.getByText('Scan the QR code on your printer to release jobs')).toBeVisible();
   await visit('printers-qr');
@@ -140,6 +151,8 @@ export async function visitEveryScreen(
   await visit('printers-nfc');
   await page.getByRole('tab', { name: 'Code' }).click();
   await expect(page.getByText('Enter the code on the printer to release.')).toBeVisible();
+  // The field has the focus: two digits of five show in the cells, nothing is released yet.
+  await page.keyboard.type('12');
   await visit('printers-code');
   await page.getByRole('tab', { name: 'List' }).click();
 
@@ -161,29 +174,33 @@ export async function visitEveryScreen(
     },
   ]);
   await page.getByLabel('Lobby MFP').click();
-  await expect(page.getByLabel('continue')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('continue')).toBeVisible({ timeout: 15_000 });
   // The service's page says nothing of its colours: it reads in the app's.
   await expect(page.frameLocator('iframe[title="Dialog"]').locator('p')).toHaveCSS(
     'color',
     scheme === 'dark' ? 'rgb(233, 235, 242)' : 'rgb(22, 26, 43)',
   );
   await visit('custom-dialog');
-  await page.getByLabel('continue').click();
+  await page.getByTestId('continue').click();
   await route(page, 'FirstJobPrinted');
   await visit('first-job-printed');
   await page.getByText('Okay', { exact: true }).click();
   await route(page, 'Jobs');
   await world.clearReleaseScript(org.id);
+  await openRecentReleases(page);
+  await expect(visible(page.getByText('Lobby MFP'))).toBeVisible();
+  await visit('recent-releases');
+  await back(page);
 
   // The cloud goes down: within the health check's time every held job is marked.
   await world.printJob(user.id, { documentName: 'Minutes.pdf' });
-  await expect(page.getByLabel('viewJob-Minutes.pdf')).toBeVisible();
+  await expect(page.getByTestId('viewJob-Minutes.pdf')).toBeVisible();
   await world.setCloud({ down: true, mode: 'refuse' });
-  await expect(page.getByLabel('viewJob-Minutes.pdf').getByLabel('Warning')).toBeVisible();
+  await expect(page.getByTestId('viewJob-Minutes.pdf').getByLabel('Warning')).toBeVisible();
   await visit('jobs-cloud-down');
 
   // Printers cannot be listed while it is down; "Try again" asks again once it is back.
-  await visible(page.getByLabel('Print Document')).click();
+  await visible(page.getByTestId('Print Document')).click();
   await expect(page.getByText('An error occurred while getting the list of printers')).toBeVisible({
     timeout: 15_000,
   });
@@ -203,7 +220,7 @@ export async function visitEveryScreen(
 
   // The administrator's tag writer: scan the printer, hold a blank tag, done.
   await route(page, 'Jobs');
-  await page.getByLabel('openMainNavigation').click();
+  await page.getByTestId('openMainNavigation').click();
   await page.getByLabel('Write NFC tags (Admin)').click();
   await expect(
     visible(page.getByText('Scan the QR code on your printer to write NFC')),
@@ -252,7 +269,7 @@ export async function visitIphoneScreens(
   await route(page, 'AuthLinking');
   await phone(page, 'openLink', link);
   await route(page, 'Jobs');
-  await page.getByLabel('openMainNavigation').click();
+  await page.getByTestId('openMainNavigation').click();
   await expect(page.getByTestId('iosProfileDot')).toBeVisible();
   await visit('menu-iphone');
   await page.getByLabel('Print from this phone? Install Profile').click();

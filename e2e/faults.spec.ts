@@ -80,11 +80,11 @@ const lastStatus = async (world: DevcloudClient, path: string) =>
 async function jobListState(page: Page): Promise<string> {
   await expect.poll(() => currentRoute(page)).toBe('Jobs');
   const rows = await page
-    .locator('[aria-label*="-pages_"]')
+    .locator('[data-testid*="-pages_"]')
     .evaluateAll((els) =>
       els
         .filter((el) => (el as HTMLElement).offsetParent !== null)
-        .map((el) => `${el.getAttribute('aria-label')}:${el.getAttribute('aria-checked')}`),
+        .map((el) => `${el.getAttribute('data-testid')}:${el.getAttribute('aria-checked')}`),
     );
   return rows.sort().join('\n');
 }
@@ -100,14 +100,14 @@ async function jobsWithChoices(ctx: Ctx): Promise<void> {
   await world.addPrinter(ctx.orgId, { name: 'Level 2 Printer' });
   await world.printJob(ctx.userId, { documentName: 'Kept.pdf', pages: 2 });
   await expect(page.getByText('Kept.pdf')).toBeVisible();
-  await page.getByLabel('viewJob-Kept.pdf').click();
+  await page.getByTestId('viewJob-Kept.pdf').click();
   await visible(page.getByLabel('Copies 1')).click();
   await visible(page.getByLabel('Enter Copies')).fill('3');
   await visible(page.getByLabel('Enter Copies')).press('Enter');
   await expect(visible(page.getByLabel('Copies 3'))).toBeVisible();
-  await visible(page.getByLabel('BackToPreviousPage')).click();
-  await visible(page.locator('[aria-label^="Kept.pdf_"]')).click();
-  await expect(visible(page.locator('[aria-label^="Kept.pdf_"]'))).toHaveAttribute(
+  await visible(page.getByTestId('BackToPreviousPage')).click();
+  await visible(page.locator('[data-testid^="Kept.pdf_"]')).click();
+  await expect(visible(page.locator('[data-testid^="Kept.pdf_"]'))).toHaveAttribute(
     'aria-checked',
     'false',
   );
@@ -144,7 +144,7 @@ async function releaseSelected(page: Page, answer = false): Promise<void> {
   await page.getByLabel('Level 2 Printer').click();
   if (answer) {
     await expect(page.frameLocator('iframe').getByText('Colour costs extra')).toBeVisible();
-    await page.getByLabel('continue').click();
+    await page.getByTestId('continue').click();
   }
 }
 
@@ -188,13 +188,13 @@ async function signedIn(ctx: Ctx): Promise<void> {
 }
 
 async function swipeDelete(page: Page, name: string): Promise<void> {
-  await swipeLeft(page, visible(page.getByLabel(`viewJob-${name}`)));
+  await swipeLeft(page, visible(page.getByTestId(`viewJob-${name}`)));
   const row = page
     .locator('div')
-    .filter({ has: page.getByLabel(`viewJob-${name}`) })
-    .filter({ has: page.getByLabel('Delete') })
+    .filter({ has: page.getByTestId(`viewJob-${name}`) })
+    .filter({ has: page.getByTestId('Delete') })
     .last();
-  await row.getByLabel('Delete').click();
+  await row.getByTestId('Delete').click();
 }
 
 /** A signed-out phone on the sign-in screen, and links of an invited user. */
@@ -265,7 +265,7 @@ async function offlineWithFreshJob(ctx: Ctx): Promise<string> {
       timeout: 15_000,
     })
     .toBe(2);
-  await expect(page.getByRole('checkbox', { name: new RegExp(`^${name}_`) })).toBeChecked();
+  await expect(page.locator(`[role="checkbox"][data-testid^="${name}_"]`)).toBeChecked();
   return name;
 }
 
@@ -375,14 +375,14 @@ const CALLS: Call[] = [
     async faulted(ctx) {
       const { page } = ctx;
       await expect(visible(page.getByText(PRINTERS_FAILED))).toBeVisible({ timeout: 15_000 });
-      await visible(page.getByLabel('BackToPreviousPage')).click();
+      await visible(page.getByTestId('BackToPreviousPage')).click();
       await expectChoicesKept(ctx);
     },
     async recovers({ page }) {
       await visible(page.getByText('Print 1 Document')).click();
       await expect(page.getByLabel('Level 2 Printer')).toBeVisible();
       await expect(visible(page.getByText(PRINTERS_FAILED))).toHaveCount(0);
-      await visible(page.getByLabel('BackToPreviousPage')).click();
+      await visible(page.getByTestId('BackToPreviousPage')).click();
     },
   },
   {
@@ -446,13 +446,13 @@ const CALLS: Call[] = [
         // A 200 is the cloud taking the cancel (its body is not read): the
         // row waits, disabled, for the database to drop the job.
         await expect.poll(() => lastStatus(ctx.world, 'cancel-request')).toBe(200);
-        await expect(page.getByRole('checkbox', { name: new RegExp(`^${name}_`) })).toBeDisabled();
+        await expect(page.locator(`[role="checkbox"][data-testid^="${name}_"]`)).toBeDisabled();
         await ctx.world.deleteJob(ctx.jobId!);
         await expect(visible(page.getByText(name))).toHaveCount(0, { timeout: 15_000 });
         return;
       }
       // The row comes back, to be deleted again.
-      await expect(page.getByRole('checkbox', { name: new RegExp(`^${name}_`) })).toBeEnabled({
+      await expect(page.locator(`[role="checkbox"][data-testid^="${name}_"]`)).toBeEnabled({
         timeout: 15_000,
       });
       await expect(visible(page.getByText(DELETE_FAILED))).toBeInViewport();
@@ -484,14 +484,14 @@ const CALLS: Call[] = [
           recoverable: false,
         },
       });
-      await expect(ctx.page.getByLabel('FailedJobsBanner')).toBeVisible();
+      await expect(ctx.page.getByTestId('FailedJobsBanner')).toBeVisible();
       await ctx.page.getByText('Clear failed').click();
     },
     async faulted(ctx) {
       // The answer is not read: the failed job stays until the cloud drops it.
       await expect.poll(() => ctx.world.faults().then((f) => f[0]?.hits ?? 0)).toBeGreaterThan(0);
       await expect(visible(ctx.page.getByText(`Failed${ctx.row}.pdf`))).toBeVisible();
-      await expect(ctx.page.getByLabel('FailedJobsBanner')).toBeVisible();
+      await expect(ctx.page.getByTestId('FailedJobsBanner')).toBeVisible();
     },
     async recovers(ctx) {
       if ((await visible(ctx.page.getByText(`Failed${ctx.row}.pdf`)).count()) > 0) {
@@ -500,7 +500,7 @@ const CALLS: Call[] = [
       await expect(visible(ctx.page.getByText(`Failed${ctx.row}.pdf`))).toHaveCount(0, {
         timeout: 15_000,
       });
-      await expect(ctx.page.getByLabel('FailedJobsBanner')).toHaveCount(0);
+      await expect(ctx.page.getByTestId('FailedJobsBanner')).toHaveCount(0);
     },
   },
   {
@@ -518,14 +518,14 @@ const CALLS: Call[] = [
     async faulted({ page }) {
       // Every node failed: the same notice as online.
       await expect(visible(page.getByText(PRINTERS_FAILED))).toBeVisible({ timeout: 15_000 });
-      await visible(page.getByLabel('BackToPreviousPage')).click();
+      await visible(page.getByTestId('BackToPreviousPage')).click();
       await expect(visible(page.getByText('Print 1 Document'))).toBeVisible();
     },
     async recovers({ page }) {
       await visible(page.getByText('Print 1 Document')).click();
       await expect(page.getByLabel('Level 2 Printer')).toBeVisible();
       await expect(visible(page.getByText(PRINTERS_FAILED))).toHaveCount(0);
-      await visible(page.getByLabel('BackToPreviousPage')).click();
+      await visible(page.getByTestId('BackToPreviousPage')).click();
     },
   },
   {

@@ -63,9 +63,9 @@ test.describe('the first run', () => {
     await openApp(page, { launchUrl: invitation.link });
     await page.getByText("Okay, let's do it!").click();
     await page.getByText('Continue').click();
-    await expect(page.getByLabel('code9')).toBeVisible();
+    await expect(page.getByTestId('code9')).toBeVisible();
     const boxes = await Promise.all(
-      [...'K7Q2PX9MWD'].map((_, i) => page.getByLabel(`code${i}`).boundingBox()),
+      [...'K7Q2PX9MWD'].map((_, i) => page.getByTestId(`code${i}`).boundingBox()),
     );
     expect(new Set(boxes.map((b) => Math.round(b!.y))).size).toBe(1);
     expect(boxes[9]!.x + boxes[9]!.width).toBeLessThanOrEqual(360);
@@ -96,7 +96,7 @@ test.describe('the first run', () => {
     const background = () =>
       page.locator('[role="main"]').evaluate((el) => {
         // The screen's own background: the first painted one under the main landmark.
-        for (let e: Element | null = el.querySelector('[aria-label^="Title - "]'); e;) {
+        for (let e: Element | null = el.querySelector('[data-testid^="Title - "]'); e;) {
           const color = getComputedStyle(e).backgroundColor;
           if (color !== 'rgba(0, 0, 0, 0)') return color;
           e = e.parentElement;
@@ -141,7 +141,7 @@ test.describe('failures read as failures', () => {
     const release = await expectRelease(world, { user, jobs: [job], status: 500 });
     expect(release.body).toMatchObject({ releaseURL: printer.releaseUrls.list });
     await expect(toast).toHaveCSS('background-color', 'rgb(196, 48, 43)');
-    const button = visible(page.getByLabel('Print Document'));
+    const button = visible(page.getByTestId('Print Document'));
     await expect(button).toBeVisible();
     // Settled: the toast has slid in.
     await expect

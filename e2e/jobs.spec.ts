@@ -5,9 +5,9 @@ import { expectRelease, orgWithUser, signedInOnJobs } from './world';
 const now = () => Math.floor(Date.now() / 1000);
 const titles = (page: Page) =>
   page
-    .locator('[aria-label^="viewJob-"]')
+    .locator('[data-testid^="viewJob-"]')
     .filter({ visible: true })
-    .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
+    .evaluateAll((els) => els.map((el) => el.getAttribute('data-testid')));
 
 test.describe('the live job list', () => {
   test('new jobs appear live, newest first and selected; toggling updates title and footer', async ({
@@ -42,7 +42,7 @@ test.describe('the live job list', () => {
     ]);
     await expect(page.getByText('6 pages, 1-sided, B&W • 1m ago')).toBeVisible();
 
-    await page.getByLabel('Middle.pdf_4-pages_2-sided_B&W').click();
+    await page.getByTestId('Middle.pdf_4-pages_2-sided_B&W').click();
     await expect(page.getByText('2 Jobs Ready')).toBeVisible();
     await expect(page.getByText('Print 2 Documents')).toBeVisible();
   });
@@ -103,14 +103,14 @@ test.describe('the live job list', () => {
     await expect(page.getByText('Drop.pdf')).toBeVisible();
 
     const swipe = async (name: string) => {
-      await swipeLeft(page, page.getByLabel(`viewJob-${name}`));
+      await swipeLeft(page, page.getByTestId(`viewJob-${name}`));
       // Every row draws its action behind it: take the one of this row.
       const row = page
         .locator('div')
-        .filter({ has: page.getByLabel(`viewJob-${name}`) })
-        .filter({ has: page.getByLabel('Delete') })
+        .filter({ has: page.getByTestId(`viewJob-${name}`) })
+        .filter({ has: page.getByTestId('Delete') })
         .last();
-      await row.getByLabel('Delete').click();
+      await row.getByTestId('Delete').click();
     };
 
     await swipe('Drop.pdf');
@@ -139,7 +139,7 @@ test.describe('the live job list', () => {
       statuses: ['pending-release', 'failed-recoverable'],
       lastError: { id: 'e1', defaultMessage: '', args: {}, recoverable: true },
     });
-    await expect(page.getByLabel('RecoverableJobsBanner')).toBeVisible();
+    await expect(page.getByTestId('RecoverableJobsBanner')).toBeVisible();
     await expect(page.getByText('Some jobs failed to print. Try again.')).toBeVisible();
     await expect(page.getByText('Check for solutions')).toBeVisible();
   });
@@ -159,7 +159,7 @@ test.describe('the live job list', () => {
         recoverable: false,
       },
     });
-    await expect(page.getByLabel('FailedJobsBanner')).toBeVisible();
+    await expect(page.getByTestId('FailedJobsBanner')).toBeVisible();
     await expect(page.getByText('The printer rejected this document')).toBeVisible();
     await page.getByText('Clear failed').click();
     await expect
@@ -179,7 +179,7 @@ test.describe('the live job list', () => {
       pages: 2,
       pageSize: 'A3',
     });
-    await page.getByLabel('viewJob-Brochure.pdf').click();
+    await page.getByTestId('viewJob-Brochure.pdf').click();
 
     await expect(page.getByText('2 sheets of paper (2 pages)')).toBeVisible();
     await expect(page.getByText('A3')).toBeVisible();
@@ -201,11 +201,11 @@ test.describe('the live job list', () => {
     await page.getByRole('radio', { name: 'Black & White' }).click();
     await expect(visible(page.getByText('3 sheets of paper (6 pages)'))).toBeVisible();
 
-    await visible(page.getByLabel('BackToPreviousPage')).click();
+    await visible(page.getByTestId('BackToPreviousPage')).click();
     await expect(page.getByText('6 pages, 2-sided, B&W • Just now')).toBeVisible();
 
     // Copies back to 1: that change is undone, the other two stay.
-    await page.getByLabel('viewJob-Brochure.pdf').click();
+    await page.getByTestId('viewJob-Brochure.pdf').click();
     await visible(page.getByLabel('Copies 3')).click();
     await visible(page.getByLabel('Enter Copies')).fill('');
     await visible(page.getByLabel('Enter Copies')).press('Enter');
@@ -235,7 +235,7 @@ test.describe('the live job list', () => {
     const { user } = await signedInOnJobs(page, world);
     await world.addFault({ path: 'get-job-thumbnail', action: 'fail', status: 404 });
     await world.printJob(user.id, { documentName: 'Plain.txt' });
-    await page.getByLabel('viewJob-Plain.txt').click();
+    await page.getByTestId('viewJob-Plain.txt').click();
     await expect(page.getByLabel('No thumbnail')).toBeVisible();
   });
 

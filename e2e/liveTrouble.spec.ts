@@ -6,9 +6,9 @@ import { expectRelease, releasesReceived, signedInOnJobs } from './world';
 
 const titles = (page: Page) =>
   page
-    .locator('[aria-label^="viewJob-"]')
+    .locator('[data-testid^="viewJob-"]')
     .filter({ visible: true })
-    .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')).sort());
+    .evaluateAll((els) => els.map((el) => el.getAttribute('data-testid')).sort());
 
 const TROUBLES: [string, (world: DevcloudClient) => Promise<void>][] = [
   ['the database restarts', (world) => world.restartDatabase(2500)],
@@ -25,13 +25,13 @@ test.describe('the live list under trouble', () => {
       await world.printJob(user.id, { documentName: 'Kept.pdf', pages: 1 });
       await world.printJob(user.id, { documentName: 'Changed.pdf', pages: 2 });
       await expect(page.getByText('Print 2 Documents')).toBeVisible();
-      await page.getByLabel('viewJob-Changed.pdf').click();
+      await page.getByTestId('viewJob-Changed.pdf').click();
       await page.getByLabel('Copies 1').click();
       await page.getByLabel('Enter Copies').fill('3');
       await page.getByLabel('Enter Copies').press('Enter');
-      await visible(page.getByLabel('BackToPreviousPage')).click();
+      await visible(page.getByTestId('BackToPreviousPage')).click();
       await expect(page.getByText('6 pages, 1-sided, B&W • Just now')).toBeVisible();
-      await page.getByLabel('Kept.pdf_1-pages_1-sided_B&W').click();
+      await page.getByTestId('Kept.pdf_1-pages_1-sided_B&W').click();
       await expect(page.getByText('Print 1 Document')).toBeVisible();
 
       await cause(world);

@@ -90,21 +90,21 @@ test.describe('offline printing', () => {
     await expect(visible(page.getByText('Print 3 Documents'))).toBeVisible();
 
     // Copies and a staple, changed before the network goes.
-    await page.getByLabel('viewJob-Both.pdf').click();
+    await page.getByTestId('viewJob-Both.pdf').click();
     await page.getByLabel('Copies 1').click();
     await page.getByLabel('Enter Copies').fill('3');
     await page.getByLabel('Enter Copies').press('Enter');
     await visible(page.getByLabel('Staple Off')).click();
     await page.getByRole('radio', { name: 'Top Left' }).click();
-    await visible(page.getByLabel('BackToPreviousPage')).click();
+    await visible(page.getByTestId('BackToPreviousPage')).click();
 
     await goOffline(page, world);
     expect(await phone(page, 'cutRequests')).not.toEqual([]);
     // The nodes' jobs, the one both hold listed once; the cloud's own job is
     // kept but no longer chosen.
     await expect(visible(page.getByText('Print 2 Documents'))).toBeVisible();
-    await expect(page.getByLabel('viewJob-Both.pdf')).toHaveCount(1);
-    await expect(page.getByLabel('viewJob-Second.pdf')).toHaveCount(1);
+    await expect(page.getByTestId('viewJob-Both.pdf')).toHaveCount(1);
+    await expect(page.getByTestId('viewJob-Second.pdf')).toHaveCount(1);
 
     const beforePrinters = (await world.requests()).at(-1)?.seq ?? 0;
     await releaseFromList(page, 2);
@@ -113,9 +113,9 @@ test.describe('offline printing', () => {
     expect(printerRequests.some((r) => r.path.includes('get-available-printers'))).toBe(false);
 
     await expect.poll(() => currentRoute(page)).toBe('Jobs');
-    await expect(page.getByLabel('viewJob-Both.pdf')).toHaveCount(0, { timeout: 10_000 });
-    await expect(page.getByLabel('viewJob-Second.pdf')).toHaveCount(0);
-    await expect(page.getByLabel('viewJob-Cloud only.pdf')).toHaveCount(1);
+    await expect(page.getByTestId('viewJob-Both.pdf')).toHaveCount(0, { timeout: 10_000 });
+    await expect(page.getByTestId('viewJob-Second.pdf')).toHaveCount(0);
+    await expect(page.getByTestId('viewJob-Cloud only.pdf')).toHaveCount(1);
 
     const [first] = await printsOf(world, 'edge-1');
     const [other] = await printsOf(world, 'edge-2');
@@ -161,8 +161,8 @@ test.describe('offline printing', () => {
     await goOffline(page, world);
     await releaseFromList(page, 2);
     await expect(page.getByText('Failed to print')).toBeVisible();
-    await expect(page.getByLabel('viewJob-Retry.pdf')).toHaveCount(0, { timeout: 10_000 });
-    await expect(page.getByLabel('viewJob-Stuck.pdf')).toHaveCount(1);
+    await expect(page.getByTestId('viewJob-Retry.pdf')).toHaveCount(0, { timeout: 10_000 });
+    await expect(page.getByTestId('viewJob-Stuck.pdf')).toHaveCount(1);
     const [first] = await printsOf(world, 'edge-1');
     const [second] = await printsOf(world, 'edge-2');
     // Both went to the first node in one request, in whichever order the list had them.
@@ -232,17 +232,19 @@ test.describe('offline printing', () => {
     // Deleted in the cloud while the phone could not hear of it: only the
     // offline list still holds it.
     await world.deleteJob(jobs[1].jobId);
-    await expect(page.getByLabel('viewJob-Gone meanwhile.pdf')).toHaveCount(1);
+    await expect(page.getByTestId('viewJob-Gone meanwhile.pdf')).toHaveCount(1);
 
     for (const id of ['edge-1', 'edge-2']) {
       await world.updateEdgeNode(id, { offlineFromCloud: false });
     }
     await world.setPhoneNetwork('wifi', true);
-    await expect(page.getByLabel('viewJob-Gone meanwhile.pdf')).toHaveCount(0, { timeout: 15_000 });
-    await expect(page.getByLabel('viewJob-Stays.pdf')).toHaveCount(1);
+    await expect(page.getByTestId('viewJob-Gone meanwhile.pdf')).toHaveCount(0, {
+      timeout: 15_000,
+    });
+    await expect(page.getByTestId('viewJob-Stays.pdf')).toHaveCount(1);
     await world.printJob(user.id, { documentName: 'After.pdf' });
     await expect(visible(page.getByText('After.pdf'))).toBeVisible({ timeout: 15_000 });
-    await expect(page.getByLabel('viewJob-Stays.pdf')).toHaveCount(1);
+    await expect(page.getByTestId('viewJob-Stays.pdf')).toHaveCount(1);
     await expect(visible(page.getByText('Print 2 Documents'))).toBeVisible();
   });
 
@@ -265,12 +267,12 @@ test.describe('offline printing', () => {
       await world.updateEdgeNode(id, { offlineFromCloud: false });
     }
     await world.setPhoneNetwork('wifi', true);
-    await expect(page.getByLabel('viewJob-Edge only.pdf')).toHaveCount(0, { timeout: 15_000 });
+    await expect(page.getByTestId('viewJob-Edge only.pdf')).toHaveCount(0, { timeout: 15_000 });
     // Nothing changes in the cloud from here on: the first live answer alone
     // must bring the held jobs back as they were.
     await expect(visible(page.getByText('Print 2 Documents'))).toBeVisible();
     for (const name of ['First.pdf', 'Second.pdf']) {
-      const choice = visible(page.getByLabel(`${name}_2-pages_1-sided_B&W`));
+      const choice = visible(page.getByTestId(`${name}_2-pages_1-sided_B&W`));
       await expect(choice).toHaveAttribute('aria-checked', 'true');
       await expect(choice).not.toHaveAttribute('aria-disabled', 'true');
     }
@@ -295,14 +297,14 @@ test.describe('offline printing', () => {
     ]);
     const [toColour, toTwoSided, asPrinted] = jobs;
 
-    await page.getByLabel('viewJob-To colour.pdf').click();
+    await page.getByTestId('viewJob-To colour.pdf').click();
     await visible(page.getByLabel('Color mode Black & White')).click();
     await page.getByRole('radio', { name: 'Color', exact: true }).click();
-    await visible(page.getByLabel('BackToPreviousPage')).click();
-    await page.getByLabel('viewJob-To 2-sided.pdf').click();
+    await visible(page.getByTestId('BackToPreviousPage')).click();
+    await page.getByTestId('viewJob-To 2-sided.pdf').click();
     await visible(page.getByLabel('Print pages 1-sided')).click();
     await page.getByRole('radio', { name: '2-sided' }).click();
-    await visible(page.getByLabel('BackToPreviousPage')).click();
+    await visible(page.getByTestId('BackToPreviousPage')).click();
 
     await goOffline(page, world);
     await releaseFromList(page, 3);
@@ -493,7 +495,7 @@ test.describe('the console’s office scenarios', () => {
       .toBeGreaterThan(0);
     await expect.poll(() => currentRoute(page)).toBe('Jobs');
     await releaseFromList(page, 1);
-    await expect(page.getByLabel('viewJob-Minutes.pdf')).toHaveCount(0, { timeout: 10_000 });
+    await expect(page.getByTestId('viewJob-Minutes.pdf')).toHaveCount(0, { timeout: 10_000 });
     const offlineRow = log.getByRole('row').filter({ hasText: 'Minutes.pdf' });
     await expect(offlineRow).toContainText('offline, by edge-1', { timeout: 10_000 });
     await expect(offlineRow).toContainText('Lobby');

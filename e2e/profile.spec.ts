@@ -65,7 +65,7 @@ async function profilePageShown(page: Page, world: DevcloudClient, orgId: string
 
 /** Opens the menu and waits until it has slid fully into place. */
 async function openMenu(page: Page) {
-  await page.getByLabel('openMainNavigation').click();
+  await page.getByTestId('openMainNavigation').click();
   await expect(page.getByTestId('mainNavigationPanel')).toHaveCSS('opacity', '1');
 }
 
@@ -99,7 +99,8 @@ test.describe('the iOS print profile', () => {
     await openMenu(page);
     await expect(page.getByTestId('iosProfileDot')).toHaveCount(0);
     expect(await fontWeight(page.getByText(ENTRY))).not.toBe('700');
-    await page.getByLabel('closeMainNavigation').click();
+    // A tap on the dimmed screen above the panel.
+    await page.getByTestId('closeMainNavigation').click({ position: { x: 195, y: 60 } });
 
     // The checksum of the profile installed was stored with it: the next
     // sign-in finds nothing new.

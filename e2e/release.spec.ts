@@ -54,7 +54,7 @@ test.describe('releasing held jobs', () => {
     await expect.poll(async () => (await world.requests({ path: 'image-loaded' })).length).toBe(1);
     expect(await world.requests({ path: 'script-ran' })).toHaveLength(0);
 
-    await page.getByLabel('continue').click();
+    await page.getByTestId('continue').click();
     await expect(page.getByText('You’re all done!')).toBeVisible();
     await page.getByText('Okay').click();
     await expect.poll(() => currentRoute(page)).toBe('Jobs');
@@ -216,7 +216,7 @@ test.describe('releasing held jobs', () => {
     await page.getByLabel('Level 2 Printer').click();
     await expect(page.frameLocator('iframe').getByText('Print in colour?')).toBeVisible();
     await expect(page.getByText('<h3>', { exact: false })).toHaveCount(0);
-    await page.getByLabel('yes', { exact: true }).click();
+    await page.getByTestId('yes').click();
     await expect(page.getByText('You’re all done!')).toBeVisible();
     await expectRelease(world, { user, jobs });
   });
@@ -253,7 +253,7 @@ test.describe('releasing held jobs', () => {
     await withJobs(page, world, ['Tabs.pdf']);
     await page.getByText('Print 1 Document').click();
     await page.getByRole('tab', { name: 'Code' }).click();
-    await visible(page.getByLabel('BackToPreviousPage')).click();
+    await visible(page.getByTestId('BackToPreviousPage')).click();
     await visible(page.getByText('Print 1 Document')).click();
     await expect(page.getByText('Enter the code on the printer to release.')).toBeVisible();
     await expect(page.getByRole('tab', { name: 'Code' })).toHaveAttribute('aria-selected', 'true');
@@ -327,9 +327,9 @@ test.describe('releasing held jobs', () => {
     await visible(page.getByText('Print 1 Document')).click();
     await page.getByLabel('Level 2 Printer').click();
     await expect(page.getByText('This printer is low on toner')).toBeVisible();
-    await page.getByLabel('ok', { exact: true }).click();
+    await page.getByTestId('ok').click();
     await expect(page.getByText('Your quota is almost used up')).toBeVisible();
-    await page.getByLabel('ok2').click();
+    await page.getByTestId('ok2').click();
     await expect.poll(() => currentRoute(page)).toBe('Jobs');
     await expect(page.getByText('Print 1 Document')).toBeVisible();
     await expectRelease(world, { user, jobs });
@@ -355,7 +355,7 @@ test.describe('releasing held jobs', () => {
     await visible(page.getByText('Print 1 Document')).click();
     await page.getByLabel('Level 2 Printer').click();
     await expect(page.getByText('Really print?')).toBeVisible();
-    await visible(page.getByLabel('BackToPreviousPage')).click();
+    await visible(page.getByTestId('BackToPreviousPage')).click();
     await expect.poll(() => currentRoute(page)).toBe('Jobs');
 
     await world.setReleaseScript(org.id, [question]);
@@ -408,7 +408,7 @@ test.describe('releasing held jobs', () => {
     await page.getByRole('tab', { name: 'List' }).click();
     await expect(visible(page.getByText('Not enabled'))).toBeVisible();
     await page.getByRole('tab', { name: 'Code' }).click();
-    await visible(page.getByLabel('BackToPreviousPage')).click();
+    await visible(page.getByTestId('BackToPreviousPage')).click();
     await visible(page.getByText('Print 1 Document')).click();
     await expect(page.getByText('Enter the code on the printer to release.')).toBeVisible();
   });

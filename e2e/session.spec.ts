@@ -10,9 +10,9 @@ const SIGNED_OUT = 'You have been signed out. Please sign in again.';
 
 const jobTitles = (page: Page) =>
   page
-    .locator('[aria-label^="viewJob-"]')
+    .locator('[data-testid^="viewJob-"]')
     .filter({ visible: true })
-    .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
+    .evaluateAll((els) => els.map((el) => el.getAttribute('data-testid')));
 
 /** Ada signed in with two held jobs on the job list; Ben, of the same organisation, invited. */
 async function adaWithJobs(page: Page, world: DevcloudClient) {
@@ -38,9 +38,10 @@ async function benTakesOver(
 ) {
   const before = await world.printJob(ben.id, { documentName: 'Ben notes.pdf', pages: 1 });
   await phone(page, 'openLink', invitation.link);
-  await expect(page.getByText('Allow notifications')).toBeVisible({ timeout: 15_000 });
-  await page.getByText("Okay, let's do it!").click();
-  await expect(page.getByText('Success! Your mobile phone is ready')).toBeVisible();
+  // Notifications are allowed on this phone already: the onboarding does not ask again.
+  await expect(page.getByText('Success! Your mobile phone is ready')).toBeVisible({
+    timeout: 15_000,
+  });
   await page.getByText('Continue').click();
   await expect(page.getByText('Download Desktop App')).toBeVisible();
   await world.setPrintClientLinked(ben.id, true);

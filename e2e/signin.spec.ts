@@ -21,7 +21,7 @@ test.describe('signing in from an invitation', () => {
     await expect(page.getByText('Download Desktop App')).toBeVisible();
     await expect(page.getByText('https://vexa.localhost:8443/desktop')).toBeVisible();
     for (const [i, char] of [...'K7Q2P'].entries()) {
-      await expect(page.getByLabel(`code${i}`)).toHaveText(char);
+      await expect(page.getByTestId(`code${i}`)).toHaveText(char);
     }
     // The code was asked for with the link token the user signed in with.
     const asked = await world.requests({ path: 'get-desktop-short-url' });

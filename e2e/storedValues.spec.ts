@@ -82,7 +82,8 @@ const ROWS: Row[] = [
   {
     key: '@KORVA:onboardingRoute',
     stored: 'Nowhere',
-    route: 'RequestPermissions',
+    // Its first step, the notification question, the phone has answered already.
+    route: 'MobileReady',
     means: 'onboarding from its start',
   },
   {
@@ -95,6 +96,13 @@ const ROWS: Row[] = [
   { key: '@KORVA:setupIOSViewed', stored: '{{', route: 'Jobs', means: 'not viewed' },
   { key: '@KORVA:profileHash', stored: '\u0000', route: 'Jobs', means: 'another profile' },
   { key: '@KORVA:suppressProfileUpdate', stored: '[]', route: 'Jobs', means: 'not suppressed' },
+  { key: '@KORVA:favouritePrinters', stored: '{"value":[', route: 'Jobs', means: 'no favourites' },
+  {
+    key: '@KORVA:recentReleases',
+    stored: '{"userId":null,"value":[{"documents":5}]}',
+    route: 'Jobs',
+    means: 'no recent releases',
+  },
 ];
 
 test.describe('stored values damaged on disk', () => {

@@ -1,7 +1,7 @@
 import type { DevcloudClient } from '../devcloud/client';
 import { version } from '../package.json';
 import type { OrgInput } from '../devcloud/types';
-import { openApp, phone, type Launch } from './fixtures';
+import { currentRoute, openApp, phone, type Launch } from './fixtures';
 import { expect, type Page } from '@playwright/test';
 
 export const ALL_METHODS = ['LIST', 'QRCODE', 'NFC', 'NUMERIC'];
@@ -107,4 +107,13 @@ export async function expectClaim(world: DevcloudClient, platform: 'ANDROID' | '
       },
     ],
   ]);
+}
+
+/** Opens "Recent releases" from the menu of the job list, once the menu has slid into place. */
+export async function openRecentReleases(page: Page) {
+  await expect.poll(() => currentRoute(page)).toBe('Jobs');
+  await page.getByTestId('openMainNavigation').click();
+  await expect(page.getByTestId('mainNavigationPanel')).toHaveCSS('opacity', '1');
+  await page.getByLabel('Recent releases').click();
+  await expect.poll(() => currentRoute(page)).toBe('RecentReleases');
 }

@@ -226,6 +226,25 @@ describe('the generated Android project (device deployment)', () => {
     );
   });
 
+  it("draws the quick actions' adaptive icons for every density, on the edition's colour", () => {
+    const densities = readdirSync(res()).filter((f) => /^mipmap-x*[mh]dpi$/.test(f));
+    expect(densities.length).toBeGreaterThanOrEqual(5);
+    const colours = readFileSync(res('values', 'colors.xml'), 'utf8');
+    for (const icon of ['shortcut_scan_qr', 'shortcut_printer_code', 'shortcut_print']) {
+      for (const density of densities) {
+        expect(readdirSync(res(density))).toEqual(
+          expect.arrayContaining([`${icon}.png`, `${icon}_foreground.png`]),
+        );
+      }
+      const adaptive = readFileSync(res('mipmap-anydpi-v26', `${icon}.xml`), 'utf8');
+      expect(adaptive).toContain(`@mipmap/${icon}_foreground`);
+      expect(adaptive).toContain(`@color/${icon}_background_color`);
+      expect(colours).toContain(
+        `<color name="${icon}_background_color">${EDITION_COLOURS[ANDROID_EDITION]}</color>`,
+      );
+    }
+  });
+
   it('applies the Firebase services and crash reporter plugins, with its services file', () => {
     expect(read('build.gradle')).toMatch(/classpath\(?\s*['"]com\.google\.gms:google-services:/);
     const app = read('app', 'build.gradle');

@@ -45,10 +45,16 @@ interface Introspected {
     adaptiveIcon: { foregroundImage: string; monochromeImage: string };
   };
   extra: { settings: Record<string, unknown> & { releaseHost: string; edgeNodePins: string[] } };
-  _internal: { modResults: { android: { manifest: { manifest: Manifest } }; ios: IosResults } };
+  _internal: {
+    modResults: {
+      android: { manifest: { manifest: Manifest }; colors: { resources: { color: Attrs[] } } };
+      ios: IosResults;
+    };
+  };
 }
 interface Attrs {
   $: Record<string, string>;
+  _?: string;
 }
 interface IntentFilter {
   $?: Record<string, string>;
@@ -173,6 +179,22 @@ describe.each(cases)(
         expect({ plugin, present: plugins.has(plugin) }).toEqual({ plugin, present: true });
       }
       expect(plugins.get('expo-build-properties')).toEqual({ ios: { useFrameworks: 'dynamic' } });
+    });
+
+    it("gives the home-screen quick actions their Android icons, on the edition's colour", () => {
+      const plugin = config().plugins.find(
+        (p): p is [string, { androidIcons: Record<string, { backgroundColor: string }> }] =>
+          Array.isArray(p) && p[0] === 'expo-quick-actions',
+      );
+      const icons = Object.keys(plugin?.[1].androidIcons ?? {});
+      expect(icons.sort()).toEqual(['shortcut_print', 'shortcut_printer_code', 'shortcut_scan_qr']);
+      const colours = config()._internal.modResults.android.colors.resources.color;
+      for (const icon of icons) {
+        const colour = colours.find((c) => c.$.name === `${icon}_background_color`)?._;
+        // The app icon's background is the edition's colour.
+        const edition = colours.find((c) => c.$.name === 'iconBackground')?._;
+        expect({ icon, colour }).toEqual({ icon, colour: edition });
+      }
     });
 
     it('declares in its privacy manifest what it collects and which reasoned APIs it uses', () => {

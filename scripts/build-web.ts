@@ -122,8 +122,16 @@ function finishExport(outDir: string, keepSourceMaps: boolean) {
   for (const map of maps) {
     rmSync(map);
     const js = map.slice(0, -'.map'.length);
-    writeFileSync(js, readFileSync(js, 'utf8').replace(/\n?\/\/# sourceMappingURL=\S+\s*$/, '\n'));
+    writeFileSync(js, withoutSourceMapLink(readFileSync(js, 'utf8')));
   }
+}
+
+/**
+ * The bundle without the line naming its source map (gone from the build),
+ * wherever it stands: the crash reporter's debug id line may follow it.
+ */
+export function withoutSourceMapLink(code: string): string {
+  return code.replace(/^\/\/# sourceMappingURL=\S*[^\S\n]*(?:\n|$)/gm, '');
 }
 
 export function ensureWebBuild(

@@ -1,8 +1,10 @@
 // Draws each edition's app icon, Android adaptive icon layers, splash mark and
 // notification icon into assets/<edition>/ from the edition's printer mark
-// (src/images/brand.tsx): `npx tsx scripts/draw-icons.ts`. Chromium renders
+// (src/images/brand.tsx), and the foregrounds of the Android quick actions'
+// icons into assets/shortcuts/ from the app's Material glyphs:
+// `npx tsx scripts/draw-icons.ts`. Chromium renders
 // the SVG, so the pictures need no image tools beyond the browser the tests use.
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { chromium } from '@playwright/test';
 import { EDITION_COLOURS } from '../plugins/identity';
@@ -69,6 +71,34 @@ function notificationIcon(colour: string): string {
   </svg>`;
 }
 
+const MATERIAL_FONT = path.join(
+  __dirname,
+  '..',
+  'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf',
+);
+
+/** The Android quick actions' icons (app.config.ts names them) and their Material glyphs. */
+const SHORTCUT_GLYPHS: Record<string, number> = {
+  'scan-qr': 61958, // qr-code-scanner
+  'printer-code': 57532, // dialpad
+  print: 59565, // print
+};
+
+/**
+ * An adaptive icon's foreground, 108 units square: the white glyph within the
+ * 72-unit safe zone; the background colour is the plugin's (the edition's).
+ */
+function shortcutForeground(codePoint: number, size: number): string {
+  const font = readFileSync(MATERIAL_FONT).toString('base64');
+  return `<html><head><style>
+    @font-face { font-family: material; src: url(data:font/ttf;base64,${font}); }
+    body { margin: 0; background: transparent; }
+    div { width: ${size}px; height: ${size}px; display: flex; align-items: center;
+      justify-content: center; font-family: material; color: #fff;
+      font-size: ${Math.round((size * 44) / 108)}px; line-height: 1; }
+  </style></head><body><div>&#${codePoint};</div></body></html>`;
+}
+
 async function main(): Promise<void> {
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
@@ -104,6 +134,19 @@ async function main(): Promise<void> {
     await draw(notificationIcon(colour), 96, path.join(dir, 'notification.png'));
     console.log(`drew assets/${edition}/`);
   }
+  const shortcuts = path.join(__dirname, '..', 'assets', 'shortcuts');
+  mkdirSync(shortcuts, { recursive: true });
+  for (const [name, codePoint] of Object.entries(SHORTCUT_GLYPHS)) {
+    await page.setViewportSize({ width: 432, height: 432 });
+    await page.setContent(shortcutForeground(codePoint, 432));
+    await page.evaluate(() => document.fonts.ready);
+    await page.screenshot({
+      path: path.join(shortcuts, `${name}.png`),
+      omitBackground: true,
+      clip: { x: 0, y: 0, width: 432, height: 432 },
+    });
+  }
+  console.log('drew assets/shortcuts/');
   await browser.close();
 }
 

@@ -39,9 +39,7 @@ import { setPorts } from '../../src/platform';
 import { createFakePorts, type FakePorts } from '../../src/platform/fakePorts';
 import { selectPrinter } from '../../src/printers/actions';
 import { releaseWorkflow } from '../../src/release/saga';
-import { pairedMs, report } from '../lib/figures';
-
-const FRAME_MS = 1000 / 60;
+import { frameNote, pairedMs, report } from '../lib/figures';
 
 let cloud: TestCloud;
 let world: DevcloudClient;
@@ -149,8 +147,9 @@ it('live latency and release', async () => {
     name: 'database write → job in the store, short queue (Node, devcloud on loopback)',
     unit: 'ms',
     ...live,
-    target: { ratio: 1.5, orWithin: FRAME_MS },
+    target: { ratio: 1.5 },
   });
+  frameNote(live);
 
   // Release: the app's workflow against the same request sent straight to the gateway.
   await world.setReleaseScript('acme', [{ type: 'success' }]);
@@ -213,8 +212,9 @@ it('live latency and release', async () => {
     name: 'printer chosen → release/SUCCESS (Node, devcloud on loopback)',
     unit: 'ms',
     ...release,
-    target: { ratio: 1.5, orWithin: FRAME_MS },
+    target: { ratio: 1.5 },
   });
+  frameNote(release);
 
   stopFloor();
   goOffline(floorDb);

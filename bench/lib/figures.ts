@@ -8,6 +8,9 @@ import { writeSync } from 'node:fs';
 
 export const MIN_SAMPLES = 7;
 
+/** One frame of a 60 Hz screen. */
+export const FRAME_MS = 1000 / 60;
+
 /** Monotonic milliseconds (the React Native test set-up replaces `performance`). */
 export function nowMs(): number {
   return Number(process.hrtime.bigint()) / 1e6;
@@ -54,9 +57,25 @@ export async function sampleMs(
 }
 
 /**
- * Two figures measured side by side: sample i of the value and sample i of the
- * floor run one after the other, so that both meet the same machine state.
+ * Sample i of a floor and of its value, one right after the other, in
+ * alternating order (the floor first in even samples, the value first in odd
+ * ones), so that both meet the same machine state and neither always runs on
+ * the other's heels. Resolves to both results, floor first.
  */
+export async function inTurn<F, V>(
+  i: number,
+  floor: () => F | Promise<F>,
+  value: () => V | Promise<V>,
+): Promise<[F, V]> {
+  if (i % 2 === 0) {
+    const f = await floor();
+    return [f, await value()];
+  }
+  const v = await value();
+  return [await floor(), v];
+}
+
+/** Two timed figures measured side by side, in turn (`inTurn`). */
 export async function pairedMs(
   value: (i: number) => unknown,
   floor: (i: number) => unknown,
@@ -66,17 +85,19 @@ export async function pairedMs(
   if (samples < MIN_SAMPLES) throw new Error(`at least ${MIN_SAMPLES} samples`);
   const v: number[] = [];
   const f: number[] = [];
+  const time = async (run: (i: number) => unknown, i: number) => {
+    await prepare?.(i);
+    collect();
+    const start = nowMs();
+    await run(i);
+    return nowMs() - start;
+  };
   for (let i = 0; i < warmup + samples; i += 1) {
-    await prepare?.(i);
-    collect();
-    let start = nowMs();
-    await floor(i);
-    const floorTook = nowMs() - start;
-    await prepare?.(i);
-    collect();
-    start = nowMs();
-    await value(i);
-    const valueTook = nowMs() - start;
+    const [floorTook, valueTook] = await inTurn(
+      i,
+      () => time(floor, i),
+      () => time(value, i),
+    );
     if (i >= warmup) {
       f.push(floorTook);
       v.push(valueTook);
@@ -86,12 +107,10 @@ export async function pairedMs(
 }
 
 export type Target =
-  /** value ÷ floor at most `max`. */
+  /** value ÷ floor at most `ratio`. */
   | { ratio: number }
-  /** the value itself at most `max`. */
-  | { atMost: number }
-  /** value ÷ floor at most `ratio`, or the value at most `within` above the floor. */
-  | { ratio: number; orWithin: number };
+  /** the value itself at most `atMost` (for a value that is itself a margin, such as the time beyond a timer). */
+  | { atMost: number };
 
 export interface Figure {
   name: string;
@@ -118,14 +137,6 @@ export function verdict(figure: Figure): { ratio: number; pass: boolean; text: s
       text: `<= ${format(target.atMost, figure.unit)}`,
     };
   }
-  if ('orWithin' in target) {
-    const pass = ratio <= target.ratio || value - floor <= target.orWithin;
-    return {
-      ratio,
-      pass,
-      text: `<= ${target.ratio}x or within ${format(target.orWithin, figure.unit)}`,
-    };
-  }
   return { ratio, pass: ratio <= target.ratio, text: `<= ${target.ratio}x` };
 }
 
@@ -138,9 +149,16 @@ function printLine(line: string): void {
 
 export function report(figure: Figure): boolean {
   const { ratio, pass, text } = verdict(figure);
+  // A margin (the time beyond a timer) can have a floor of nothing or less: no ratio then.
+  const ratioText =
+    figure.floor <= 0 && figure.value !== 0
+      ? 'n/a'
+      : ratio === Infinity
+        ? 'inf'
+        : `${ratio.toFixed(2)}x`;
   const line =
     `${figure.name}: ${format(figure.value, figure.unit)}, ${format(figure.floor, figure.unit)}, ` +
-    `${ratio === Infinity ? 'inf' : ratio.toFixed(2)}x, ${text}, ${pass ? 'PASS' : 'FAIL'}`;
+    `${ratioText}, ${text}, ${pass ? 'PASS' : 'FAIL'}`;
   printLine(line);
   return pass;
 }
@@ -150,5 +168,13 @@ export function note(text: string): void {
   printLine(`  ${text}`);
 }
 
+/** A note under a timed figure: whether its value stands within one frame of its floor. */
+export function frameNote({ value, floor }: { value: number; floor: number }): void {
+  const above = value - floor;
+  note(
+    `${above <= FRAME_MS ? 'within' : 'more than'} one frame of its floor (${above >= 0 ? '+' : ''}${above.toFixed(3)} ms)`,
+  );
+}
+
 /** The line format that bench/run.ts counts (a ratio with or without its x). */
-export const FIGURE_LINE = /^(.+): .+, .+, (?:[\d.]+|inf)x?, .+, (PASS|FAIL)$/;
+export const FIGURE_LINE = /^(.+): .+, .+, (?:[\d.]+x?|inf|n\/a), .+, (PASS|FAIL)$/;

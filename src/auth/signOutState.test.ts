@@ -15,6 +15,8 @@ import { getPrinterInfoSucceeded } from '../nfc-writer/actions';
 import { fetchSucceeded, selectPrinter } from '../printers/actions';
 import { startNFCResponse } from '../printers/nfc/actions';
 import { setCustomDialogContent } from '../release/dialog/actions';
+import { toggleFavourite } from '../printers/favourites/actions';
+import { releaseRecorded } from '../recent-releases/actions';
 import { jobRecord, NOW, userRecord } from '../test/factories';
 import { signInSucceeded, signOutSucceeded } from './actions';
 
@@ -54,6 +56,29 @@ const adaWasHere: Action[] = [
   setCustomDialogContent({ content: 'Ada, pick a tray', buttons: [{ text: 'A', response: 'a' }] }),
   startNFCResponse(true),
   getPrinterInfoSucceeded({ printerName: "Ada's desk printer", releaseURL }),
+  toggleFavourite('ada-p'),
+  releaseRecorded({
+    id: `${NOW}-${job.jobId}`,
+    time: NOW,
+    printerName: "Ada's desk printer",
+    printerCode: null,
+    method: 'list',
+    releaseTechnology: 'list',
+    releaseURL,
+    offline: false,
+    edgeNodes: [],
+    documents: [
+      {
+        jobId: job.jobId,
+        name: 'Ada salary review.pdf',
+        copies: 3,
+        duplex: false,
+        color: false,
+        outcome: 'sent',
+        statusesAtRelease: 1,
+      },
+    ],
+  }),
 ];
 
 it("leaves every per-user slice as a fresh start has it, and none of the user's data", () => {
@@ -67,8 +92,10 @@ it("leaves every per-user slice as a fresh start has it, and none of the user's 
     'jobmodification',
     'nfcWriter',
     'printjobs',
+    'printerfavourites',
     'printerlistview',
     'printerselection',
+    'recentReleases',
     'release',
     'user',
   ] as const;

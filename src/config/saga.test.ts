@@ -2,6 +2,10 @@ import { signInSucceeded } from '../auth/actions';
 import { appConfigWorkflow } from './saga';
 import { defaultAppConfig } from './defaults';
 import { startApp, testUser, type AppUnderTest } from './testing/appStore';
+import { expectConsole } from '../test/console';
+
+// The failures these tests drive the app into are logged as warnings of its own.
+expectConsole('warn', 'error while fetching app config');
 
 const CONFIG_URL = /\/m\/secure\/mobile-gateway\/org\/org-1\/get-app-config\/v1$/;
 

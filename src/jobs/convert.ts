@@ -113,14 +113,20 @@ function errorOf(v: unknown): JobError | null {
     const arg = args[name];
     return typeof arg === 'string' || typeof arg === 'number' ? String(arg) : whole;
   });
-  return { message, recoverable: v.recoverable === true };
+  return Object.freeze({ message, recoverable: v.recoverable === true });
 }
 
 function spoolersOf(v: unknown): Spooler[] | undefined {
   if (!Array.isArray(v)) return undefined;
-  return v.filter(isRecord).map((s) => ({
-    urls: Array.isArray(s.urls) ? s.urls.filter((u): u is string => typeof u === 'string') : [],
-  }));
+  return Object.freeze(
+    v.filter(isRecord).map((s) =>
+      Object.freeze({
+        urls: Object.freeze(
+          Array.isArray(s.urls) ? s.urls.filter((u): u is string => typeof u === 'string') : [],
+        ) as string[],
+      }),
+    ),
+  ) as Spooler[];
 }
 
 /** True for a database child that holds nothing worth converting. */
@@ -133,6 +139,10 @@ export function isEmptyDocument(v: unknown): boolean {
 // job store would otherwise have to check at every update. The mark is a
 // hidden property: copies (a modification, a leaving job) do not inherit it,
 // and JSON leaves it out.
+//
+// They are frozen as they are made, all the way down (the shared values
+// already are), as the store keeps them: a store freezing each one on its way
+// in walks it again, and V8 then keeps a larger object for it.
 const DOCUMENT_FIELDS_ONLY = Symbol('document fields only');
 
 /** True for a record made by `convertJobDocument` (not a changed copy of one). */
@@ -174,7 +184,7 @@ export function convertJobDocument(
     if (spoolers) record.spoolers = spoolers;
   }
   Object.defineProperty(record, DOCUMENT_FIELDS_ONLY, { value: true });
-  return record;
+  return Object.freeze(record);
 }
 
 /**

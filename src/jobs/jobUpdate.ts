@@ -28,11 +28,11 @@ import {
 const HEALTH_MIN_AGE_MS = 5000;
 
 // ---------------------------------------------------------------------------
-// Per-job maps with their values (and keys) in key order.
+// Per-job maps with their values in key order. A map's keys are its values'
+// job ids, so the values say the keys too.
 
 interface Order {
   values: readonly unknown[];
-  keys?: readonly string[];
 }
 
 const ORDER = new WeakMap<object, Order>();
@@ -56,27 +56,17 @@ export function valuesInOrder<T>(map: Readonly<Record<string, T>>): readonly T[]
   return orderOf(map).values as readonly T[];
 }
 
-/** The map's keys in the order of `valuesInOrder`. */
-function keysInOrder(map: Readonly<Record<string, unknown>>): readonly string[] {
-  const order = orderOf(map);
-  order.keys = order.keys ?? Object.keys(map);
-  return order.keys;
-}
-
-/** A frozen map of `values` under `keys` (one each, in that order). */
-function mapFrom<T>(keys: readonly string[], values: T[]): Record<string, T> {
-  const map: Record<string, T> = {};
-  for (let i = 0; i < keys.length; i += 1) map[keys[i]] = values[i];
-  ORDER.set(map, { values: Object.freeze(values), keys });
-  return Object.freeze(map);
-}
-
-/** A frozen map of the values by job id; `values` must hold each id once. */
+/**
+ * A frozen map of the values by job id, in their order; `values` must hold
+ * each id once, and is kept (frozen) as the map's order. The map has no
+ * prototype: a job id is never an inherited name, and V8 fills a map of
+ * thousands of keys a good deal quicker without one to look through.
+ */
 export function mapOf<T extends { jobId: string }>(values: readonly T[]): Record<string, T> {
-  return mapFrom(
-    values.map((v) => v.jobId),
-    values as T[],
-  );
+  const map = Object.create(null) as Record<string, T>;
+  for (let i = 0; i < values.length; i += 1) map[values[i].jobId] = values[i];
+  ORDER.set(map, { values: Object.freeze(values) });
+  return Object.freeze(map);
 }
 
 // ---------------------------------------------------------------------------
@@ -185,10 +175,9 @@ export function applyPrintJobsUpdate(
 ): Record<string, JobRecord> {
   const stored = valuesInOrder(printJobs);
   if (incoming.length > stored.length) return generalPrintJobsUpdate(stored, incoming, source);
-  const keys = keysInOrder(printJobs);
   const allOfSource = ALL_OF_SOURCE.get(printJobs) === source;
   if (allOfSource && incoming.length === stored.length) {
-    const update = inPlaceUpdate(printJobs, stored, keys, incoming, source);
+    const update = inPlaceUpdate(printJobs, stored, incoming, source);
     if (update) return update;
   }
   // The incoming ids are matched against the stored ones in key order, in the
@@ -197,10 +186,9 @@ export function applyPrintJobsUpdate(
   // jobs this list does not hold (other sources', leaving ones) come first in
   // the result, then the list's own, as the general path orders them.
   const listed: JobRecord[] = [];
-  // The keys of `listed`, once it no longer holds every stored job in place.
-  let listedKeys: string[] | undefined;
+  // Set once `listed` no longer holds every stored job in place.
+  let moved = false;
   const carried: JobRecord[] = [];
-  const carriedKeys: string[] = [];
   // Places (in `stored` and `listed` alike while nothing is carried or dropped) of changed records.
   const places: number[] = [];
   let changed = false;
@@ -216,10 +204,9 @@ export function applyPrintJobsUpdate(
       value = job;
       if (allOfSource || job.source === source) {
         listed.push(value);
-        listedKeys?.push(keys[i]);
         continue;
       }
-    } else if (next !== undefined && next.jobId === keys[i]) {
+    } else if (next !== undefined && next.jobId === job.jobId) {
       j += 1;
       value = kept(job, next);
       if (value.source !== source) otherSource = true;
@@ -229,7 +216,6 @@ export function applyPrintJobsUpdate(
           places.push(i);
         }
         listed.push(value);
-        listedKeys?.push(keys[i]);
         continue;
       }
     } else if (job.source !== source) {
@@ -239,7 +225,7 @@ export function applyPrintJobsUpdate(
     } else {
       value = undefined;
     }
-    listedKeys = listedKeys ?? keys.slice(0, i);
+    moved = true;
     if (value === undefined) {
       // Left the list before and still missing: dropped.
       changed = true;
@@ -250,7 +236,6 @@ export function applyPrintJobsUpdate(
     if (value !== job || listed.length > 0) changed = true;
     if (value.source !== source) otherSource = true;
     carried.push(value);
-    carriedKeys.push(keys[i]);
   }
   // Some incoming job was not found in order: new ids, a repeated one, or another order.
   if (j < incoming.length) return generalPrintJobsUpdate(stored, incoming, source);
@@ -259,11 +244,11 @@ export function applyPrintJobsUpdate(
     return printJobs;
   }
   let map: Record<string, JobRecord>;
-  if (!listedKeys) {
-    map = mapFrom(keys, listed);
+  if (!moved) {
+    map = mapOf(listed);
     noteChangedPlaces(listed, stored, places);
   } else {
-    map = mapFrom(carriedKeys.concat(listedKeys), carried.concat(listed));
+    map = mapOf(carried.concat(listed));
   }
   if (!otherSource) ALL_OF_SOURCE.set(map, source);
   return map;
@@ -271,31 +256,36 @@ export function applyPrintJobsUpdate(
 
 /**
  * An update of a store whose jobs are all of this source by a list of as many
- * jobs of which only a few are other objects than the stored ones: those are
- * compared, the rest stays. Undefined when the list is not such a one.
+ * jobs, each at the place of the stored job of its id: only the places noted
+ * as changed are compared when the list says which (`changedPlaces`), else
+ * every place; the rest stays. Undefined when the list is not such a one.
  */
 function inPlaceUpdate(
   printJobs: Record<string, JobRecord>,
   stored: readonly JobRecord[],
-  keys: readonly string[],
   incoming: readonly JobRecord[],
   source: JobSource,
 ): Record<string, JobRecord> | undefined {
   const places = changedPlaces(stored, incoming);
-  if (!places || places.some((i) => incoming[i].jobId !== keys[i])) return undefined;
+  const count = places ? places.length : stored.length;
   let values: JobRecord[] | undefined;
   const changedAt: number[] = [];
   let otherSource = false;
-  for (const i of places) {
-    const value = kept(stored[i], incoming[i]);
+  for (let k = 0; k < count; k += 1) {
+    const i = places ? places[k] : k;
+    const job = stored[i];
+    const next = incoming[i];
+    if (next === job) continue;
+    if (next.jobId !== job.jobId) return undefined;
+    const value = kept(job, next);
     if (value.source !== source) otherSource = true;
-    if (value === stored[i]) continue;
+    if (value === job) continue;
     values = values ?? copyOf(stored);
     values[i] = value;
     changedAt.push(i);
   }
   if (!values) return printJobs;
-  const map = mapFrom(keys, values);
+  const map = mapOf(values);
   noteChangedPlaces(values, stored, changedAt);
   if (!otherSource) ALL_OF_SOURCE.set(map, source);
   return map;
@@ -356,16 +346,17 @@ function missingState(old: JobState, source: JobSource): JobState {
   if (old.source === source) {
     const status = old.status === JobStatus.printing ? JobStatus.printed : JobStatus.cancelled;
     if (old.status === status && old.deleted && !old.selected && !old.failedToSync) return old;
-    const state: JobState = {
-      jobId: old.jobId,
-      source: old.source,
-      status,
-      deleted: true,
-      selected: false,
-      failedToSync: false,
-    };
-    if (old.jobHealth !== undefined) state.jobHealth = old.jobHealth;
-    return state;
+    return stateOf(
+      {
+        jobId: old.jobId,
+        source: old.source,
+        status,
+        selected: false,
+        deleted: true,
+        failedToSync: false,
+      },
+      old.jobHealth,
+    );
   }
   if (old.source === 'firebase' && source === 'edgenode') {
     if (!old.deleted && !old.selected && old.failedToSync) return old;
@@ -374,19 +365,29 @@ function missingState(old: JobState, source: JobSource): JobState {
   return old;
 }
 
+/**
+ * A job state made in one go: V8 keeps the fields of an object made whole
+ * inside it, where one given a field later (or one that loses a field) gets
+ * another block for them.
+ */
+export function stateOf(
+  state: Omit<JobState, 'jobHealth'>,
+  jobHealth: string | undefined,
+): JobState {
+  const { jobId, source, status, selected, deleted, failedToSync } = state;
+  return jobHealth === undefined
+    ? { jobId, source, status, selected, deleted, failedToSync }
+    : { jobId, source, status, selected, deleted, failedToSync, jobHealth };
+}
+
 function newState(job: JobRecord, now: number): JobState {
-  const state: JobState = {
-    jobId: job.jobId,
-    source: job.source,
-    status: currentStatus(job.statuses),
-    selected: true,
-    deleted: false,
-    failedToSync: false,
-  };
-  if (job.jobHealth !== undefined && job.occurredTime <= now - HEALTH_MIN_AGE_MS) {
-    state.jobHealth = job.jobHealth;
-  }
-  return state;
+  const healthy = job.jobHealth !== undefined && job.occurredTime <= now - HEALTH_MIN_AGE_MS;
+  const { jobId, source } = job;
+  const status = currentStatus(job.statuses);
+  return stateOf(
+    { jobId, source, status, selected: true, deleted: false, failedToSync: false },
+    healthy ? job.jobHealth : undefined,
+  );
 }
 
 const failedRecoverable = (s: JobState) => (s.status === JobStatus.failedRecoverable ? 1 : 0);
@@ -434,7 +435,16 @@ export function applyJobStatesUpdate(
     for (let k = 0; k < count; k += 1) {
       const i = places ? places[k] : k;
       const job = incoming[i];
-      if (job === before[i]) continue;
+      const was = before[i];
+      // The same record, or a record of the same job and source with the same
+      // history (histories are shared, so mostly the very same list): the
+      // state made from the one it stands for is the state of this one.
+      if (
+        job === was ||
+        (job.statuses === was.statuses && job.jobId === was.jobId && job.source === was.source)
+      ) {
+        continue;
+      }
       if (old[i].jobId !== job.jobId) {
         oneByOne = false;
         restart();
@@ -473,8 +483,7 @@ export function applyJobStatesUpdate(
   let result = view;
   if (next) {
     const suppressBanner = countChange === 0 ? view.suppressBanner : countChange > 0 ? false : true;
-    const printJobStates =
-      next.length === old.length ? mapFrom(keysInOrder(view.printJobStates), next) : mapOf(next);
+    const printJobStates = mapOf(next);
     result = Object.freeze({ ...view, printJobStates, suppressBanner });
   }
   if (oneByOne) MADE_FROM.set(result.printJobStates, incoming);

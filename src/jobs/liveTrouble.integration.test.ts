@@ -22,6 +22,11 @@ import { createAppStore } from '../shell/store';
 import { startMonitoringFirebaseJobs, stopMonitoringFirebaseJobs } from './actions';
 import { modifyJob } from './modifications/actions';
 import { liveJobsWorkflow } from './sagas/liveJobsWorkflow';
+import { expectConsole } from '../test/console';
+
+// A list attached anew asks the database client for WebSockets again, which
+// it has been using since the first: it says so, and goes on.
+expectConsole('warn', 'FIREBASE WARNING: Transport has already been initialized');
 
 let cloud: TestCloud;
 let user: UserRecord;
@@ -110,6 +115,7 @@ it('holds a database socket only while the list is attached, and lists again at 
     'the list again',
     10_000,
   );
-  expect(await sockets()).toBeGreaterThan(0);
+  // The list may show a moment before devcloud's count of sockets does.
+  await waitFor(async () => (await sockets()) > 0, 'a socket again', 10_000);
   expect(fatal).toEqual([]);
 }, 30_000);

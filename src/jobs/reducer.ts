@@ -21,6 +21,7 @@ import {
   applyJobStatesUpdate,
   applyPrintJobsUpdate,
   mapOf,
+  stateOf,
   validateUpdate,
   valuesInOrder,
 } from './jobUpdate';
@@ -214,10 +215,7 @@ export const joblistviewReducer = reducerBuilder<JobListViewSlice>(initialJobLis
     const health = new Map(payload.jobs.map((j) => [j.jobId, j.jobHealth]));
     return changeStates(plain(draft), [...health.keys()], (s) => {
       const jobHealth = health.get(s.jobId);
-      if (s.jobHealth === jobHealth) return s;
-      const next: JobState = { ...s, jobHealth };
-      if (jobHealth === undefined) delete next.jobHealth;
-      return next;
+      return s.jobHealth === jobHealth ? s : stateOf(s, jobHealth);
     });
   })
   .add(jobSourceChanged, (draft, { payload }) => {

@@ -1,4 +1,4 @@
-import { createSelector } from '@reduxjs/toolkit';
+import { createSelectorCreator, lruMemoize } from '@reduxjs/toolkit';
 import type { RootState } from '../shell/store';
 import { valuesInOrder } from './jobUpdate';
 import { changedPlaces, noteChangedPlaces, sameElements } from './listChanges';
@@ -9,6 +9,11 @@ import { isReleasable, type JobRecord, type JobState } from './types';
 // elements stay the same, so a change inside one job does not redraw the list.
 
 type State = Pick<RootState, 'printjobs' | 'joblistview' | 'jobdetails' | 'user'>;
+
+// Every selector here works from the one current state: the last arguments
+// and result are all it needs to remember, and comparing by identity is the
+// cheapest way to remember them (the default keeps a cache per state object).
+const createSelector = createSelectorCreator({ memoize: lruMemoize });
 
 const listOptions = { memoizeOptions: { resultEqualityCheck: sameElements } };
 
@@ -61,35 +66,27 @@ export const jobsArraySelector = createSelector([printJobsMap], (jobs): readonly
 
 interface Sort {
   input: readonly JobRecord[];
-  ids: string[];
-  times: number[];
-  /** Input places in sorted order, and the sorted place of each input place. */
-  order: number[];
+  /** The sorted place of each input place. */
   rank: Int32Array;
   output: JobRecord[];
   outputIds: string[];
 }
 
 // The last sort: a list whose jobs and times stand where they stood is put in
-// that order again without sorting.
+// that order again without sorting. The ids and times it was sorted by are
+// those of its input, which it holds anyway.
 let lastSort: Sort | undefined;
 
-function sameIdsAndTimes(last: Sort, jobs: readonly JobRecord[], places: Iterable<number>) {
-  for (const i of places) {
-    if (jobs[i].jobId !== last.ids[i] || jobs[i].occurredTime !== last.times[i]) return false;
-  }
-  return true;
-}
-
-function allPlaces(n: number): Iterable<number> {
-  return Array.from({ length: n }, (_, i) => i);
+function sameIdAndTime(last: Sort, jobs: readonly JobRecord[], i: number) {
+  const was = last.input[i];
+  return jobs[i].jobId === was.jobId && jobs[i].occurredTime === was.occurredTime;
 }
 
 function resorted(last: Sort, jobs: readonly JobRecord[]): JobRecord[] | undefined {
   if (last.input.length !== jobs.length) return undefined;
   const changed = changedPlaces(last.input, jobs);
   if (changed) {
-    if (!sameIdsAndTimes(last, jobs, changed)) return undefined;
+    for (const i of changed) if (!sameIdAndTime(last, jobs, i)) return undefined;
     if (changed.length === 0) return last.output;
     const output = last.output.slice();
     for (const i of changed) output[last.rank[i]] = jobs[i];
@@ -100,8 +97,10 @@ function resorted(last: Sort, jobs: readonly JobRecord[]): JobRecord[] | undefin
     );
     return output;
   }
-  if (!sameIdsAndTimes(last, jobs, allPlaces(jobs.length))) return undefined;
-  return last.order.map((i) => jobs[i]);
+  for (let i = 0; i < jobs.length; i += 1) if (!sameIdAndTime(last, jobs, i)) return undefined;
+  const output = new Array<JobRecord>(jobs.length);
+  for (let i = 0; i < jobs.length; i += 1) output[last.rank[i]] = jobs[i];
+  return output;
 }
 
 function newestFirst(jobs: readonly JobRecord[]): JobRecord[] {
@@ -120,16 +119,7 @@ function newestFirst(jobs: readonly JobRecord[]): JobRecord[] {
     rank[at] = place;
   });
   const output = order.map((i) => jobs[i]);
-  const outputIds = idsOf(output);
-  lastSort = {
-    input: jobs,
-    ids: jobs.map((j) => j.jobId),
-    times: jobs.map((j) => j.occurredTime),
-    order,
-    rank,
-    output,
-    outputIds,
-  };
+  lastSort = { input: jobs, rank, output, outputIds: idsOf(output) };
   return output;
 }
 

@@ -83,3 +83,28 @@ export const DONE = 'Done';
 /** The copies stepper's buttons, for screen readers. */
 export const decreaseLabel = (label: string) => `Decrease ${label}`;
 export const increaseLabel = (label: string) => `Increase ${label}`;
+
+// What the job screens' controls say to a screen reader: words, and the
+// visible text where the control shows one.
+
+export const COLOUR_SPOKEN = 'colour';
+export const MONOCHROME_SPOKEN = 'black and white';
+
+/** A row's selection mark: "Report.pdf, 4 pages, 2-sided, black and white, selected". */
+export function jobSelectionLabel(
+  name: string,
+  pages: number,
+  sides: number,
+  colour: string,
+  selected: boolean,
+): string {
+  const facts = `${name}, ${pages} ${plural(pages, 'page', 'pages')}, ${sides}-sided, ${colour}`;
+  return selected ? `${facts}, selected` : facts;
+}
+
+export const LOCKED_LABEL = 'Locked';
+export const LOADING_JOBS_LABEL = 'Loading jobs';
+export const THUMBNAIL_LABEL = 'Job thumbnail';
+export const NO_THUMBNAIL_LABEL = 'No thumbnail';
+
+export const deleteJobLabel = (name: string) => `${DELETE} ${name}`;

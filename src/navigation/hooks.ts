@@ -21,6 +21,8 @@ export function useStackNavigation() {
   const navigation = useNavigation<StackNavigationProp>();
   return {
     popToTop: () => navigation.popToTop(),
+    /** Whether the screen has the focus now (it may have gained it before it mounted). */
+    isFocused: () => navigation.isFocused(),
     /** Before the screen gains ('focus') or loses ('blur') the focus. */
     addListener: (event: 'focus' | 'blur', listener: () => void) =>
       navigation.addListener(event, listener),

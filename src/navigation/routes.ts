@@ -26,6 +26,7 @@ export const STACK_SCREENS = {
     'NFCWriterQR',
     'NFCWriter',
     'NFCWriteSuccess',
+    'RecentReleases',
   ],
 } as const;
 

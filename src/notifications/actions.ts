@@ -15,3 +15,7 @@ export const requestPermission = createSimpleAction('remote-notifications/REQUES
 export const setPermissionSucceeded = createSimpleAction(
   'remote-notifications/SET_PERMISSION_SUCCEEDED',
 );
+/** Whether notifications were allowed already when the user signed in (before this sign-in asked). */
+export const permissionCheckedAtSignIn = createSimpleAction<{ allowed: boolean }>(
+  'remote-notifications/PERMISSION_CHECKED_AT_SIGN_IN',
+);

@@ -2,6 +2,14 @@ import { signInSucceeded } from '../auth/actions';
 import { startApp, testUser, type AppUnderTest } from '../config/testing/appStore';
 import { requestPermission } from './actions';
 import { notificationsWorkflow } from './saga';
+import { expectConsole } from '../test/console';
+
+// The failures these tests drive the app into are logged as warnings of its own.
+expectConsole(
+  'warn',
+  'caught error while waiting for permission accept',
+  'Error when startReceivingNotificationsWorker',
+);
 
 const UPLOAD = /\/m\/secure\/mobile-backend\/org\/org-1\/update-token\/v1$/;
 
@@ -70,6 +78,24 @@ describe('receiving notifications', () => {
         .some((c) => c.message === 'user has not allowed receiving notifications'),
     );
     expect(app.types()).not.toContain('UPDATE_NOTIFICATIONS_TOKEN');
+  });
+});
+
+describe('the permission at a sign-in', () => {
+  it.each([
+    ['NOT_DETERMINED', false],
+    ['DENIED', false],
+    ['AUTHORIZED', true],
+    ['PROVISIONAL', true],
+  ] as const)('%s before the sign-in asked: allowed %s', async (before, allowed) => {
+    app = startApp([notificationsWorkflow]);
+    await app.signIn();
+    app.ports.push.setPermission(before);
+    app.store.dispatch(signInSucceeded(testUser));
+    await until(() => app.store.getState().remotenotifications.allowedAtSignIn !== undefined);
+    // Read before receiving asked (which allows a phone that had not been asked).
+    expect(app.store.getState().remotenotifications.allowedAtSignIn).toBe(allowed);
+    await until(() => app.ports.push.permissionRequests === 1);
   });
 });
 

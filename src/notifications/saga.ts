@@ -13,6 +13,7 @@ import { OnboardingProgressStorage } from '../onboarding/storage';
 import { getPorts } from '../platform';
 import type { Breadcrumb, PushPermission } from '../platform/types';
 import {
+  permissionCheckedAtSignIn,
   requestPermission,
   setPermissionSucceeded,
   updateNotificationsToken,
@@ -74,7 +75,7 @@ export function* tokenRefreshChannel() {
   return eventChannel<string>((emit) => push.onTokenRefresh(app, (token) => emit(token)));
 }
 
-export function* startReceivingNotificationsWorker() {
+export function* startReceivingNotificationsWorker(trigger?: { type: string }) {
   const { push, device, crash } = yield* contextPorts();
   let channel: EventChannel<string> | undefined;
   try {
@@ -85,6 +86,12 @@ export function* startReceivingNotificationsWorker() {
     }
     crumb('init', 'initialising firebase startOrStopReceivingNotifications');
     const app = yield* callTyped(firebaseApp, DEFAULT_APP_NAME, 'notifications:init');
+    if (trigger?.type === signInSucceeded.type) {
+      // Were notifications allowed before this sign-in asks? The onboarding
+      // then skips its question, which would be answered at once.
+      const before = yield* callTyped([push, push.hasPermission], app);
+      yield put(permissionCheckedAtSignIn({ allowed: notificationsAllowed(before) }));
+    }
     const answer = yield* callTyped([push, push.requestPermission], app);
     crumb('init', 'requestPermission call', { data: { answer } });
     const state = yield* callTyped([push, push.hasPermission], app);

@@ -50,3 +50,7 @@ export const STATUS_FAILURE_TEXT = 'Failed to get installation status of your de
 export const ALL_DONE_TITLE = 'You’re all done!';
 export const ALL_DONE_TEXT = 'Congratulations! Your first document is now being printed.';
 export const OKAY = 'Okay';
+
+/** One box of the desktop link's code, for a screen reader: "Character 1: K". */
+export const codeCharacterLabel = (index: number, char: string) =>
+  `Character ${index + 1}: ${char}`;

@@ -15,6 +15,12 @@ export interface AlertQueue extends Alerts {
   press(text: string): boolean;
   /** Taps outside the alert: dismisses it when it is cancelable. */
   dismiss(): boolean;
+  /**
+   * The back key while an alert is on screen: its cancel button answers it
+   * (the user backs out of the question), else a cancelable alert is
+   * dismissed. True whenever an alert is on screen, which holds the key.
+   */
+  back(): boolean;
   subscribe(listener: () => void): () => void;
   /** Every alert shown so far, oldest first. */
   readonly shown: ShownAlert[];
@@ -56,6 +62,18 @@ export function createAlertQueue(): AlertQueue {
     dismiss() {
       if (!open[0]?.cancelable) return false;
       close();
+      return true;
+    },
+    back() {
+      const alert = open[0];
+      if (!alert) return false;
+      const cancel = alert.buttons.find((button) => button.style === 'cancel');
+      if (cancel) {
+        close();
+        cancel.onPress?.();
+      } else if (alert.cancelable) {
+        close();
+      }
       return true;
     },
     subscribe(listener) {

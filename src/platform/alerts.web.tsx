@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { createAlertQueue } from './alertQueue';
 import * as phone from './sim/phone';
@@ -16,8 +16,17 @@ export function AlertHost() {
   const alert = useSyncExternalStore(queue.subscribe, queue.current, queue.current);
   // Drawn as the phone draws its own alerts: dark when the phone is.
   const scheme = useSyncExternalStore(phone.subscribePhone, () => phone.phoneState().colorScheme);
+  // ...and in the phone's text size.
+  const textScale = useSyncExternalStore(phone.subscribePhone, () => phone.phoneState().fontScale);
+  const open = alert !== null;
+  // While an alert shows, the back key is its own (the newest listener goes first).
+  useEffect(() => (open ? phone.backButton.add(() => queue.back()) : undefined), [open]);
   if (!alert) return null;
   const dark = scheme === 'dark';
+  const sized = (base: { fontSize: number; lineHeight?: number }) => ({
+    fontSize: base.fontSize * textScale,
+    ...(base.lineHeight ? { lineHeight: base.lineHeight * textScale } : {}),
+  });
   return (
     // Modal as the phone's alert is: the backdrop and the alert are all a
     // screen reader reaches; a tap beside it dismisses only a dismissable one.
@@ -41,9 +50,13 @@ export function AlertHost() {
         accessibilityRole="alert"
         accessibilityViewIsModal
       >
-        <Text style={[styles.title, dark && darkStyles.title]}>{alert.title}</Text>
+        <Text style={[styles.title, dark && darkStyles.title, sized(styles.title)]}>
+          {alert.title}
+        </Text>
         {alert.message ? (
-          <Text style={[styles.message, dark && darkStyles.message]}>{alert.message}</Text>
+          <Text style={[styles.message, dark && darkStyles.message, sized(styles.message)]}>
+            {alert.message}
+          </Text>
         ) : null}
         <View style={[styles.buttons, alert.buttons.length > 2 && styles.stacked]}>
           {alert.buttons.map((button) => (
@@ -56,6 +69,7 @@ export function AlertHost() {
               <Text
                 style={[
                   styles.buttonText,
+                  sized(styles.buttonText),
                   dark && darkStyles.buttonText,
                   button.style === 'destructive' &&
                     (dark ? darkStyles.destructive : styles.destructive),

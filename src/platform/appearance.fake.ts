@@ -3,13 +3,18 @@ import type { Appearance, ColorScheme } from './types';
 export interface FakeAppearance extends Appearance {
   /** The user switches the phone to light or dark. */
   set(scheme: ColorScheme): void;
+  /** The user changes the phone's text size (1 is the default). */
+  setTextScale(scale: number): void;
 }
 
 export function createFakeAppearance(initial: ColorScheme = 'light'): FakeAppearance {
   let scheme = initial;
-  const listeners = new Set<(scheme: ColorScheme) => void>();
+  let scale = 1;
+  const listeners = new Set<() => void>();
+  const changed = () => [...listeners].forEach((listener) => listener());
   return {
     colorScheme: () => scheme,
+    textScale: () => scale,
     onChange(listener) {
       listeners.add(listener);
       return () => void listeners.delete(listener);
@@ -17,7 +22,12 @@ export function createFakeAppearance(initial: ColorScheme = 'light'): FakeAppear
     set(next) {
       if (next === scheme) return;
       scheme = next;
-      [...listeners].forEach((listener) => listener(next));
+      changed();
+    },
+    setTextScale(next) {
+      if (next === scale) return;
+      scale = next;
+      changed();
     },
   } satisfies FakeAppearance;
 }

@@ -13,6 +13,7 @@ import { createNativeNetwork } from './network';
 import { createNativeNfc } from './nfc';
 import { createNativePrintClient } from './printClient';
 import { createNativePush } from './push';
+import { createNativeQuickActions } from './quickActions';
 import { createNativeSecureStore } from './secureStore';
 import { createNativeTrustHttp } from './trustHttp';
 import type { Ports } from './types';
@@ -37,5 +38,6 @@ export function createPorts(): Ports {
     appSettings: createNativeAppSettings(),
     alerts: createNativeAlerts(),
     appearance: createNativeAppearance(),
+    quickActions: createNativeQuickActions(),
   };
 }

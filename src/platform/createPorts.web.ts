@@ -13,6 +13,7 @@ import { createWebLinks } from './links.web';
 import { createWebNetwork } from './network.web';
 import { createWebNfcPort } from './nfc.web';
 import { createWebPush } from './push.web';
+import { createWebQuickActions } from './quickActions.web';
 import { createWebSecureStore } from './secureStore.web';
 import { createWebTrustHttp } from './trustHttp.web';
 import type { Ports } from './types';
@@ -44,5 +45,6 @@ export function createPorts(): Ports {
     appSettings: createWebAppSettings(),
     alerts: createWebAlerts(),
     appearance: createWebAppearance(),
+    quickActions: createWebQuickActions(),
   };
 }

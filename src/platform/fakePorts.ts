@@ -12,6 +12,7 @@ import { createFakeLinks, type FakeLinks } from './links.fake';
 import { createFakeNetwork, type FakeNetwork } from './network.fake';
 import { createFakeNfc, type FakeNfc } from './nfc.fake';
 import { createFakePush, type FakePush } from './push.fake';
+import { createFakeQuickActions, type FakeQuickActions } from './quickActions.fake';
 import { createFakeSecureStore, type FakeSecureStore } from './secureStore.fake';
 import { createFakeTrustHttp, type FakeTrustHttp } from './trustHttp.fake';
 import type { OS, Ports } from './types';
@@ -36,6 +37,7 @@ export interface FakePorts extends Ports {
   appSettings: FakeAppSettings;
   alerts: FakeAlerts;
   appearance: FakeAppearance;
+  quickActions: FakeQuickActions;
 }
 
 export interface FakePortsOptions {
@@ -74,6 +76,7 @@ export function createFakePorts<O extends Partial<Ports> = Record<never, never>>
     appSettings: createFakeAppSettings(),
     alerts: createFakeAlerts(),
     appearance: createFakeAppearance(),
+    quickActions: createFakeQuickActions(),
   };
   return { ...fakes, ...overrides } as Omit<FakePorts, keyof O> & O;
 }

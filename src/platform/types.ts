@@ -261,11 +261,45 @@ export interface Alerts {
 
 export type ColorScheme = 'light' | 'dark';
 
-/** The phone's light or dark appearance, which the user sets in its settings. */
+/**
+ * The phone's light or dark appearance and its text size, which the user sets
+ * in its settings.
+ */
 export interface Appearance {
   colorScheme(): ColorScheme;
-  /** Calls the listener on every change; returns the remover. */
-  onChange(listener: (scheme: ColorScheme) => void): () => void;
+  /**
+   * How much larger than its type sizes the app must draw text itself for the
+   * phone's text-size setting. A phone's text views follow the setting on
+   * their own, so there it is 1; the web build's text does not, and its
+   * adapter gives the simulated phone's setting.
+   */
+  textScale(): number;
+  /** Calls the listener on every change of either; returns the remover. */
+  onChange(listener: () => void): () => void;
+}
+
+/** One home-screen quick action (an Android app shortcut, an iOS Home Screen quick action). */
+export interface QuickActionItem {
+  /** What the app is handed back when the user picks the action. */
+  id: string;
+  title: string;
+  /** A second line (iOS only). */
+  subtitle?: string;
+  /**
+   * The picture: on Android the name of a shortcut icon the build generated
+   * (app.config.ts), on iOS an SF Symbol ("symbol:printer").
+   */
+  icon?: { android: string; ios: string };
+}
+
+/** The quick actions the phone offers on the app's icon. */
+export interface QuickActions {
+  /** Replaces every action the app offers; an empty list removes them all. */
+  setItems(items: QuickActionItem[]): Promise<void>;
+  /** The id of the action that started the app, or null (asked once per launch). */
+  launchActionId(): string | null;
+  /** Calls the listener with the id of every action picked while the app runs. */
+  onAction(listener: (id: string) => void): () => void;
 }
 
 export interface Ports {
@@ -287,4 +321,5 @@ export interface Ports {
   appSettings: AppSettingsPage;
   alerts: Alerts;
   appearance: Appearance;
+  quickActions: QuickActions;
 }

@@ -20,9 +20,22 @@ export const LIST_FAILED = 'An error occurred while getting the list of printers
 export const TRY_AGAIN = 'Try again';
 export const NO_PRINTERS = 'No available printers';
 export const LAST_USED = 'Last Used';
+export const FAVOURITES = 'Favourites';
 export const PRINTERS = 'Printers';
+export const SEARCH_PRINTERS = 'Search printers';
+export const CLEAR_SEARCH = 'Clear search';
+export const NO_PRINTER_MATCHES = 'No printer matches';
+export function noPrinterMatchesText(query: string): string {
+  return `No printer's name holds “${query.trim()}”.`;
+}
+export const ADD_TO_FAVOURITES = 'Add to favourites';
+export const REMOVE_FROM_FAVOURITES = 'Remove from favourites';
 export function unavailablePrinterName(name: string): string {
   return `${name} [Unavailable]`;
+}
+/** What a screen reader says of a printer that cannot print now. */
+export function unavailablePrinterLabel(name: string): string {
+  return `${name}, unavailable`;
 }
 
 export const QR_OVERLAY = 'Scan the QR code on your printer to release jobs';
@@ -48,3 +61,6 @@ export const DEFAULT_IOS_RELEASE_MESSAGE =
   'Hold your iPhone near the tag to release your print job.';
 export const TAG_CONTENTS_UNREADABLE = 'Failed to read NFC tag contents';
 export const TAG_SESSION_FAILED = 'failed to read NFC tag';
+
+/** The code field, for a screen reader. */
+export const PRINTER_CODE_LABEL = 'Printer code';

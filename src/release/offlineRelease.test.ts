@@ -286,7 +286,10 @@ describe('releasing through edge nodes', () => {
     one.set({ delayMs: 1000 });
     await h.dispatch(updatePrintJobs({ printJobs: [both('a')], jobSource: 'edgenode' }));
     await h.dispatch(selectReleasingJobs(['a']));
-    h.store.dispatch(selectPrinter(RELEASE_URL, 'nfc'));
+    // Not awaited to its end: the release is to be under way meanwhile.
+    act(() => {
+      h.store.dispatch(selectPrinter(RELEASE_URL, 'nfc'));
+    });
     await h.settle();
     await h.dispatch(selectReleasingJobs(['a']));
     await h.dispatch(selectPrinter(RELEASE_URL, 'nfc'));
@@ -301,7 +304,9 @@ describe('releasing through edge nodes', () => {
     one.set({ delayMs: 1000 });
     await h.dispatch(updatePrintJobs({ printJobs: [both('a')], jobSource: 'edgenode' }));
     await h.dispatch(selectReleasingJobs(['a']));
-    h.store.dispatch(selectPrinter(RELEASE_URL, 'nfc'));
+    act(() => {
+      h.store.dispatch(selectPrinter(RELEASE_URL, 'nfc'));
+    });
     await waitFor(() => expect(one.prints()).toHaveLength(1));
     h.seen.length = 0;
     await h.dispatch(signOutSucceeded());

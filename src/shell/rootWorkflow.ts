@@ -13,6 +13,9 @@ import { offlinePrintingWorkflow } from '../offline/saga';
 import { offlineJobListingWorkflow } from '../offline/listingSaga';
 import { howToPrintWorkflow } from './howToPrintSaga';
 import { appConfigWorkflow } from '../config/saga';
+import { favouritePrintersWorkflow } from '../printers/favourites/saga';
+import { recentReleasesWorkflow } from '../recent-releases/saga';
+import { quickActionsWorkflow } from '../quick-actions/saga';
 
 /**
  * Starts the long-running workflows, in this order, each registering what it
@@ -36,6 +39,9 @@ export function* rootWorkflow() {
       offlineJobListingWorkflow,
       howToPrintWorkflow,
       appConfigWorkflow,
+      favouritePrintersWorkflow,
+      recentReleasesWorkflow,
+      quickActionsWorkflow,
     ].map((workflow) => fork(workflow)),
   );
 }

@@ -37,7 +37,11 @@ describe('the back button', () => {
   ])('on %s', (_where, routes, shellHandles, navigatorHandles, after) => {
     at(...routes);
     const dispatch = jest.fn();
-    const handled = handleBackPress(dispatch);
+    let handled = false;
+    // A press the shell takes may pop a screen: the navigator redraws.
+    act(() => {
+      handled = handleBackPress(dispatch);
+    });
     expect(handled).toBe(shellHandles);
     if (routes.at(-1) === 'CustomDialog') {
       expect(dispatch).toHaveBeenCalledWith({

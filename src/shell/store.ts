@@ -6,6 +6,8 @@ import { jobdetailsReducer, joblistviewReducer, printjobsReducer } from '../jobs
 import { jobmodificationReducer } from '../jobs/modifications/reducer';
 import { keepModificationsShown } from '../jobs/modifications/keepShown';
 import { printerlistviewReducer, printerselectionReducer } from '../printers/reducer';
+import { printerfavouritesReducer } from '../printers/favourites/reducer';
+import { recentReleasesReducer } from '../recent-releases/reducer';
 import { printernfcviewReducer } from '../printers/nfc/reducer';
 import { releaseReducer } from '../release/reducer';
 import { remotenotificationsReducer } from '../notifications/reducer';
@@ -39,6 +41,8 @@ const slices = combineReducers({
   iOSSetup: iOSSetupReducer,
   nfcWriter: nfcWriterReducer,
   appConfig: appConfigReducer,
+  printerfavourites: printerfavouritesReducer,
+  recentReleases: recentReleasesReducer,
 });
 
 /** The slices, and across them: a job update shows the user's changes to a job again. */

@@ -34,16 +34,32 @@ import {
 import { appVersionCheckedKey, getAppVersionChecked } from '../update/checkAppUpdate';
 import { convertEdgeNodeJobList, convertJobDocument } from '../jobs/convert';
 import { requestAccessAddress, scanKind } from '../onboarding/access';
-import { setPorts } from '../platform';
+import { getPorts, setPorts } from '../platform';
 import { createFakePorts } from '../platform/fakePorts';
 import { ndef } from '../platform/ndef';
 import { extractReleaseTargetInfo } from '../printers/nfc/releaseTarget';
 import { ResultState } from '../printers/nfc/results';
 import { toImmutablePrinter } from '../printers/printerRecords';
 import { linkForLog, textForLog } from '../api/linkLog';
+import { FAVOURITE_PRINTERS_KEY, FavouritePrintersStorage } from '../printers/favourites/storage';
+import { RECENT_RELEASES_KEY, RecentReleasesStorage } from '../recent-releases/storage';
 import { mutated, oddJson, replyBody } from './hostile';
-import { appConfig, jobAttributeGroups, jobRecord, shapeProblems } from './stateShape';
+import {
+  appConfig,
+  jobAttributeGroups,
+  jobRecord,
+  releaseEntry,
+  shapeProblems,
+} from './stateShape';
 import { defaultJobAttributes, jobDocument, userRecord } from './factories';
+import { expectConsole } from './console';
+
+// The failures these tests drive the app into are logged as warnings of its own.
+expectConsole(
+  'warn',
+  'cached app version answer does not parse',
+  'stored app config does not parse',
+);
 
 beforeEach(() => setPorts(createFakePorts()));
 
@@ -411,6 +427,45 @@ const STORED: StoredCase[] = [
     read: () => OnboardingProgressStorage.hasPrintClientLinked(),
     typed: (v) => typeof v === 'boolean',
     fails: true,
+  },
+  {
+    key: FAVOURITE_PRINTERS_KEY,
+    valid: { userId: 'u', value: ['p1', 'p2'] },
+    read: () => FavouritePrintersStorage.get(getPorts().kv, 'u'),
+    typed: (v) => Array.isArray(v) && v.every(isText),
+  },
+  {
+    key: RECENT_RELEASES_KEY,
+    valid: {
+      userId: 'u',
+      value: [
+        {
+          id: 'r1',
+          time: 1714557600000,
+          printerName: 'Lobby',
+          printerCode: null,
+          method: 'list',
+          releaseTechnology: 'list',
+          releaseURL: null,
+          offline: true,
+          edgeNodes: ['127.0.0.2'],
+          documents: [
+            {
+              jobId: 'j1',
+              name: 'Plan.pdf',
+              copies: 2,
+              duplex: true,
+              color: false,
+              outcome: 'printed',
+              statusesAtRelease: 1,
+            },
+          ],
+        },
+      ],
+    },
+    read: () => RecentReleasesStorage.get(getPorts().kv, 'u'),
+    typed: (v) =>
+      Array.isArray(v) && v.every((entry) => shapeProblems(releaseEntry, entry).length === 0),
   },
 ];
 

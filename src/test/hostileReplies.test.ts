@@ -32,6 +32,10 @@ import { createAppStore } from '../shell/store';
 import { jobDocument, jobRecord } from './factories';
 import { mutated, oddJson, replyBody, replyStatus } from './hostile';
 import { shapeProblems, stateProblems, userRecord as userShape } from './stateShape';
+import { expectConsole } from './console';
+
+// The sign-ins here run without a navigator, which the navigation library says.
+expectConsole('error', "The 'navigation' object hasn't been initialized yet");
 
 const reply = fc
   .record({ status: replyStatus, body: fc.string() })

@@ -140,6 +140,30 @@ export const userRecord = record({
   isAdmin: bool,
 });
 
+/** One entry of the recent releases, in the store or as kept on the phone. */
+export const releaseEntry = record({
+  id: text,
+  time: num,
+  printerName: nullable(text),
+  printerCode: nullable(text),
+  method: oneOf('list', 'qr', 'nfc', 'code', 'link'),
+  releaseTechnology: text,
+  releaseURL: nullable(text),
+  offline: bool,
+  edgeNodes: listOf(text),
+  documents: listOf(
+    record({
+      jobId: text,
+      name: text,
+      copies: num,
+      duplex: bool,
+      color: bool,
+      outcome: oneOf('sent', 'printed', 'failed'),
+      statusesAtRelease: num,
+    }),
+  ),
+});
+
 const SLICES: { [K in keyof RootState]: Check } = {
   customDialog: record({
     buttons: listOf(record({ text, response: text })),
@@ -207,6 +231,8 @@ const SLICES: { [K in keyof RootState]: Check } = {
   }),
   nfcWriter: record({ printerName: text, printerUri: text }),
   appConfig,
+  printerfavourites: record({ printerIds: listOf(text) }),
+  recentReleases: record({ entries: listOf(releaseEntry) }),
 };
 
 /** Every value of the state whose type is not the one its slice declares. */

@@ -1,4 +1,5 @@
 import { ActivityIndicator, View } from 'react-native';
+import { LOADING_LABEL } from './strings';
 import { makeStyles, useTheme } from './theme';
 
 /** The busy indicator centred on the plain background. */
@@ -6,7 +7,7 @@ export function Loading() {
   const styles = useStyles();
   const { colors } = useTheme();
   return (
-    <View style={styles.container} accessibilityLabel="Loading">
+    <View style={styles.container} accessibilityLabel={LOADING_LABEL}>
       <ActivityIndicator size="large" color={colors.primary} />
     </View>
   );

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { makeStyles, spacing } from './theme';
+import { useToastFooter } from './toastFooter';
 
 export interface MessageScreenProps {
   /** The illustration above the title. */
@@ -31,14 +32,25 @@ export function MessageScreen({ image, title, text, children, footer, style }: M
           <View style={styles.below}>{children}</View>
         )}
       </View>
-      {footer}
+      {footer === undefined ? null : <Footer>{footer}</Footer>}
+    </View>
+  );
+}
+
+/** The wide button at the foot, which toasts stand above. */
+function Footer({ children }: { children: ReactNode }) {
+  const styles = useStyles();
+  return (
+    <View style={styles.footer} onLayout={useToastFooter()}>
+      {children}
     </View>
   );
 }
 
 const useStyles = makeStyles(({ colors, type }) => ({
   screen: { flex: 1, backgroundColor: colors.background, padding: spacing.l },
-  withFooter: { paddingBottom: spacing.xl },
+  withFooter: { paddingBottom: 0 },
+  footer: { paddingBottom: spacing.xl },
   message: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.m },
   title: { ...type.title, textAlign: 'center' },
   text: { ...type.body, textAlign: 'center', color: colors.textMuted },

@@ -4,8 +4,10 @@ import { makeStyles, radius, spacing, useTheme } from './theme';
 export interface PrimaryButtonProps {
   title: string;
   onPress: () => void;
-  /** Defaults to the title, so that tests and screen readers find the button by its text. */
+  /** What a screen reader says; the title by default. */
   accessibilityLabel?: string;
+  /** The button's stable name for automation. */
+  testID?: string;
   variant?: 'filled' | 'outline';
   style?: StyleProp<ViewStyle>;
 }
@@ -15,6 +17,7 @@ export function PrimaryButton({
   title,
   onPress,
   accessibilityLabel,
+  testID,
   variant = 'filled',
   style,
 }: PrimaryButtonProps) {
@@ -25,6 +28,7 @@ export function PrimaryButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? title}
+      testID={testID}
       onPress={onPress}
       style={({ pressed }) => [
         styles.button,
@@ -47,6 +51,8 @@ const useStyles = makeStyles(({ colors, type }) => ({
     justifyContent: 'center',
     minHeight: 48,
     paddingHorizontal: spacing.l,
+    // Room around the words when the phone's text is large.
+    paddingVertical: spacing.s + 4,
     borderRadius: radius.l,
   },
   filled: { backgroundColor: colors.primary },

@@ -42,25 +42,25 @@ describe('ScreenFrame', () => {
   it('shows the back button and the plain title by default', () => {
     const sidebarAction = jest.fn();
     renderFrame({ subTitle: '3 jobs ready to print', sidebarAction });
-    expect(screen.getByLabelText('Subtitle - 3 jobs ready to print')).toBeTruthy();
-    expect(screen.getByLabelText('Title - Jobs')).toBeVisible();
-    fireEvent.press(screen.getByLabelText('BackToPreviousPage'));
+    expect(screen.getByTestId('Subtitle - 3 jobs ready to print')).toBeTruthy();
+    expect(screen.getByTestId('Title - Jobs')).toBeVisible();
+    fireEvent.press(screen.getByTestId('BackToPreviousPage'));
     expect(sidebarAction).toHaveBeenCalledTimes(1);
-    expect(screen.queryByLabelText('openMainNavigation')).toBeNull();
+    expect(screen.queryByTestId('openMainNavigation')).toBeNull();
   });
 
   it('opens with the product logo and fades the title in', () => {
     renderFrame({ hideLeftButton: true });
-    expect(screen.queryByLabelText('BackToPreviousPage')).toBeNull();
+    expect(screen.queryByTestId('BackToPreviousPage')).toBeNull();
     expect(screen.getByLabelText('vexa wordmark')).toBeTruthy();
-    expect(screen.getByLabelText('Title - Jobs')).toHaveStyle({ opacity: 0 });
+    expect(screen.getByTestId('Title - Jobs')).toHaveStyle({ opacity: 0 });
     act(() => jest.advanceTimersByTime(1000 + 300 + 100 + 300 + 50));
-    expect(screen.getByLabelText('Title - Jobs')).toHaveStyle({ opacity: 1 });
+    expect(screen.getByTestId('Title - Jobs')).toHaveStyle({ opacity: 1 });
   });
 
   it('draws the menu button when asked, which opens the menu', () => {
     const store = renderFrame({ hideLeftButton: true, showMenuIcon: true });
-    fireEvent.press(screen.getByLabelText('openMainNavigation'));
+    fireEvent.press(screen.getByTestId('openMainNavigation'));
     expect(store.getState().mainNavigation.open).toBe(true);
   });
 });

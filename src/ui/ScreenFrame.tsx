@@ -1,6 +1,5 @@
 import { MaterialIcons } from './icons';
-import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
@@ -16,8 +15,9 @@ import { usePorts } from '../platform';
 import { NavigationService } from '../navigation/NavigationService';
 import { useMenuButton } from './menuSlot';
 import { productIcon as ProductIcon, productText as ProductText } from './product';
+import { BACK_LABEL } from './strings';
 import { makeStyles, spacing, useTheme } from './theme';
-import { registerFooter, type FooterSlot } from './toast';
+import { useToastFooterSlot } from './toastFooter';
 
 export interface ScreenFrameProps {
   headerTitle: string;
@@ -95,36 +95,18 @@ export function AnimatedLogoTitle({ title, width }: { title: string; width: numb
       >
         <ProductText size={WORDMARK_HEIGHT} />
       </Animated.View>
-      <Animated.Text
-        style={[styles.title, styles.logoTitleText, { opacity: titleOpacity }]}
-        numberOfLines={1}
-        accessibilityRole="header"
-        accessibilityLabel={`Title - ${title}`}
-      >
-        {title}
-      </Animated.Text>
+      {title ? (
+        <Animated.Text
+          style={[styles.title, styles.logoTitleText, { opacity: titleOpacity }]}
+          numberOfLines={1}
+          accessibilityRole="header"
+          testID={`Title - ${title}`}
+        >
+          {title}
+        </Animated.Text>
+      ) : null}
     </View>
   );
-}
-
-/**
- * This frame's footer height, for toasts to stand above; the frame in front
- * (the last to mount or to regain focus) is the one that counts.
- */
-function useToastFooterSlot(): FooterSlot {
-  const navigation = useContext(NavigationContext);
-  const [slot] = useState(() => registerFooter(navigation?.isFocused() ?? true));
-  useEffect(() => () => slot.remove(), [slot]);
-  useEffect(() => {
-    if (!navigation) return undefined;
-    const removeFocus = navigation.addListener('focus', () => slot.setFocused(true));
-    const removeBlur = navigation.addListener('blur', () => slot.setFocused(false));
-    return () => {
-      removeFocus();
-      removeBlur();
-    };
-  }, [navigation, slot]);
-  return slot;
 }
 
 /** The common frame: header (back button, title, menu), content and footer. */
@@ -158,11 +140,13 @@ export function ScreenFrame(props: ScreenFrameProps) {
       onLayout={(event) => setFrameWidth(event.nativeEvent.layout.width)}
     >
       {!props.hideTopPanel && (
-        <View style={[styles.header, { height: headerHeight }, props.style?.header]}>
+        // At its height unless the phone's text is large: then it grows with the title.
+        <View style={[styles.header, { minHeight: headerHeight }, props.style?.header]}>
           {props.hideLeftButton ? null : (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="BackToPreviousPage"
+              accessibilityLabel={BACK_LABEL}
+              testID="BackToPreviousPage"
               hitSlop={12}
               onPress={() =>
                 props.sidebarAction ? props.sidebarAction() : NavigationService.goBack()
@@ -181,16 +165,19 @@ export function ScreenFrame(props: ScreenFrameProps) {
               ))
             ) : (
               <>
-                <Text
-                  style={styles.title}
-                  numberOfLines={1}
-                  accessibilityRole="header"
-                  accessibilityLabel={`Title - ${props.headerTitle}`}
-                >
-                  {props.headerTitle}
-                </Text>
+                {/* A screen without a title of its own (job details) has no empty heading. */}
+                {props.headerTitle ? (
+                  <Text
+                    style={styles.title}
+                    numberOfLines={1}
+                    accessibilityRole="header"
+                    testID={`Title - ${props.headerTitle}`}
+                  >
+                    {props.headerTitle}
+                  </Text>
+                ) : null}
                 {props.subTitle ? (
-                  <Text style={styles.subTitle} accessibilityLabel={`Subtitle - ${props.subTitle}`}>
+                  <Text style={styles.subTitle} testID={`Subtitle - ${props.subTitle}`}>
                     {props.subTitle}
                   </Text>
                 ) : null}

@@ -45,7 +45,7 @@ export function ToastHost() {
   return <Toast config={config} />;
 }
 
-const useStyles = makeStyles(({ colors }) => ({
+const useStyles = makeStyles(({ colors, textScale }) => ({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -63,5 +63,5 @@ const useStyles = makeStyles(({ colors }) => ({
     elevation: 6,
   },
   error: { backgroundColor: colors.danger },
-  text: { flex: 1, fontSize: 15, lineHeight: 20, fontWeight: '500' },
+  text: { flex: 1, fontSize: 15 * textScale, lineHeight: 20 * textScale, fontWeight: '500' },
 }));

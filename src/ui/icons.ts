@@ -13,6 +13,7 @@ const glyphMap = {
   'check-circle': 59500,
   'check-circle-outline': 59693,
   'chevron-right': 58828,
+  close: 58829,
   'content-copy': 57677,
   'crop-portrait': 58309,
   'delete-outline': 59694,
@@ -24,6 +25,7 @@ const glyphMap = {
   flip: 58344,
   'format-list-bulleted': 57921,
   'help-outline': 59645,
+  history: 59529,
   inbox: 57686,
   'info-outline': 59535,
   lock: 59543,
@@ -40,8 +42,11 @@ const glyphMap = {
   'radio-button-unchecked': 59446,
   remove: 57691,
   schedule: 59573,
+  search: 59574,
   share: 59405,
   'south-east': 61924,
+  star: 59448,
+  'star-border': 59450,
   warning: 57346,
 } as const;
 

@@ -2,7 +2,9 @@
 // phone's appearances (light, dark) the semantic roles that screens use. A
 // screen reads its theme through `useTheme()` and builds its styles with
 // `makeStyles`, so that it redraws in the other appearance when the phone
-// switches. Spacing, radii and type sizes do not change with the appearance.
+// switches. Spacing and radii do not change with the appearance; type sizes
+// follow the phone's text-size setting where the platform leaves that to the
+// app (`textScale` of the appearance port).
 
 import { useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
@@ -156,6 +158,11 @@ export interface IllustrationColors {
 
 export interface Theme {
   scheme: ColorScheme;
+  /**
+   * The factor the type sizes below already carry; a style that sets a size
+   * of its own multiplies it by this (`fontSize: 19 * textScale`).
+   */
+  textScale: number;
   colors: ColorRoles;
   illustration: IllustrationColors;
   spacing: typeof spacing;
@@ -277,27 +284,58 @@ const darkIllustration: IllustrationColors = {
   grey: p.night500,
 };
 
-function theme(scheme: ColorScheme, colors: ColorRoles, illustration: IllustrationColors): Theme {
+function theme(
+  scheme: ColorScheme,
+  colors: ColorRoles,
+  illustration: IllustrationColors,
+  textScale = 1,
+): Theme {
+  const scaled = <T extends { fontSize: number }>(font: T): T => ({
+    ...font,
+    fontSize: font.fontSize * textScale,
+  });
   return {
     scheme,
+    textScale,
     colors,
     illustration,
     spacing,
     radius,
     type: {
-      title: { ...fonts.title, color: colors.text },
-      heading: { ...fonts.heading, color: colors.text },
-      body: { ...fonts.body, color: colors.text },
-      small: { ...fonts.small, color: colors.textMuted },
-      button: fonts.button,
+      title: { ...scaled(fonts.title), color: colors.text },
+      heading: { ...scaled(fonts.heading), color: colors.text },
+      body: { ...scaled(fonts.body), color: colors.text },
+      small: { ...scaled(fonts.small), color: colors.textMuted },
+      button: scaled(fonts.button),
     },
   };
 }
 
-export const themes: Record<ColorScheme, Theme> = {
-  light: theme('light', light, lightIllustration),
-  dark: theme('dark', dark, darkIllustration),
+const COLORS: Record<ColorScheme, [ColorRoles, IllustrationColors]> = {
+  light: [light, lightIllustration],
+  dark: [dark, darkIllustration],
 };
+
+/** The themes at the phone's default text size. */
+export const themes: Record<ColorScheme, Theme> = {
+  light: theme('light', ...COLORS.light),
+  dark: theme('dark', ...COLORS.dark),
+};
+
+// One theme object per appearance and text size, so that styles built from
+// it (makeStyles) are built once for each.
+const scaledThemes = new Map<string, Theme>();
+
+function themeFor(scheme: ColorScheme, textScale: number): Theme {
+  if (textScale === 1) return themes[scheme];
+  const key = `${scheme}@${textScale}`;
+  let found = scaledThemes.get(key);
+  if (!found) {
+    found = theme(scheme, ...COLORS[scheme], textScale);
+    scaledThemes.set(key, found);
+  }
+  return found;
+}
 
 /** The phone's appearance now, redrawing the caller when the user switches it. */
 export function useColorScheme(): ColorScheme {
@@ -308,13 +346,22 @@ export function useColorScheme(): ColorScheme {
   );
 }
 
-/** The theme of the phone's appearance. */
+/** The text size the app draws itself, redrawing the caller when the user changes it. */
+function useTextScale(): number {
+  const { appearance } = usePorts();
+  return useSyncExternalStore(
+    (changed) => appearance.onChange(changed),
+    () => appearance.textScale(),
+  );
+}
+
+/** The theme of the phone's appearance and text size. */
 export function useTheme(): Theme {
-  return themes[useColorScheme()];
+  return themeFor(useColorScheme(), useTextScale());
 }
 
 /**
- * Styles built from the theme, once per appearance:
+ * Styles built from the theme, once per appearance and text size:
  * `const useStyles = makeStyles((t) => ({ row: { backgroundColor: t.colors.surface } }));`
  * then `const styles = useStyles();` inside the component.
  */

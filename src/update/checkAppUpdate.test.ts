@@ -1,6 +1,10 @@
 import { setPorts } from '../platform';
 import { createFakePorts } from '../platform/fakePorts';
 import { checkAppUpdate, getAppVersionChecked } from './checkAppUpdate';
+import { expectConsole } from '../test/console';
+
+// The failures these tests drive the app into are logged as warnings of its own.
+expectConsole('warn', 'cached app version answer does not parse', 'failed to check app version');
 
 const VERIFY = 'https://korva.localhost:8443/m/public/mobile-gateway/verify-app-version/v1';
 const NOW = 1_700_000_000_000;

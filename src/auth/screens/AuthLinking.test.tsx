@@ -32,7 +32,7 @@ describe('AuthLinking', () => {
     open().ports.links.setInitialURL(INVITATION);
     renderApp(app, { AuthLinking, ...notificationScreens }, 'AuthLinking');
     await waitFor(() => expect(screen.getByText('Allow notifications')).toBeTruthy());
-    expect(screen.getByLabelText('Got_it')).toBeTruthy();
+    expect(screen.getByTestId('Got_it')).toBeTruthy();
     expect(JSON.parse(app.ports.kv.dump()['@KORVA:user']).userId).toBe('user-1');
     // Leaving the group unmounted the screen, which removed its listeners.
     expect(app.ports.links.listenerCount()).toBe(0);

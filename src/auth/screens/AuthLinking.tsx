@@ -9,6 +9,7 @@ import { beginListeningToNfcEvents } from '../../printers/nfc/nfcService';
 import { DEFAULT_APP_NAME, firebaseApp } from '../firebase';
 import { handleAndroidNFCTag, handleUrl, startSignIn, type SignInScreen } from '../signIn';
 import { UserStorage } from '../userStorage';
+import { setSignInEntry } from '../signInEntry';
 
 // The phone's failure to open a link quotes the link, which may carry a token.
 function logged(what: string) {
@@ -130,10 +131,11 @@ export function AuthLinking() {
     };
   }, [cleanup]);
 
-  const startSignInFromScreens = useCallback((link: string) => startSignIn(link, screen), [screen]);
+  // The access screens above this one sign in through it.
+  useEffect(() => setSignInEntry((link) => startSignIn(link, screen)), [screen]);
 
   if (loading) return <Loading />;
-  return <SliderEntry startSignIn={startSignInFromScreens} />;
+  return <SliderEntry />;
 }
 
 export { AuthLinking as AuthLinkingContainer };

@@ -24,7 +24,7 @@ export function IOSProfileUpdatedBanner({
   const { colors } = useTheme();
   if (!profileChanged || promptSuppressed) return null;
   return (
-    <View style={styles.banner} accessibilityLabel="IOSProfileUpdatedBanner">
+    <View style={styles.banner} testID="IOSProfileUpdatedBanner">
       <MaterialIcons name="warning" size={28} color={colors.success} />
       <View style={styles.body}>
         <Text style={styles.text}>{BANNER_TEXT}</Text>
@@ -59,7 +59,7 @@ export function IOSProfileUpdatedBannerContainer() {
   );
 }
 
-const useStyles = makeStyles(({ colors, type }) => ({
+const useStyles = makeStyles(({ colors, type, textScale }) => ({
   banner: {
     flexDirection: 'row',
     alignItems: 'flex-start',
@@ -82,6 +82,6 @@ const useStyles = makeStyles(({ colors, type }) => ({
     paddingHorizontal: spacing.m,
   },
   pressed: { opacity: 0.8 },
-  buttonText: { ...type.button, fontSize: 14, color: colors.onPrimary },
+  buttonText: { ...type.button, fontSize: 14 * textScale, color: colors.onPrimary },
   link: { ...type.body, color: colors.primary, fontWeight: '600' },
 }));

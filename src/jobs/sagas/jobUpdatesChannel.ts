@@ -42,23 +42,17 @@ function crumb(
   getPorts().crash.addBreadcrumb({ category: ONLINE_CATEGORY, message, level, data });
 }
 
-interface Converted {
-  revision: unknown;
-  /** Null for a child that holds no document. */
-  record: JobRecord | null;
-}
-
 /**
- * Converts the children of the jobs node, each document once per revision: a
- * child whose revision is the one seen before keeps its record (the very same
- * object), so the job store finds it unchanged at a glance. The children that
- * did not change are the very objects of the last list: when the listener
- * says which few places changed (`changedPlaces`), only those are looked at;
- * otherwise the list is walked, mostly in step with the last one (one place
- * further on after a child was removed, one place back after one was added).
+ * Converts the children of the jobs node, each document once: a child keeps
+ * its record (`made`), and a child that changes is another object, so a
+ * record stays the very same object while its document does not change and
+ * the job store finds it unchanged at a glance. The children that did not
+ * change are the very objects of the last list: when the listener says which
+ * few places changed (`changedPlaces`), only those are looked at; otherwise
+ * the list is walked, mostly in step with the last one (one place further on
+ * after a child was removed, one place back after one was added).
  */
 export function documentConverter(jobAttributes: JobAttributeGroups) {
-  const byKey = new Map<string, Converted>();
   // The last list of children, the record of each (null for an empty one),
   // and the records alone, which is the same list while no child is empty.
   let before: readonly JobsNodeChild[] = [];
@@ -68,18 +62,13 @@ export function documentConverter(jobAttributes: JobAttributeGroups) {
   let beforeWithHistories = true;
 
   const recordOf = (child: JobsNodeChild): JobRecord | null => {
-    let entry = byKey.get(child.key);
-    if (!entry || entry.revision !== child.revision) {
+    if (child.made === undefined) {
       const value = child.val();
-      entry = {
-        revision: child.revision,
-        record: isEmptyDocument(value)
-          ? null
-          : convertJobDocument(value, 'firebase', jobAttributes),
-      };
-      byKey.set(child.key, entry);
+      child.made = isEmptyDocument(value)
+        ? null
+        : convertJobDocument(value, 'firebase', jobAttributes);
     }
-    return entry.record;
+    return child.made;
   };
 
   /** The last list with the few children changed in place converted again; undefined when it is not that. */
@@ -156,13 +145,6 @@ export function documentConverter(jobAttributes: JobAttributeGroups) {
     before = children;
     beforeRecords = records;
     beforeJobs = jobs;
-    // Entries of removed children: dropped once there are many.
-    if (byKey.size > children.length + 64) {
-      byKey.clear();
-      children.forEach((child, i) =>
-        byKey.set(child.key, { revision: child.revision, record: records[i] }),
-      );
-    }
     return jobs;
   };
 }

@@ -1,16 +1,19 @@
 import type { DataSnapshot } from 'firebase/database';
 import { CONFIGURED_APP_NAME, firebaseApp } from '../../auth/firebase';
 import { noteChangedPlaces } from '../listChanges';
+import type { JobRecord } from '../types';
 import { loadDatabase } from './databaseClient';
 
 /**
- * One child of a user's jobs node: its key, a token that changes whenever its
- * value does, and its value (read only when asked for).
+ * One child of a user's jobs node: its key and its value, read only when
+ * asked for. A child that changes is another object in the next list, so
+ * whoever reads a child keeps what he made of it with the child (`made`).
  */
 export interface JobsNodeChild {
   key: string;
-  revision: unknown;
   val(): unknown;
+  /** The child's record, once converted (null for a child that holds no document). */
+  made?: JobRecord | null;
 }
 
 /**
@@ -23,9 +26,37 @@ export type JobsNodeListener = (
   onError: (error: unknown) => void,
 ) => () => void;
 
-/** Children from plain values, each value its own revision (for stand-ins of the database). */
+/** Children from plain values (for stand-ins of the database). */
 export function childrenOf(values: readonly unknown[]): JobsNodeChild[] {
-  return values.map((value, i) => ({ key: String(i), revision: value, val: () => value }));
+  return values.map((value, i) => ({ key: String(i), val: () => value }));
+}
+
+/** Where a child's value comes from: the database's snapshot of it, or a stand-in's reader. */
+export type ChildSource = { val(): unknown } | (() => unknown);
+
+/**
+ * A child as the listener keeps it. Its value is read once, when it is
+ * converted: the child lets go of its snapshot then, so that a long queue
+ * holds the database's data once (in the SDK) and each job's record once.
+ */
+class ListenedChild implements JobsNodeChild {
+  made?: JobRecord | null;
+  private source: ChildSource | undefined;
+
+  constructor(
+    readonly key: string,
+    source: ChildSource,
+  ) {
+    this.source = source;
+  }
+
+  val(): unknown {
+    const source = this.source;
+    if (source === undefined)
+      throw new Error(`the value of jobs node child ${this.key} was read before`);
+    this.source = undefined;
+    return typeof source === 'function' ? source() : source.val();
+  }
 }
 
 /**
@@ -38,23 +69,23 @@ export function childrenOf(values: readonly unknown[]): JobsNodeChild[] {
 const MANY_CHANGES = 64;
 
 export class NodeChildren {
-  private readonly ordered: JobsNodeChild[] = [];
+  private ordered: JobsNodeChild[] = [];
   private readonly byKey = new Map<string, JobsNodeChild>();
-  private revision = 0;
   // The last list handed out, and the places changed since, while no child
-  // came, went or moved: the next list says so (`noteChangedPlaces`).
+  // came, went or moved: the next list says so (`noteChangedPlaces`). The
+  // list handed out is `ordered` itself until the next change, which then
+  // works on a copy: a long queue is held in one list, not two.
   private last: readonly JobsNodeChild[] | undefined;
   private changedSince: number[] | undefined = [];
 
   /** A child added (after `previousKey`, null for the first place) or changed (stays in place). */
-  put(key: string, read: () => unknown, previousKey?: string | null): void {
-    this.revision += 1;
-    const child: JobsNodeChild = { key, revision: this.revision, val: read };
+  put(key: string, source: ChildSource, previousKey?: string | null): void {
+    const child = new ListenedChild(key, source);
     const existing = this.byKey.get(key);
     this.byKey.set(key, child);
     if (existing) {
       const at = this.placeOf(existing);
-      this.ordered[at] = child;
+      this.writable()[at] = child;
       const since = this.changedSince;
       if (since && !since.includes(at)) {
         since.push(at);
@@ -69,24 +100,32 @@ export class NodeChildren {
     const existing = this.byKey.get(key);
     if (!existing) return;
     this.byKey.delete(key);
-    this.ordered.splice(this.placeOf(existing), 1);
+    this.writable().splice(this.placeOf(existing), 1);
     this.changedSince = undefined;
   }
 
   move(key: string, previousKey: string | null | undefined): void {
     const existing = this.byKey.get(key);
     if (!existing) return;
-    this.ordered.splice(this.placeOf(existing), 1);
+    this.writable().splice(this.placeOf(existing), 1);
     this.insertAfter(existing, previousKey ?? null);
     this.changedSince = undefined;
   }
 
-  list(): JobsNodeChild[] {
-    const list = this.ordered.slice();
+  /** The children in order; the list stays as it is handed out. */
+  list(): readonly JobsNodeChild[] {
+    const list = this.ordered;
+    if (list === this.last) return list;
     if (this.last && this.changedSince) noteChangedPlaces(list, this.last, this.changedSince);
     this.last = list;
     this.changedSince = [];
     return list;
+  }
+
+  /** `ordered`, copied first when it was handed out. */
+  private writable(): JobsNodeChild[] {
+    if (this.ordered === this.last) this.ordered = [...this.ordered];
+    return this.ordered;
   }
 
   private placeOf(child: JobsNodeChild): number {
@@ -97,14 +136,14 @@ export class NodeChildren {
   private insertAfter(child: JobsNodeChild, previousKey: string | null): void {
     this.changedSince = undefined;
     if (previousKey === null) {
-      this.ordered.unshift(child);
+      this.writable().unshift(child);
       return;
     }
     const previous = this.byKey.get(previousKey);
     // Children mostly arrive in order: placeOf looks at the end first.
     const at = previous ? this.placeOf(previous) : -1;
-    if (at < 0) this.ordered.push(child);
-    else this.ordered.splice(at + 1, 0, child);
+    if (at < 0) this.writable().push(child);
+    else this.writable().splice(at + 1, 0, child);
   }
 }
 
@@ -148,8 +187,8 @@ export const firebaseJobsNodeListener: JobsNodeListener = (userId, onChildren, o
     const node = ref(db, `/users/${userId}/jobs`);
     const children = new NodeChildren();
     const stops = [
-      onChildAdded(node, (s, previous) => children.put(keyOf(s), () => s.val(), previous)),
-      onChildChanged(node, (s) => children.put(keyOf(s), () => s.val())),
+      onChildAdded(node, (s, previous) => children.put(keyOf(s), s, previous)),
+      onChildChanged(node, (s) => children.put(keyOf(s), s)),
       onChildRemoved(node, (s) => children.remove(keyOf(s))),
       onChildMoved(node, (s, previous) => children.move(keyOf(s), previous)),
       onValue(node, () => onChildren(children.list()), onError),

@@ -68,7 +68,7 @@ describe('the children of the jobs node', () => {
       const was = first.find((c) => c.key === child.key);
       const changed = events.some((e) => e[0] === 'change' && e[1] === child.key);
       if (was && !changed) expect(child).toBe(was);
-      if (was && changed) expect(child.revision).not.toBe(was.revision);
+      if (was && changed) expect(child).not.toBe(was);
     }
     if (places) expect(changedPlaces(first, next)).toEqual(places);
     else expect(changedPlaces(first, next)).not.toEqual([]);

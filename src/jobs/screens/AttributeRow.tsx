@@ -2,6 +2,7 @@ import { MaterialIcons } from '../../ui/icons';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { makeStyles, spacing, useTheme } from '../../ui/theme';
 import { shownText, type AttributeRowInputs } from './attributeRows';
+import { LOCKED_LABEL } from '../strings';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 
@@ -57,7 +58,7 @@ export function AttributeRow({
             name="lock"
             size={18}
             color={colors.textMuted}
-            accessibilityLabel="Locked"
+            accessibilityLabel={LOCKED_LABEL}
           />
         ) : (
           <MaterialIcons name="chevron-right" size={22} color={colors.textMuted} />

@@ -30,7 +30,7 @@ export function Banners({ jobsWithErrors, offline, onClearFailed, onOpenHelp }: 
   return (
     <View>
       {offline ? (
-        <View style={[styles.banner, styles.offline]} accessibilityLabel="OfflineBanner">
+        <View style={[styles.banner, styles.offline]} testID="OfflineBanner">
           <View style={styles.icon}>
             <OfflineImage size={40} />
           </View>
@@ -43,7 +43,7 @@ export function Banners({ jobsWithErrors, offline, onClearFailed, onOpenHelp }: 
       {first ? (
         <View
           style={[styles.banner, recoverable ? styles.recoverable : styles.fatal]}
-          accessibilityLabel={recoverable ? 'RecoverableJobsBanner' : 'FailedJobsBanner'}
+          testID={recoverable ? 'RecoverableJobsBanner' : 'FailedJobsBanner'}
         >
           <View style={styles.icon}>
             <WarningImage size={32} />
@@ -51,7 +51,7 @@ export function Banners({ jobsWithErrors, offline, onClearFailed, onOpenHelp }: 
           <View style={styles.body}>
             <Text style={styles.text}>{message}</Text>
             {!recoverable ? (
-              <View accessibilityLabel="ClearFailedJobs">
+              <View testID="ClearFailedJobs">
                 <Text accessibilityRole="link" style={styles.link} onPress={onClearFailed}>
                   {CLEAR_FAILED}
                 </Text>

@@ -233,7 +233,7 @@ export function EditJobAttribute() {
   );
 }
 
-const useStyles = makeStyles(({ colors, type }) => ({
+const useStyles = makeStyles(({ colors, type, textScale }) => ({
   card: {
     margin: spacing.m,
     padding: spacing.m,
@@ -255,7 +255,7 @@ const useStyles = makeStyles(({ colors, type }) => ({
     ...type.title,
     flex: 1,
     minWidth: 0,
-    fontSize: 28,
+    fontSize: 28 * textScale,
     textAlign: 'center',
     color: colors.text,
     borderBottomWidth: 2,
@@ -269,7 +269,7 @@ const useStyles = makeStyles(({ colors, type }) => ({
   },
   inputFocused: { borderBottomWidth: 3, backgroundColor: colors.primarySoft },
   // An empty field shows its hint as a hint: smaller and lighter than a number.
-  inputEmpty: { fontSize: 15, fontWeight: '400' },
+  inputEmpty: { fontSize: 15 * textScale, fontWeight: '400' },
   option: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -13,7 +13,7 @@ function* idle() {
   // no workflows: the test drives the store itself
 }
 
-function setUp(job: JobRecord | undefined, isAdmin = false) {
+async function setUp(job: JobRecord | undefined, isAdmin = false) {
   const ports = createFakePorts({}, { os: 'ios' });
   setPorts(ports);
   const store = createAppStore(ports, { root: idle });
@@ -39,12 +39,14 @@ function setUp(job: JobRecord | undefined, isAdmin = false) {
       </Provider>
     </SafeAreaProvider>,
   );
+  // No identity here: the no-thumbnail picture takes the image's place, once asked for.
+  if (job) await screen.findByLabelText('No thumbnail');
   return { ports, store };
 }
 
 describe('job details', () => {
   it('shows totals, paper size and the attribute groups', async () => {
-    setUp(
+    await setUp(
       jobRecord({
         pages: 5,
         copies: 2,
@@ -58,19 +60,18 @@ describe('job details', () => {
     expect(screen.getByText('Finishing Options')).toBeTruthy();
     expect(screen.getByLabelText('Print pages 2-sided')).toBeTruthy();
     expect(screen.getByLabelText('Staple Off')).toBeTruthy();
-    // No identity here: the no-thumbnail picture takes the image's place.
-    expect(await screen.findByLabelText('No thumbnail')).toBeTruthy();
+    expect(screen.getByLabelText('No thumbnail')).toBeTruthy();
   });
 
-  it('says "Not Found" without a viewed job', () => {
-    setUp(undefined);
+  it('says "Not Found" without a viewed job', async () => {
+    await setUp(undefined);
     expect(screen.getByText('Not Found')).toBeTruthy();
   });
 
-  it('asks before deleting; "Yes" marks the job deleted', () => {
+  it('asks before deleting; "Yes" marks the job deleted', async () => {
     const job = jobRecord({ jobId: 'a' });
-    const { ports, store } = setUp(job);
-    fireEvent.press(screen.getByLabelText('Remove'));
+    const { ports, store } = await setUp(job);
+    fireEvent.press(screen.getByTestId('Remove'));
     expect(ports.alerts.current()).toMatchObject({
       title: 'Confirm delete',
       message: 'Are you sure you want to delete this job?',
@@ -82,9 +83,9 @@ describe('job details', () => {
     expect(store.getState().joblistview.printJobStates.a.deleted).toBe(true);
   });
 
-  it('an edge-node job cannot be deleted here', () => {
-    const { ports } = setUp(jobRecord({ source: 'edgenode' }));
-    fireEvent.press(screen.getByLabelText('Remove'));
+  it('an edge-node job cannot be deleted here', async () => {
+    const { ports } = await setUp(jobRecord({ source: 'edgenode' }));
+    fireEvent.press(screen.getByTestId('Remove'));
     expect(ports.alerts.current()).toBeNull();
   });
 
@@ -97,9 +98,9 @@ describe('job details', () => {
       true,
       'Admin tip: Have you just started setting up? Invite more users to strengthen your mesh. Each device adds a node to your Dodi Zida.',
     ],
-  ])('admin %s sees the matching health warning', (isAdmin, text) => {
+  ])('admin %s sees the matching health warning', async (isAdmin, text) => {
     const job = jobRecord({ jobId: 'a', jobHealth: 'OFFLINE', occurredTime: NOW - 1000 });
-    const { store } = setUp(job, isAdmin);
+    const { store } = await setUp(job, isAdmin);
     expect(screen.queryByText(text)).toBeNull();
     act(() => {
       store.dispatch(updateJobHealth([job]));

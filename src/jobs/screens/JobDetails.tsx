@@ -145,7 +145,8 @@ function Details({
         <View style={styles.controls}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Remove"
+            accessibilityLabel={DELETE}
+            testID="Remove"
             disabled={!canDelete}
             onPress={() => confirmDelete(alerts, () => onDelete(job.jobId))}
             style={[styles.control, !canDelete && styles.half]}
@@ -155,7 +156,8 @@ function Details({
           </Pressable>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Share"
+            accessibilityLabel={SHARE}
+            testID="Share"
             onPress={() => showToast(SHARE_TOAST, { position: 'bottom' })}
             style={[styles.control, styles.half]}
           >
@@ -164,7 +166,7 @@ function Details({
           </Pressable>
         </View>
         {health && health !== 'OK' ? (
-          <View style={styles.health} role="note" accessibilityLabel="HealthWarning">
+          <View style={styles.health} role="note" testID="HealthWarning">
             <WarningImage size={28} />
             <Text style={styles.healthText}>{isAdmin ? HEALTH_TEXT_ADMIN : HEALTH_TEXT_USER}</Text>
           </View>
@@ -243,7 +245,8 @@ export function JobDetails(props: JobDetailsProps) {
         footerContent={
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Print Document"
+            accessibilityLabel={PRINT_DOCUMENT}
+            testID="Print Document"
             disabled={!job}
             onPress={() => job && onPrint(job.jobId)}
             style={styles.button}
@@ -301,7 +304,7 @@ export const JobDetailsContainer = containerBuilder(JobDetails)
   }))
   .build();
 
-const useStyles = makeStyles(({ colors, type }) => ({
+const useStyles = makeStyles(({ colors, type, textScale }) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   scroll: { paddingHorizontal: spacing.m, paddingBottom: spacing.xl },
   details: { flex: 1 },
@@ -344,7 +347,7 @@ const useStyles = makeStyles(({ colors, type }) => ({
     paddingVertical: spacing.m,
   },
   // Large enough to stay legible at the half opacity "Share" always has.
-  controlText: { fontSize: 19, fontWeight: '700', color: colors.text },
+  controlText: { fontSize: 19 * textScale, fontWeight: '700', color: colors.text },
   half: { opacity: 0.5 },
   health: {
     flexDirection: 'row',

@@ -88,7 +88,7 @@ describe('the Jobs screen with 1,000 jobs', () => {
     );
     expect(rowsDrawn).toEqual(['job-2']);
     expect(screen.getByText('Renamed.pdf')).toBeTruthy();
-    expect(screen.getAllByLabelText('viewJob-Report.pdf').length).toBeGreaterThan(1);
+    expect(screen.getAllByTestId('viewJob-Report.pdf').length).toBeGreaterThan(1);
   });
 
   it('draws only the new row when a job arrives at the top', () => {

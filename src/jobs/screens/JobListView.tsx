@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, Text } from 'react-native';
 import { useFocusEffect } from '../../navigation/hooks';
 import { NavigationService } from '../../navigation/NavigationService';
@@ -7,29 +7,19 @@ import type { RootState } from '../../shell/store';
 import { makeStyles, radius, spacing } from '../../ui/theme';
 import { containerBuilder } from '../../ui/toolkit';
 import { IOSProfileUpdatedBannerContainer } from '../../ios-profile/screens/IOSProfileUpdatedBanner';
-import { firstJobReleasedSelector } from '../../onboarding/selectors';
 import { usePorts } from '../../platform';
 import { selectPrinter } from '../../printers/actions';
 import { NFC_SELECTION_METHOD, openNFCScannerForRelease } from '../../printers/nfc/nfcService';
 import { refreshJobs, selectReleasingJobs } from '../actions';
-import {
-  connectedSelector,
-  offlineModeSelector,
-  releasableJobIdListSelector,
-  sortedJobIdsSelector,
-  suppressBannerSelector,
-} from '../selectors';
+import { offlineModeSelector, releasableJobIdListSelector } from '../selectors';
 import { AgeClockProvider } from './ageClock';
-import { JobListBody } from './JobListBody';
+import { JobListBodyContainer } from './JobListBody';
+import { OpenSwipeProvider } from './openSwipe';
 import { USE_NATIVE_DRIVER } from './nativeDriver';
 import { footerButtonText, headerTitle } from '../strings';
 
 export interface JobListViewProps {
-  connected: boolean;
-  jobIds: string[];
-  bannersSuppressed: boolean;
   selectedJobIds: string[];
-  firstJobReleased: boolean;
   offline: boolean;
   onPrint(jobIds: string[]): void;
   onRefresh(offline: boolean): void;
@@ -54,7 +44,8 @@ function Footer({ count, onPress }: { count: number; onPress(): void }) {
     <Animated.View style={{ transform: [{ translateY: offset }] }}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Print Document"
+        accessibilityLabel={footerButtonText(count)}
+        testID="Print Document"
         accessibilityState={{ disabled: !shown }}
         disabled={!shown}
         onPress={onPress}
@@ -88,6 +79,21 @@ export function JobListView(props: JobListViewProps) {
   );
 
   const refresh = useCallback(() => onRefresh(offline), [onRefresh, offline]);
+  // The body reads the list itself: a new job changes the title and the list
+  // alike, and neither needs the other drawn again.
+  const body = useMemo(
+    () => (
+      <>
+        <IOSProfileUpdatedBannerContainer />
+        <AgeClockProvider>
+          <OpenSwipeProvider>
+            <JobListBodyContainer onRefresh={refresh} />
+          </OpenSwipeProvider>
+        </AgeClockProvider>
+      </>
+    ),
+    [refresh],
+  );
 
   return (
     <ScreenFrame
@@ -99,28 +105,14 @@ export function JobListView(props: JobListViewProps) {
         <Footer count={selectedJobIds.length} onPress={() => onPrint(selected.current)} />
       }
     >
-      <IOSProfileUpdatedBannerContainer />
-      <AgeClockProvider>
-        <JobListBody
-          connected={props.connected}
-          jobIds={props.jobIds}
-          bannersSuppressed={props.bannersSuppressed}
-          selectedCount={selectedJobIds.length}
-          firstJobReleased={props.firstJobReleased}
-          onRefresh={refresh}
-        />
-      </AgeClockProvider>
+      {body}
     </ScreenFrame>
   );
 }
 
 export const JobListViewContainer = containerBuilder(JobListView)
   .mapStateToProps((state: RootState) => ({
-    connected: connectedSelector(state),
-    jobIds: sortedJobIdsSelector(state),
-    bannersSuppressed: suppressBannerSelector(state),
     selectedJobIds: releasableJobIdListSelector(state),
-    firstJobReleased: firstJobReleasedSelector(state),
     offline: offlineModeSelector(state),
   }))
   .mapDispatchToProps((dispatch) => ({

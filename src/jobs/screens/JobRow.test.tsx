@@ -85,10 +85,41 @@ describe('job rows', () => {
         <JobRowContainer jobId={b.jobId} index={1} />
       </Providers>,
     );
-    expect(screen.getByLabelText('Report.pdf_4-pages_2-sided_B&W')).toBeTruthy();
-    expect(screen.getByLabelText('viewJob-Unknown Document')).toBeTruthy();
+    // Automation names in the test ids; what a screen reader says, in words.
+    const selection = screen.getByTestId('Report.pdf_4-pages_2-sided_B&W');
+    expect(selection.props.accessibilityLabel).toBe(
+      'Report.pdf, 4 pages, 2-sided, black and white, selected',
+    );
+    // The area that opens the job says the two lines it shows.
+    expect(screen.getByTestId('viewJob-Unknown Document')).toHaveTextContent(
+      'Unknown DocumentPrinting...',
+    );
+    expect(screen.getByTestId('viewJob-Unknown Document').props.accessibilityLabel).toBeUndefined();
     expect(screen.getByText('Printing...')).toBeTruthy();
     expect(screen.getByText(/^4 pages, 2-sided, B&W • /)).toBeTruthy();
+    act(() => {
+      store.dispatch(toggleJob(a.jobId));
+    });
+    expect(selection.props.accessibilityLabel).toBe(
+      'Report.pdf, 4 pages, 2-sided, black and white',
+    );
+  });
+
+  it.each([
+    [{ pages: 1, copies: 1 }, 'Solo.pdf, 1 page, 1-sided, black and white, selected'],
+    [
+      { pages: 3, copies: 1, color: { value: true, locked: false, initialValue: false } },
+      'Solo.pdf, 3 pages, 1-sided, colour, selected',
+    ],
+  ])('the selection mark of %j says "%s"', (fields, label) => {
+    const [job] = jobRecords(1);
+    const store = setUp([{ ...job, documentName: 'Solo.pdf', ...fields }]);
+    render(
+      <Providers store={store}>
+        <JobRowContainer jobId={job.jobId} index={0} />
+      </Providers>,
+    );
+    expect(screen.getByRole('checkbox').props.accessibilityLabel).toBe(label);
   });
 
   it('toggles on a tap and ignores a second tap within 350 ms', () => {
@@ -100,7 +131,7 @@ describe('job rows', () => {
         <JobRowContainer jobId={job.jobId} index={0} />
       </Providers>,
     );
-    const area = screen.getByLabelText('Report.pdf_4-pages_1-sided_B&W');
+    const area = screen.getByTestId('Report.pdf_4-pages_1-sided_B&W');
     fireEvent.press(area);
     expect(store.getState().joblistview.printJobStates[job.jobId].selected).toBe(false);
     jest.setSystemTime(NOW + 300);

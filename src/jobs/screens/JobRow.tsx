@@ -9,7 +9,6 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import { Swipeable } from 'react-native-gesture-handler';
 import { useDispatch, useSelector } from 'react-redux';
 import { NavigationService } from '../../navigation/NavigationService';
 import type { RootState } from '../../shell/store';
@@ -31,10 +30,14 @@ import {
   rowLook,
   secondLineText,
   selectionLabel,
+  selectionTestId,
 } from './texts';
 import { useAgeClock } from './ageClock';
+import { useOpenSwipe } from './openSwipe';
 import { useDebouncedPress } from './useDebouncedPress';
-import { DELETE } from '../strings';
+import type { Swipeable } from 'react-native-gesture-handler';
+import { SwipeableRow } from './swipeable';
+import { DELETE, deleteJobLabel } from '../strings';
 
 export const ROW_ANIMATION_MS = 400;
 export const PRINTED_EXIT_WAIT_MS = 2000;
@@ -97,6 +100,8 @@ export function JobRow({
   const [shift] = useState(() => new Animated.Value(0));
   const wasDeleting = useRef(job.deleting === true);
   const toggle = useDebouncedPress(useCallback(() => onToggle(job.jobId), [onToggle, job.jobId]));
+  const swipeRef = useRef<Swipeable>(null);
+  const swipe = useOpenSwipe(swipeRef);
 
   useEffect(() => {
     const entry = Animated.timing(opacity, {
@@ -112,10 +117,8 @@ export function JobRow({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // The age text is worked out when the row is drawn: for a change of its job,
-  // and each minute while the list is in front (the age clock).
-  const ageClock = useAgeClock();
-  const drawnAt = useMemo(() => currentTime(), [job, state, ageClock]); // eslint-disable-line react-hooks/exhaustive-deps
+  // The age text counts from the list's clock, the same moment for every row.
+  const drawnAt = useAgeClock() ?? currentTime();
   const printed = state?.status === JobStatus.printed;
   useEffect(() => {
     const deleting = job.deleting === true;
@@ -148,6 +151,7 @@ export function JobRow({
   const look = rowLook(state);
   const enabled = rowEnabled(state);
   const title = documentTitle(job);
+  const secondLine = secondLineText(job, state, drawnAt);
   const health = hasHealthProblem(state);
   const highlighted = !!state?.selected && !state.deleted;
   const deleteDisabled = !!state?.deleted || job.deleting === true;
@@ -164,11 +168,13 @@ export function JobRow({
     >
       <Pressable
         accessibilityRole="checkbox"
-        accessibilityLabel={selectionLabel(job)}
+        accessibilityLabel={selectionLabel(job, !!state?.selected)}
+        testID={selectionTestId(job)}
         // aria-* rather than accessibilityState: the web build drops the latter.
         aria-checked={!!state?.selected}
         aria-disabled={!enabled}
         disabled={!enabled}
+        onPressIn={swipe.touched}
         onPress={toggle}
         style={styles.icon}
       >
@@ -176,8 +182,10 @@ export function JobRow({
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`viewJob-${title}`}
+        // Named by the two lines it shows, as a screen reader reads them.
+        testID={`viewJob-${title}`}
         disabled={!enabled}
+        onPressIn={swipe.touched}
         onPress={() => onView(job)}
         style={styles.text}
       >
@@ -185,9 +193,7 @@ export function JobRow({
           {title}
         </Text>
         <View style={styles.secondLine}>
-          <Text style={styles.summary} numberOfLines={1}>
-            {secondLineText(job, state, drawnAt)}
-          </Text>
+          <Text style={styles.summary}>{secondLine}</Text>
           {health ? (
             <View style={[styles.healthMark, !highlighted && styles.healthDim]}>
               <WarningImage size={20} />
@@ -203,14 +209,19 @@ export function JobRow({
       {offline ? (
         row
       ) : (
-        <Swipeable
+        <SwipeableRow
+          ref={swipeRef}
+          onSwipeableOpenStartDrag={swipe.touched}
+          onSwipeableWillOpen={swipe.opened}
+          onSwipeableClose={swipe.closed}
           friction={1}
           overshootRight={false}
           rightThreshold={40}
           renderRightActions={() => (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Delete"
+              accessibilityLabel={deleteJobLabel(title)}
+              testID="Delete"
               disabled={deleteDisabled}
               onPress={() => onDelete(job.jobId)}
               style={[styles.deleteAction, deleteDisabled && styles.half]}
@@ -220,7 +231,7 @@ export function JobRow({
           )}
         >
           {row}
-        </Swipeable>
+        </SwipeableRow>
       )}
     </Animated.View>
   );
@@ -286,8 +297,10 @@ const useStyles = makeStyles(({ colors, type }) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // 100 points wide, wider when the phone's text is large.
   deleteAction: {
-    width: 100,
+    minWidth: 100,
+    paddingHorizontal: spacing.s,
     backgroundColor: colors.danger,
     alignItems: 'center',
     justifyContent: 'center',

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, View } from 'react-native';
 import { makeStyles, radius, spacing } from '../../ui/theme';
 import { USE_NATIVE_DRIVER } from './nativeDriver';
+import { LOADING_JOBS_LABEL } from '../strings';
 
 function useShimmer(periodMs: number, delayMs = 0) {
   const [value] = useState(() => new Animated.Value(0.3));
@@ -30,7 +31,7 @@ export function JobListPlaceholder() {
   const icon = useShimmer(1000);
   const bars = useShimmer(500, 500);
   return (
-    <View style={styles.row} accessibilityLabel="Loading jobs">
+    <View style={styles.row} accessibilityLabel={LOADING_JOBS_LABEL}>
       <Animated.View style={[styles.icon, { opacity: icon }]} />
       <View style={styles.bars}>
         <Animated.View style={[styles.bar, { width: 180, opacity: bars }]} />

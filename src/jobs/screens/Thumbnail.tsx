@@ -5,6 +5,7 @@ import { makeStyles } from '../../ui/theme';
 import { JobImage } from '../../images';
 import { ThumbnailImage } from './ThumbnailImage';
 import { USE_NATIVE_DRIVER } from './nativeDriver';
+import { NO_THUMBNAIL_LABEL, THUMBNAIL_LABEL } from '../strings';
 
 const FADE_MS = 300;
 
@@ -36,12 +37,16 @@ export function Thumbnail(props: { orgId: string; jobId: string; width: number; 
   const area = { width, height };
 
   return (
-    <View style={[styles.area, area]} accessibilityRole="image" accessibilityLabel="Job thumbnail">
+    <View
+      style={[styles.area, area]}
+      accessibilityRole="image"
+      accessibilityLabel={THUMBNAIL_LABEL}
+    >
       {failed ? (
         <View
           style={[styles.noThumbnail, area]}
           accessibilityRole="image"
-          accessibilityLabel="No thumbnail"
+          accessibilityLabel={NO_THUMBNAIL_LABEL}
         >
           <JobImage size={140} />
         </View>

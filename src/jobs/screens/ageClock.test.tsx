@@ -65,3 +65,41 @@ it('counts the minutes up while the list is in front, and not behind another scr
   });
   expect(screen.getByText(/• 5m ago$/)).toBeTruthy();
 });
+
+it('counts every row from the same moment, also a row drawn again for a change of its job', async () => {
+  app = startApp([]);
+  const jobs = [
+    jobRecord({ jobId: 'job-1', documentName: 'First.pdf', occurredTime: NOW - 50_000 }),
+    jobRecord({ jobId: 'job-2', documentName: 'Second.pdf', occurredTime: NOW - 51_000 }),
+  ];
+  app.store.dispatch(updatePrintJobs({ printJobs: jobs, jobSource: 'firebase' }, NOW));
+  function TwoRows() {
+    return (
+      <AgeClockProvider>
+        <JobRowContainer jobId="job-1" index={0} />
+        <JobRowContainer jobId="job-2" index={1} />
+      </AgeClockProvider>
+    );
+  }
+  renderApp(app, { Jobs: TwoRows }, 'Jobs');
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(20_000);
+    app.store.dispatch(
+      updatePrintJobs(
+        {
+          printJobs: [{ ...jobs[0], documentName: 'Renamed.pdf' }, jobs[1]],
+          jobSource: 'firebase',
+        },
+        NOW + 20_000,
+      ),
+    );
+  });
+  expect(screen.getByText('Renamed.pdf')).toBeTruthy();
+  // Redrawn 20 s later, the first row still counts from the list's moment.
+  expect(screen.getByText(/• 50s ago$/)).toBeTruthy();
+  expect(screen.getByText(/• 51s ago$/)).toBeTruthy();
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(40_000);
+  });
+  expect(screen.getAllByText(/• 1m ago$/)).toHaveLength(2);
+});

@@ -1,7 +1,10 @@
 import { calculateTotals, getOrDefault } from '../helpers';
 import {
   ageText,
+  COLOUR_SPOKEN,
   COLOUR_WORD,
+  jobSelectionLabel,
+  MONOCHROME_SPOKEN,
   MONOCHROME_WORD,
   STATUS_TEXTS,
   summaryLine,
@@ -30,10 +33,17 @@ export function documentTitle(job: JobRecord): string {
   return getOrDefault(UNKNOWN_DOCUMENT_TITLE, job.documentName);
 }
 
-/** Stable names for automation: selection area and details area. */
-export function selectionLabel(job: JobRecord): string {
+/** The selection area's stable name for automation (its test id). */
+export function selectionTestId(job: JobRecord): string {
   const { pages, sides, colour } = jobFacts(job);
   return `${documentTitle(job)}_${pages}-pages_${sides}-sided_${colour}`;
+}
+
+/** What the selection area says to a screen reader. */
+export function selectionLabel(job: JobRecord, selected: boolean): string {
+  const { pages, sides } = jobFacts(job);
+  const colour = job.color?.value ? COLOUR_SPOKEN : MONOCHROME_SPOKEN;
+  return jobSelectionLabel(documentTitle(job), pages, sides, colour, selected);
 }
 
 export type RowLook = 'failed' | 'faded' | 'selected' | 'plain';

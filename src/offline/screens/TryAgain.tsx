@@ -53,6 +53,8 @@ const useStyles = makeStyles(({ colors, type }) => ({
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: spacing.l,
+    // Room around the words when the phone's text is large.
+    paddingVertical: spacing.s,
     borderRadius: radius.l,
   },
   enabled: {

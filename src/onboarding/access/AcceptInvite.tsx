@@ -1,21 +1,13 @@
-import { useRouteParams } from '../../navigation/hooks';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import { openRequestAccessUrl } from './openRequestAccessUrl';
 import { QRCodeContainer } from './QRCodeContainer';
-import type { StartSignIn } from './signInLink';
 import { ACCEPT_INVITE_TITLE } from '../strings';
 
 /** Scanning the invitation e-mail's QR code signs the user in. */
 export function AcceptInvite() {
-  const { startSignIn } = useRouteParams<{ startSignIn: StartSignIn }>();
   return (
     <ScreenFrame headerTitle={ACCEPT_INVITE_TITLE} scrollEnabled={false}>
-      <QRCodeContainer
-        visible
-        type="invite-email"
-        startSignIn={startSignIn}
-        openReleaseUrl={openRequestAccessUrl}
-      />
+      <QRCodeContainer visible type="invite-email" openReleaseUrl={openRequestAccessUrl} />
     </ScreenFrame>
   );
 }

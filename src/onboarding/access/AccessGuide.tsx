@@ -1,18 +1,15 @@
 import { Text, View } from 'react-native';
-import { useRouteParams } from '../../navigation/hooks';
 import { NavigationService } from '../../navigation/NavigationService';
 import { productLogo as ProductLogo } from '../../ui/product';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import { makeStyles, spacing } from '../../ui/theme';
 import { AccessImage } from '../../images';
-import type { StartSignIn } from './signInLink';
 import { AccessButton } from './ui';
 import { INVITATION_QUESTION, NO, YES } from '../strings';
 
 /** Asks whether the user has an invitation, and leads to the matching screen. */
 export function AccessGuide() {
   const styles = useStyles();
-  const { startSignIn } = useRouteParams<{ startSignIn: StartSignIn }>();
   return (
     <ScreenFrame headerTitle="">
       <View style={styles.container}>
@@ -20,14 +17,11 @@ export function AccessGuide() {
         <AccessImage size={200} style={styles.image} />
         <Text style={styles.question}>{INVITATION_QUESTION}</Text>
         <View style={styles.buttons}>
-          <AccessButton
-            text={YES}
-            onPress={() => NavigationService.navigate('AcceptInvite', { startSignIn })}
-          />
+          <AccessButton text={YES} onPress={() => NavigationService.navigate('AcceptInvite')} />
           <AccessButton
             text={NO}
             variant="secondary"
-            onPress={() => NavigationService.navigate('RequestAccess', { startSignIn })}
+            onPress={() => NavigationService.navigate('RequestAccess')}
           />
         </View>
       </View>

@@ -4,6 +4,10 @@ import Toast from 'react-native-toast-message';
 import { PortsProvider, setPorts } from '../../platform';
 import { createFakePorts, type FakePorts } from '../../platform/fakePorts';
 import { QRCodeContainer, type QRCodeKind } from './QRCodeContainer';
+import { expectConsole } from '../../test/console';
+
+// The failures these tests drive the app into are logged as warnings of its own.
+expectConsole('warn', 'access scan could not be handed over');
 
 const SHORT_LINK = 'https://go.localhost:8443/mobile/Xy12';
 const SETUP_LINK = 'https://vexa.localhost:8443/setup-instructions?t=LINKTOKEN';

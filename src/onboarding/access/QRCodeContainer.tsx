@@ -7,6 +7,7 @@ import { usePorts } from '../../platform';
 import type { CameraPermission } from '../../platform/types';
 import { CONFIRMATION_VIBRATION, ERROR_VIBRATION } from '../../printers/nfc/nfcService';
 import { QRView } from '../../printers/scanner/QRView';
+import { startSignInFromLink } from '../../auth/signInEntry';
 import { scanKind, type StartSignIn } from './signInLink';
 import { AccessButton, InfoPanel } from './ui';
 import {
@@ -42,6 +43,7 @@ const RESCAN_DELAY_MS = 1000;
 
 export interface QRCodeContainerProps {
   visible: boolean;
+  /** Signs in with a scanned invitation (the sign-in screen's, by default). */
   startSignIn?: StartSignIn;
   openReleaseUrl: (text: string) => void | Promise<void>;
   type: QRCodeKind;
@@ -53,7 +55,7 @@ export interface QRCodeContainerProps {
  */
 export function QRCodeContainer({
   visible,
-  startSignIn,
+  startSignIn = startSignInFromLink,
   openReleaseUrl,
   type,
 }: QRCodeContainerProps) {
@@ -96,11 +98,9 @@ export function QRCodeContainer({
     try {
       switch (scanKind(text)) {
         case 'short-link':
-          if (!startSignIn) throw new Error('no sign-in entry');
           await startSignIn(text);
           break;
         case 'setup-instruction':
-          if (!startSignIn) throw new Error('no sign-in entry');
           device.vibrate(CONFIRMATION_VIBRATION);
           await startSignIn(text);
           break;

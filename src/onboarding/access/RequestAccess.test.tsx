@@ -7,6 +7,10 @@ import { createFakePorts, type FakePorts } from '../../platform/fakePorts';
 import type { OS } from '../../platform/types';
 import { namedScreens, renderNavigator } from '../../test/navigator';
 import { RequestAccess } from './RequestAccess';
+import { expectConsole } from '../../test/console';
+
+// The failures these tests drive the app into are logged as warnings of its own.
+expectConsole('warn', 'could not register Error: NFC is not supported', 'NFC: release read failed');
 
 const RELEASE_URL = 'https://korva.localhost:8443/release/p/ABCDE';
 const ACCESS_URL = 'https://korva.localhost:8443/request-access/p/ABCDE';
@@ -20,7 +24,7 @@ async function renderRequestAccess(os: OS, prepare?: (ports: FakePorts) => void)
   prepare?.(ports);
   setPorts(ports);
   renderNavigator({ ...namedScreens(), RequestAccess });
-  act(() => NavigationService.navigate('RequestAccess', { startSignIn: jest.fn() }));
+  act(() => NavigationService.navigate('RequestAccess'));
   await settle();
 }
 
@@ -39,7 +43,7 @@ describe('RequestAccess', () => {
   it('opens on the QR tab with the camera running', async () => {
     await renderRequestAccess('android');
     expect(screen.getByText('Select Scan Method')).toBeTruthy();
-    expect(screen.getByLabelText('Title - Request Access')).toBeTruthy();
+    expect(screen.getByTestId('Title - Request Access')).toBeTruthy();
     expect(ports.camera.mountedScanners()).toBe(1);
     expect(ports.nfc.status().listening).toBe(false);
   });

@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { useRouteParams } from '../../navigation/hooks';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import { makeStyles, spacing } from '../../ui/theme';
 import { usePorts } from '../../platform';
@@ -8,7 +7,6 @@ import type { AppStateStatus } from '../../platform/types';
 import { NFCViewContainer } from './NFCViewContainer';
 import { openRequestAccessUrl } from './openRequestAccessUrl';
 import { QRCodeContainer } from './QRCodeContainer';
-import type { StartSignIn } from './signInLink';
 import { REQUEST_ACCESS, SELECT_SCAN_METHOD, TAB_NFC, TAB_QR } from '../strings';
 
 type Tab = 'qr' | 'nfc';
@@ -20,7 +18,6 @@ const TABS: { key: Tab; label: string }[] = [
 /** A user without an invitation scans or taps a printer to ask for access. */
 export function RequestAccess() {
   const styles = useStyles();
-  const { startSignIn } = useRouteParams<{ startSignIn: StartSignIn }>();
   const { lifecycle } = usePorts();
   const [tab, setTab] = useState<Tab>('qr');
   const [appState, setAppState] = useState<AppStateStatus>('active');
@@ -51,7 +48,6 @@ export function RequestAccess() {
         <QRCodeContainer
           visible={qrVisible}
           type="request-access"
-          startSignIn={startSignIn}
           openReleaseUrl={openRequestAccessUrl}
         />
       </View>

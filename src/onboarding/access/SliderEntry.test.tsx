@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
-import { useRouteParams } from '../../navigation/hooks';
+import { setSignInEntry, startSignInFromLink } from '../../auth/signInEntry';
 import { NavigationService } from '../../navigation/NavigationService';
 import { productName } from '../../ui/product';
 import { settings } from '../../platform/settings';
@@ -10,15 +11,23 @@ import type { OS } from '../../platform/types';
 import { namedScreens, renderNavigator } from '../../test/navigator';
 import { AccessGuide } from './AccessGuide';
 import { SliderEntry } from './SliderEntry';
-import type { StartSignIn } from './signInLink';
 
 let ports: FakePorts;
-const startSignIn = jest.fn();
+const startSignIn = jest.fn(async () => undefined);
 
-/** Stands in for the two scanner screens: shows its name and calls the sign-in it was handed. */
+/** Stands in for the two scanner screens: shows its name and signs in with a scanned link. */
 function Receiver({ name }: { name: string }) {
-  const { startSignIn: received } = useRouteParams<{ startSignIn: StartSignIn }>();
-  return <Text onPress={() => void received?.(`${name} link`)}>{`${name} screen`}</Text>;
+  return <Text onPress={() => void startSignInFromLink(`${name} link`)}>{`${name} screen`}</Text>;
+}
+
+const holdsFunction = (value: unknown): boolean =>
+  typeof value === 'function' ||
+  (typeof value === 'object' && value !== null && Object.values(value).some(holdsFunction));
+
+/** The sign-in screen: its entry stands ready while it is mounted. */
+function Welcome() {
+  useEffect(() => setSignInEntry(startSignIn), []);
+  return <SliderEntry />;
 }
 
 function renderWelcome(os: OS = 'android') {
@@ -28,7 +37,7 @@ function renderWelcome(os: OS = 'android') {
     ...namedScreens(),
     AuthLinking: () => (
       <PortsProvider ports={ports}>
-        <SliderEntry startSignIn={startSignIn} />
+        <Welcome />
       </PortsProvider>
     ),
     AccessGuide,
@@ -92,12 +101,14 @@ describe('SliderEntry', () => {
   it.each([
     ['Yes', 'AcceptInvite'],
     ['No', 'RequestAccess'],
-  ])('the guide\'s "%s" opens %s and hands the sign-in on', (button, route) => {
+  ])('the guide\'s "%s" opens %s, whose scan signs in on the sign-in screen', (button, route) => {
     renderWelcome();
     fireEvent.press(screen.getByLabelText('Slide 3'));
     fireEvent.press(screen.getByLabelText('Get Started'));
     fireEvent.press(screen.getByLabelText(button));
     expect(NavigationService.getCurrentRoute()?.routeName).toBe(route);
+    // Nothing but data in the navigation state.
+    expect(holdsFunction(NavigationService.getRouteState())).toBe(false);
     fireEvent.press(screen.getByText(`${route} screen`));
     expect(startSignIn).toHaveBeenCalledWith(`${route} link`);
   });

@@ -11,9 +11,9 @@ import { NavigationService } from '../../navigation/NavigationService';
 import { productLogo as ProductLogo } from '../../ui/product';
 import { settings } from '../../platform/settings';
 import { makeStyles, spacing } from '../../ui/theme';
+import { useToastFooter } from '../../ui/toastFooter';
 import { InviteEmailImage, NfcImage, PrintedImage, type ImageProps } from '../../images';
 import { usePorts } from '../../platform';
-import type { StartSignIn } from './signInLink';
 import { AccessButton } from './ui';
 import {
   ADMIN_NOTE,
@@ -57,7 +57,7 @@ const LAST = SLIDES.length - 1;
 const SETTLE_MS = 150;
 
 /** The introduction carousel of the sign-in screen. */
-export function SliderEntry({ startSignIn }: { startSignIn?: StartSignIn }) {
+export function SliderEntry() {
   const styles = useStyles();
   const { device, links } = usePorts();
   const [active, setActive] = useState(0);
@@ -78,6 +78,8 @@ export function SliderEntry({ startSignIn }: { startSignIn?: StartSignIn }) {
     scroller.current?.scrollTo({ x: index * width, animated: true });
   };
 
+  // Toasts (a sign-out's notice) stand above the buttons at the foot.
+  const toastFooter = useToastFooter();
   const slide = SLIDES[active];
   const last = active === LAST;
   return (
@@ -125,11 +127,11 @@ export function SliderEntry({ startSignIn }: { startSignIn?: StartSignIn }) {
         </Text>
         <Text style={styles.description}>{slide.description}</Text>
       </View>
-      <View style={styles.actions}>
+      <View style={styles.actions} onLayout={toastFooter}>
         {last ? (
           <AccessButton
             text={GET_STARTED}
-            onPress={() => NavigationService.navigate('AccessGuide', { startSignIn })}
+            onPress={() => NavigationService.navigate('AccessGuide')}
           />
         ) : (
           <AccessButton text={SKIP} variant="secondary" onPress={() => goTo(LAST)} />
@@ -159,8 +161,8 @@ export function SliderEntry({ startSignIn }: { startSignIn?: StartSignIn }) {
   );
 }
 
-const useStyles = makeStyles(({ colors, type }) => ({
-  container: { flex: 1, backgroundColor: colors.background, paddingVertical: spacing.l },
+const useStyles = makeStyles(({ colors, type, textScale }) => ({
+  container: { flex: 1, backgroundColor: colors.background, paddingTop: spacing.l },
   logo: { alignItems: 'center', marginTop: spacing.m },
   carousel: { height: 260, marginTop: spacing.l },
   slide: { alignItems: 'center', justifyContent: 'center' },
@@ -180,9 +182,9 @@ const useStyles = makeStyles(({ colors, type }) => ({
     color: colors.textMuted,
     textAlign: 'center',
     marginTop: spacing.s,
-    lineHeight: 22,
+    lineHeight: 22 * textScale,
   },
-  actions: { paddingHorizontal: spacing.l, marginTop: 'auto' },
+  actions: { paddingHorizontal: spacing.l, paddingBottom: spacing.l, marginTop: 'auto' },
   note: { ...type.small, textAlign: 'center', marginTop: spacing.m },
   link: { color: colors.primary, fontWeight: '600' },
 }));

@@ -7,5 +7,5 @@ export function scanKind(text: string): ScanKind {
   return signInLinkKind(text) ?? 'other';
 }
 
-/** The sign-in entry that the sign-in screen hands down as a route parameter. */
+/** A sign-in with a scanned link. */
 export type StartSignIn = (link: string) => void | Promise<void>;

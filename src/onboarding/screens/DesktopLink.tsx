@@ -12,6 +12,7 @@ import { DesktopImage } from '../../images';
 import { checkPrintClientLinked, finishOnboarding } from '../onboardingStatus';
 import { OnboardingProgressStorage } from '../storage';
 import {
+  codeCharacterLabel,
   DESKTOP_APP_TEXT,
   DOWNLOAD_DESKTOP_APP,
   ENTER_THIS_CODE,
@@ -98,7 +99,8 @@ export function DesktopLink({ userId, orgId, authToken, linkingId }: DesktopLink
             <Pressable
               key={index}
               disabled
-              accessibilityLabel={`code${index}`}
+              accessibilityLabel={codeCharacterLabel(index, char)}
+              testID={`code${index}`}
               style={styles.codeBox}
             >
               <Text style={styles.codeChar}>{char}</Text>
@@ -118,7 +120,7 @@ export const DesktopLinkContainer = containerBuilder(DesktopLink)
   })
   .build();
 
-const useStyles = makeStyles(({ colors, type }) => ({
+const useStyles = makeStyles(({ colors, type, textScale }) => ({
   body: {
     flexGrow: 1,
     alignItems: 'center',
@@ -152,7 +154,7 @@ const useStyles = makeStyles(({ colors, type }) => ({
     flexBasis: 42,
     flexShrink: 1,
     minWidth: 0,
-    height: 52,
+    minHeight: 52,
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: radius.s,
@@ -160,6 +162,6 @@ const useStyles = makeStyles(({ colors, type }) => ({
     borderColor: colors.border,
     backgroundColor: colors.surface,
   },
-  codeChar: { fontSize: 22, fontWeight: '700', color: colors.text },
+  codeChar: { fontSize: 22 * textScale, fontWeight: '700', color: colors.text },
   image: { marginTop: spacing.m },
 }));

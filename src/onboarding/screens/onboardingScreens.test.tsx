@@ -7,6 +7,10 @@ import { renderApp } from '../../config/testing/renderApp';
 import { notificationsWorkflow } from '../../notifications/saga';
 import { screens as notificationScreens } from '../../notifications/screens';
 import { screens } from './index';
+import { expectConsole } from '../../test/console';
+
+// The failures these tests drive the app into are logged as warnings of its own.
+expectConsole('warn', 'onboarding status request failed', 'desktop link code request failed');
 
 const GATEWAY = 'https://korva.localhost:8443/m/secure/mobile-gateway/org/org-1';
 const STATUS = `${GATEWAY}/user-onboarding-status/v1`;
@@ -33,6 +37,20 @@ const statusChecks = () => app.ports.http.requestsTo(STATUS).length;
 const stored = (key: string) => app.ports.kv.dump()[key];
 
 describe('the onboarding screens', () => {
+  it('skip the permission step for a user signing in where notifications are allowed', async () => {
+    app = startApp([notificationsWorkflow]);
+    await app.signIn();
+    app.ports.push.setPermission('AUTHORIZED');
+    app.store.dispatch(signInSucceeded(testUser));
+    toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+    app.ports.http.on(STATUS, { json: { isPrintClientLinked: false } });
+    const view = renderApp(app, { ...notificationScreens, ...screens }, 'RequestPermissions');
+    expect(await screen.findByText('Success! Your mobile phone is ready')).toBeTruthy();
+    expect(screen.queryByText('Allow notifications')).toBeNull();
+    expect(view.currentRoute()).toBe('MobileReady');
+    expect(stored('@KORVA:onboardingRoute')).toBe('MobileReady');
+  });
+
   it('walks from the permission step to the code boxes, then to the jobs once linked', async () => {
     await signedIn();
     jest.useFakeTimers();
@@ -40,7 +58,7 @@ describe('the onboarding screens', () => {
     app.ports.http.on(CODE, { json: { code: 'AB12', link: 'https://korva.localhost/desktop' } });
     const view = renderApp(app, { ...notificationScreens, ...screens }, 'RequestPermissions');
 
-    fireEvent.press(screen.getByLabelText('Got_it'));
+    fireEvent.press(screen.getByTestId('Got_it'));
     expect(await screen.findByText('Success! Your mobile phone is ready')).toBeTruthy();
     expect(statusChecks()).toBe(1);
     fireEvent.press(screen.getByLabelText('Continue'));
@@ -48,10 +66,8 @@ describe('the onboarding screens', () => {
     expect(await screen.findByText('Download Desktop App')).toBeTruthy();
     expect(screen.getByText('This will setup a Lumora Printer on the computer.')).toBeTruthy();
     expect(screen.getByText('https://korva.localhost/desktop')).toBeTruthy();
-    expect(['code0', 'code1', 'code2', 'code3'].map((l) => screen.getByLabelText(l))).toHaveLength(
-      4,
-    );
-    expect(screen.queryByLabelText('code4')).toBeNull();
+    expect(['code0', 'code1', 'code2', 'code3'].map((l) => screen.getByTestId(l))).toHaveLength(4);
+    expect(screen.queryByTestId('code4')).toBeNull();
     expect(stored('@KORVA:onboardingRoute')).toBe('DesktopLink');
     // The code asks with the user's link token and ids, percent-encoded.
     expect(app.ports.http.requestsTo(CODE)[0].url).toBe(

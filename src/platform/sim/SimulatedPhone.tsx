@@ -26,6 +26,14 @@ const BAD_TAGS = [
   { label: 'Empty message', records: () => [] },
 ];
 
+// The phone's text-size setting, from the default to the largest common one.
+const TEXT_SIZES = [
+  { value: '1', label: '1×' },
+  { value: '1.3', label: '1.3×' },
+  { value: '1.5', label: '1.5×' },
+  { value: '2', label: '2×' },
+];
+
 const WRITE_FAILURES: { value: string; label: string }[] = [
   { value: '', label: 'Writes succeed' },
   { value: 'tag is not writeable', label: 'Read-only' },
@@ -140,6 +148,12 @@ function Panel({ state }: { state: phone.SimPhoneState }) {
           onChange={phone.setColorScheme}
         />
         <Note>Appearance: the app follows it at once.</Note>
+        <Choice
+          options={TEXT_SIZES}
+          value={String(state.fontScale)}
+          onChange={(value) => phone.setFontScale(Number(value))}
+        />
+        <Note>Text size: the app follows it at once.</Note>
       </Section>
 
       <Section title="App">
@@ -162,6 +176,26 @@ function Panel({ state }: { state: phone.SimPhoneState }) {
           action="Open link"
           onSubmit={phone.openLink}
         />
+      </Section>
+
+      <Section title="Home screen">
+        {state.quickActions.length > 0 ? (
+          <Row>
+            {state.quickActions.map((item) => (
+              <PanelButton
+                key={item.id}
+                label={item.title}
+                onPress={() => phone.pickQuickAction(item.id)}
+                testID={`sim-quick-action-${item.id}`}
+              />
+            ))}
+          </Row>
+        ) : null}
+        <Note>
+          {state.quickActions.length > 0
+            ? 'Quick actions on the app icon (touch and hold): press one to open the app on it.'
+            : 'The app offers no quick actions on its icon.'}
+        </Note>
       </Section>
 
       <Section title="NFC tag">

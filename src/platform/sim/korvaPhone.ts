@@ -27,19 +27,25 @@ import * as phone from './phone';
  *   the company network (devcloud's edge nodes, 127.0.0.2 and up) only on Wi-Fi,
  *   nothing with "none". devcloud's world control can set it too (`PUT /_devcloud/phone-network`).
  * - `setColorScheme("light" | "dark")`: the phone's appearance setting; the app follows it at once.
+ * - `setFontScale(n)`: the phone's text size, 1 by default (0.8 to 3; 2 is the largest
+ *   common setting); the app's text follows it at once.
  * - `sendToBackground()`, `bringToForeground()`.
  * - `pressBack()`: the Android back button; true when the app handled it (else the
  *   app goes to the background). Does nothing on an iPhone.
  * - `openLink(url)`: a link that opens the app while it runs.
  * - `closeInAppBrowser()`: the user closes the in-app browser (true when one was open).
  * - `refreshPushToken()`: the messaging service issues a new token.
+ * - `quickAction(id)`: the user picks the app's quick action of that id on its icon
+ *   ("scan-qr", "enter-code", "print-at-last"); false when the app offers none such.
  * - `setOs("android" | "ios")`: changes the phone and restarts the app (reloads).
  * - `restart()`: closes and reopens the app (reloads the page; storage stays).
  *
  * Set before the page loads (read once at start):
  * - launch URL: the page's `?launch=URL`, or localStorage "korva-sim:launchURL";
  * - launch tag (Android): `?launchTag=URL`, or localStorage "korva-sim:launchTag"
- *   holding a URL or a tag as JSON (`{"ndefMessage": [...]}`).
+ *   holding a URL or a tag as JSON (`{"ndefMessage": [...]}`);
+ * - launch quick action: `?quickAction=ID`, or localStorage "korva-sim:launchQuickAction"
+ *   (taken only when the icon shows that action, as on a phone).
  *
  * Getters:
  * - `opened()`: URLs the app opened in the browser, a store or the in-app browser, oldest first;
@@ -47,6 +53,7 @@ import * as phone from './phone';
  * - `vibrations()`: vibration patterns played (ms, starting with a wait);
  * - `settingsOpened()`: settings pages opened ("app", "nfc");
  * - `writtenTags()`: NDEF message bytes written to tags; `writtenTagURLs()` their first URIs;
+ * - `quickActions()`: the quick actions the app set on its icon, as `{id, title}`;
  * - `cutRequests()`: requests the network refused, as `{host, via: "fetch" | "websocket"}`;
  * - `alerts` are ordinary page content; `crashRecords()`: what the crash reporter got;
  * - `state()`: the whole phone state;
@@ -68,12 +75,15 @@ export interface KorvaPhone {
   setNotificationPermission(answer: phone.NotificationAnswer): void;
   setNetwork(type: phone.SimNetworkType, internetReachable?: boolean): void;
   setColorScheme(scheme: ColorScheme): void;
+  setFontScale(fontScale: number): void;
   sendToBackground(): void;
   bringToForeground(): void;
   pressBack(): boolean;
   openLink(url: string): void;
   closeInAppBrowser(): boolean;
   refreshPushToken(): void;
+  quickAction(id: string): boolean;
+  quickActions(): { id: string; title: string }[];
   setOs(os: OS): void;
   restart(): void;
   opened(): string[];
@@ -88,7 +98,7 @@ export interface KorvaPhone {
   [registered: string]: unknown;
 }
 
-const LAUNCH_PARAMS = ['launch', 'launchTag'];
+const LAUNCH_PARAMS = ['launch', 'launchTag', 'quickAction'];
 
 /** Reopens the app. Launch values were handed over already and are not repeated. */
 export function restartApp(): void {
@@ -122,12 +132,15 @@ function createKorvaPhone(): KorvaPhone {
     setNetwork: (type, internetReachable) =>
       phone.setNetwork({ type, ...(internetReachable === undefined ? {} : { internetReachable }) }),
     setColorScheme: phone.setColorScheme,
+    setFontScale: phone.setFontScale,
     sendToBackground: phone.sendToBackground,
     bringToForeground: phone.bringToForeground,
     pressBack: phone.pressBack,
     openLink: phone.openLink,
     closeInAppBrowser: phone.closeInAppBrowser,
     refreshPushToken: phone.refreshPushToken,
+    quickAction: phone.pickQuickAction,
+    quickActions: () => phone.phoneState().quickActions.map(({ id, title }) => ({ id, title })),
     setOs(os) {
       phone.setOs(os);
       restartApp();

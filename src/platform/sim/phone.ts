@@ -12,6 +12,7 @@ import type {
   NfcTag,
   OS,
   PushPermission,
+  QuickActionItem,
 } from '../types';
 import { SIM_KEY_PREFIX } from './keys';
 import { installNetworkCut, type CutRequest, type NetworkCut } from './networkCut';
@@ -28,6 +29,8 @@ export interface SimPhoneState {
   model: string;
   /** The phone's light or dark appearance setting. */
   colorScheme: ColorScheme;
+  /** The phone's text-size setting: 1 is the default, 2 the largest common one. */
+  fontScale: number;
   network: { type: SimNetworkType; internetReachable: boolean };
   /** What the app is told; "undetermined" until the app asks. */
   cameraPermission: CameraPermission;
@@ -50,11 +53,17 @@ export interface SimPhoneState {
   nfc: SimNfcStatus;
   /** QR scanners on screen now. */
   scanners: number;
+  /** The quick actions the app set on its icon (the phone keeps them across restarts). */
+  quickActions: QuickActionItem[];
+  /** The quick action that started the app this time, if one did. */
+  launchQuickAction: string | null;
 }
 
 const HARDWARE_KEY = `${SIM_KEY_PREFIX}hardware`;
 const LAUNCH_URL_KEY = `${SIM_KEY_PREFIX}launchURL`;
 const LAUNCH_TAG_KEY = `${SIM_KEY_PREFIX}launchTag`;
+const QUICK_ACTIONS_KEY = `${SIM_KEY_PREFIX}quickActions`;
+const LAUNCH_QUICK_ACTION_KEY = `${SIM_KEY_PREFIX}launchQuickAction`;
 
 /** The settings a phone keeps across a restart of the app (a page reload). */
 type Hardware = Pick<
@@ -63,6 +72,7 @@ type Hardware = Pick<
   | 'osVersion'
   | 'model'
   | 'colorScheme'
+  | 'fontScale'
   | 'network'
   | 'cameraPermission'
   | 'cameraAnswer'
@@ -90,6 +100,7 @@ const DEFAULT_HARDWARE: Hardware = {
   os: 'android',
   ...MODELS.android,
   colorScheme: browserScheme(),
+  fontScale: 1,
   network: { type: 'wifi', internetReachable: true },
   cameraPermission: 'undetermined',
   cameraAnswer: 'granted',
@@ -164,6 +175,20 @@ function listenerSet<T>() {
 let hardware = readHardware();
 const launchURL = takeLaunchValue(LAUNCH_URL_KEY, 'launch');
 
+function readQuickActions(): QuickActionItem[] {
+  try {
+    const parsed: unknown = JSON.parse(storage()?.getItem(QUICK_ACTIONS_KEY) ?? '[]');
+    return Array.isArray(parsed) ? (parsed as QuickActionItem[]) : [];
+  } catch {
+    return [];
+  }
+}
+let quickActions = readQuickActions();
+// A phone starts the app with one of the actions its icon shows, never another.
+const launchQuickAction = ((id) => (quickActions.some((item) => item.id === id) ? id : null))(
+  takeLaunchValue(LAUNCH_QUICK_ACTION_KEY, 'quickAction'),
+);
+
 const runtime = {
   appState: 'active' as AppStateStatus,
   appEnded: false,
@@ -182,6 +207,7 @@ const linkListeners = listenerSet<string>();
 const networkListeners = listenerSet<SimPhoneState['network']>();
 const scanners = listenerSet<string>();
 const pushRefreshers = listenerSet<void>();
+const quickActionListeners = listenerSet<string>();
 export const backButton = createBackDispatcher();
 
 export const nfc = createSimulatedNfc({
@@ -217,6 +243,7 @@ export function phoneState(): SimPhoneState {
     osVersion: hardware.osVersion,
     model: hardware.model,
     colorScheme: hardware.colorScheme,
+    fontScale: hardware.fontScale,
     network: hardware.network,
     cameraPermission: hardware.cameraPermission,
     cameraAnswer: hardware.cameraAnswer,
@@ -234,6 +261,8 @@ export function phoneState(): SimPhoneState {
     writtenTags: [...nfc.written],
     nfc: nfc.status(),
     scanners: scanners.size,
+    quickActions,
+    launchQuickAction,
   };
   return snapshot;
 }
@@ -251,6 +280,23 @@ export function setOs(os: OS): void {
 
 export function setColorScheme(colorScheme: ColorScheme): void {
   saveHardware({ colorScheme });
+}
+
+/** The text sizes a phone's settings offer span about this range. */
+export const FONT_SCALE_RANGE = { min: 0.8, max: 3 };
+
+/** The phone's text-size setting; the app follows it at once. */
+export function setFontScale(fontScale: number): void {
+  if (
+    !Number.isFinite(fontScale) ||
+    fontScale < FONT_SCALE_RANGE.min ||
+    fontScale > FONT_SCALE_RANGE.max
+  ) {
+    throw new RangeError(
+      `font scale ${fontScale} is outside ${FONT_SCALE_RANGE.min} to ${FONT_SCALE_RANGE.max}`,
+    );
+  }
+  saveHardware({ fontScale });
 }
 
 export function setNetwork(next: Partial<SimPhoneState['network']>): void {
@@ -404,6 +450,21 @@ export function onPushRefreshRequest(listener: () => void): () => void {
   return pushRefreshers.add(listener);
 }
 
+/** The app replaces the quick actions on its icon; the phone keeps them across restarts. */
+export function setQuickActions(items: QuickActionItem[]): void {
+  quickActions = items.map((item) => ({ ...item }));
+  try {
+    storage()?.setItem(QUICK_ACTIONS_KEY, JSON.stringify(quickActions));
+  } catch {
+    // The actions then last until the page reloads.
+  }
+  changed();
+}
+
+export function onQuickAction(listener: Listener<string>): () => void {
+  return quickActionListeners.add(listener);
+}
+
 // ---- the user's actions ----
 
 export function setAppState(state: AppStateStatus): void {
@@ -435,6 +496,17 @@ export function pressBack(): boolean {
 export function openLink(url: string): void {
   bringToForeground();
   linkListeners.emit(url);
+}
+
+/**
+ * The user picks one of the app's quick actions on its icon: the app comes to
+ * the front and is handed the action. False when the app offers no such action.
+ */
+export function pickQuickAction(id: string): boolean {
+  if (!quickActions.some((item) => item.id === id)) return false;
+  bringToForeground();
+  quickActionListeners.emit(id);
+  return true;
 }
 
 export function tapTag(tag: NfcTag) {
@@ -478,6 +550,7 @@ export function listenerCounts(): Record<string, number> {
     network: networkListeners.size,
     scanners: scanners.size,
     pushRefresh: pushRefreshers.size,
+    quickActions: quickActionListeners.size,
     backButton: backButton.size(),
     nfc: nfc.listenerCount(),
     ...Object.fromEntries([...counted].map(([name, count]) => [name, count()])),

@@ -79,3 +79,11 @@ jest.mock('@sentry/react-native', () => ({
 }));
 
 export {};
+
+// The icon font is bundled with the app on the phone: in tests it counts as
+// loaded, so that an icon never redraws itself after a test has ended.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: () => Promise.resolve(),
+}));

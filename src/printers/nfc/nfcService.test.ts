@@ -10,6 +10,16 @@ import {
   startNFC,
   writeNfcTag,
 } from './nfcService';
+import { expectConsole } from '../../test/console';
+
+// The failures these tests drive the app into are logged as warnings of its own.
+expectConsole(
+  'warn',
+  'NFC failed to start',
+  'NFC: tag is not a printer tag',
+  'NFC: release read failed',
+  'NFC: write could not start',
+);
 
 const URL_A = 'https://korva.localhost:8443/release/p/AAAAA';
 const URL_B = 'https://korva.localhost:8443/release/p/BBBBB';

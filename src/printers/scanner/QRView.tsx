@@ -108,7 +108,7 @@ export function QRView({ handleDetectedBarcode, childrenLocation = 'top', childr
         <Text style={[type.body, styles.text]}>{NO_CAMERA_ACCESS_TEXT}</Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Open Settings"
+          accessibilityLabel={OPEN_SETTINGS}
           style={styles.button}
           onPress={() => {
             ports.appSettings.open().catch((error: unknown) => console.warn('settings', error));

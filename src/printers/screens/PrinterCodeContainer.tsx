@@ -35,8 +35,13 @@ const BoundPrinterCodeView = containerBuilder(PrinterCodeView)
   )
   .build();
 
-/** The code tab; a code is released to in the signed-in user's organisation. */
-export function PrinterCodeContainer() {
+/**
+ * The code tab; a code is released to in the signed-in user's organisation.
+ * `active` while the tab is in front: the field takes the focus then.
+ */
+export function PrinterCodeContainer({ active = false }: { active?: boolean }) {
   const { device } = usePorts();
-  return <BoundPrinterCodeView orgId={useSelector(orgIdSelector)} device={device} />;
+  return (
+    <BoundPrinterCodeView orgId={useSelector(orgIdSelector)} device={device} active={active} />
+  );
 }

@@ -1,13 +1,15 @@
 // eslint-disable-next-line no-restricted-imports -- the test watches the shell's toast library, which has no screen here
 import Toast from 'react-native-toast-message';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { signInSucceeded } from '../../auth/actions';
 import { renderScreen } from '../../release/testing/renderScreen';
 import { PrinterCodeContainer } from './PrinterCodeContainer';
 
 async function codeTab() {
   const utils = await renderScreen(<PrinterCodeContainer />);
-  utils.store.dispatch(signInSucceeded({ orgId: 'org-1', userId: 'u' }));
+  act(() => {
+    utils.store.dispatch(signInSucceeded({ orgId: 'org-1', userId: 'u' }));
+  });
   return utils;
 }
 

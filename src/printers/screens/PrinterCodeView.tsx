@@ -1,22 +1,38 @@
 import { MaterialIcons } from '../../ui/icons';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { makeStyles, radius, spacing, useTheme } from '../../ui/theme';
-import { CODE_PROMPT } from '../strings';
+import { CODE_PROMPT, PRINTER_CODE_LABEL } from '../strings';
 
 export const CODE_LENGTH = 5;
+
+type FocusTarget = { focus(options?: { preventScroll?: boolean }): void };
 
 export interface PrinterCodeViewProps {
   /** Called with the field's text on every change; answers the text the field keeps. */
   codeChanged: (code: string) => string;
+  /** The tab is in front: the field takes the focus (and the phone shows its keypad). */
+  active?: boolean;
 }
 
 /** Five cells over one input on the numeric keypad. */
-export function PrinterCodeView({ codeChanged }: PrinterCodeViewProps) {
+export function PrinterCodeView({ codeChanged, active = false }: PrinterCodeViewProps) {
   const styles = useStyles();
   const { colors } = useTheme();
   const [code, setCode] = useState('');
   const [focused, setFocused] = useState(false);
+  const input = useRef<TextInput>(null);
+  // The field has the keyboard while its tab is in front, and gives it up after.
+  useEffect(() => {
+    if (!active) {
+      input.current?.blur();
+      return;
+    }
+    // In the browser a focus scrolls the boxes around the field to bring it
+    // into view, the pager's too, which moves its pages aside; the phone's
+    // field takes no options and scrolls nothing.
+    (input.current as unknown as FocusTarget | null)?.focus({ preventScroll: true });
+  }, [active]);
   const cells = Array.from({ length: CODE_LENGTH }, (_, i) => code[i] ?? '');
   return (
     <View style={styles.container}>
@@ -37,7 +53,8 @@ export function PrinterCodeView({ codeChanged }: PrinterCodeViewProps) {
         </View>
         {/* The real input lies over the cells, all but transparent, so a tap anywhere on them focuses it. */}
         <TextInput
-          accessibilityLabel="Printer code"
+          ref={input}
+          accessibilityLabel={PRINTER_CODE_LABEL}
           style={styles.input}
           value={code}
           onChangeText={(text) => setCode(codeChanged(text))}
@@ -57,7 +74,7 @@ export function PrinterCodeView({ codeChanged }: PrinterCodeViewProps) {
 
 const CELL = 52;
 
-const useStyles = makeStyles(({ colors, type }) => ({
+const useStyles = makeStyles(({ colors, type, textScale }) => ({
   container: {
     flex: 1,
     alignItems: 'center',
@@ -69,7 +86,7 @@ const useStyles = makeStyles(({ colors, type }) => ({
   cells: { flexDirection: 'row', justifyContent: 'space-between' },
   cell: {
     width: CELL,
-    height: CELL + 8,
+    minHeight: CELL + 8,
     borderRadius: radius.s,
     borderWidth: 2,
     borderColor: colors.border,
@@ -78,7 +95,7 @@ const useStyles = makeStyles(({ colors, type }) => ({
     justifyContent: 'center',
   },
   activeCell: { borderColor: colors.primary },
-  cellText: { ...type.title, fontSize: 26 },
+  cellText: { ...type.title, fontSize: 26 * textScale },
   input: {
     ...StyleSheet.absoluteFill,
     opacity: 0.02,

@@ -14,6 +14,13 @@ const printers = [
 const listUrl = (id: string) =>
   `https://korva.localhost:8443/m/release/org/org-1/tech/list/releaseKey/${id}/v1`;
 
+/**
+ * The printer rows as a screen reader names them, top to bottom: the name, and
+ * whether it can print now (each row also has its star).
+ */
+const rowNames = () =>
+  screen.queryAllByTestId(/^printer-row/).map((row) => row.props.accessibilityLabel as string);
+
 async function listTab() {
   const utils = await renderScreen(<PrinterListViewContainer />);
   await act(async () => {
@@ -36,11 +43,7 @@ describe('the printer list tab', () => {
       store.dispatch(selectPrinter(listUrl('p3'), 'list'));
     });
     expect(screen.getByText('Last Used')).toBeTruthy();
-    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
-      'Basement',
-      'Lobby',
-      'Library',
-    ]);
+    expect(rowNames()).toEqual(['Basement', 'Lobby', 'Library']);
     fireEvent.press(screen.getByLabelText('Basement'));
     fireEvent.press(screen.getByLabelText('Library'));
     expect(actions.filter((a) => a.type === 'SELECT_PRINTER').map((a) => a.payload)).toEqual([
@@ -57,7 +60,8 @@ describe('the printer list tab', () => {
     });
     expect(screen.queryByText('Last Used')).toBeNull();
     expect(screen.getByText('Basement [Unavailable]')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Basement'));
+    // Said in words, as the row shows it.
+    fireEvent.press(screen.getByLabelText('Basement, unavailable'));
     expect(actions.filter((a) => a.type === 'SELECT_PRINTER')).toEqual([]);
   });
 
@@ -92,5 +96,53 @@ describe('a failed printer list', () => {
       store.dispatch(fetchSucceeded(printers));
     });
     expect(screen.getByLabelText('Lobby')).toBeTruthy();
+  });
+});
+
+describe('favourites and the search field', () => {
+  async function withPrinters() {
+    const utils = await listTab();
+    await act(async () => {
+      utils.store.dispatch(
+        fetchSucceeded(
+          [...printers, { id: 'p4', name: 'Café Zürich', status: 'online', canPrint: true }].map(
+            toImmutablePrinter,
+          ),
+        ),
+      );
+    });
+    return utils;
+  }
+
+  it('stars printers, which then stand first in the order starred, and unstars them', async () => {
+    const { actions } = await withPrinters();
+    expect(rowNames()).toEqual(['Lobby', 'Library', 'Basement, unavailable', 'Café Zürich']);
+    fireEvent.press(screen.getByTestId('favourite-p4'));
+    fireEvent.press(screen.getByTestId('favourite-p3'));
+    expect(screen.getByText('Favourites')).toBeTruthy();
+    expect(rowNames()).toEqual(['Café Zürich', 'Basement, unavailable', 'Lobby', 'Library']);
+    expect(screen.getAllByLabelText('Remove from favourites')).toHaveLength(2);
+    expect(screen.getAllByLabelText('Add to favourites')).toHaveLength(2);
+    fireEvent.press(screen.getByTestId('favourite-p4'));
+    expect(rowNames()).toEqual(['Basement, unavailable', 'Lobby', 'Library', 'Café Zürich']);
+    expect(actions.filter((a) => a.type === 'printer-favourites/TOGGLE').length).toBe(3);
+    // Starring releases nothing.
+    expect(actions.filter((a) => a.type === 'SELECT_PRINTER')).toEqual([]);
+  });
+
+  it('narrows the list as a word is typed, says when nothing matches and clears', async () => {
+    await withPrinters();
+    const field = screen.getByLabelText('Search printers');
+    fireEvent.changeText(field, 'CAFE');
+    expect(rowNames()).toEqual(['Café Zürich']);
+    fireEvent.changeText(field, 'cafe x');
+    expect(screen.getByText('No printer matches')).toBeTruthy();
+    expect(rowNames()).toEqual([]);
+    fireEvent.press(screen.getByText('Clear search'));
+    expect(rowNames()).toHaveLength(4);
+    fireEvent.changeText(field, 'lib');
+    fireEvent.press(screen.getByLabelText('Clear search'));
+    expect(screen.getByLabelText('Search printers').props.value).toBe('');
+    expect(rowNames()).toHaveLength(4);
   });
 });

@@ -1,17 +1,27 @@
 import { MaterialIcons } from '../../ui/icons';
-import type { ComponentProps } from 'react';
+import { useMemo, useState, type ComponentProps } from 'react';
 import { Pressable, SectionList, Text, View } from 'react-native';
 import { WarningImage } from '../../images';
 import { Loading } from '../../ui/Loading';
 import { PrimaryButton } from '../../ui/PrimaryButton';
+import { SearchField } from '../../ui/SearchField';
 import { makeStyles, radius, spacing, useTheme, type ColorRoles } from '../../ui/theme';
+import { printerSections, type PrinterSectionKind } from '../printerSections';
 import type { Printer } from '../types';
 import {
+  ADD_TO_FAVOURITES,
+  CLEAR_SEARCH,
+  FAVOURITES,
   LAST_USED,
   LIST_FAILED,
+  NO_PRINTER_MATCHES,
   NO_PRINTERS,
+  noPrinterMatchesText,
   PRINTERS,
+  REMOVE_FROM_FAVOURITES,
+  SEARCH_PRINTERS,
   TRY_AGAIN,
+  unavailablePrinterLabel,
   unavailablePrinterName,
 } from '../strings';
 
@@ -25,7 +35,16 @@ export interface PrinterListViewProps {
   printerSelected: (printer: Printer) => void;
   /** Asks for the list again after a failure. */
   onRetry?: () => void;
+  /** Favourite printer ids, in the order starred. */
+  favouriteIds?: readonly string[];
+  toggleFavourite?: (printer: Printer) => void;
 }
+
+const SECTION_TITLES: Record<PrinterSectionKind, string> = {
+  lastUsed: LAST_USED,
+  favourites: FAVOURITES,
+  printers: PRINTERS,
+};
 
 function statusIcon(
   printer: Printer,
@@ -38,14 +57,46 @@ function statusIcon(
   return { name: 'check-circle', color: colors.success };
 }
 
+function FavouriteStar({
+  printer,
+  favourite,
+  onToggle,
+}: {
+  printer: Printer;
+  favourite: boolean;
+  onToggle: (printer: Printer) => void;
+}) {
+  const styles = useStyles();
+  const { colors } = useTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={favourite ? REMOVE_FROM_FAVOURITES : ADD_TO_FAVOURITES}
+      testID={`favourite-${printer.id}`}
+      onPress={() => onToggle(printer)}
+      style={({ pressed }) => [styles.star, pressed && styles.pressed]}
+    >
+      <MaterialIcons
+        name={favourite ? 'star' : 'star-border'}
+        size={24}
+        color={favourite ? colors.primary : colors.textMuted}
+      />
+    </Pressable>
+  );
+}
+
 function PrinterRow({
   printer,
   lastUsed,
+  favourite,
   onPress,
+  onToggleFavourite,
 }: {
   printer: Printer;
   lastUsed: boolean;
+  favourite: boolean;
   onPress: (printer: Printer) => void;
+  onToggleFavourite?: (printer: Printer) => void;
 }) {
   const styles = useStyles();
   const { colors } = useTheme();
@@ -54,20 +105,25 @@ function PrinterRow({
   const tappable = lastUsed || printer.canPrint;
   const icon = statusIcon(printer, !lastUsed, colors);
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={printer.name}
-      testID={tappable ? 'printer-row' : 'printer-row-unavailable'}
-      disabled={!tappable}
-      onPress={() => onPress(printer)}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-    >
-      <MaterialIcons name="print" size={26} color={tappable ? colors.primary : colors.disabled} />
-      <MaterialIcons name={icon.name} size={16} color={icon.color} style={styles.status} />
-      <Text style={[styles.name, !tappable && styles.dimmed]} numberOfLines={2}>
-        {tappable ? printer.name : unavailablePrinterName(printer.name)}
-      </Text>
-    </Pressable>
+    <View style={styles.row}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={tappable ? printer.name : unavailablePrinterLabel(printer.name)}
+        testID={tappable ? 'printer-row' : 'printer-row-unavailable'}
+        disabled={!tappable}
+        onPress={() => onPress(printer)}
+        style={({ pressed }) => [styles.rowButton, pressed && styles.pressed]}
+      >
+        <MaterialIcons name="print" size={26} color={tappable ? colors.primary : colors.disabled} />
+        <MaterialIcons name={icon.name} size={16} color={icon.color} style={styles.status} />
+        <Text style={[styles.name, !tappable && styles.dimmed]} numberOfLines={2}>
+          {tappable ? printer.name : unavailablePrinterName(printer.name)}
+        </Text>
+      </Pressable>
+      {onToggleFavourite ? (
+        <FavouriteStar printer={printer} favourite={favourite} onToggle={onToggleFavourite} />
+      ) : null}
+    </View>
   );
 }
 
@@ -76,6 +132,23 @@ function Message({ text }: { text: string }) {
   return (
     <View style={styles.message}>
       <Text style={styles.messageText}>{text}</Text>
+    </View>
+  );
+}
+
+/** The search holds back every printer: say so, and offer the way out. */
+function NoMatch({ query, onClear }: { query: string; onClear: () => void }) {
+  const styles = useStyles();
+  return (
+    <View style={styles.message}>
+      <Text style={[styles.messageText, styles.noMatchTitle]}>{NO_PRINTER_MATCHES}</Text>
+      <Text style={styles.messageText}>{noPrinterMatchesText(query)}</Text>
+      <PrimaryButton
+        title={CLEAR_SEARCH}
+        variant="outline"
+        onPress={onClear}
+        style={styles.retry}
+      />
     </View>
   );
 }
@@ -94,28 +167,60 @@ function Failure({ onRetry }: { onRetry?: () => void }) {
   );
 }
 
-/** The organisation's printers, the last used one on top. */
+const NO_FAVOURITES: readonly string[] = [];
+
+/**
+ * The organisation's printers: the last used one on top, then the user's
+ * favourites, then the rest; a search field above narrows them by name.
+ */
 export function PrinterListView(props: PrinterListViewProps) {
   const styles = useStyles();
-  const { loading, error, lastUsedPrinter, printers, printerSelected } = props;
+  const { loading, error, lastUsedPrinter, printers, printerSelected, toggleFavourite } = props;
+  const favouriteIds = props.favouriteIds ?? NO_FAVOURITES;
+  const [query, setQuery] = useState('');
+  const sections = useMemo(
+    () => printerSections({ lastUsed: lastUsedPrinter, printers, favouriteIds, query }),
+    [lastUsedPrinter, printers, favouriteIds, query],
+  );
+  const starred = useMemo(() => new Set(favouriteIds), [favouriteIds]);
   if (error) return <Failure onRetry={props.onRetry} />;
   if (loading) return <Loading />;
   if (!lastUsedPrinter && printers.length === 0) return <Message text={NO_PRINTERS} />;
-  const sections = [
-    ...(lastUsedPrinter ? [{ title: LAST_USED, lastUsed: true, data: [lastUsedPrinter] }] : []),
-    { title: PRINTERS, lastUsed: false, data: [...printers] },
-  ];
   return (
-    <SectionList
-      style={styles.list}
-      sections={sections}
-      keyExtractor={(printer, index) => `${printer.id}:${index}`}
-      stickySectionHeadersEnabled={false}
-      renderSectionHeader={({ section }) => <Text style={styles.header}>{section.title}</Text>}
-      renderItem={({ item, section }) => (
-        <PrinterRow printer={item} lastUsed={section.lastUsed} onPress={printerSelected} />
+    <View style={styles.list}>
+      <SearchField
+        value={query}
+        onChangeText={setQuery}
+        label={SEARCH_PRINTERS}
+        clearLabel={CLEAR_SEARCH}
+        testID="printer-search"
+      />
+      {sections.length === 0 ? (
+        <NoMatch query={query} onClear={() => setQuery('')} />
+      ) : (
+        <SectionList
+          style={styles.list}
+          sections={sections}
+          keyExtractor={(printer, index) => `${printer.id}:${index}`}
+          keyboardShouldPersistTaps="handled"
+          stickySectionHeadersEnabled={false}
+          renderSectionHeader={({ section }) => (
+            <Text style={styles.header} role="heading">
+              {SECTION_TITLES[section.kind]}
+            </Text>
+          )}
+          renderItem={({ item, section }) => (
+            <PrinterRow
+              printer={item}
+              lastUsed={section.kind === 'lastUsed'}
+              favourite={starred.has(item.id)}
+              onPress={printerSelected}
+              onToggleFavourite={toggleFavourite}
+            />
+          )}
+        />
       )}
-    />
+    </View>
   );
 }
 
@@ -135,9 +240,21 @@ const useStyles = makeStyles(({ colors, type }) => ({
     backgroundColor: colors.surface,
     marginHorizontal: spacing.m,
     marginVertical: spacing.xs,
-    paddingVertical: spacing.m - 2,
-    paddingHorizontal: spacing.m,
     borderRadius: radius.m,
+  },
+  rowButton: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: spacing.m - 2,
+    paddingLeft: spacing.m,
+    paddingRight: spacing.xs,
+  },
+  star: {
+    alignSelf: 'stretch',
+    justifyContent: 'center',
+    minWidth: 48,
+    paddingHorizontal: spacing.s + 4,
   },
   pressed: { opacity: 0.7 },
   status: { marginLeft: -8, marginTop: 14, marginRight: spacing.s },
@@ -146,5 +263,6 @@ const useStyles = makeStyles(({ colors, type }) => ({
   message: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.l },
   messageText: { ...type.body, color: colors.textMuted, textAlign: 'center' },
   failureText: { ...type.heading, marginTop: spacing.m },
+  noMatchTitle: { ...type.heading, marginBottom: spacing.s },
   retry: { alignSelf: 'center', minWidth: 180, marginTop: spacing.l },
 }));

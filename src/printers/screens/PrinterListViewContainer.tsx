@@ -4,6 +4,8 @@ import type { RootState } from '../../shell/store';
 import { containerBuilder } from '../../ui/toolkit';
 import { createReleaseURL } from '../../release/releaseUrl';
 import { fetch, selectPrinter } from '../actions';
+import { toggleFavourite } from '../favourites/actions';
+import { favouritePrinterIdsSelector } from '../favourites/selectors';
 import { lastUsedPrinterSelector, printersFilteredSelector } from '../selectors';
 import { LIST_SELECTION_METHOD, type Printer } from '../types';
 import { PrinterListView } from './PrinterListView';
@@ -14,6 +16,7 @@ const BoundPrinterListView = containerBuilder(PrinterListView)
     error: state.printerlistview.error,
     lastUsedPrinter: lastUsedPrinterSelector(state),
     printers: printersFilteredSelector(state),
+    favouriteIds: favouritePrinterIdsSelector(state),
   }))
   .mapDispatchToProps((dispatch, { orgId }: { orgId: string }) => ({
     onMount: () => dispatch(fetch()),
@@ -25,6 +28,7 @@ const BoundPrinterListView = containerBuilder(PrinterListView)
           LIST_SELECTION_METHOD,
         ),
       ),
+    toggleFavourite: (printer: Printer) => dispatch(toggleFavourite(printer.id)),
   }))
   .build();
 

@@ -4,7 +4,10 @@ import { useEffect, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 import { useStackNavigation } from '../../navigation/hooks';
+import { HeldInPlace } from '../../ui/HeldInPlace';
 import { ScreenFrame } from '../../ui/ScreenFrame';
+import { TabKeys } from '../../ui/TabKeys';
+import { TabPage } from '../../ui/TabPage';
 import { makeStyles, useTheme } from '../../ui/theme';
 import { usePorts } from '../../platform';
 import type { AppStateStatus } from '../../platform/types';
@@ -15,6 +18,7 @@ import { PrinterNFCViewContainer } from './PrinterNFCViewContainer';
 import { PrinterQRCodeContainer } from './PrinterQRCodeContainer';
 import {
   buildTabs,
+  CODE_TAB,
   initialTabIndex,
   NFC_TAB,
   QR_TAB,
@@ -50,7 +54,8 @@ export function PrinterSelection(props: PrinterSelectionProps) {
   const [tabs] = useState(() => buildTabs(props));
   const [index, setIndex] = useState(() => initialTabIndex(tabs, props.printerSelectionMethod));
   const [appState, setAppState] = useState<AppStateStatus>('active');
-  const [inFocus, setInFocus] = useState(false);
+  // A screen whose code came after its route was focused missed that 'focus'.
+  const [inFocus, setInFocus] = useState(() => navigation.isFocused());
 
   useEffect(() => lifecycle.onChange(setAppState), [lifecycle]);
   useEffect(() => {
@@ -69,7 +74,11 @@ export function PrinterSelection(props: PrinterSelectionProps) {
     props.selectionMethodChanged(tabs[next].method);
   };
 
-  const renderScene = ({ route }: SceneRendererProps & { route: PrinterTab }) => {
+  const renderScene = ({ route }: SceneRendererProps & { route: PrinterTab }) => (
+    <TabPage shown={tabs[index].key === route.key}>{sceneOf(route)}</TabPage>
+  );
+
+  const sceneOf = (route: PrinterTab) => {
     if (!route.enabled) return <NotEnabled />;
     switch (route.key) {
       case 'list':
@@ -87,7 +96,7 @@ export function PrinterSelection(props: PrinterSelectionProps) {
           />
         );
       case 'numeric':
-        return <PrinterCodeContainer />;
+        return <PrinterCodeContainer active={inFocus && index === CODE_TAB} />;
     }
   };
 
@@ -114,22 +123,32 @@ export function PrinterSelection(props: PrinterSelectionProps) {
       subTitle={jobsReadyText(props.numOfJobs)}
       scrollEnabled={false}
     >
-      <TabView
-        navigationState={{ index, routes: tabs }}
-        renderScene={renderScene}
-        onIndexChange={changeTab}
-        initialLayout={{ width: layout.width }}
-        options={options}
-        renderTabBar={(barProps) => (
-          <TabBar
-            {...barProps}
-            style={styles.tabBar}
-            indicatorStyle={styles.indicator}
-            activeColor={colors.primary}
-            inactiveColor={colors.textMuted}
-          />
-        )}
-      />
+      <HeldInPlace>
+        <TabView
+          navigationState={{ index, routes: tabs }}
+          renderScene={renderScene}
+          onIndexChange={changeTab}
+          initialLayout={{ width: layout.width }}
+          options={options}
+          // The code tab takes and gives up the keyboard itself.
+          keyboardDismissMode="none"
+          renderTabBar={(barProps) => (
+            <TabKeys
+              index={index}
+              count={tabs.length}
+              onChange={(next) => barProps.jumpTo(tabs[next].key)}
+            >
+              <TabBar
+                {...barProps}
+                style={styles.tabBar}
+                indicatorStyle={styles.indicator}
+                activeColor={colors.primary}
+                inactiveColor={colors.textMuted}
+              />
+            </TabKeys>
+          )}
+        />
+      </HeldInPlace>
     </ScreenFrame>
   );
 }

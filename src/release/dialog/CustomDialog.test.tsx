@@ -22,7 +22,7 @@ describe('CustomDialog', () => {
   it('shows only the loading indicator until a dialog arrives', async () => {
     const { store } = await renderScreen(<CustomDialogContainer />);
     expect(screen.getByLabelText('Loading')).toBeTruthy();
-    expect(screen.queryByLabelText('BackToPreviousPage')).toBeNull();
+    expect(screen.queryByTestId('BackToPreviousPage')).toBeNull();
     act(() => {
       store.dispatch(setCustomDialogContent({ content: 'Hello', buttons: [] }));
     });
@@ -35,23 +35,30 @@ describe('CustomDialog', () => {
 
   it('puts the first button right and the second left, shows no third, and answers once', async () => {
     const { store } = await dialog('Printer is low on toner');
-    const labels = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
-    expect(labels).toEqual(['BackToPreviousPage', 'cancel', 'continue']);
+    // Each says what it shows; automation finds it by the answer it gives.
+    const buttons = screen
+      .getAllByRole('button')
+      .map((b) => [b.props.accessibilityLabel, b.props.testID]);
+    expect(buttons).toEqual([
+      ['Back', 'BackToPreviousPage'],
+      ['Cancel', 'cancel'],
+      ['Continue', 'continue'],
+    ]);
     expect(screen.getByText('Continue')).toBeTruthy();
     expect(screen.queryByText('Later')).toBeNull();
-    fireEvent.press(screen.getByLabelText('continue'));
+    fireEvent.press(screen.getByTestId('continue'));
     expect(store.getState().customDialog.selectedResponse).toBe('continue');
     // Busy: the content gives way to an indicator and both buttons are disabled.
     expect(screen.queryByText('Printer is low on toner')).toBeNull();
-    expect(screen.getByLabelText('continue')).toBeDisabled();
-    fireEvent.press(screen.getByLabelText('cancel'));
+    expect(screen.getByTestId('continue')).toBeDisabled();
+    fireEvent.press(screen.getByTestId('cancel'));
     expect(store.getState().customDialog.selectedResponse).toBe('continue');
   });
 
   it('has no footer without buttons, and its back button answers "goBack"', async () => {
     const { store } = await dialog('Just so you know', []);
     expect(screen.getAllByRole('button')).toHaveLength(1);
-    fireEvent.press(screen.getByLabelText('BackToPreviousPage'));
+    fireEvent.press(screen.getByTestId('BackToPreviousPage'));
     expect(store.getState().customDialog.selectedResponse).toBe('goBack');
   });
 

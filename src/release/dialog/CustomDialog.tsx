@@ -5,6 +5,7 @@ import { makeStyles, radius, spacing, useTheme } from '../../ui/theme';
 import type { DialogButton } from './actions';
 import { FooterButton, useFooterButtonStyles } from './FooterButton';
 import { TextOrWebView } from './TextOrWebView';
+import { ANSWER_SENT_LABEL } from '../strings';
 
 export interface CustomDialogProps {
   loading: boolean;
@@ -53,7 +54,7 @@ export function CustomDialog(props: CustomDialogProps) {
       <View style={styles.body}>
         {busy ? (
           <View style={styles.busy}>
-            <ActivityIndicator color={colors.primary} accessibilityLabel="Answer sent" />
+            <ActivityIndicator color={colors.primary} accessibilityLabel={ANSWER_SENT_LABEL} />
           </View>
         ) : (
           <TextOrWebView content={content} />

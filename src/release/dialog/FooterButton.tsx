@@ -2,7 +2,7 @@ import { Pressable, Text, type TextStyle, type ViewStyle } from 'react-native';
 import { makeStyles, radius, spacing } from '../../ui/theme';
 
 export interface FooterButtonProps {
-  /** The answer the button gives; also its accessibility label. */
+  /** The answer the button gives; also its test id. */
   answer: string;
   label: string;
   onPress: (answer: string) => void;
@@ -16,8 +16,9 @@ export function FooterButton({ answer, label, onPress, style, enabled = true }: 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={answer}
-      testID={`dialog-answer-${answer}`}
+      // A screen reader says what the button shows; automation finds it by its answer.
+      accessibilityLabel={label || answer}
+      testID={answer}
       aria-disabled={!enabled}
       disabled={!enabled}
       onPress={() => onPress(answer)}

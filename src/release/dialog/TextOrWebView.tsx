@@ -3,8 +3,9 @@ import { makeStyles, spacing, themes, useTheme, type Theme } from '../../ui/them
 import { HtmlView } from './HtmlView';
 import { isHtmlContent, prepareHtml, withPageLook, type PageLook } from './htmlContent';
 
-const lookOf = ({ scheme, colors }: Theme): PageLook => ({
+const lookOf = ({ scheme, colors, textScale }: Theme): PageLook => ({
   scheme,
+  textScale,
   text: colors.text,
   background: colors.background,
   link: colors.primary,
@@ -18,7 +19,10 @@ export function TextOrWebView({ content }: { content: string }) {
   const styles = useStyles();
   const theme = useTheme();
   if (isHtmlContent(content)) {
-    const page = withPageLook(prepareHtml(content), lookOf(theme), LIGHT_LOOK);
+    const page = withPageLook(prepareHtml(content), lookOf(theme), {
+      ...LIGHT_LOOK,
+      textScale: theme.textScale,
+    });
     return <HtmlView html={page} />;
   }
   return (
@@ -28,7 +32,12 @@ export function TextOrWebView({ content }: { content: string }) {
   );
 }
 
-const useStyles = makeStyles(({ type }) => ({
+const useStyles = makeStyles(({ type, textScale }) => ({
   textArea: { flexGrow: 1, justifyContent: 'center', padding: spacing.l },
-  text: { ...type.body, fontSize: 17, lineHeight: 24, textAlign: 'center' },
+  text: {
+    ...type.body,
+    fontSize: 17 * textScale,
+    lineHeight: 24 * textScale,
+    textAlign: 'center',
+  },
 }));

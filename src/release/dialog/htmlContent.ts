@@ -24,6 +24,8 @@ export interface PageLook {
   text: string;
   background: string;
   link: string;
+  /** The text size the app draws itself (the theme's `textScale`); 1 when absent. */
+  textScale?: number;
 }
 
 const SETS_COLOURS =
@@ -42,6 +44,7 @@ export function withPageLook(page: string, look: PageLook, lightLook: PageLook =
   const style =
     `<style>:where(:root){color-scheme:${look.scheme};color:${look.text};` +
     `background:${look.background};line-height:1.45;` +
+    `font-size:${Math.round((look.textScale ?? 1) * 100)}%;` +
     'font-family:-apple-system,"Segoe UI",Roboto,system-ui,sans-serif}' +
     `:where(body){margin:16px}:where(a){color:${look.link}}</style>`;
   const end = page.search(/<\/body>/i);

@@ -5,6 +5,7 @@ import { MainNavigation } from './MainNavigation';
 import { getiOSProfile } from '../../ios-profile/actions';
 import { isIosProfileSetup, setupIosViewedSelector } from '../../ios-profile/selectors';
 import { openNFCWriterScanner } from '../../nfc-writer/openScanner';
+import { NavigationService } from '../../navigation/NavigationService';
 
 /** The menu bound to the store; `App` puts the navigator inside it. */
 export const MainNavContainer = containerBuilder(MainNavigation)
@@ -23,6 +24,10 @@ export const MainNavContainer = containerBuilder(MainNavigation)
     howToPrint: () => {
       dispatch(closeNav());
       dispatch(viewHowToPrint());
+    },
+    recentReleases: () => {
+      dispatch(closeNav());
+      NavigationService.navigate('RecentReleases');
     },
     triggerNFCWriter: () => {
       dispatch(closeNav());

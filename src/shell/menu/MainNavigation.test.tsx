@@ -136,7 +136,7 @@ describe('MainNavigation', () => {
     ['How to print from any device', 'android', ['CLOSE_NAV', 'HOW_TO_PRINT/VIEW']],
     [IOS_ENTRY, 'ios', ['CLOSE_NAV', 'GET_IOS_PROFILE']],
     [NFC_ENTRY, 'android', ['CLOSE_NAV', 'SHOW_CAMERA']],
-    ['closeMainNavigation', 'android', ['CLOSE_NAV']],
+    ['Close menu', 'android', ['CLOSE_NAV']],
   ])('"%s" dispatches its actions in order', (label, os, expected) => {
     const { types, store } = renderMenu({ os, isAdmin: true });
     fireEvent.press(screen.getByLabelText(label));
@@ -176,7 +176,7 @@ describe('MainNavigation', () => {
   it('opens with the menu button', () => {
     const { store } = renderMenu({ open: false });
     expect(screen.queryByLabelText('Help')).toBeNull();
-    fireEvent.press(screen.getByLabelText('openMainNavigation'));
+    fireEvent.press(screen.getByTestId('openMainNavigation'));
     expect(store.getState().mainNavigation.open).toBe(true);
     expect(screen.getByLabelText('Help')).toBeTruthy();
   });

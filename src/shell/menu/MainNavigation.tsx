@@ -8,11 +8,13 @@ import { productLogo as ProductLogo } from '../../ui/product';
 import { makeStyles, radius, spacing, useTheme } from '../../ui/theme';
 import { helpUrl, privacyUrl, settingsLegalNotice, termsUrl } from './menuLinks';
 import {
+  CLOSE_MENU_LABEL,
   MENU_HELP,
   MENU_HOW_TO_PRINT,
   MENU_INSTALL_PROFILE,
   MENU_NOTIFICATIONS,
   MENU_PRIVACY,
+  MENU_RECENT_RELEASES,
   MENU_TERMS,
   MENU_WRITE_NFC_TAGS,
 } from '../strings';
@@ -26,6 +28,7 @@ export interface MainNavigationProps {
   setupiOSProfile: () => void;
   howToPrint: () => void;
   triggerNFCWriter: () => void;
+  recentReleases: () => void;
   children?: ReactNode;
 }
 
@@ -88,7 +91,16 @@ export function MainNavigation(props: MainNavigationProps) {
     return () => animation.stop();
   }, [props.open, overlay, panel]);
 
-  const { closeNav } = props;
+  const { closeNav, open } = props;
+  // The back key closes the open menu (the newest listener goes first), as it
+  // closes whatever else lies open over a screen, before it goes back.
+  useEffect(() => {
+    if (!open || os !== 'android') return undefined;
+    return ports.lifecycle.onBackPress(() => {
+      closeNav();
+      return true;
+    });
+  }, [open, os, ports.lifecycle, closeNav]);
   const openPage = (url: () => Promise<string>) => {
     closeNav();
     void (async () => {
@@ -128,7 +140,8 @@ export function MainNavigation(props: MainNavigationProps) {
           <Pressable
             style={StyleSheet.absoluteFill}
             accessibilityRole="button"
-            accessibilityLabel="closeMainNavigation"
+            accessibilityLabel={CLOSE_MENU_LABEL}
+            testID="closeMainNavigation"
             onPress={closeNav}
           />
           <Animated.View
@@ -154,6 +167,7 @@ export function MainNavigation(props: MainNavigationProps) {
                 dot={!props.iosProfileSetup}
               />
             ) : null}
+            <Entry text={MENU_RECENT_RELEASES} icon="history" onPress={props.recentReleases} />
             <Entry text={MENU_HOW_TO_PRINT} icon="devices" onPress={props.howToPrint} />
             <Entry
               text={MENU_NOTIFICATIONS}

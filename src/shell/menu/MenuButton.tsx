@@ -10,6 +10,7 @@ import { openNav } from './mainNavigation';
 import type { RootState } from '../store';
 import { makeStyles } from '../../ui/theme';
 import { containerBuilder } from '../../ui/toolkit';
+import { MENU_BUTTON_LABEL } from '../strings';
 
 interface MenuButtonViewProps {
   setupIosViewed: SetupIosViewed;
@@ -23,7 +24,8 @@ export function MenuButtonView({ setupIosViewed, openNav: onPress }: MenuButtonV
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="openMainNavigation"
+      accessibilityLabel={MENU_BUTTON_LABEL}
+      testID="openMainNavigation"
       hitSlop={10}
       onPress={onPress}
     >

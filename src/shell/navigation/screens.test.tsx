@@ -12,6 +12,7 @@ import { screens as printers } from '../../printers/screens';
 import { screens as update } from '../../update/screens';
 import { screens as nfcWriter } from '../../nfc-writer/screens';
 import { screens as offline } from '../../offline/screens';
+import { screens as recentReleases } from '../../recent-releases/screens';
 import { lazyScreen, loader } from './lazyScreens';
 import { eagerFeatures, lazyFeatureRoutes, registeredScreens as webScreens } from './screens.web';
 
@@ -27,6 +28,7 @@ const features: Record<string, ScreenMap> = {
   update,
   'nfc-writer': nfcWriter,
   offline,
+  'recent-releases': recentReleases,
 };
 
 const withPorts = (node: React.ReactElement) => (

@@ -8,6 +8,7 @@ import { screens as printers } from '../../printers/screens';
 import { screens as update } from '../../update/screens';
 import { screens as nfcWriter } from '../../nfc-writer/screens';
 import { screens as offline } from '../../offline/screens';
+import { screens as recentReleases } from '../../recent-releases/screens';
 
 /** Every registered screen; a route whose feature has not registered it is left out. */
 export const registeredScreens: ScreenMap = {
@@ -20,4 +21,5 @@ export const registeredScreens: ScreenMap = {
   ...update,
   ...nfcWriter,
   ...offline,
+  ...recentReleases,
 };

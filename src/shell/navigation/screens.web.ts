@@ -4,10 +4,12 @@ import { lazyScreen, loader, type Feature, type ScreenName } from './lazyScreens
 
 // The web build fetches each feature's screens as a chunk of their own when
 // one of them is first asked for, so that the page starts with the store, the
-// workflows and the navigator alone; the first such request fetches the other
-// chunks too, in the background. The sign-in screen comes with the page: it
-// listens for the links that sign a user in, and one opened while its chunk
-// was on its way would be lost. The phone bundles every screen (screens.ts).
+// workflows and the navigator alone; a while after the first such request,
+// when the page is idle, it fetches the other chunks too, so that they do not
+// hold up the first screen (the job list waiting for its jobs). The sign-in
+// screen comes with the page: it listens for the links that sign a user in,
+// and one opened while its chunk was on its way would be lost. The phone
+// bundles every screen (screens.ts).
 
 // Which feature registers which route: kept equal to the features' own
 // registries by screens.test.tsx.
@@ -35,19 +37,31 @@ const FEATURES: [string, Feature, ScreenName[]][] = [
     ['NFCWriterQR', 'NFCWriter', 'NFCWriteSuccess'],
   ],
   ['offline', () => import('../../offline/screens'), ['NoInternet']],
+  ['recent-releases', () => import('../../recent-releases/screens'), ['RecentReleases']],
 ];
 
 const loaders = FEATURES.map(([, load]) => loader(load));
 
+/** How long after the first screen the others' chunks are fetched, at the earliest. */
+export const PRELOAD_AFTER_MS = 2000;
+
 let preloading = false;
 
-/** Fetches every feature's screens, once the first of them is asked for. */
+function whenIdle(run: () => void): void {
+  const idle = (globalThis as { requestIdleCallback?: (run: () => void, o: object) => void })
+    .requestIdleCallback;
+  if (idle) idle(run, { timeout: PRELOAD_AFTER_MS });
+  else run();
+}
+
+/** Fetches every feature's screens, a while after the first of them was asked for. */
 function preloadTheRest() {
   if (preloading) return;
   preloading = true;
-  setTimeout(() => {
-    for (const { get } of loaders) get().catch(() => undefined);
-  }, 0);
+  setTimeout(
+    () => whenIdle(() => loaders.forEach(({ get }) => get().catch(() => undefined))),
+    PRELOAD_AFTER_MS,
+  );
 }
 
 /** Every registered screen, each fetched with its feature's chunk when first shown. */

@@ -36,11 +36,7 @@ export function AppUpdateScreen() {
       title={UPDATE_NEEDED_TITLE}
       text={UPDATE_NEEDED_TEXT}
     >
-      <PrimaryButton
-        title={UPDATE_NOW}
-        accessibilityLabel="Update now"
-        onPress={() => void openStorePage(ports)}
-      />
+      <PrimaryButton title={UPDATE_NOW} onPress={() => void openStorePage(ports)} />
     </MessageScreen>
   );
 }
