@@ -94,7 +94,7 @@ test.describe('releasing held jobs', () => {
     const { user, printer, jobs } = await withJobs(page, world, ['Flyer.pdf']);
     // Released stays released long enough to read what the cloud printed.
     await world.setReleaseTimers({ printingAfterMs: 60_000 });
-    await page.getByLabel('viewJob-Flyer.pdf').click();
+    await page.getByTestId('viewJob-Flyer.pdf').click();
     await page.getByLabel('Copies 1').click();
     await page.getByLabel('Enter Copies').fill('3');
     await page.getByLabel('Enter Copies').press('Enter');
@@ -139,7 +139,7 @@ test.describe('releasing held jobs', () => {
     world,
   }) => {
     const { user, jobs } = await withJobs(page, world, ['Memo.pdf']);
-    await page.getByLabel('viewJob-Memo.pdf').click();
+    await page.getByTestId('viewJob-Memo.pdf').click();
     await page.getByLabel('Copies 1').click();
     await page.getByLabel('Enter Copies').fill('');
     await page.getByLabel('Enter Copies').press('Enter');
@@ -179,11 +179,11 @@ test.describe('releasing held jobs', () => {
     await visible(page.getByText('Print 1 Document')).click();
     await page.getByLabel('Level 2 Printer').click();
     await expect(page.getByText('Colour or black and white?')).toBeVisible();
-    await expect(page.getByLabel('colour')).toBeVisible();
-    await page.getByLabel('mono').click();
+    await expect(page.getByTestId('colour')).toBeVisible();
+    await page.getByTestId('mono').click();
     await expect(page.getByText('Staple the pages?')).toBeVisible();
-    await expect(page.getByLabel('staple', { exact: true })).toBeVisible();
-    await page.getByLabel('loose').click();
+    await expect(page.getByTestId('staple')).toBeVisible();
+    await page.getByTestId('loose').click();
     await expect(page.getByText('You’re all done!')).toBeVisible();
 
     await expectRelease(world, { user, jobs });
