@@ -90,11 +90,9 @@ describe('caching at sign-in', () => {
     await FailOpenStorage.saveEdgenodes([node('a', 'https://old'), node('b')]);
     ports.http.on(EDGE_NODES, { json: { nodes: [node('c'), node('a', 'https://new')] } });
     await cacheEdgeNodes('org-1');
-    expect(await FailOpenStorage.getEdgenodes()).toEqual([
-      node('a', 'https://new'),
-      node('b'),
-      node('c'),
-    ]);
+    const merged = [node('a', 'https://new'), node('b'), node('c')];
+    expect(await FailOpenStorage.getEdgenodes()).toEqual(merged);
+    expect(console.log).toHaveBeenCalledWith('Caching targets ', merged);
   });
 
   it.each([
@@ -166,21 +164,27 @@ describe('probing edge nodes', () => {
   });
 
   it.each([
-    ['one online and one offline', ['{"online":true}', '{"online":false}'], true, true],
+    ['one online and one offline', ['{"online":true}', '{"online":false}'], true, true, '2, 1, 2'],
     [
       'three reachable, one online',
       ['{"online":true}', '{"online":false}', '{"online":"yes"}'],
       true,
       false,
+      '3, 1, 3',
     ],
-    ['none reachable', [null, null], false, true],
-    ['a reachable node with a null status', ['null'], true, false],
-  ])('mesh status: %s', async (_case, bodies, isReachable, isOnline) => {
+    ['none reachable', [null, null], false, true, '2, 0, 0'],
+    ['a reachable node with a null status', ['null'], true, false, '1, 0, 1'],
+    ['one of two reachable and online', [null, '{"online":true}'], true, true, '2, 1, 1'],
+  ])('mesh status: %s', async (_case, bodies, isReachable, isOnline, counts) => {
     const nodes = bodies.map((body, i) => {
       if (body !== null) status(`https://n${i}`, body);
       return node(`n${i}`, `https://n${i}`);
     });
     await expect(fetchMeshStatus(nodes)).resolves.toEqual({ isReachable, isOnline });
+    const [targets, online, reachable] = counts.split(', ');
+    expect(console.log).toHaveBeenCalledWith(
+      `targets ${targets}, online nodes ${online}, reachable nodes: ${reachable}`,
+    );
   });
 
   it('asks only the addresses that are text', async () => {
@@ -192,6 +196,7 @@ describe('probing edge nodes', () => {
 
   it('an empty list is neither reachable nor online', async () => {
     await expect(fetchMeshStatus([])).resolves.toEqual({ isReachable: false, isOnline: false });
+    expect(console.log).toHaveBeenCalledWith('no edgenodes found. edge mesh offline');
   });
 
   it('a node that never answers is given up after 5000 ms', async () => {
