@@ -67,6 +67,11 @@ const STRYKER_NODE_ENV = '@stryker-mutator/jest-runner/jest-env/node';
 const LEFT_OUT: Record<string, string> = {
   'src/jobs/liveTrouble.integration.test.ts':
     'counts the database sockets the moment the list is back, which the instrumented build reads as none',
+  // Each runs the phone build's tooling from the root's node_modules/.bin,
+  // which Stryker's sandboxes do not have; they check the native builds'
+  // configuration, not what the modules do.
+  'src/quick-actions/nativeConfig.test.ts': 'runs node_modules/.bin tools, absent in the sandbox',
+  'src/nfc-writer/nativeConfig.test.ts': 'runs node_modules/.bin tools, absent in the sandbox',
 };
 
 function run(command: string, args: string[], options: SpawnSyncOptions = {}) {
