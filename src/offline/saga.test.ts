@@ -168,6 +168,28 @@ describe('mode selection', () => {
       data: { error: expect.stringContaining('JSON') },
     });
     expect(h.fatal).toEqual([]);
+    // A damaged store is the phone's, not a fault of the app.
+    expect(h.ports.crash.exceptions()).toEqual([]);
+  });
+
+  it('a flag that cannot be read fails the selection the same way', async () => {
+    await start(WIFI_NO_INTERNET, ENABLED);
+    const getItem = h.ports.kv.getItem.bind(h.ports.kv);
+    jest.spyOn(h.ports.kv, 'getItem').mockImplementation(async (key) => {
+      if (key === '@KORVA:offlinePrintingEnabled') throw new Error('storage is locked');
+      return getItem(key);
+    });
+    h.seen.length = 0;
+    await signIn();
+    expect(h.sources()).toEqual([]);
+    expect(h.route()).toBe('Jobs');
+    expect(h.ports.crash.breadcrumbs()).toContainEqual(
+      expect.objectContaining({
+        message: 'mode selection failed',
+        data: { error: 'storage is locked' },
+      }),
+    );
+    expect(h.ports.crash.exceptions()).toEqual([]);
   });
 
   it('a fault of the app in a selection is reported as an exception; the next selection runs', async () => {
@@ -181,6 +203,7 @@ describe('mode selection', () => {
     expect(h.ports.crash.breadcrumbs().map((b) => b.message)).not.toContain(
       'mode selection failed',
     );
+    expect(console.log).toHaveBeenCalledWith('mode selection failed: route is broken');
     expect(h.fatal).toEqual([]);
     await signIn();
     expect(h.route()).toBe('NoInternet');
@@ -430,6 +453,14 @@ describe('one user after another', () => {
     await tearDownPhone(identity);
   });
 
+  it('a user of no organisation asks for no edge nodes', async () => {
+    await start(WIFI);
+    await h.dispatch(signInSucceeded(userRecord({ orgId: '' })));
+    await h.settle();
+    expect(h.ports.http.requestsTo(/\/get-edgenodes\/v1$/)).toEqual([]);
+    expect(h.sources().slice(-1)).toEqual(['online']);
+  });
+
   it('a sign-out while the nodes are fetched leaves none stored', async () => {
     await start(WIFI);
     const identity = installFakeIdentityService(settings.authEmulatorHost ?? 'http://unset');
@@ -461,6 +492,13 @@ describe('one user after another', () => {
     await h.settle();
     expect(h.sources()).toEqual(['online', 'online']);
     expect(h.ports.network.listenerCount()).toBe(1);
+  });
+
+  it('once the workflow ends, it no longer listens to the network', async () => {
+    await start(WIFI);
+    expect(h.ports.network.listenerCount()).toBe(1);
+    h.tearDown();
+    expect(h.ports.network.listenerCount()).toBe(0);
   });
 
   it('a selection under way at sign-out never announces for the next user', async () => {
