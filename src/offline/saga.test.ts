@@ -453,12 +453,19 @@ describe('one user after another', () => {
     await tearDownPhone(identity);
   });
 
-  it('a user of no organisation asks for no edge nodes', async () => {
+  it.each([
+    ['of an organisation', 1, 'org-1'],
+    ['of no organisation', 0, ''],
+  ])('a user %s sends %i edge node requests at sign-in', async (_case, asked, orgId) => {
     await start(WIFI);
-    await h.dispatch(signInSucceeded(userRecord({ orgId: '' })));
+    const identity = installFakeIdentityService(settings.authEmulatorHost ?? 'http://unset');
+    const user = userRecord({ orgId });
+    await signInPhone(identity, user);
+    await h.dispatch(signInSucceeded(user));
     await h.settle();
-    expect(h.ports.http.requestsTo(/\/get-edgenodes\/v1$/)).toEqual([]);
+    expect(h.ports.http.requestsTo(/\/get-edgenodes\/v1$/)).toHaveLength(asked);
     expect(h.sources().slice(-1)).toEqual(['online']);
+    await tearDownPhone(identity);
   });
 
   it('a sign-out while the nodes are fetched leaves none stored', async () => {
