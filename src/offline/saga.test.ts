@@ -190,6 +190,7 @@ describe('mode selection', () => {
       }),
     );
     expect(h.ports.crash.exceptions()).toEqual([]);
+    expect(console.log).toHaveBeenCalledWith('mode selection failed', 'storage is locked');
   });
 
   it('a fault of the app in a selection is reported as an exception; the next selection runs', async () => {
