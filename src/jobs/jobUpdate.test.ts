@@ -229,6 +229,15 @@ describe('job states in an update', () => {
     expect(updateStates(states, incoming, source)).toEqual(updateStates(fresh, incoming, source));
   });
 
+  it('after a list in another order, a list that repeats a job cancels the job it left out', () => {
+    const [a, b] = [fb('a'), fb('b')];
+    let states = updateStates(view([]), [a, b]);
+    states = updateStates(states, [b, a]);
+    states = updateStates(states, [b, b]);
+    expect(states.printJobStates.a).toMatchObject({ status: 'cancelled', deleted: true });
+    expect(states.printJobStates.b).toMatchObject({ status: 'pending-release', deleted: false });
+  });
+
   it('keeps the states in their order and adds new jobs after them', () => {
     const next = updateStates(view([base({ jobId: 'x' }), base({ jobId: 'y' })]), [
       fb('n'),
