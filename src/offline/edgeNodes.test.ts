@@ -126,6 +126,17 @@ describe('caching at sign-in', () => {
     expect(await FailOpenStorage.getEdgenodes()).toEqual([node('a')]);
   });
 
+  it('reports a store that cannot save and goes on', async () => {
+    await FailOpenStorage.saveEdgenodes([node('a')]);
+    ports.http.on(EDGE_NODES, { json: { nodes: [node('c')] } });
+    jest.spyOn(ports.kv, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    await expect(cacheEdgeNodes('org-1')).resolves.toBeUndefined();
+    expect(await FailOpenStorage.getEdgenodes()).toEqual([node('a')]);
+    expect(ports.crash.messages()).toEqual([
+      { message: 'Failed to get edgenode targets for offline mode: disk full', level: 'error' },
+    ]);
+  });
+
   it('reports a failure to the crash reporter and keeps the stored list', async () => {
     await ports.kv.setItem('@KORVA:edgenodes', 'not json');
     ports.http.on(EDGE_NODES, { json: { nodes: [node('c')] } });
@@ -192,6 +203,18 @@ describe('probing edge nodes', () => {
     const mixed = { id: 'n', tier: 't', serviceAddresses: [7, null, 'https://a'] } as never;
     await expect(fetchEdgeNodeStatus(mixed)).resolves.toEqual({ online: true });
     expect(ports.trustHttp.requests.map((r) => r.url)).toEqual(['https://a/status']);
+  });
+
+  it.each([
+    ['no address list', undefined],
+    ['addresses that are no list', 'https://a'],
+    ['an empty list', []],
+  ])('a node with %s is unreachable and asks nothing', async (_case, serviceAddresses) => {
+    status('https://a', '{"online":true}');
+    const bare = { id: 'n', tier: 't', serviceAddresses } as never;
+    await expect(fetchEdgeNodeStatus(bare)).rejects.toThrow('edge node n has no addresses');
+    await expect(fetchMeshStatus([bare])).resolves.toEqual({ isReachable: false, isOnline: true });
+    expect(ports.trustHttp.requests).toEqual([]);
   });
 
   it('an empty list is neither reachable nor online', async () => {
