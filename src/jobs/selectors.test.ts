@@ -147,6 +147,20 @@ describe('job selectors', () => {
     expect(errorsBefore).toEqual(errorsSnapshot);
   });
 
+  it('a change of the selection outside the releasable list keeps that list', () => {
+    const state = stateWith([
+      jobRecord({ jobId: 'a' }),
+      jobRecord({ jobId: 'p', statuses: ['pending-release', 'printing'] }),
+    ]);
+    const releasable = releasableJobIDsSelector(state);
+    const ids = releasableJobIdListSelector(state);
+    // A printing job is not releasable: deselecting it changes no list.
+    const toggled = reducer(state, toggleJob('p'));
+    expect(toggled.joblistview).not.toBe(state.joblistview);
+    expect(releasableJobIDsSelector(toggled)).toBe(releasable);
+    expect(releasableJobIdListSelector(toggled)).toBe(ids);
+  });
+
   it('unchanged slices keep the list results through a repeated update', () => {
     const jobs = [jobRecord({ jobId: 'a' }), jobRecord({ jobId: 'b' })];
     const state = stateWith(jobs);
