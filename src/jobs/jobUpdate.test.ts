@@ -258,6 +258,13 @@ describe('job states in an update', () => {
     expect(after.printJobStates.b.status).toBe('printing');
   });
 
+  it('gives back the same view when a job that left is still missing', () => {
+    let states = updateStates(view([]), [fb('a'), fb('b')]);
+    states = updateStates(states, [fb('b')]);
+    expect(states.printJobStates.a).toMatchObject({ status: 'cancelled', deleted: true });
+    expect(updateStates(states, [fb('b')])).toBe(states);
+  });
+
   describe('the banner flag', () => {
     const failed = (id: string) => fb(id, { statuses: ['failed-recoverable'] });
     const failedState = (id: string) => base({ jobId: id, status: 'failed-recoverable' });
