@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
+import { Svg, Circle } from './svg';
 import { useTheme, type IllustrationColors } from '../ui/theme';
 
 // Our illustrations share one drawing box, a soft disc behind the subject and

@@ -1,4 +1,4 @@
-import Svg, { Circle, Path } from 'react-native-svg';
+import { Svg, Circle, Path } from './svg';
 import { useIllustrationColors, type ImageProps } from './Illustration';
 
 /** A small round tick, for selected or done marks (no backdrop). */
