@@ -16,3 +16,6 @@ const sdk: FirebaseSdk = { app, auth, database };
 export function loadFirebaseSdk(): Promise<FirebaseSdk> {
   return Promise.resolve(sdk);
 }
+
+/** The phone's bundle holds the SDK from the start: nothing to fetch. */
+export function startFetchingFirebaseSdk(): void {}
