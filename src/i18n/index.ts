@@ -1,0 +1,13 @@
+export {
+  applyPhoneLocales,
+  followPhoneLanguage,
+  onLanguageChange,
+  t,
+  textLanguage,
+  textLocale,
+  useLanguage,
+  useTexts,
+  type LanguageSource,
+  type Texts,
+} from './i18n';
+export { LANGUAGES, pickLanguage, type Language } from './languages';
