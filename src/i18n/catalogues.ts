@@ -3,11 +3,12 @@ import type { Language } from './languages';
 
 export type Catalogue = typeof en;
 
-// English comes with the app; each other language is a chunk of its own on
-// the web build, fetched only when the phone speaks it.
+// English comes with the app. The phone's bundle holds every catalogue; each
+// is read only when the phone speaks its language (catalogues.web.ts fetches
+// them as chunks of their own).
 export const catalogueLoaders: Record<Exclude<Language, 'en'>, () => Promise<Catalogue>> = {
-  de: () => import('./locales/de.json').then((module) => module.default),
-  fr: () => import('./locales/fr.json').then((module) => module.default),
-  es: () => import('./locales/es.json').then((module) => module.default),
-  nl: () => import('./locales/nl.json').then((module) => module.default),
+  de: async () => require('./locales/de.json') as Catalogue,
+  fr: async () => require('./locales/fr.json') as Catalogue,
+  es: async () => require('./locales/es.json') as Catalogue,
+  nl: async () => require('./locales/nl.json') as Catalogue,
 };

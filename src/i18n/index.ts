@@ -10,4 +10,5 @@ export {
   type LanguageSource,
   type Texts,
 } from './i18n';
+export { languageChanged } from './actions';
 export { LANGUAGES, pickLanguage, type Language } from './languages';

@@ -1,4 +1,5 @@
 import { AppRegistry } from 'react-native';
+import { followPhoneLanguage, languageChanged, onLanguageChange } from '../i18n';
 import { setPorts } from '../platform';
 import { createPorts } from '../platform/createPorts';
 import { RootComponent } from './RootComponent';
@@ -9,6 +10,9 @@ import { createAppStore } from './store';
 const ports = createPorts();
 setPorts(ports);
 export const store = createAppStore(ports);
+// The app speaks the phone's language, and follows a change of it at once.
+onLanguageChange((language) => store.dispatch(languageChanged(language)));
+followPhoneLanguage(ports.device);
 
 export const APP_NAME = 'KORVAMobile';
 
