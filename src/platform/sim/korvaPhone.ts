@@ -32,7 +32,7 @@ import * as phone from './phone';
  * - `setLanguage(tag | null)`: the phone's language ("de-DE", "fr", "sv"; kept across
  *   restarts); the app follows it at once, in English for a language it does not speak,
  *   and sends the tag as the locale of its release requests. null goes back to the
- *   browser's languages.
+ *   browser's languages. devcloud's world control can set it too (`PUT /_devcloud/phone-language`).
  * - `sendToBackground()`, `bringToForeground()`.
  * - `pressBack()`: the Android back button; true when the app handled it (else the
  *   app goes to the background). Does nothing on an iPhone.

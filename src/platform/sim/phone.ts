@@ -340,7 +340,9 @@ let networkCut: NetworkCut | null = null;
 export function installSimulatedNetwork(worldNetworkUrl?: string): void {
   if (networkCut || typeof window === 'undefined') return;
   networkCut = installNetworkCut(() => hardware.network, window.location.origin);
-  if (worldNetworkUrl) followWorldNetwork(worldNetworkUrl, networkCut.originalFetch, setNetwork);
+  if (worldNetworkUrl) {
+    followWorldNetwork(worldNetworkUrl, networkCut.originalFetch, setNetwork, setLanguage);
+  }
 }
 
 /**
