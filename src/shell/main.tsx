@@ -2,6 +2,7 @@ import { AppRegistry } from 'react-native';
 import { followPhoneLanguage, languageChanged, onLanguageChange } from '../i18n';
 import { setPorts } from '../platform';
 import { createPorts } from '../platform/createPorts';
+import { followPageLanguage } from './pageLanguage';
 import { RootComponent } from './RootComponent';
 import { createAppStore } from './store';
 
@@ -12,6 +13,7 @@ setPorts(ports);
 export const store = createAppStore(ports);
 // The app speaks the phone's language, and follows a change of it at once.
 onLanguageChange((language) => store.dispatch(languageChanged(language)));
+followPageLanguage();
 followPhoneLanguage(ports.device);
 
 export const APP_NAME = 'KORVAMobile';

@@ -1,7 +1,7 @@
 import { MaterialIcons } from '../../ui/icons';
 import { useEffect, useState, type ComponentProps, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
-import { getAppVersion } from '../../api/platformInfo';
+import { appVersion } from '../../api/platformInfo';
 import { UserPicture } from '../../images';
 import { usePorts } from '../../platform';
 import { productLogo as ProductLogo } from '../../ui/product';
@@ -202,8 +202,8 @@ export function MainNavigation(props: MainNavigationProps) {
               <Text style={styles.footerText} accessibilityLabel={settingsLegalNotice()}>
                 {settingsLegalNotice()}
               </Text>
-              <Text style={styles.footerText} accessibilityLabel={getAppVersion()}>
-                {getAppVersion()}
+              <Text style={styles.footerText}>
+                {t('shell.appVersion', { version: appVersion })}
               </Text>
             </View>
           </Animated.View>
