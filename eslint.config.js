@@ -33,7 +33,7 @@ const shellLibraries = [
   'redux-saga-test-plan',
 ];
 // Texts are looked up through src/i18n (`t`, `useTexts`), whose keys are typed.
-const i18nLibraries = ['i18next', 'react-i18next'];
+const i18nLibraries = ['i18next'];
 
 module.exports = defineConfig([
   expoConfig,

@@ -1,6 +1,6 @@
 import '../platform/intl';
 import { createInstance, type TFunction } from 'i18next';
-import { initReactI18next, useTranslation } from 'react-i18next';
+import { useSyncExternalStore } from 'react';
 import { catalogueLoaders, type Catalogue } from './catalogues';
 import {
   FALLBACK_LANGUAGE,
@@ -14,12 +14,8 @@ import en from './locales/en.json';
 /** Looks a text up in the current language; keys are the English catalogue's. */
 export type Texts = TFunction;
 
-// Emitted when the locale that dates are written for changes without the
-// language (en-US to en-AU): screens that write dates redraw on it too.
-const LOCALE_CHANGED = 'localeChanged';
-
 const i18n = createInstance();
-void i18n.use(initReactI18next).init({
+void i18n.init({
   resources: { en: { translation: en } },
   lng: FALLBACK_LANGUAGE,
   fallbackLng: FALLBACK_LANGUAGE,
@@ -28,7 +24,6 @@ void i18n.use(initReactI18next).init({
   initAsync: false,
   // React and the native text views draw text, never HTML: nothing to escape.
   interpolation: { escapeValue: false },
-  react: { useSuspense: false, bindI18n: `languageChanged ${LOCALE_CHANGED}` },
 });
 
 let current: PhoneLanguage = { language: FALLBACK_LANGUAGE, locale: FALLBACK_LANGUAGE };
@@ -36,9 +31,29 @@ let current: PhoneLanguage = { language: FALLBACK_LANGUAGE, locale: FALLBACK_LAN
 /** A text in the current language, for workflows and plain modules. */
 export const t: Texts = i18n.t.bind(i18n);
 
+// What components read: a new lookup (a function of its own) whenever the
+// language or the locale changes, so that what depends on it is worked out again.
+interface Snapshot {
+  language: Language;
+  t: Texts;
+}
+let snapshot: Snapshot = { language: current.language, t: i18n.getFixedT(current.language) };
+const redraws = new Set<() => void>();
+
+function subscribe(redraw: () => void): () => void {
+  redraws.add(redraw);
+  return () => void redraws.delete(redraw);
+}
+const read = () => snapshot;
+
+function publish(): void {
+  snapshot = { language: current.language, t: i18n.getFixedT(current.language) };
+  [...redraws].forEach((redraw) => redraw());
+}
+
 /** The text lookup for a component, which redraws when the language changes. */
 export function useTexts(): Texts {
-  return useTranslation().t;
+  return useSyncExternalStore(subscribe, read, read).t;
 }
 
 /**
@@ -46,8 +61,7 @@ export function useTexts(): Texts {
  * changes, so that texts it puts together with `t` follow too.
  */
 export function useLanguage(): Language {
-  useTranslation();
-  return current.language;
+  return useSyncExternalStore(subscribe, read, read).language;
 }
 
 /** The language the texts are in now. */
@@ -95,12 +109,10 @@ export async function applyPhoneLocales(locales: readonly string[]): Promise<voi
     i18n.addResourceBundle(next.language, 'translation', catalogue);
   }
   const previous = current;
+  if (next.language !== i18n.language) await i18n.changeLanguage(next.language);
+  if (ticket !== latest) return;
   current = next;
-  if (next.language !== i18n.language) {
-    await i18n.changeLanguage(next.language);
-  } else if (next.locale !== previous.locale) {
-    i18n.emit(LOCALE_CHANGED, next.locale);
-  }
+  if (next.language !== previous.language || next.locale !== previous.locale) publish();
   if (next.language !== previous.language) {
     [...languageListeners].forEach((listener) => listener(next.language));
   }

@@ -1,3 +1,6 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { memo } from 'react';
+import { Text } from 'react-native';
 import { ageText, footerButtonText, totalsText } from '../jobs/strings';
 import { noPrinterMatchesText } from '../printers/strings';
 import { createFakeDevice } from '../platform/device.fake';
@@ -8,6 +11,8 @@ import {
   t,
   textLanguage,
   textLocale,
+  useLanguage,
+  useTexts,
 } from './i18n';
 import { pickLanguage } from './languages';
 
@@ -139,5 +144,43 @@ describe('following the phone', () => {
     expect(textLanguage()).toBe('fr');
     expect(heard).toEqual(['fr']);
     stopListening();
+  });
+});
+
+describe('screens', () => {
+  // Drawn once by its parent and never again: only the language redraws it.
+  const Title = memo(function Title() {
+    const texts = useTexts();
+    return <Text>{texts('jobs.printDocuments', { count: 2 })}</Text>;
+  });
+  const Button = memo(function Button() {
+    useLanguage();
+    return <Text>{footerButtonText(1)}</Text>;
+  });
+
+  it('redraw in a new language at once, memoised parts too', async () => {
+    render(
+      <>
+        <Title />
+        <Button />
+      </>,
+    );
+    expect(screen.getByText('Print 2 Documents')).toBeTruthy();
+    await act(() => applyPhoneLocales(['es-MX']));
+    expect(screen.getByText('Imprimir 2 documentos')).toBeTruthy();
+    expect(screen.getByText('Imprimir 1 documento')).toBeTruthy();
+  });
+
+  it('get a new lookup when only the locale of dates changes', async () => {
+    const seen: unknown[] = [];
+    function Dates() {
+      seen.push(useTexts());
+      return null;
+    }
+    render(<Dates />);
+    await act(() => applyPhoneLocales(['en-AU']));
+    await act(() => applyPhoneLocales(['en-AU']));
+    expect(seen).toHaveLength(2);
+    expect(seen[0]).not.toBe(seen[1]);
   });
 });
