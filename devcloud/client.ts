@@ -124,6 +124,8 @@ export class DevcloudClient {
   revokeInvitation = (linkToken: string) =>
     this.call<void>('POST', `/invitations/${enc(linkToken)}/revoke`, {});
   revokeUser = (userId: string) => this.call<User>('POST', `/users/${enc(userId)}/revoke`, {});
+  setUserDisabled = (userId: string, disabled = true) =>
+    this.call<User>('PUT', `/users/${enc(userId)}/disabled`, { disabled });
   setAdmin = (userId: string, isAdmin: boolean) =>
     this.call<User>('PUT', `/users/${enc(userId)}/admin`, { isAdmin });
   setPrintClientLinked = (userId: string, linked = true) =>

@@ -191,6 +191,15 @@ export class Control {
       ],
       [
         'PUT',
+        /^\/users\/([^/]+)\/disabled$/,
+        (ctx, m) => {
+          const user = s.setDisabled(m[1], body<{ disabled?: unknown }>(ctx).disabled !== false);
+          if (user.disabled) d.onRevoke(user.id);
+          return json(200, user);
+        },
+      ],
+      [
+        'PUT',
         /^\/users\/([^/]+)\/print-client$/,
         (ctx, m) => {
           const linked = body<{ linked?: unknown }>(ctx).linked !== false;

@@ -214,7 +214,7 @@ export interface World {
   jobs: Record<string, WorldJob>;
   edgeNodes: Record<string, EdgeNodeState>;
   /** Refresh tokens of the auth emulator. */
-  sessions: Record<string, { uid: string; /** ms */ issuedAt: number }>;
+  sessions: Record<string, Session>;
   appVersion: { forceUpdate: boolean; minimumVersionRequired: string };
   pushTokens: { registered: PushTokenRecord[]; uploaded: UploadedTokenRecord[] };
   releaseTimers: ReleaseTimers;
@@ -424,4 +424,13 @@ export interface PhoneNetworkState {
   language: string | null;
   /** Grows with every change of the language. */
   languageSeq: number;
+}
+
+/** A signed-in session, by its refresh token. */
+export interface Session {
+  uid: string;
+  /** ms */
+  issuedAt: number;
+  /** The custom token's claims, which every ID token of the session carries. */
+  claims?: Record<string, unknown>;
 }

@@ -87,6 +87,10 @@ export async function currentRoute(page: Page): Promise<string | undefined> {
 
 /** Drags a finger across the locator from its right edge to its left, as a swipe. */
 export async function swipeLeft(page: Page, locator: Locator): Promise<void> {
+  // The rows take their swipe once the gesture library has come, drawing each
+  // row again inside it (with its Delete action behind): a finger that lands
+  // before swipes nothing, and the row read before is gone.
+  await expect(page.getByTestId('Delete').first()).toBeAttached();
   const box = await locator.boundingBox();
   if (!box) throw new Error('nothing to swipe');
   const y = box.y + box.height / 2;
