@@ -42,7 +42,7 @@ test.describe('the first run', () => {
     await page.setViewportSize({ width: 1280, height: 900 });
     await page.goto('https://korva.localhost:8443/_devcloud/console');
     const steps = page.getByRole('region', { name: 'Next steps' }).getByRole('listitem');
-    await expect(steps).toHaveCount(4);
+    await expect(steps).toHaveCount(5);
     await expect(steps.nth(1)).toContainText('"Link this computer"');
     await expect(steps.nth(3)).toContainText('"Tap tag of Lobby MFP"');
     await expect(page.getByText('alice@acme.test')).toBeVisible();
