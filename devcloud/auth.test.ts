@@ -11,18 +11,24 @@ import {
   refreshRest,
   seedOrg,
   signInRest,
+  signedByCloud,
   startTestCloud,
   type ClaimReply,
   type TestCloud,
 } from './testing';
 
+interface AuthError {
+  error: { message: string };
+}
+
 describe('auth emulator protocol', () => {
   let cloud: TestCloud;
   let alice: ClaimReply;
+  let bob: ClaimReply;
 
   beforeAll(async () => {
     cloud = await startTestCloud();
-    [{ claim: alice }] = await seedOrg(cloud, ['alice@acme.test']);
+    [{ claim: alice }, { claim: bob }] = await seedOrg(cloud, ['alice@acme.test', 'bob@acme.test']);
   });
   afterAll(() => cloud.dispose());
 
@@ -41,23 +47,56 @@ describe('auth emulator protocol', () => {
     expect(lookup.json).toMatchObject({ users: [{ localId: alice.userId }] });
   });
 
-  it('accepts an unsigned custom token with the audience and a uid, as the emulator does', async () => {
-    const token = unsignedJwt({ aud: IDENTITY_TOOLKIT_AUDIENCE, uid: alice.userId });
-    expect((await signInRest(cloud, token)).idToken).toBeTruthy();
-  });
+  const customToken = (claims: Record<string, unknown>) =>
+    signedByCloud(cloud, { aud: IDENTITY_TOOLKIT_AUDIENCE, uid: alice.userId, ...claims });
 
   it.each([
-    ['a token without the audience', unsignedJwt({ uid: 'x' })],
-    ['a token without uid', unsignedJwt({ aud: IDENTITY_TOOLKIT_AUDIENCE })],
-    ['a token that is not a JWT', 'abc'],
-  ])('refuses %s', async (_n, token) => {
+    [
+      'an unsigned token naming another user',
+      () => unsignedJwt({ aud: IDENTITY_TOOLKIT_AUDIENCE, uid: bob.userId }),
+      'INVALID_CUSTOM_TOKEN',
+    ],
+    [
+      'a token signed with another key',
+      () => signedByCloud(cloud, { aud: IDENTITY_TOOLKIT_AUDIENCE, uid: bob.userId }, 'k'),
+      'INVALID_CUSTOM_TOKEN',
+    ],
+    [
+      'a token of another audience',
+      () => customToken({ aud: 'korva-local' }),
+      'INVALID_CUSTOM_TOKEN',
+    ],
+    ['a token that is not a JWT', () => 'abc', 'INVALID_CUSTOM_TOKEN'],
+    ['a token without uid', () => customToken({ uid: undefined }), 'MISSING_IDENTIFIER'],
+  ])('refuses %s', async (_n, token, code) => {
     const res = await call(cloud, 'POST', authPath(cloud, 'accounts:signInWithCustomToken'), {
-      body: { token },
+      body: { token: token() },
     });
     expect(res.status).toBe(400);
     expect(res.json).toMatchObject({
-      error: { code: 400, message: expect.stringMatching(/^INVALID_CUSTOM_TOKEN/) },
+      error: { code: 400, message: expect.stringMatching(new RegExp(`^${code}`)) },
     });
+    expect(res.json).not.toHaveProperty('idToken');
+  });
+
+  it('answers USER_DISABLED to a disabled user, at sign-in, refresh and lookup, and lets him in once enabled', async () => {
+    const [{ claim: erin }] = await seedOrg(cloud, ['erin@erin.test'], 'erinorg');
+    const s = await signInRest(cloud, erin.token);
+    await cloud.client.setUserDisabled(erin.userId);
+    const refused = await Promise.all([
+      call(cloud, 'POST', authPath(cloud, 'accounts:signInWithCustomToken'), {
+        body: { token: erin.token },
+      }),
+      refreshRest(cloud, s.refreshToken),
+      call(cloud, 'POST', authPath(cloud, 'accounts:lookup'), { body: { idToken: s.idToken } }),
+    ]);
+    expect(refused.map((r) => [r.status, (r.json as AuthError).error.message])).toEqual([
+      [400, 'USER_DISABLED'],
+      [400, 'USER_DISABLED'],
+      [400, 'USER_DISABLED'],
+    ]);
+    await cloud.client.setUserDisabled(erin.userId, false);
+    expect((await refreshRest(cloud, s.refreshToken)).status).toBe(200);
   });
 
   it('refreshes a session, and answers TOKEN_EXPIRED once the user is revoked', async () => {
@@ -71,10 +110,10 @@ describe('auth emulator protocol', () => {
     });
     await cloud.client.revokeUser(dave.userId);
     const refused = await refreshRest(cloud, s.refreshToken);
-    expect([
-      refused.status,
-      (refused.json as { error: { message: string } }).error.message,
-    ]).toEqual([400, 'TOKEN_EXPIRED']);
+    expect([refused.status, (refused.json as AuthError).error.message]).toEqual([
+      400,
+      'TOKEN_EXPIRED',
+    ]);
     // Signing in again after the revocation works.
     const again = await signInRest(cloud, dave.token);
     expect((await refreshRest(cloud, again.refreshToken)).status).toBe(200);

@@ -46,11 +46,16 @@ function check(value: unknown, shape: Shape, where: string): Message {
   return value;
 }
 
-/** The body read as `shape`, with `required` fields present. */
+/**
+ * The body read as `shape`, with `required` fields present; a required field
+ * of a nested message is named with its path ("app.platform").
+ */
 export function readBody(body: unknown, shape: Shape, required: string[] = []): Message {
   const message = check(body, shape, 'body');
   for (const key of required) {
-    if (message[key] === undefined) throw new HttpError(400, `${key} is required`);
+    let at: unknown = message;
+    for (const part of key.split('.')) at = isObject(at) ? at[part] : undefined;
+    if (at === undefined) throw new HttpError(400, `${key} is required`);
   }
   return message;
 }
@@ -67,6 +72,11 @@ const CLIENT: Shape = {
 };
 
 export const SHAPES = {
+  VerifyAppVersionRequest: { installedVersion: 'text' },
+  ClaimMobileAppTokenRequestV2: {
+    appInfo: 'text',
+    app: { message: { platform: 'text', product: 'text', version: 'text' } },
+  },
   GetAppConfigRequest: { userId: 'text' },
   UpdateTokenRequest: { userID: 'text', oldToken: 'text', newToken: 'text' },
   CancelRequest: { jobId: 'text' },

@@ -124,6 +124,8 @@ export class DevcloudClient {
   revokeInvitation = (linkToken: string) =>
     this.call<void>('POST', `/invitations/${enc(linkToken)}/revoke`, {});
   revokeUser = (userId: string) => this.call<User>('POST', `/users/${enc(userId)}/revoke`, {});
+  setUserDisabled = (userId: string, disabled = true) =>
+    this.call<User>('PUT', `/users/${enc(userId)}/disabled`, { disabled });
   setAdmin = (userId: string, isAdmin: boolean) =>
     this.call<User>('PUT', `/users/${enc(userId)}/admin`, { isAdmin });
   setPrintClientLinked = (userId: string, linked = true) =>
@@ -189,6 +191,9 @@ export class DevcloudClient {
   phoneNetwork = () => this.call<PhoneNetworkState>('GET', '/phone-network');
   setPhoneNetwork = (type: PhoneNetworkType, internetReachable = true) =>
     this.call<PhoneNetworkState>('PUT', '/phone-network', { type, internetReachable });
+  /** The simulated phone's language ("de-DE"); null goes back to the browser's. */
+  setPhoneLanguage = (language: string | null) =>
+    this.call<PhoneNetworkState>('PUT', '/phone-language', { language });
 
   // request log
   requests = (filter: RequestFilter = {}) => {

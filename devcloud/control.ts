@@ -191,6 +191,15 @@ export class Control {
       ],
       [
         'PUT',
+        /^\/users\/([^/]+)\/disabled$/,
+        (ctx, m) => {
+          const user = s.setDisabled(m[1], body<{ disabled?: unknown }>(ctx).disabled !== false);
+          if (user.disabled) d.onRevoke(user.id);
+          return json(200, user);
+        },
+      ],
+      [
+        'PUT',
         /^\/users\/([^/]+)\/print-client$/,
         (ctx, m) => {
           const linked = body<{ linked?: unknown }>(ctx).linked !== false;
@@ -334,9 +343,23 @@ export class Control {
         'GET',
         /^\/phone-network$/,
         async (ctx) =>
-          json(200, await d.phoneNetwork.changeAfter(Number(ctx.query.after ?? -1) || 0)),
+          json(
+            200,
+            await d.phoneNetwork.changeAfter(
+              Number(ctx.query.after ?? -1) || 0,
+              undefined,
+              ctx.query.afterLanguage === undefined
+                ? undefined
+                : Number(ctx.query.afterLanguage) || 0,
+            ),
+          ),
       ],
       ['PUT', /^\/phone-network$/, (ctx) => json(200, d.phoneNetwork.set(objectBody(ctx)))],
+      [
+        'PUT',
+        /^\/phone-language$/,
+        (ctx) => json(200, d.phoneNetwork.setLanguage(objectBody(ctx))),
+      ],
       ['PATCH', /^\/edge-nodes\/([^/]+)$/, (ctx, m) => this.edgeNode(m[1], body(ctx))],
       [
         'GET',

@@ -48,6 +48,21 @@ interface ClientMessage {
 }
 
 const JOBS_PATH = /^\/?(users\/([^/]+)\/jobs)\/?$/;
+/** What the rules let a user read: his jobs, or anything below them. */
+const READABLE = /^users\/([^/]+)\/jobs(\/.*)?$/;
+
+interface SocketState {
+  uid: string | null;
+  /** Authenticated with the database secret (devcloud itself). */
+  admin: boolean;
+}
+
+function denied(socket: Socket, requestId: number | undefined): void {
+  sendFramed(socket, {
+    t: 'd',
+    d: { r: requestId, b: { s: 'permission_denied', d: 'Permission denied' } },
+  });
+}
 /** As firebase-server frames what it sends: a count of parts, then the parts. */
 const MAX_FRAME = 16384;
 
@@ -65,7 +80,7 @@ function sendFramed(socket: Socket, message: unknown): void {
 }
 
 class GuardedServer extends FirebaseServer {
-  readonly sockets = new Map<Socket, { uid: string | null }>();
+  readonly sockets = new Map<Socket, SocketState>();
   /** The jobs paths ("users/<uid>/jobs") each socket listens to. */
   private readonly listens = new Map<Socket, Set<string>>();
   checker: Checker = () => ({ ok: false, reason: 'invalid' });
@@ -73,7 +88,7 @@ class GuardedServer extends FirebaseServer {
 
   protected override handleConnection(ws: Parameters<FirebaseServer['handleConnection']>[0]) {
     const socket = ws as unknown as Socket;
-    const state = { uid: null as string | null };
+    const state: SocketState = { uid: null, admin: false };
     this.sockets.set(socket, state);
     socket.on('close', () => {
       this.sockets.delete(socket);
@@ -97,7 +112,7 @@ class GuardedServer extends FirebaseServer {
   }
 
   /** false: the message is answered or the socket closed here. */
-  private admit(socket: Socket, state: { uid: string | null }, text: string): boolean {
+  private admit(socket: Socket, state: SocketState, text: string): boolean {
     let msg: ClientMessage;
     try {
       msg = JSON.parse(text) as ClientMessage;
@@ -105,6 +120,17 @@ class GuardedServer extends FirebaseServer {
       return true; // a frame count or a fragment
     }
     const action = msg.t === 'd' ? msg.d?.a : undefined;
+    // firebase-server answers neither a one-time read nor an onDisconnect
+    // write, where the real database answers both by the rules.
+    if (action === 'g') {
+      this.serveGet(socket, state, msg.d?.b?.p ?? '', msg.d?.r);
+      return false;
+    }
+    if ((action === 'o' || action === 'om') && !state.admin) {
+      // No client may write anywhere, on disconnect neither.
+      denied(socket, msg.d?.r);
+      return false;
+    }
     const jobs = JOBS_PATH.exec(msg.d?.b?.p ?? '');
     if (jobs && (action === 'q' || action === 'l' || action === 'n')) {
       this.serveJobsListen(socket, state, action, jobs[1], jobs[2], msg.d?.r);
@@ -118,7 +144,10 @@ class GuardedServer extends FirebaseServer {
     }
     if (action !== 'auth' && action !== 'gauth') return true;
     const cred = msg.d?.b?.cred ?? '';
-    if (cred && cred === this.adminSecret) return true;
+    if (cred && cred === this.adminSecret) {
+      state.admin = true;
+      return true;
+    }
     const check = this.checker(cred);
     if (!check.ok) {
       const status = check.reason === 'expired' ? 'expired_token' : 'invalid_token';
@@ -137,7 +166,7 @@ class GuardedServer extends FirebaseServer {
   /** A listen (or its end) on a user's jobs: the node once, then each changed child. */
   private serveJobsListen(
     socket: Socket,
-    state: { uid: string | null },
+    state: SocketState,
     action: string,
     path: string,
     uid: string,
@@ -151,10 +180,7 @@ class GuardedServer extends FirebaseServer {
     }
     // The rules: a user's jobs are his alone.
     if (state.uid !== uid) {
-      sendFramed(socket, {
-        t: 'd',
-        d: { r: requestId, b: { s: 'permission_denied', d: 'Permission denied' } },
-      });
+      denied(socket, requestId);
       return;
     }
     this.root.child(path).once('value', (snapshot) => {
@@ -166,6 +192,26 @@ class GuardedServer extends FirebaseServer {
       let paths = this.listens.get(socket);
       if (!paths) this.listens.set(socket, (paths = new Set()));
       paths.add(path);
+    });
+  }
+
+  /** A one-time read: the value as it stands, if the rules let this socket read it. */
+  private serveGet(
+    socket: Socket,
+    state: SocketState,
+    path: string,
+    requestId: number | undefined,
+  ): void {
+    const normal = path.replace(/^\/+|\/+$/g, '');
+    const own = READABLE.exec(normal);
+    if (!state.admin && !(own && state.uid !== null && own[1] === state.uid)) {
+      denied(socket, requestId);
+      return;
+    }
+    const at = normal === '' ? this.root : this.root.child(normal);
+    at.once('value', (snapshot) => {
+      if (!this.sockets.has(socket)) return;
+      sendFramed(socket, { t: 'd', d: { r: requestId, b: { s: 'ok', d: snapshot.exportVal() } } });
     });
   }
 

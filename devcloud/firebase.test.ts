@@ -16,8 +16,10 @@ import {
   type User,
 } from 'firebase/auth';
 import {
+  get,
   getDatabase,
   goOffline,
+  onDisconnect,
   onValue,
   ref,
   type DataSnapshot,
@@ -132,6 +134,35 @@ describe('realtime database', () => {
     const err = await waitFor(() => l.cancelled, 'the refusal');
     expect(err.message).toMatch(/permission_denied/);
     expect(l.values).toEqual([]);
+  });
+});
+
+describe('the rules answer every request', () => {
+  it('a one-time read of the user’s own jobs gets them; of another user’s, a denial', async () => {
+    const { app } = await signedInApp(alice);
+    const db = getDatabase(app);
+    databases.add(db);
+    const doc = await cloud.client.printJob(alice.userId, { documentName: 'Once.pdf' });
+    const own = await get(ref(db, `users/${alice.userId}/jobs`));
+    expect(own.child(doc.jobId).child('documentName').val()).toBe('Once.pdf');
+    const one = await get(ref(db, `users/${alice.userId}/jobs/${doc.jobId}/jobId`));
+    expect(one.val()).toBe(doc.jobId);
+    await expect(get(ref(db, `users/${bob.userId}/jobs`))).rejects.toThrow(/permission.denied/i);
+    await expect(get(ref(db, 'users'))).rejects.toThrow(/permission.denied/i);
+  });
+
+  it('an onDisconnect write into the user’s jobs is denied, and nothing is written', async () => {
+    const { app } = await signedInApp(alice);
+    const db = getDatabase(app);
+    databases.add(db);
+    const target = ref(db, `users/${alice.userId}/jobs/planted`);
+    await expect(onDisconnect(target).set({ jobId: 'planted' })).rejects.toThrow(
+      /permission.denied/i,
+    );
+    await expect(onDisconnect(target).update({ jobId: 'planted' })).rejects.toThrow(
+      /permission.denied/i,
+    );
+    expect((await get(ref(db, `users/${alice.userId}/jobs/planted`))).exists()).toBe(false);
   });
 });
 

@@ -1,15 +1,14 @@
 /** @jest-environment node */
 import './nodeFetch';
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import { fetch } from 'undici';
-import { signJwt } from './jwt';
+import { IDENTITY_TOOLKIT_AUDIENCE } from './auth';
 import {
   CLAIM_PATH,
   call,
   claimBody,
   seedOrg,
   signInRest,
+  signedByCloud,
   startTestCloud,
   type ClaimReply,
   type TestCloud,
@@ -36,11 +35,14 @@ beforeAll(async () => {
 
 afterAll(() => cloud.dispose());
 
+/** An ID token as devcloud mints them for alice, with `claims` changed. */
 function tokenWith(claims: Record<string, unknown>, secret?: string): string {
-  const s = secret ?? readFileSync(path.join(cloud.dataDir, 'auth-secret'), 'utf8').trim();
   const iat = Math.floor(Date.now() / 1000);
-  return signJwt(
+  return signedByCloud(
+    cloud,
     {
+      iss: 'https://securetoken.google.com/korva-local',
+      aud: 'korva-local',
       user_id: alice.userId,
       sub: alice.userId,
       iat,
@@ -48,7 +50,7 @@ function tokenWith(claims: Record<string, unknown>, secret?: string): string {
       iat_ms: Date.now(),
       ...claims,
     },
-    s,
+    secret,
   );
 }
 
@@ -59,20 +61,32 @@ describe('identity checks', () => {
     ['a token signed with another secret', 'forged'],
     ['an expired token', 'expired'],
     ['a token of an unknown user', 'unknown'],
+    ['a token of our signature for another project', 'audience'],
+    ['a token of our signature from another issuer', 'issuer'],
+    ['the custom token of the claim', 'custom'],
   ])('refuses %s with 401', async (_name, kind) => {
-    const token =
-      kind === 'forged'
-        ? tokenWith({}, 'another-secret')
-        : kind === 'expired'
-          ? tokenWith({ exp: Math.floor(Date.now() / 1000) - 10 })
-          : kind === 'unknown'
-            ? tokenWith({ user_id: 'u-nobody', sub: 'u-nobody' })
-            : kind;
+    const tokens: Record<string, () => string> = {
+      forged: () => tokenWith({}, 'another-secret'),
+      expired: () => tokenWith({ exp: Math.floor(Date.now() / 1000) - 10 }),
+      unknown: () => tokenWith({ user_id: 'u-nobody', sub: 'u-nobody' }),
+      audience: () => tokenWith({ aud: 'another-project' }),
+      issuer: () => tokenWith({ iss: 'https://securetoken.google.com/another-project' }),
+      custom: () => tokenWith({ aud: IDENTITY_TOOLKIT_AUDIENCE, iss: alice.userId }),
+    };
+    const token = kind === undefined ? undefined : (tokens[kind]?.() ?? kind);
     const res = await call(cloud, 'POST', org('get-app-config/v1'), {
       token,
       body: { userId: alice.userId },
     });
     expect(res.status).toBe(401);
+  });
+
+  it('takes a token made the same way with nothing changed, so that each refusal above is its one change', async () => {
+    const res = await call(cloud, 'POST', org('get-app-config/v1'), {
+      token: tokenWith({}),
+      body: { userId: alice.userId },
+    });
+    expect(res.status).toBe(200);
   });
 
   it('refuses another organisation in the path with 403', async () => {
@@ -199,6 +213,39 @@ describe('claim', () => {
     expect(claim.firebaseConfig.databaseURL).toBe(cloud.urls.database);
   });
 
+  it.each<[string, unknown]>([
+    ['an empty body', {}],
+    ['no app', { appInfo: claimBody().appInfo }],
+    [
+      'an app without its version',
+      { ...claimBody(), app: { platform: 'ANDROID', product: 'vexa' } },
+    ],
+    ['a platform that is not text', { ...claimBody(), app: { ...claimBody().app, platform: 1 } }],
+    ['a version that is not text', { ...claimBody(), app: { ...claimBody().app, version: 1.6 } }],
+    [
+      'a platform in lower case',
+      { ...claimBody(), app: { ...claimBody().app, platform: 'android' } },
+    ],
+    ['the other edition', { ...claimBody(), app: { ...claimBody().app, product: 'dromel' } }],
+    ['an app field it does not have', { ...claimBody(), app: { ...claimBody().app, os: 'x' } }],
+    ['appInfo that is not text', { ...claimBody(), appInfo: ['ANDROID'] }],
+  ])('refuses a claim with %s (400), and hands out no token', async (_n, body) => {
+    const res = await call(cloud, 'POST', CLAIM_PATH, { token: linkToken, body });
+    expect(res.status).toBe(400);
+    expect(res.json).not.toHaveProperty('token');
+  });
+
+  it("takes the other edition's product for an organisation of that edition", async () => {
+    await cloud.client.createOrg({ id: 'dromelorg', name: 'Dromel Org', edition: 'dromel' });
+    const user = await cloud.client.createUser('dromelorg', { email: 'dora@dromel.test' });
+    const inv = await cloud.client.createInvitation(user.id);
+    const body = { ...claimBody(), app: { ...claimBody().app, product: 'dromel' } };
+    const res = await call(cloud, 'POST', CLAIM_PATH, { token: inv.linkToken, body });
+    expect(res.status).toBe(200);
+    const vexa = await call(cloud, 'POST', CLAIM_PATH, { token: inv.linkToken, body: claimBody() });
+    expect(vexa.status).toBe(400);
+  });
+
   it.each([
     ['unknown', 'no-such-token'],
     ['revoked', 'revoked'],
@@ -290,6 +337,17 @@ describe('endpoints', () => {
     });
     expect(res.status).toBe(status);
     expect(res.json).not.toHaveProperty('code');
+  });
+
+  it.each<[string, unknown]>([
+    ['no installed version', {}],
+    ['a version that is a number', { installedVersion: 1.6 }],
+    ['a field the message does not have', { installedVersion: '1.6.0', platform: 'ANDROID' }],
+  ])('refuses verify-app-version with %s (400)', async (_n, body) => {
+    const res = await call(cloud, 'POST', '/m/public/mobile-gateway/verify-app-version/v1', {
+      body,
+    });
+    expect(res.status).toBe(400);
   });
 
   it('forces an update when told to, and for versions below the minimum', async () => {

@@ -21,30 +21,17 @@ export interface GatewayDeps {
   gatewayBase: () => string;
 }
 
+/** The platforms the app is built for, as the claim names them. */
+const PLATFORMS = ['ANDROID', 'IOS'];
+
 const SECURE_ORG =
   /^\/m\/secure\/(mobile-gateway|mobile-backend|nfc-writer)\/(realtime\/)?org\/([^/]*)\/(.+)$/;
-
-function isObject(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
 
 function bearer(ctx: Ctx): string {
   const h = ctx.headers.authorization ?? '';
   const m = /^Bearer (.+)$/.exec(h);
   if (!m) throw new HttpError(401, 'missing bearer token');
   return m[1].trim();
-}
-
-function needObject(ctx: Ctx): Record<string, unknown> {
-  if (!isObject(ctx.body)) throw new HttpError(400, 'body must be a JSON object');
-  return ctx.body;
-}
-
-function needString(body: Record<string, unknown>, key: string, required = true): string {
-  const v = body[key];
-  if (v === undefined && !required) return '';
-  if (typeof v !== 'string') throw new HttpError(400, `${key} must be text`);
-  return v;
 }
 
 export function firebaseConfigFor(edition: Edition, platform: string, databaseURL: string) {
@@ -201,7 +188,8 @@ export class Gateway {
   }
 
   private verifyAppVersion(ctx: Ctx): Reply {
-    const installed = needString(needObject(ctx), 'installedVersion');
+    const installed = readBody(ctx.body, SHAPES.VerifyAppVersionRequest, ['installedVersion'])
+      .installedVersion as string;
     const v = this.d.store.world.appVersion;
     const tooOld = compareVersions(installed, v.minimumVersionRequired) < 0;
     return json(200, {
@@ -214,21 +202,28 @@ export class Gateway {
     const linkToken = bearer(ctx);
     const inv = this.d.store.world.invitations[linkToken];
     if (!inv || inv.revoked) throw new HttpError(401, 'unknown or revoked link token');
-    const body = needObject(ctx);
-    needString(body, 'appInfo', false);
-    if (body.app !== undefined && !isObject(body.app))
-      throw new HttpError(400, 'app must be an object');
-    const app = (body.app ?? {}) as Record<string, unknown>;
-    const platform = typeof app.platform === 'string' ? app.platform : 'ANDROID';
+    const body = readBody(ctx.body, SHAPES.ClaimMobileAppTokenRequestV2, [
+      'app.platform',
+      'app.product',
+      'app.version',
+    ]);
+    const app = body.app as { platform: string; product: string; version: string };
+    if (!PLATFORMS.includes(app.platform)) {
+      throw new HttpError(400, `app.platform must be one of ${PLATFORMS.join(', ')}`);
+    }
     const user = this.d.store.user(inv.userId);
     const org = this.d.store.org(user.orgId);
+    // An app of the other edition cannot sign in to this organisation's product.
+    if (app.product !== org.edition) {
+      throw new HttpError(400, `app.product ${app.product} is not this organisation’s product`);
+    }
     return json(200, {
       token: this.d.auth.customToken(user.id, { orgId: org.id, isAdmin: user.isAdmin }),
       orgId: org.id,
       userId: user.id,
       email: user.email,
       isAdmin: user.isAdmin,
-      firebaseConfig: firebaseConfigFor(org.edition, platform, this.d.databaseUrl()),
+      firebaseConfig: firebaseConfigFor(org.edition, app.platform, this.d.databaseUrl()),
     });
   }
 }

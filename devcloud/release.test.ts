@@ -393,10 +393,13 @@ describe('dialog answers that a real service refuses', () => {
 
 it('finds the printer by its five-digit code and prints with the user’s changes', async () => {
   await cloud.client.setReleaseTimers({ printingAfterMs: 60000 });
-  const job = await cloud.client.printJob(userId, { copies: 1 });
+  const job = await cloud.client.printJob(userId, { copies: 1, color: true });
   const mods = [
     { type: 'change-copies', args: { copies: 3 } },
     { type: 'change-sides', args: { sides: 'duplex' } },
+    { type: 'change-color', args: { color: 'monochrome' } },
+    { type: 'set-attribute', args: { name: 'staple', value: 'top-left', group: 'finishings' } },
+    { type: 'set-attribute', args: { name: 'tray', value: 'tray-2' } },
   ];
   expect((await release([job.jobId], lobby.releaseUrls.numeric, mods)).json).toMatchObject({
     type: 'success',
@@ -406,8 +409,39 @@ it('finds the printer by its five-digit code and prints with the user’s change
     status: 'released',
     copies: { value: 3 },
     duplex: { value: true },
+    color: { value: false },
   });
   await cloud.client.setReleaseTimers({ printingAfterMs: 5 });
+});
+
+describe('modifications outside the vocabulary', () => {
+  it.each<[string, unknown]>([
+    ['change-color', { color: 'true' }],
+    ['change-color', { color: 'Color' }],
+    ['change-sides', { sides: 'two-sided-long-edge' }],
+    ['change-copies', { copies: 0 }],
+    ['change-copies', { copies: -2 }],
+    ['change-copies', { copies: 1.5 }],
+    ['change-copies', { copies: '' }],
+    ['change-copies', { count: 3 }],
+    ['change-copies', {}],
+    ['change-copies', undefined],
+    ['change-color', undefined],
+    ['change-sides', { sides: 'duplex', copies: 2 }],
+    ['set-attribute', { value: 'top-left', group: 'finishings' }],
+    ['set-attribute', { name: '', value: 'top-left' }],
+    ['set-attribute', { name: 'staple' }],
+    ['make-free', {}],
+  ])('refuses %s with args %j (400, naming it) and prints nothing', async (type, args) => {
+    const held = await cloud.client.printJob(userId, {});
+    const modification = args === undefined ? { type } : { type, args };
+    const res = await release([held.jobId], lobby.releaseUrls.nfc, [modification]);
+    expect([res.status, (res.json as { error: string }).error]).toEqual([
+      400,
+      expect.stringContaining(`job ${held.jobId}: modification ${type}`),
+    ]);
+    expect(await statusOf(held.jobId)).toBe('pending-release');
+  });
 });
 
 it('logs each job a release sends to a printer, as the user changed it, and nothing refused', async () => {

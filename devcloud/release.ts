@@ -4,6 +4,7 @@
 import { randomBytes } from 'node:crypto';
 import { SHAPES, checkActor, readBody } from './bodies';
 import { HttpError, json, type Reply } from './http';
+import { checkModification, type Modification } from './modifications';
 import { settingsOf, type PrintLog } from './printLog';
 import type { JobDocument, Org, Printer, ReleaseStep, User, UserDialog } from './types';
 import type { WorldStore } from './world';
@@ -19,11 +20,6 @@ interface PendingRelease {
   mods: Map<string, Modification[]>;
   /** The dialogs of the last reply, which the next dialog responses must answer. */
   asked: UserDialog[];
-}
-
-interface Modification {
-  type: string;
-  args?: Record<string, unknown>;
 }
 
 /** Release technologies and the printer field their release key names. */
@@ -45,8 +41,6 @@ export const RELEASABLE_STATUSES = [
 /** A job on its way to the printer, or printed, can no longer be cancelled. */
 export const isPastCancelling = (status: string) =>
   ['released', 'printing', 'printed'].includes(status);
-
-const MODIFICATION_TYPES = ['change-copies', 'change-color', 'change-sides', 'set-attribute'];
 
 function escapeForPattern(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
@@ -120,11 +114,7 @@ export class ReleaseService {
         throw new HttpError(409, `job ${j.id} is ${job.doc.status}, no longer held`);
       }
       const modifications = j.modifications ?? [];
-      for (const m of modifications) {
-        if (!MODIFICATION_TYPES.includes(m.type)) {
-          throw new HttpError(400, `modification type ${m.type} is unknown`);
-        }
-      }
+      for (const m of modifications) checkModification(j.id, m);
       mods.set(j.id, modifications);
     }
     // The printer comes first: no script prints to a printer that does not exist

@@ -1,10 +1,11 @@
 // Helpers for tests that run devcloud in-process.
 import './nodeFetch';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fetch } from 'undici';
 import { startDevcloud, type Devcloud, type DevcloudOptions } from './index';
+import { signJwt, type JwtPayload } from './jwt';
 
 export interface TestCloud extends Devcloud {
   /** Removes the temporary data folder after stopping. */
@@ -143,3 +144,9 @@ export async function refreshRest(cloud: Devcloud, refreshToken: string): Promis
 }
 
 export const authPath = (cloud: Devcloud, op: string) => `${cloud.urls.auth}${TOOLKIT}/${op}?key=k`;
+
+/** A token carrying this devcloud's own signature, whatever it claims. */
+export function signedByCloud(cloud: Devcloud, payload: JwtPayload, secret?: string): string {
+  const own = readFileSync(path.join(cloud.dataDir, 'auth-secret'), 'utf8').trim();
+  return signJwt(payload, secret ?? own);
+}

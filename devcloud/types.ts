@@ -214,7 +214,7 @@ export interface World {
   jobs: Record<string, WorldJob>;
   edgeNodes: Record<string, EdgeNodeState>;
   /** Refresh tokens of the auth emulator. */
-  sessions: Record<string, { uid: string; /** ms */ issuedAt: number }>;
+  sessions: Record<string, Session>;
   appVersion: { forceUpdate: boolean; minimumVersionRequired: string };
   pushTokens: { registered: PushTokenRecord[]; uploaded: UploadedTokenRecord[] };
   releaseTimers: ReleaseTimers;
@@ -411,10 +411,26 @@ export interface OfficeInternet {
 
 export type PhoneNetworkType = 'wifi' | 'cellular' | 'none';
 
-/** The simulated phone's network as world control sets it; the phone follows each change. */
+/**
+ * The simulated phone's network and language as world control sets them; the
+ * phone follows each change.
+ */
 export interface PhoneNetworkState {
   type: PhoneNetworkType;
   internetReachable: boolean;
-  /** Grows with every change (and across restarts). */
+  /** Grows with every change of the network (and across restarts). */
   seq: number;
+  /** The phone's language setting (a language tag); null leaves the browser's. */
+  language: string | null;
+  /** Grows with every change of the language. */
+  languageSeq: number;
+}
+
+/** A signed-in session, by its refresh token. */
+export interface Session {
+  uid: string;
+  /** ms */
+  issuedAt: number;
+  /** The custom token's claims, which every ID token of the session carries. */
+  claims?: Record<string, unknown>;
 }

@@ -357,6 +357,14 @@ export class WorldStore {
     return user;
   }
 
+  /** A disabled user can neither sign in nor refresh, nor use a token he holds. */
+  setDisabled(userId: string, disabled: boolean): User {
+    const user = this.user(userId);
+    user.disabled = disabled;
+    this.save();
+    return user;
+  }
+
   revokeUser(userId: string): User {
     const user = this.user(userId);
     // Milliseconds: tokens carry their minting time in ms, so a sign-in right

@@ -1,7 +1,7 @@
 import { chromium } from '@playwright/test';
 import { findChromium } from './chromium';
 import { currentRoute, expect, openApp, phone, test, visible } from './fixtures';
-import { ALL_METHODS, orgWithUser, signedInOnJobs } from './world';
+import { ALL_METHODS, expectClaim, expectRelease, orgWithUser, signedInOnJobs } from './world';
 
 // What a newcomer meets: the desktop page that links the print client, the
 // simulated phone's printer buttons and appearance switch, a browser that does
@@ -32,6 +32,7 @@ test.describe('the first run', () => {
     await desktop.getByRole('button', { name: 'Link this computer' }).click();
     await expect(desktop.getByText(`This computer is linked to ${user.email}.`)).toBeVisible();
     await expect.poll(() => currentRoute(page), { timeout: 10_000 }).toBe('Jobs');
+    await expectClaim(world);
   });
 
   test("the console's first page says what to do next", async ({ page, world, axe }) => {
@@ -41,7 +42,7 @@ test.describe('the first run', () => {
     await page.setViewportSize({ width: 1280, height: 900 });
     await page.goto('https://korva.localhost:8443/_devcloud/console');
     const steps = page.getByRole('region', { name: 'Next steps' }).getByRole('listitem');
-    await expect(steps).toHaveCount(4);
+    await expect(steps).toHaveCount(5);
     await expect(steps.nth(1)).toContainText('"Link this computer"');
     await expect(steps.nth(3)).toContainText('"Tap tag of Lobby MFP"');
     await expect(page.getByText('alice@acme.test')).toBeVisible();
@@ -73,8 +74,8 @@ test.describe('the first run', () => {
   test('the panel taps the tag of a printer named on its button', async ({ page, world }) => {
     await page.setViewportSize({ width: 1280, height: 900 });
     const { org, user } = await signedInOnJobs(page, world, {}, { releaseMethods: ALL_METHODS });
-    await world.addPrinter(org.id, { name: 'Lobby MFP' });
-    await world.printJob(user.id, { documentName: 'Panel.pdf' });
+    const printer = await world.addPrinter(org.id, { name: 'Lobby MFP' });
+    const job = await world.printJob(user.id, { documentName: 'Panel.pdf' });
     await expect(visible(page.getByText('Print 1 Document'))).toBeVisible();
     // The panel reads the printers of the world when it opens.
     await phone(page, 'restart');
@@ -82,8 +83,11 @@ test.describe('the first run', () => {
     await expect
       .poll(async () => (await world.requests({ path: 'release-request' })).length)
       .toBe(1);
-    const [release] = await world.requests({ path: 'release-request' });
-    expect(release.body).toMatchObject({ releaseTechnology: 'nfc' });
+    const release = await expectRelease(world, { user, jobs: [job] });
+    expect(release.body).toMatchObject({
+      releaseURL: printer.releaseUrls.nfc,
+      releaseTechnology: 'nfc',
+    });
   });
 
   test('the app follows the phone’s appearance at once', async ({ page, world }) => {
@@ -126,13 +130,16 @@ test.describe('failures read as failures', () => {
     world,
   }) => {
     const { org, user } = await signedInOnJobs(page, world, {}, { releaseMethods: ALL_METHODS });
-    await world.addPrinter(org.id, { name: 'Level 2' });
-    await world.printJob(user.id, { documentName: 'Q3.pdf' });
+    const printer = await world.addPrinter(org.id, { name: 'Level 2' });
+    const job = await world.printJob(user.id, { documentName: 'Q3.pdf' });
     await world.setReleaseScript(org.id, [{ type: 'raw', status: 500, body: 'boom' }]);
     await visible(page.getByText('Print 1 Document')).click();
     await page.getByLabel('Level 2').click();
     const toast = page.getByTestId('toast-error');
     await expect(toast).toContainText('Failed to print');
+    // The failure is the cloud's answer to the right request, not a refusal of a wrong one.
+    const release = await expectRelease(world, { user, jobs: [job], status: 500 });
+    expect(release.body).toMatchObject({ releaseURL: printer.releaseUrls.list });
     await expect(toast).toHaveCSS('background-color', 'rgb(196, 48, 43)');
     const button = visible(page.getByTestId('Print Document'));
     await expect(button).toBeVisible();

@@ -28,6 +28,8 @@ export interface Launch {
   os?: PhoneOS;
   /** The phone's appearance setting (light by default). */
   colorScheme?: 'light' | 'dark';
+  /** The phone's language setting (a language tag); the browser's by default. */
+  language?: string;
   launchUrl?: string;
   /** Keys to put in the app's key-value store before it starts. */
   storage?: Record<string, string>;
@@ -45,7 +47,11 @@ export async function openApp(page: Page, launch: Launch = {}): Promise<void> {
     const ios = l.os === 'ios' ? { os: 'ios', osVersion: '18.5', model: 'iPhone17,3' } : {};
     localStorage.setItem(
       'korva-sim:hardware',
-      JSON.stringify({ ...ios, colorScheme: l.colorScheme ?? 'light' }),
+      JSON.stringify({
+        ...ios,
+        colorScheme: l.colorScheme ?? 'light',
+        ...(l.language ? { language: l.language } : {}),
+      }),
     );
     if (l.launchUrl) localStorage.setItem('korva-sim:launchURL', l.launchUrl);
     for (const [k, v] of Object.entries(l.storage ?? {})) localStorage.setItem(k, v);
@@ -81,6 +87,10 @@ export async function currentRoute(page: Page): Promise<string | undefined> {
 
 /** Drags a finger across the locator from its right edge to its left, as a swipe. */
 export async function swipeLeft(page: Page, locator: Locator): Promise<void> {
+  // The rows take their swipe once the gesture library has come, drawing each
+  // row again inside it (with its Delete action behind): a finger that lands
+  // before swipes nothing, and the row read before is gone.
+  await expect(page.getByTestId('Delete').first()).toBeAttached();
   const box = await locator.boundingBox();
   if (!box) throw new Error('nothing to swipe');
   const y = box.y + box.height / 2;

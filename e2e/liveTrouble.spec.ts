@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import type { DevcloudClient } from '../devcloud/client';
 import { currentRoute, expect, phone, test, visible } from './fixtures';
 import { expectNoFatal } from './trouble';
-import { releasesReceived, signedInOnJobs } from './world';
+import { expectRelease, releasesReceived, signedInOnJobs } from './world';
 
 const titles = (page: Page) =>
   page
@@ -73,6 +73,22 @@ test.describe('the live list under trouble', () => {
     const succeeded = !held || held.doc.statuses.includes('released');
     if (succeeded) expect(await currentRoute(page)).toBe('FirstJobPrinted');
     else await expect(page.getByText('Failed to print')).toBeVisible();
+    // Whatever the phone made of it, the cloud got the right release and, past
+    // its delay, accepted it once. (The browser may send a request again whose
+    // connection dropped before any answer; the cloud refuses the copy, 409.)
+    const answered = async () => {
+      const statuses = (await releasesReceived(world)).map((r) => r.status);
+      return statuses.every((s) => s !== undefined) && statuses.filter((s) => s === 200).length;
+    };
+    await expect.poll(answered).toBe(1);
+    const received = await releasesReceived(world);
+    for (const [i, r] of received.entries()) {
+      await expectRelease(world, { user, jobs: [job], status: r.status }, i);
+      expect(r.body.releaseURL).toBe(printer.releaseUrls.nfc);
+    }
+    expect(received.map((r) => r.status).sort()).toEqual(
+      received.length === 1 ? [200] : [200, 409],
+    );
     await expectNoFatal(page);
   });
 });

@@ -87,6 +87,123 @@ test.describe('releasing held jobs', () => {
     await expect(page.getByText('Budget.xlsx')).toHaveCount(0, { timeout: 15_000 });
   });
 
+  test('a colour job with its copies, sides, colour and stapling changed: each change reaches the cloud as its own modification, and prints so', async ({
+    page,
+    world,
+  }) => {
+    const { user, printer, jobs } = await withJobs(page, world, ['Flyer.pdf']);
+    // Released stays released long enough to read what the cloud printed.
+    await world.setReleaseTimers({ printingAfterMs: 60_000 });
+    await page.getByTestId('viewJob-Flyer.pdf').click();
+    await page.getByLabel('Copies 1').click();
+    await page.getByLabel('Enter Copies').fill('3');
+    await page.getByLabel('Enter Copies').press('Enter');
+    await visible(page.getByLabel('Print pages 1-sided')).click();
+    await page.getByRole('radio', { name: '2-sided' }).click();
+    await visible(page.getByLabel('Color mode Black & White')).click();
+    await page.getByRole('radio', { name: 'Color', exact: true }).click();
+    await visible(page.getByLabel('Staple Off')).click();
+    await page.getByRole('radio', { name: 'Top Left' }).click();
+    await expect(visible(page.getByLabel('Staple Top Left'))).toBeVisible();
+    await visible(page.getByText('Print Document')).click();
+    await page.getByLabel('Level 2 Printer').click();
+    await expect(page.getByText('You’re all done!')).toBeVisible();
+
+    const request = await expectRelease(world, { user, jobs });
+    expect(request.body.jobs).toEqual([
+      {
+        id: jobs[0].jobId,
+        modifications: [
+          { type: 'change-copies', args: { copies: 3 } },
+          { type: 'change-sides', args: { sides: 'duplex' } },
+          { type: 'change-color', args: { color: 'color' } },
+          {
+            type: 'set-attribute',
+            args: { name: 'staple', value: 'top-left', group: 'finishings' },
+          },
+        ],
+      },
+    ]);
+    expect(request.body.releaseURL).toBe(printer.releaseUrls.list);
+    const [printed] = await world.jobs(user.id);
+    expect(printed.doc).toMatchObject({
+      status: 'released',
+      copies: { value: 3 },
+      duplex: { value: true },
+      color: { value: true },
+    });
+  });
+
+  test('copies cleared and left as they were: the job is released without a copies change', async ({
+    page,
+    world,
+  }) => {
+    const { user, jobs } = await withJobs(page, world, ['Memo.pdf']);
+    await page.getByTestId('viewJob-Memo.pdf').click();
+    await page.getByLabel('Copies 1').click();
+    await page.getByLabel('Enter Copies').fill('');
+    await page.getByLabel('Enter Copies').press('Enter');
+    await visible(page.getByText('Print Document')).click();
+    await page.getByLabel('Level 2 Printer').click();
+    await expect(page.getByText('You’re all done!')).toBeVisible();
+    const request = await expectRelease(world, { user, jobs });
+    expect(request.body.jobs).toEqual([{ id: jobs[0].jobId }]);
+  });
+
+  test('questions with two real answers each: the second answer of each reaches the cloud', async ({
+    page,
+    world,
+  }) => {
+    const { org, user, jobs } = await withJobs(page, world, ['Poster.pdf']);
+    const choice = (dialogId: string, message: string, answers: [string, string][]) => ({
+      dialogId,
+      message,
+      buttons: answers.map(([text, value]) => ({ id: `${dialogId}-${value}`, text, value })),
+    });
+    await world.setReleaseScript(org.id, [
+      {
+        type: 'userDialog',
+        dialogs: [
+          choice('mode', 'Colour or black and white?', [
+            ['Colour', 'colour'],
+            ['Black and white', 'mono'],
+          ]),
+          choice('finish', 'Staple the pages?', [
+            ['Staple', 'staple'],
+            ['Leave loose', 'loose'],
+          ]),
+        ],
+      },
+      { type: 'success' },
+    ]);
+    await visible(page.getByText('Print 1 Document')).click();
+    await page.getByLabel('Level 2 Printer').click();
+    await expect(page.getByText('Colour or black and white?')).toBeVisible();
+    await expect(page.getByTestId('colour')).toBeVisible();
+    await page.getByTestId('mono').click();
+    await expect(page.getByText('Staple the pages?')).toBeVisible();
+    await expect(page.getByTestId('staple')).toBeVisible();
+    await page.getByTestId('loose').click();
+    await expect(page.getByText('You’re all done!')).toBeVisible();
+
+    await expectRelease(world, { user, jobs });
+    const answers = await world.requests({ path: 'user-dialog-responses' });
+    expect(answers.map((a) => [a.status, a.body])).toEqual([
+      [
+        200,
+        {
+          orgId: org.id,
+          releaseId: expect.any(String),
+          responses: [
+            { dialogId: 'mode', value: 'mono' },
+            { dialogId: 'finish', value: 'loose' },
+          ],
+          actingUser: { id: user.id },
+        },
+      ],
+    ]);
+  });
+
   test("the console's scripted question reaches the app as a page", async ({ page, world }) => {
     const { user, jobs } = await withJobs(page, world, ['Console.pdf']);
     const consoleTab = await page.context().newPage();

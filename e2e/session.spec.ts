@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { DevcloudClient } from '../devcloud/client';
 import { currentRoute, expect, openApp, phone, test, visible } from './fixtures';
-import { orgWithUser, signedInOnJobs, storedKeys } from './world';
+import { expectRelease, orgWithUser, signedInOnJobs, storedKeys } from './world';
 
 // One phone, one user at a time: whatever ends a user's session, the next
 // user who signs in on the same phone sees his own jobs and nothing else.
@@ -60,16 +60,8 @@ async function benTakesOver(
   await visible(page.getByText('Print 2 Documents')).click();
   await page.getByLabel('Level 2 Printer').click();
   await expect.poll(async () => (await world.requests({ path: 'release-request' })).length).toBe(1);
-  const [release] = await world.requests({ path: 'release-request' });
-  const body = release.body as {
-    actingUser: { id: string };
-    jobs: { id: string }[];
-    releaseURL: string;
-  };
-  expect(body.releaseURL).toBe(printer.releaseUrls.list);
-  expect(body.actingUser.id).toBe(ben.id);
-  expect(body.jobs.map((job) => job.id).sort()).toEqual([before.jobId, after.jobId].sort());
-  expect(release.status).toBe(200);
+  const release = await expectRelease(world, { user: ben, jobs: [before, after] });
+  expect(release.body.releaseURL).toBe(printer.releaseUrls.list);
   await expect(page.getByText('Ben notes.pdf')).toHaveCount(0, { timeout: 15_000 });
 }
 

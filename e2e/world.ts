@@ -1,4 +1,5 @@
 import type { DevcloudClient } from '../devcloud/client';
+import { version } from '../package.json';
 import type { OrgInput } from '../devcloud/types';
 import { currentRoute, openApp, phone, type Launch } from './fixtures';
 import { expect, type Page } from '@playwright/test';
@@ -73,22 +74,39 @@ export async function releasesReceived(world: DevcloudClient) {
 }
 
 /**
- * The release request number `index` reached devcloud and was accepted: it
- * named exactly these jobs, in the user's organisation, with him as the
- * acting user.
+ * The release request number `index` reached devcloud and was answered with
+ * `status` (200 unless a scripted failure answers another): it named exactly
+ * these jobs, in the user's organisation, with him as the acting user.
  */
 export async function expectRelease(
   world: DevcloudClient,
-  expected: { user: { id: string; orgId: string }; jobs: { jobId: string }[] },
+  expected: { user: { id: string; orgId: string }; jobs: { jobId: string }[]; status?: number },
   index = 0,
 ) {
   const release = (await releasesReceived(world))[index];
   expect(release, `release request ${index}`).toBeDefined();
-  expect(release.status).toBe(200);
+  expect(release.status).toBe(expected.status ?? 200);
   expect([...release.jobIds].sort()).toEqual(expected.jobs.map((j) => j.jobId).sort());
   expect(release.body.orgId).toBe(expected.user.orgId);
   expect(release.body.actingUser).toEqual({ id: expected.user.id, locale: expect.any(String) });
   return release;
+}
+
+/**
+ * The one claim of a sign-in reached devcloud with the app's own description:
+ * the platform in capitals, this edition's product and the app's version.
+ */
+export async function expectClaim(world: DevcloudClient, platform: 'ANDROID' | 'IOS' = 'ANDROID') {
+  const claims = await world.requests({ path: 'claim-mobile-app-token' });
+  expect(claims.map((c) => [c.status, c.body])).toEqual([
+    [
+      200,
+      {
+        appInfo: `${platform}, app version: ${version}`,
+        app: { platform, product: 'vexa', version },
+      },
+    ],
+  ]);
 }
 
 /** Opens "Recent releases" from the menu of the job list, once the menu has slid into place. */

@@ -45,6 +45,37 @@ describe('extractFirebaseDynamicLink', () => {
   });
 });
 
+describe('what extractFirebaseDynamicLink logs', () => {
+  it.each([
+    ['not a link', 'Not a URL: ', '(10 characters)'],
+    ['http://vexa.page.localhost:8443/?link=x', 'Only HTTPS protocol is allowed. ', 'http:'],
+    ['https://vexa.page.localhost:8443/?other=x', 'Did not obtain [link] parameter from url'],
+  ])('%s', (url, ...line) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      expect(extractFirebaseDynamicLink(url)).toBeUndefined();
+      expect(log.mock.calls).toEqual([line]);
+    } finally {
+      log.mockRestore();
+    }
+  });
+});
+
+describe('extractTokenParam', () => {
+  it.each<[string, object | undefined]>([
+    ['https://vexa.localhost/setup-instructions?t=abc&popup=1', { t: 'abc', popup: '1' }],
+    ['https://vexa.localhost/setup-instructions?t=', { t: '' }],
+    ['https://vexa.localhost/setup-instructions?t=a+b%2Fc', { t: 'a b/c' }],
+    ['https://vexa.localhost/setup-instructions?x=1', undefined],
+    ['https://vexa.localhost/setup-instructions?t=a&t=b', undefined],
+    ['https://vexa.localhost/setup-instructions?t=x&p=1&p=2&p=3', { t: 'x', p: ['1', '2', '3'] }],
+    ['https://vexa.localhost/setup-instructions', undefined],
+    ['not a link', undefined],
+  ])('%j gives %j', (url, expected) => {
+    expect(extractTokenParam(url)).toEqual(expected);
+  });
+});
+
 describe('extractTokenFromLinkURL', () => {
   it.each([
     ['https://vexa.localhost/token/abc/def', 'abc'],
@@ -201,6 +232,27 @@ describe('decodeJwt', () => {
     ['a.b.c.d', 'Not enough or too many segments'],
   ])('%j fails with %s', (token, message) => {
     expect(() => decodeJwt(token)).toThrow(message);
+  });
+
+  it.each([['null'], ['[1,2]'], ['"uid"'], ['7'], ['true']])(
+    'fails on a payload %s that is not a JSON object',
+    (json) => {
+      const token = `h.${Buffer.from(json).toString('base64url')}.s`;
+      expect(() => decodeJwt(token)).toThrow('token payload is not a JSON object');
+    },
+  );
+
+  it('reads the standard alphabet with its "+", "/" and "==" padding', () => {
+    // The payload's bytes are chosen so that its base64 holds "+" and "/" and ends in "==".
+    const payload = { a: '>>>???', uid: 'uv' };
+    const standard = Buffer.from(JSON.stringify(payload)).toString('base64');
+    expect(standard).toMatch(/[+/].*==$/);
+    expect(decodeJwt(`h.${standard}.s`)).toEqual(payload);
+  });
+
+  it('fails on a payload whose bytes are not UTF-8', () => {
+    const bytes = Buffer.concat([Buffer.from('{"uid":"'), Buffer.from([0xff]), Buffer.from('"}')]);
+    expect(() => decodeJwt(`h.${bytes.toString('base64url')}.s`)).toThrow();
   });
 
   it('fails on a middle part that is not JSON', () => {

@@ -5,7 +5,7 @@ import { Illustration, useIllustrationColors, type ImageProps } from './Illustra
 export function AccessImage(props: ImageProps) {
   const palette = useIllustrationColors();
   return (
-    <Illustration {...props} label="Access">
+    <Illustration {...props} labelKey="access">
       <Rect
         x={36}
         y={40}

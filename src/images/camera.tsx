@@ -5,7 +5,7 @@ import { Illustration, useIllustrationColors, type ImageProps } from './Illustra
 export function CameraImage(props: ImageProps) {
   const palette = useIllustrationColors();
   return (
-    <Illustration {...props} label="Camera">
+    <Illustration {...props} labelKey="camera">
       <Path d="M62 50l6-10h24l6 10z" fill={palette.ink} />
       <Rect
         x={34}

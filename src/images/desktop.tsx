@@ -5,7 +5,7 @@ import { Illustration, useIllustrationColors, type ImageProps } from './Illustra
 export function DesktopImage(props: ImageProps) {
   const palette = useIllustrationColors();
   return (
-    <Illustration {...props} label="Desktop computer">
+    <Illustration {...props} labelKey="desktop">
       <Rect
         x={26}
         y={36}

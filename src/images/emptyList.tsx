@@ -5,7 +5,7 @@ import { Illustration, useIllustrationColors, type ImageProps } from './Illustra
 export function EmptyListImage(props: ImageProps) {
   const palette = useIllustrationColors();
   return (
-    <Illustration {...props} label="Nothing here yet">
+    <Illustration {...props} labelKey="emptyList">
       <Rect
         x={56}
         y={40}

@@ -6,7 +6,7 @@ import { QrPattern } from './qrPattern';
 export function InviteEmailImage(props: ImageProps) {
   const palette = useIllustrationColors();
   return (
-    <Illustration {...props} label="Invitation e-mail">
+    <Illustration {...props} labelKey="inviteEmail">
       <Rect
         x={40}
         y={26}

@@ -5,7 +5,7 @@ import { Illustration, useIllustrationColors, type ImageProps } from './Illustra
 export function JobImage(props: ImageProps) {
   const palette = useIllustrationColors();
   return (
-    <Illustration {...props} label="Print job">
+    <Illustration {...props} labelKey="job">
       <Path d="M50 30h44l18 18v82H50z" fill={palette.paper} stroke={palette.ink} strokeWidth={3} />
       <Path d="M94 30v18h18" fill={palette.light} stroke={palette.ink} strokeWidth={3} />
       <Rect x={62} y={62} width={38} height={5} rx={2.5} fill={palette.main} />

@@ -5,7 +5,7 @@ import { Illustration, useIllustrationColors, type ImageProps } from './Illustra
 export function NfcImage(props: ImageProps) {
   const palette = useIllustrationColors();
   return (
-    <Illustration {...props} label="NFC">
+    <Illustration {...props} labelKey="nfc">
       <Rect
         x={46}
         y={30}

@@ -6,7 +6,7 @@ import { PrinterShape } from './printer';
 export function PrintedImage(props: ImageProps) {
   const palette = useIllustrationColors();
   return (
-    <Illustration {...props} label="Printed">
+    <Illustration {...props} labelKey="printed">
       <PrinterShape x={32} y={36} />
       <Rect
         x={52}

@@ -7,7 +7,7 @@ import { QrPattern } from './qrPattern';
 export function PrinterQrImage(props: ImageProps) {
   const palette = useIllustrationColors();
   return (
-    <Illustration {...props} label="Printer QR code">
+    <Illustration {...props} labelKey="printerQr">
       <PrinterShape x={20} y={58} />
       <Rect
         x={92}

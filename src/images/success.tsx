@@ -5,7 +5,7 @@ import { Illustration, useIllustrationColors, type ImageProps } from './Illustra
 export function SuccessImage(props: ImageProps) {
   const palette = useIllustrationColors();
   return (
-    <Illustration {...props} label="Success">
+    <Illustration {...props} labelKey="success">
       <Circle cx={80} cy={82} r={40} fill={palette.accent} stroke={palette.ink} strokeWidth={3} />
       <Path
         d="M62 83l12 12 24-26"

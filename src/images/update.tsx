@@ -5,7 +5,7 @@ import { Illustration, useIllustrationColors, type ImageProps } from './Illustra
 export function UpdateImage(props: ImageProps) {
   const palette = useIllustrationColors();
   return (
-    <Illustration {...props} label="Update">
+    <Illustration {...props} labelKey="update">
       <Rect
         x={52}
         y={26}

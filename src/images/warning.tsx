@@ -5,7 +5,7 @@ import { Illustration, useIllustrationColors, type ImageProps } from './Illustra
 export function WarningImage(props: ImageProps) {
   const palette = useIllustrationColors();
   return (
-    <Illustration {...props} label="Warning">
+    <Illustration {...props} labelKey="warning">
       <Path
         d="M80 34l50 88H30z"
         fill={palette.warn}

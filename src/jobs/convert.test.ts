@@ -245,6 +245,33 @@ describe('job document conversion', () => {
     expect(convertJobDocument(fullDocument, 'firebase', groups).jobAttributes).toBe(groups);
   });
 
+  it('reads each history as it came, also those ending alike, shorter or longer than one read before', () => {
+    // Histories are shared by their last status: a longer one that begins like
+    // a shared one (a job released again after a failed print) is its own.
+    const histories = [
+      ['submitted', 'pending-release'],
+      ['submitted', 'pending-release', 'printing', 'pending-release'],
+      ['pending-release'],
+      ['analysed', 'pending-release'],
+      [
+        'submitted',
+        'pending-release',
+        'printing',
+        'pending-release',
+        'printing',
+        'pending-release',
+      ],
+      ['submitted', 'pending-release'],
+    ];
+    const read = histories.map(
+      (statuses) =>
+        convertJobDocument({ ...fullDocument, statuses }, 'firebase', defaultJobAttributes)
+          .statuses,
+    );
+    expect(read).toEqual(histories);
+    expect(read[5]).toBe(read[0]);
+  });
+
   it('gives records of equal flags and histories the same frozen values, left alone by changes', () => {
     const a = convertJobDocument(fullDocument, 'firebase', defaultJobAttributes);
     const b = convertJobDocument(

@@ -3,6 +3,8 @@ import { jobRecord, jobState, NOW } from '../test/factories';
 import { deepFreeze } from '../test/freeze';
 import {
   clearJob,
+  connectedToEdgeMesh,
+  connectedToFirebase,
   dropJobSource,
   jobSourceChanged,
   markJobDeleting,
@@ -335,27 +337,60 @@ describe('other job actions', () => {
     expect(store.getState().joblistview.offlinePrintingModeOn).toBe(on);
   });
 
-  it('MODIFY_JOB of duplex keeps the lock and changes the value in the store and the details', () => {
-    const job = jobRecord({
-      jobId: 'a',
-      duplex: { value: true, locked: true, initialValue: true },
-    });
-    const store = makeStore([job], []);
-    store.dispatch(viewJob(job));
-    store.dispatch(
-      modifyJob({ jobId: 'a', mod: { group: 'options', attribute: 'duplex', newValue: 'false' } }),
-    );
-    store.dispatch(
-      modifyJob({
-        jobId: 'a',
-        mod: { group: 'finishings', attribute: 'staple', newValue: 'top-left' },
-      }),
-    );
-    const state = store.getState();
-    for (const record of [state.printjobs.printJobs.a, state.jobdetails.job!]) {
-      expect(record.duplex).toEqual({ value: false, locked: true, initialValue: true });
-      expect(record.staple).toBe('top-left');
-    }
+  it.each([
+    ['duplex', true, 'false', false],
+    ['duplex', false, 'true', true],
+    ['color', true, 'false', false],
+    ['color', false, 'true', true],
+  ] as const)(
+    'MODIFY_JOB of %s (%s → %s) keeps the lock and sets the flag in the store and the details',
+    (attribute, before, newValue, after) => {
+      const lockable = { value: before, locked: true, initialValue: before };
+      const job = jobRecord({ jobId: 'a', [attribute]: lockable });
+      const store = makeStore([job], []);
+      store.dispatch(viewJob(job));
+      store.dispatch(modifyJob({ jobId: 'a', mod: { group: 'options', attribute, newValue } }));
+      store.dispatch(
+        modifyJob({
+          jobId: 'a',
+          mod: { group: 'finishings', attribute: 'staple', newValue: 'top-left' },
+        }),
+      );
+      const state = store.getState();
+      for (const record of [state.printjobs.printJobs.a, state.jobdetails.job!]) {
+        // A flag, never the text of the option: "false" would read as true.
+        expect(record[attribute]).toEqual({ value: after, locked: true, initialValue: before });
+        expect(record.staple).toBe('top-left');
+      }
+    },
+  );
+
+  it.each(['duplex', 'color'] as const)(
+    'MODIFY_JOB of %s on a record without the flag gives it, unlocked',
+    (attribute) => {
+      const { [attribute]: _flag, ...bare } = jobRecord({ jobId: 'a' });
+      const store = makeStore([bare as JobRecord], []);
+      store.dispatch(
+        modifyJob({ jobId: 'a', mod: { group: 'options', attribute, newValue: 'true' } }),
+      );
+      expect(store.getState().printjobs.printJobs.a[attribute]).toEqual({
+        value: true,
+        locked: false,
+        initialValue: false,
+      });
+    },
+  );
+
+  it.each([
+    ['the live list', connectedToFirebase],
+    ['the edge nodes', connectedToEdgeMesh],
+  ])('a list "connecting" is "connected" once %s answer, and stays so', (_n, connect) => {
+    const connecting = printjobsReducer(undefined, { type: '@@init' });
+    expect(connecting.connectionStatus).toBe('connecting');
+    const connected = printjobsReducer(deepFreeze(connecting), connect());
+    expect(connected.connectionStatus).toBe('connected');
+    expect(connected.printJobs).toBe(connecting.printJobs);
+    expect(printjobsReducer(connected, connect())).toBe(connected);
   });
 });
 

@@ -67,6 +67,85 @@ describe('job selectors', () => {
     expect(releasableJobIDsSelector(toggled).map((j) => j.jobId)).toEqual(['b']);
   });
 
+  it.each([
+    ['a few of 40', 3],
+    ['all 40', 40],
+  ])('an update that moves %s jobs in time moves them in the list', (_n, moved) => {
+    // Times 40 down to 1 (newest first is the map's order), then the first
+    // `moved` jobs become the oldest, in reverse.
+    const jobs = Array.from({ length: 40 }, (_, i) =>
+      jobRecord({ jobId: `j${i}`, occurredTime: 40 - i }),
+    );
+    const state = stateWith(jobs);
+    expect(sortedJobIdsSelector(state)).toEqual(jobs.map((j) => j.jobId));
+    const later = jobs.map((j, i) => (i < moved ? { ...j, occurredTime: -40 + i } : j));
+    const next = reducer(state, updatePrintJobs({ printJobs: later, jobSource: 'firebase' }, NOW));
+    const expected = [...later].sort((a, b) => b.occurredTime - a.occurredTime);
+    expect(sortedJobIdsSelector(next)).toEqual(expected.map((j) => j.jobId));
+    expect(sortedJobsSelector(next).map((j) => j.occurredTime)).toEqual(
+      expected.map((j) => j.occurredTime),
+    );
+  });
+
+  it('renaming all of 40 jobs keeps their order and lists the new records', () => {
+    const jobs = Array.from({ length: 40 }, (_, i) =>
+      jobRecord({ jobId: `j${i}`, occurredTime: 40 - i }),
+    );
+    const state = stateWith(jobs);
+    // As on screen, the list was read before the update came.
+    expect(sortedJobIdsSelector(state)).toEqual(jobs.map((j) => j.jobId));
+    const renamed = jobs.map((j) => ({ ...j, documentName: `New ${j.jobId}.pdf` }));
+    const next = reducer(
+      state,
+      updatePrintJobs({ printJobs: renamed, jobSource: 'firebase' }, NOW),
+    );
+    const sorted = sortedJobsSelector(next);
+    expect(sorted.map((j) => j.jobId)).toEqual(jobs.map((j) => j.jobId));
+    sorted.forEach((job) => expect(job).toBe(next.printjobs.printJobs[job.jobId]));
+  });
+
+  it('updates that change jobs in place: every list as worked out afresh, and no past result changed', () => {
+    const jam = { message: 'jam', recoverable: true };
+    let list = ['j0', 'j1', 'j2', 'j3', 'j4', 'j5'].map((jobId, i) =>
+      jobRecord({ jobId, occurredTime: 60 - i * 10, error: i === 1 || i === 3 ? jam : null }),
+    );
+    let state = stateWith(list);
+    // Each update is read at once, as the screen reads it.
+    const edit = (i: number, change: Partial<JobRecord>) => {
+      list = list.map((j, at) => (at === i ? jobRecord({ ...j, ...change }) : j));
+      state = reducer(state, updatePrintJobs({ printJobs: list, jobSource: 'firebase' }, NOW));
+      sortedJobsSelector(state);
+      jobsWithErrorsSelector(state);
+      releasableJobIDsSelector(state);
+    };
+    const ids = (jobs: readonly JobRecord[]) => jobs.map((j) => j.jobId);
+    const withErrors = () => jobsWithErrorsSelector(state);
+    expect(ids(withErrors())).toEqual(['j1', 'j3']);
+    const sortedBefore = sortedJobsSelector(state);
+    const sortedSnapshot = [...sortedBefore];
+    const errorsBefore = withErrors();
+    const errorsSnapshot = [...errorsBefore];
+
+    edit(1, { error: null });
+    expect(ids(withErrors())).toEqual(['j3']);
+    edit(2, { error: jam });
+    expect(ids(withErrors())).toEqual(['j2', 'j3']);
+    edit(3, { documentName: 'Renamed.pdf' });
+    expect(withErrors()[1]).toBe(state.printjobs.printJobs.j3);
+    expect(withErrors()[1].documentName).toBe('Renamed.pdf');
+    edit(4, { statuses: ['pending-release', 'printing'] });
+    expect(releasableJobIdListSelector(state)).toEqual(['j0', 'j1', 'j2', 'j3', 'j5']);
+    edit(5, { occurredTime: 100 });
+    expect(sortedJobIdsSelector(state)).toEqual(['j5', 'j0', 'j1', 'j2', 'j3', 'j4']);
+    sortedJobsSelector(state).forEach((job) =>
+      expect(job).toBe(state.printjobs.printJobs[job.jobId]),
+    );
+
+    // What a screen received earlier stays as it was.
+    expect(sortedBefore).toEqual(sortedSnapshot);
+    expect(errorsBefore).toEqual(errorsSnapshot);
+  });
+
   it('unchanged slices keep the list results through a repeated update', () => {
     const jobs = [jobRecord({ jobId: 'a' }), jobRecord({ jobId: 'b' })];
     const state = stateWith(jobs);

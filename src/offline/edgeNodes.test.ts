@@ -63,6 +63,15 @@ describe('merging fetched nodes into the stored ones', () => {
     expect(merged[24].id).toBe('n1');
   });
 
+  it('keeps every node without an id as it comes', () => {
+    const bare = (address: string) => ({ tier: 't', serviceAddresses: [address] });
+    expect(mergeEdgeNodes([bare('https://a')], [bare('https://b'), node('x')])).toEqual([
+      bare('https://a'),
+      bare('https://b'),
+      node('x'),
+    ]);
+  });
+
   it('a known id takes the fetched content in its stored place', () => {
     const merged = mergeEdgeNodes(
       [node('a', 'https://old'), node('b')],
@@ -109,14 +118,25 @@ describe('caching at sign-in', () => {
     expect(ports.crash.messages().map((r) => r.message)).toEqual(reported);
   });
 
+  it('saves nothing fetched for another organisation than the signed-in user’s', async () => {
+    await FailOpenStorage.saveEdgenodes([node('a')]);
+    ports.http.on(/\/org\/org-2\/get-edgenodes\/v1$/, { json: { nodes: [node('theirs')] } });
+    await cacheEdgeNodes('org-2');
+    expect(ports.http.requests.map((r) => r.url)).toContainEqual(
+      expect.stringMatching(/\/org\/org-2\/get-edgenodes\/v1$/),
+    );
+    expect(await FailOpenStorage.getEdgenodes()).toEqual([node('a')]);
+  });
+
   it('reports a failure to the crash reporter and keeps the stored list', async () => {
     await ports.kv.setItem('@KORVA:edgenodes', 'not json');
     ports.http.on(EDGE_NODES, { json: { nodes: [node('c')] } });
     await cacheEdgeNodes('org-1');
     expect(ports.kv.dump()['@KORVA:edgenodes']).toBe('not json');
-    expect(ports.crash.messages().map((r) => r.message)).toContainEqual(
-      expect.stringMatching(/^Failed to get edgenode targets for offline mode: /),
-    );
+    expect(ports.crash.messages()).toContainEqual({
+      message: expect.stringMatching(/^Failed to get edgenode targets for offline mode: /),
+      level: 'error',
+    });
   });
 });
 
@@ -161,6 +181,13 @@ describe('probing edge nodes', () => {
       return node(`n${i}`, `https://n${i}`);
     });
     await expect(fetchMeshStatus(nodes)).resolves.toEqual({ isReachable, isOnline });
+  });
+
+  it('asks only the addresses that are text', async () => {
+    status('https://a', '{"online":true}');
+    const mixed = { id: 'n', tier: 't', serviceAddresses: [7, null, 'https://a'] } as never;
+    await expect(fetchEdgeNodeStatus(mixed)).resolves.toEqual({ online: true });
+    expect(ports.trustHttp.requests.map((r) => r.url)).toEqual(['https://a/status']);
   });
 
   it('an empty list is neither reachable nor online', async () => {

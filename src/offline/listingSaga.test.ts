@@ -47,6 +47,25 @@ describe('merging the nodes’ lists', () => {
       [spooler('s2')],
       [spooler('s1'), spooler('s2')],
     ],
+    [
+      'a spooler with one address more: both',
+      [spooler('s1')],
+      [{ urls: ['s1', 's2'] }],
+      [spooler('s1'), { urls: ['s1', 's2'] }],
+    ],
+    [
+      'a spooler with one address less: both',
+      [{ urls: ['s1', 's2'] }],
+      [spooler('s1')],
+      [{ urls: ['s1', 's2'] }, spooler('s1')],
+    ],
+    [
+      'the same addresses in another order: both',
+      [{ urls: ['s1', 's2'] }],
+      [{ urls: ['s2', 's1'] }],
+      [{ urls: ['s1', 's2'] }, { urls: ['s2', 's1'] }],
+    ],
+    ['a job listed again without spoolers: its own', [spooler('s1')], undefined, [spooler('s1')]],
   ])('a job listed by two addresses with %s', (_case, first, second, expected) => {
     const a = jobRecord({ jobId: 'a', source: 'edgenode', spoolers: first, documentName: 'A' });
     const again = jobRecord({

@@ -54,7 +54,7 @@ describe('mode selection', () => {
     string,
     NetworkState,
     Record<string, string>,
-    { online?: boolean }[],
+    { online?: boolean; down?: boolean }[],
     string[],
     boolean,
   ];
@@ -92,6 +92,14 @@ describe('mode selection', () => {
       ENABLED,
       [{ online: true }, { online: false }, { online: false }],
       ['offline'],
+      false,
+    ],
+    [
+      'enabled, Wi-Fi with internet, every node down',
+      WIFI,
+      ENABLED,
+      [{ down: true }, { down: true }],
+      ['online'],
       false,
     ],
     [

@@ -216,6 +216,16 @@ describe('releasing through edge nodes', () => {
     expect(types.indexOf('release/SUCCESS')).toBeLessThan(types.indexOf('MARK_JOB_CLEARED'));
     expect(types.filter((t) => t === 'MARK_JOB_CLEARED')).toHaveLength(2);
     expect(types.slice(-1)).toEqual(['release/FINISHED']);
+    expect(h.seen.find((a) => a.type === 'release/SUCCESS')).toMatchObject({
+      payload: { releaseURL: RELEASE_URL, jobIds: ['a', 'b'] },
+    });
+    expect(h.ports.crash.breadcrumbs()).toContainEqual(
+      expect.objectContaining({
+        category: 'printjob-release',
+        message: 'release jobs offline initiated',
+        level: 'info',
+      }),
+    );
     expect(failures()).toEqual([]);
     expect(h.route()).toBe('Jobs');
     expect(h.store.getState().printjobs.printJobs.a.deleting).toBe(true);

@@ -60,20 +60,22 @@ describe('the release request', () => {
     model: 'KSIM-A15',
     osVersion: '15',
   });
-  const request = buildReleaseRequest({
-    orgId: 'org-1',
-    userId: 'user-1',
-    releaseURL: 'https://r/release',
-    selectionMethod: 'list',
-    jobIds: ['j1', 'j2'],
-    modifications: {
-      j1: [
-        { attribute: 'copies', newValue: 2 },
-        { attribute: 'color', newValue: 'false' },
-      ],
-      j2: [],
-    },
-    device,
+  const requestWith = (modifications: Record<string, ModificationLike[]>) =>
+    buildReleaseRequest({
+      orgId: 'org-1',
+      userId: 'user-1',
+      releaseURL: 'https://r/release',
+      selectionMethod: 'list',
+      jobIds: ['j1', 'j2'],
+      modifications,
+      device,
+    });
+  const request = requestWith({
+    j1: [
+      { attribute: 'copies', newValue: 2 },
+      { attribute: 'color', newValue: 'false' },
+    ],
+    j2: [],
   });
 
   it('carries the jobs in order, their modifications, the method and the phone', () => {
@@ -99,6 +101,21 @@ describe('the release request', () => {
       },
       releaseTechnology: 'list',
     });
+  });
+
+  it('leaves out changes without a value: copies cleared in the editor, an attribute left empty', () => {
+    const body = requestWith({
+      j1: [
+        { attribute: 'copies', group: 'options', newValue: undefined },
+        { attribute: 'duplex', group: 'options', newValue: 'true' },
+        { attribute: 'tray', group: 'paper', newValue: null },
+      ],
+      j2: [{ attribute: 'copies', group: 'options', newValue: null }],
+    });
+    expect(body.jobs).toEqual([
+      { id: 'j1', modifications: [{ type: 'change-sides', args: { sides: 'duplex' } }] },
+      { id: 'j2' },
+    ]);
   });
 
   it('has no jobs key without jobs and an empty locale when the phone lists none', () => {

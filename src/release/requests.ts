@@ -40,6 +40,17 @@ export function createJobAction(type: string, args: ModificationArgs): UserModif
   return { type, args };
 }
 
+/**
+ * Whether the change names a value to print with. Copies cleared in the
+ * editor (and any other attribute left without a value) change nothing: the
+ * job prints as it is, where the gateway would refuse a change without its
+ * argument and with it the whole release.
+ */
+function asksForAValue(mod: ModificationLike): boolean {
+  if (mod.attribute === 'color' || mod.attribute === 'duplex') return true;
+  return mod.newValue !== undefined && mod.newValue !== null;
+}
+
 /** Maps one recorded change to the gateway's modification. */
 export function toUserModification(mod: ModificationLike): UserModification {
   const value = mod.newValue;
@@ -84,7 +95,7 @@ export function buildReleaseRequest(input: ReleaseRequestInput): ReleaseRequestF
     releaseTechnology: input.selectionMethod,
   };
   const jobs = input.jobIds.map((id) => {
-    const mods = input.modifications[id] ?? [];
+    const mods = (input.modifications[id] ?? []).filter(asksForAValue);
     return mods.length > 0 ? { id, modifications: mods.map(toUserModification) } : { id };
   });
   if (jobs.length > 0) request.jobs = jobs;

@@ -115,12 +115,16 @@ describe('the online release', () => {
     expect(h.route()).toBe('Jobs');
   });
 
-  it('ends on "goBack" without telling the gateway and without asking the next dialog', async () => {
+  it.each([
+    ['the first of two dialogs', ['goBack'], 'd1'],
+    ['the second of two dialogs', ['continue', 'goBack'], 'd2'],
+  ])('ends on "goBack" at %s without telling the gateway', async (_at, answers, last) => {
     h.reply(dialogReply(question('d1'), question('d2')));
     await release();
-    await answer('goBack');
+    for (const value of answers) await answer(value);
     expect(h.gatewayRequests().map((r) => r.path)).toEqual(['release']);
-    expect(h.store.getState().customDialog.content).toBe('<html><body>d1?</body></html>');
+    // No dialog after the one gone back from was shown.
+    expect(h.store.getState().customDialog.content).toBe(`<html><body>${last}?</body></html>`);
     expect(h.route()).toBe('Jobs');
     expect(h.store.getState().release.jobIds).toEqual(['j1', 'j2']);
     // The flag is clear again: the next printer starts a new request.
@@ -151,6 +155,28 @@ describe('the online release', () => {
     expect(h.route()).toBe('Jobs');
     expect(jobStatus('j1')).toBe('pending-release');
     expect(h.store.getState().release.jobIds).toEqual(['j1', 'j2']);
+  });
+
+  it('a notice reply without messages goes back to the job list, releases nothing and is no failure', async () => {
+    h.reply({ json: { type: 'userMessage', operationId: 'op-1' } });
+    await release();
+    expect(h.route()).toBe('Jobs');
+    expect(toasts).toEqual([]);
+    expect(jobStatus('j1')).toBe('pending-release');
+    expect(h.store.getState().release.jobIds).toEqual(['j1', 'j2']);
+    expect(h.fatal).toEqual([]);
+  });
+
+  it('answers a question whose reply has no operationId with an empty releaseId', async () => {
+    h.reply({ json: { type: 'userDialog', dialogs: [question('d1')] } }, success);
+    await release();
+    await answer('continue');
+    const [, answered] = h.gatewayRequests();
+    expect(answered.body).toMatchObject({
+      releaseId: '',
+      responses: [{ dialogId: 'd1', value: 'continue' }],
+    });
+    expect(h.route()).toBe('FirstJobPrinted');
   });
 
   it('vibrates before an error dialog only', async () => {
@@ -208,6 +234,18 @@ describe('the online release', () => {
     );
     expect(h.ports.crash.contains(testLinkToken)).toBe(false);
     expect(h.ports.crash.exceptions()).toEqual([]);
+  });
+
+  it('keeps a tag’s token that a refusal quotes out of the failure and every breadcrumb', async () => {
+    h.reply({ status: 400, body: 'no printer takes the token TagTok3n' });
+    await h.dispatch(selectReleasingJobs(['j1']));
+    await h.dispatch(selectPrinter(`${PRINTER}?t=TagTok3n`, 'nfc'));
+    expect(toasts).toEqual(['Failed to print']);
+    const failed = h.ports.crash.breadcrumbs().find((c) => c.message === 'release job failed');
+    expect(failed?.data?.error).toEqual(
+      expect.stringContaining('res body: no printer takes the token [hidden]'),
+    );
+    expect(h.ports.crash.contains('TagTok3n')).toBe(false);
   });
 
   it('reports a fault of the app as an exception, and still ends in "Failed to print"', async () => {
