@@ -1,5 +1,6 @@
 import { createElement, useEffect, useSyncExternalStore, type ComponentType } from 'react';
 import type { ToastShowParams } from 'react-native-toast-message';
+import { lateModule } from './lateModule';
 
 // The toast library is not needed to draw the first screen: the web build
 // fetches it with the first toast, or when the page is idle a while after the
@@ -23,40 +24,20 @@ function whenIdle(run: () => void): void {
 
 /** A host that draws nothing until `load` has brought the library, and the show that goes with it. */
 export function lazyToastHost(load: () => Promise<Library>) {
-  let library: Library | undefined;
-  let loading: Promise<void> | undefined;
+  const library = lateModule(load, 'the toasts');
   let hostShown = false;
   const waiting: ToastShowParams[] = [];
-  const listeners = new Set<() => void>();
 
   const flush = () => {
-    if (!library || !hostShown) return;
-    for (const params of waiting.splice(0)) library.showOnLoadedHost(params);
-  };
-
-  const start = () => {
-    loading ??= load().then(
-      (loaded) => {
-        library = loaded;
-        listeners.forEach((notify) => notify());
-      },
-      (error: unknown) => {
-        // Tried again by the next toast.
-        loading = undefined;
-        console.warn('the toasts could not be loaded', error);
-      },
-    );
-  };
-
-  const subscribe = (notify: () => void) => {
-    listeners.add(notify);
-    return () => void listeners.delete(notify);
+    const loaded = library.current();
+    if (!loaded || !hostShown) return;
+    for (const params of waiting.splice(0)) loaded.showOnLoadedHost(params);
   };
 
   function ToastHost() {
-    const loaded = useSyncExternalStore(subscribe, () => library);
+    const loaded = useSyncExternalStore(library.subscribe, library.current);
     useEffect(() => {
-      const timer = setTimeout(() => whenIdle(start), FETCH_AFTER_MS);
+      const timer = setTimeout(() => whenIdle(library.start), FETCH_AFTER_MS);
       return () => clearTimeout(timer);
     }, []);
     // After the library's host has drawn and registered itself.
@@ -73,8 +54,8 @@ export function lazyToastHost(load: () => Promise<Library>) {
 
   function showOnHost(params: ToastShowParams): void {
     waiting.push(params);
-    if (library && hostShown) flush();
-    else start();
+    if (library.current() && hostShown) flush();
+    else library.start();
   }
 
   return { ToastHost, showOnHost };
