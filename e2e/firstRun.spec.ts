@@ -1,6 +1,6 @@
 import { chromium } from '@playwright/test';
 import { findChromium } from './chromium';
-import { currentRoute, expect, openApp, phone, test, visible } from './fixtures';
+import { currentRoute, expect, openApp, phone, restart, test, visible } from './fixtures';
 import { ALL_METHODS, expectClaim, expectRelease, orgWithUser, signedInOnJobs } from './world';
 
 // What a newcomer meets: the desktop page that links the print client, the
@@ -78,7 +78,7 @@ test.describe('the first run', () => {
     const job = await world.printJob(user.id, { documentName: 'Panel.pdf' });
     await expect(visible(page.getByText('Print 1 Document'))).toBeVisible();
     // The panel reads the printers of the world when it opens.
-    await phone(page, 'restart');
+    await restart(page);
     await page.getByRole('button', { name: 'Tap tag of Lobby MFP' }).click();
     await expect
       .poll(async () => (await world.requests({ path: 'release-request' })).length)

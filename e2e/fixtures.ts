@@ -76,6 +76,21 @@ export function phone<T = unknown>(page: Page, method: string, ...args: unknown[
   ) as Promise<T>;
 }
 
+/**
+ * Closes and reopens the app, returning once the new page has loaded: a read
+ * made sooner could still reach the page that is going away.
+ */
+export async function restart(page: Page): Promise<void> {
+  await Promise.all([
+    page.waitForEvent('load'),
+    // The page may be gone before the call's answer comes back.
+    phone(page, 'restart').catch(() => undefined),
+  ]);
+  await page.waitForFunction(() =>
+    Boolean((window as unknown as { korvaPhone?: unknown }).korvaPhone),
+  );
+}
+
 /** The innermost route; undefined while the app (re)loads. */
 export async function currentRoute(page: Page): Promise<string | undefined> {
   try {

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { DevcloudClient } from '../devcloud/client';
 import type { EdgePrintRecord } from '../devcloud/types';
-import { currentRoute, expect, phone, test, visible } from './fixtures';
+import { currentRoute, expect, phone, restart, test, visible } from './fixtures';
 import { expectRelease, releasesReceived, signedInOnJobs } from './world';
 
 // Offline printing against devcloud's two edge nodes (edge-1 and edge-2): the
@@ -372,7 +372,7 @@ const PROBE_BOUNDS_MS = 5000 + 2000 + 2000;
 
 /** Closes the app and opens it again; resolves once the fresh app runs. */
 async function relaunch(page: Page) {
-  await Promise.all([page.waitForEvent('load'), phone(page, 'restart').catch(() => undefined)]);
+  await restart(page);
   await page.waitForFunction(() =>
     Boolean((window as unknown as { korvaPhone?: unknown }).korvaPhone),
   );
