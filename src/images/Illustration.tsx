@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
+import { Svg, Circle } from './svg';
 import { useTexts } from '../i18n';
 import type { Catalogue } from '../i18n/catalogues';
 import { useTheme, type IllustrationColors } from '../ui/theme';

@@ -1,4 +1,4 @@
-import { Circle, Path, Rect } from 'react-native-svg';
+import { Circle, Path, Rect } from './svg';
 import { Illustration, useIllustrationColors, type ImageProps } from './Illustration';
 
 /** A badge with a key: the question of having an invitation. */

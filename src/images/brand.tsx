@@ -1,4 +1,4 @@
-import Svg, { Circle, G, Path, Rect, Text as SvgText } from 'react-native-svg';
+import { Svg, Circle, G, Path, Rect, Text as SvgText } from './svg';
 import { useTexts } from '../i18n';
 import { useTheme } from '../ui/theme';
 import { useIllustrationColors, type ImageProps } from './Illustration';

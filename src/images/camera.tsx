@@ -1,4 +1,4 @@
-import { Circle, Path, Rect } from 'react-native-svg';
+import { Circle, Path, Rect } from './svg';
 import { Illustration, useIllustrationColors, type ImageProps } from './Illustration';
 
 /** A camera, for camera permission screens. */

@@ -1,4 +1,4 @@
-import { Path, Rect } from 'react-native-svg';
+import { Path, Rect } from './svg';
 import { Illustration, useIllustrationColors, type ImageProps } from './Illustration';
 
 /** A held print job: a document with text lines. */

@@ -1,4 +1,4 @@
-import { Circle, Path } from 'react-native-svg';
+import { Circle, Path } from './svg';
 import { Illustration, useIllustrationColors, type ImageProps } from './Illustration';
 
 /** A bell with a badge: allow notifications. */

@@ -1,4 +1,4 @@
-import { Path } from 'react-native-svg';
+import { Path } from './svg';
 import { Illustration, useIllustrationColors, type ImageProps } from './Illustration';
 
 /** A crossed-out cloud: the service cannot be reached. */

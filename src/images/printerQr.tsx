@@ -1,4 +1,4 @@
-import { Rect } from 'react-native-svg';
+import { Rect } from './svg';
 import { Illustration, useIllustrationColors, type ImageProps } from './Illustration';
 import { PrinterShape } from './printer';
 import { QrPattern } from './qrPattern';
