@@ -156,7 +156,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // Development deployments only: see plugins/withoutDevClient.ts.
       ...(target.deployment === 'production' ? [] : ['expo-dev-client']),
       'expo-web-browser',
-      'expo-localization',
+      // The languages the app speaks (src/i18n/languages.ts): iOS offers them
+      // as the app's own language in Settings, Android 13 and later too; an
+      // Android language switch reaches the running app without a restart.
+      ['expo-localization', { supportedLocales: ['en', 'de', 'fr', 'es', 'nl'] }],
       'expo-font',
       'expo-system-ui',
       ['expo-status-bar', { style: 'dark' }],

@@ -1,6 +1,7 @@
 // Lint: Expo's rules with typescript-eslint; platform libraries stay behind ports.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const i18next = require('eslint-plugin-i18next');
 const tseslint = require('typescript-eslint');
 
 const platformLibraries = [
@@ -31,6 +32,8 @@ const shellLibraries = [
   'react-native-toast-message',
   'redux-saga-test-plan',
 ];
+// Texts are looked up through src/i18n (`t`, `useTexts`), whose keys are typed.
+const i18nLibraries = ['i18next'];
 
 module.exports = defineConfig([
   expoConfig,
@@ -65,6 +68,7 @@ module.exports = defineConfig([
       'src/shell/**',
       'src/navigation/**',
       'src/ui/**',
+      'src/i18n/**',
       'src/test/**',
       'src/release/dialog/*.native.tsx',
     ],
@@ -75,7 +79,7 @@ module.exports = defineConfig([
           paths: iconSets,
           patterns: [
             {
-              group: [...platformLibraries, ...shellLibraries],
+              group: [...platformLibraries, ...shellLibraries, ...i18nLibraries],
               message:
                 'Reach the platform through src/platform ports and navigation through src/navigation.',
             },
@@ -94,6 +98,24 @@ module.exports = defineConfig([
           paths: iconSets,
           patterns: [
             { group: platformLibraries, message: 'Reach the platform through src/platform ports.' },
+            { group: i18nLibraries, message: 'Look texts up through src/i18n.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The language layer wraps the i18n libraries.
+    files: ['src/i18n/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [...platformLibraries, ...shellLibraries],
+              message: 'The language layer needs no platform or shell library.',
+            },
           ],
         },
       ],
@@ -153,6 +175,7 @@ module.exports = defineConfig([
               except: [
                 './ui',
                 './images',
+                './i18n',
                 './navigation',
                 './api',
                 './platform',
@@ -160,7 +183,51 @@ module.exports = defineConfig([
               ],
               message: 'The kit below the features imports no feature.',
             },
+            {
+              target: './src/i18n',
+              from: './src',
+              except: ['./i18n', './platform'],
+              message: 'The language layer imports only src/platform and its own files.',
+            },
           ],
+        },
+      ],
+    },
+  },
+  {
+    // What a user reads or hears comes from the catalogue: no words written
+    // into a screen, in its text or in the props that are read out.
+    files: ['src/**/*.tsx'],
+    ignores: [...testFiles, 'src/platform/sim/**', 'src/platform/camera.web.tsx'],
+    plugins: { i18next },
+    rules: {
+      'i18next/no-literal-string': [
+        'error',
+        {
+          mode: 'jsx-only',
+          'should-validate-template': true,
+          'jsx-attributes': {
+            include: [
+              'title',
+              'text',
+              'label',
+              'heading',
+              'hint',
+              'message',
+              'headerTitle',
+              'subTitle',
+              'placeholder',
+              'accessibilityLabel',
+              'accessibilityHint',
+              'aria-label',
+              'aria-description',
+              'returnKeyLabel',
+              'clearLabel',
+              'btnText',
+              'titleText',
+              'descriptionText',
+            ],
+          },
         },
       ],
     },

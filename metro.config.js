@@ -13,3 +13,20 @@ config.transformer.minifierConfig = {
 };
 
 module.exports = config;
+
+// redux-saga's effects and its runtime resolve to two copies of the effect
+// creators on the web (the runtime as CommonJS, the effects as an ES module
+// beside it); the effects resolve as the runtime does, so the bundle holds one.
+const SAGA_EFFECTS = new Set(['redux-saga/effects', '@redux-saga/core/effects']);
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolve = resolveRequest ?? context.resolveRequest;
+  if (SAGA_EFFECTS.has(moduleName)) {
+    return resolve(
+      { ...context, unstable_conditionNames: ['require'], mainFields: ['main'] },
+      moduleName,
+      platform,
+    );
+  }
+  return resolve(context, moduleName, platform);
+};

@@ -110,7 +110,7 @@ export default async function run() {
         for (const p of pages) {
           await p.page.waitForFunction(
             (selector) => !document.querySelector(selector),
-            `[aria-label="${label}"]`,
+            `[data-testid="${label}"]`,
             { timeout: 10_000 },
           );
         }

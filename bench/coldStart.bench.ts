@@ -31,7 +31,7 @@ const SHOWN_PROBE = (test: string) => `
     }
   }).observe(document, { childList: true, subtree: true, characterData: true });
 `;
-const FIRST_ROW = `document.querySelector('[aria-label^="viewJob-"]')`;
+const FIRST_ROW = `document.querySelector('[data-testid^="viewJob-"]')`;
 const BLANK_SHOWN = `document.body && document.body.textContent.includes(${JSON.stringify(BLANK_TEXT)})`;
 
 const gzipOf = (path: string) => gzipSync(readFileSync(path), { level: 9 }).length;

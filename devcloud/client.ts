@@ -191,6 +191,9 @@ export class DevcloudClient {
   phoneNetwork = () => this.call<PhoneNetworkState>('GET', '/phone-network');
   setPhoneNetwork = (type: PhoneNetworkType, internetReachable = true) =>
     this.call<PhoneNetworkState>('PUT', '/phone-network', { type, internetReachable });
+  /** The simulated phone's language ("de-DE"); null goes back to the browser's. */
+  setPhoneLanguage = (language: string | null) =>
+    this.call<PhoneNetworkState>('PUT', '/phone-language', { language });
 
   // request log
   requests = (filter: RequestFilter = {}) => {

@@ -93,7 +93,12 @@ ol.steps{margin:.2rem 0 0;padding-left:1.4rem}ol.steps li{margin:.3rem 0}
 <section><h2>Phone network</h2><div class="row">The simulated phone's network: <b id="phone-net"></b>
 <button data-net="wifi:true">Wi-Fi</button><button data-net="wifi:false">Wi-Fi without internet</button>
 <button data-net="cellular:true">Mobile data</button><button data-net="cellular:false">Mobile data without internet</button>
-<button data-net="none:false">No network</button></div></section>
+<button data-net="none:false">No network</button></div>
+<div class="row"><label>The simulated phone's language <select id="phone-lang">
+<option value="">The browser's</option><option value="en-AU">English</option><option value="de-DE">Deutsch</option>
+<option value="fr-FR">Français</option><option value="es-ES">Español</option><option value="nl-NL">Nederlands</option>
+<option value="sv-SE">Svenska (the app falls back to English)</option></select></label>
+<small>The app follows it at once and sends it as the locale of its releases.</small></div></section>
 <div id="world">Loading…</div>
 <section><h2>Faults</h2>
 <div class="row"><label>path <input id="f-path" value="release-request" size="22"></label>
@@ -152,6 +157,7 @@ async function load() {
   document.getElementById('faults').innerHTML = faults.length ? faults.map((f) => esc(f.action + ' ' + f.path + (f.status ? ' ' + f.status : '') + (f.ms ? ' ' + f.ms + 'ms' : '') + ' hits ' + f.hits)).join('<br>') : '<small>none</small>';
   const net = await api('GET', '/phone-network');
   document.getElementById('phone-net').textContent = net.type === 'none' ? 'no network' : net.type + (net.internetReachable ? ' with internet' : ' without internet');
+  document.getElementById('phone-lang').value = net.language ?? '';
   await loadPrints();
   const reqs = (await api('GET', '/requests')).slice(-15).reverse();
   document.getElementById('requests').innerHTML = '<table>' + reqs.map((r) => '<tr><td>' + esc(r.at.slice(11, 19)) + '</td><td>' + esc(r.server) + '</td><td>' + esc(r.method) + '</td><td>' + esc(r.path) + '</td><td>' + esc(r.status ?? '') + '</td></tr>').join('') + '</table>';
@@ -208,6 +214,10 @@ document.addEventListener('click', async (e) => {
   say('Phone network set');
   load();
 });
+document.getElementById('phone-lang').onchange = async (e) => {
+  await api('PUT', '/phone-language', { language: e.target.value || null });
+  say('Phone language set');
+};
 document.getElementById('office-down').onclick = async () => { await api('PUT', '/office-internet', { up: false }); say('Office internet down: the edge nodes lost the cloud, the phone is on Wi-Fi without internet'); load(); };
 document.getElementById('office-up').onclick = async () => { await api('PUT', '/office-internet', { up: true }); say('Office back online'); load(); };
 document.getElementById('refresh').onclick = load;

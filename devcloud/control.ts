@@ -343,9 +343,23 @@ export class Control {
         'GET',
         /^\/phone-network$/,
         async (ctx) =>
-          json(200, await d.phoneNetwork.changeAfter(Number(ctx.query.after ?? -1) || 0)),
+          json(
+            200,
+            await d.phoneNetwork.changeAfter(
+              Number(ctx.query.after ?? -1) || 0,
+              undefined,
+              ctx.query.afterLanguage === undefined
+                ? undefined
+                : Number(ctx.query.afterLanguage) || 0,
+            ),
+          ),
       ],
       ['PUT', /^\/phone-network$/, (ctx) => json(200, d.phoneNetwork.set(objectBody(ctx)))],
+      [
+        'PUT',
+        /^\/phone-language$/,
+        (ctx) => json(200, d.phoneNetwork.setLanguage(objectBody(ctx))),
+      ],
       ['PATCH', /^\/edge-nodes\/([^/]+)$/, (ctx, m) => this.edgeNode(m[1], body(ctx))],
       [
         'GET',

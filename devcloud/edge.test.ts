@@ -303,6 +303,36 @@ describe('the phone’s network', () => {
   });
 });
 
+describe('the phone’s language', () => {
+  it('answers a waiting phone at a change of language, which leaves the network as it was', async () => {
+    const { seq, languageSeq } = await cloud.client.phoneNetwork();
+    const waiting = call(
+      cloud,
+      'GET',
+      `/_devcloud/phone-network?after=${seq}&afterLanguage=${languageSeq}`,
+    );
+    await cloud.client.setPhoneLanguage('de-ch');
+    const seen = (await waiting).json as { seq: number; language: string; languageSeq: number };
+    expect(seen).toMatchObject({ language: 'de-CH', seq, type: 'wifi', internetReachable: true });
+    expect(seen.languageSeq).toBeGreaterThan(languageSeq);
+    await cloud.client.reset();
+    expect(await cloud.client.phoneNetwork()).toMatchObject({ language: null });
+  });
+
+  it('tells a phone that waits for its network alone of no change of network', async () => {
+    const { seq } = await cloud.client.phoneNetwork();
+    const waiting = call(cloud, 'GET', `/_devcloud/phone-network?after=${seq}`);
+    await cloud.client.setPhoneLanguage('fr');
+    expect((await waiting).json).toMatchObject({ seq, type: 'wifi', language: 'fr' });
+    await cloud.client.reset();
+  });
+
+  it.each([['not a tag!'], [42]])('refuses %j', async (language) => {
+    const res = await call(cloud, 'PUT', '/_devcloud/phone-language', { body: { language } });
+    expect(res.status).toBe(400);
+  });
+});
+
 describe('the office’s internet line', () => {
   it('down: every node loses the cloud and the phone is on Wi-Fi without internet, at once', async () => {
     // One step: the phone never sees Wi-Fi without internet with the nodes still online.

@@ -29,7 +29,7 @@ function demoWorld(change: (world: World) => void = () => undefined): World {
 describe('the next steps', () => {
   it('lead an organisation that prints offline to the console’s office scenarios', () => {
     const steps = nextSteps(demoWorld(), URLS);
-    expect(steps).toHaveLength(6);
+    expect(steps).toHaveLength(7);
     expect(steps[4]).toContain('"Office internet down"');
     expect(steps[4]).toContain('"offline, by edge-1"');
     expect(steps[5]).toContain('"Office back online"');
@@ -39,10 +39,18 @@ describe('the next steps', () => {
     expect(page).toContain('>Office back online</button>');
   });
 
+  it("end with the phone's language, whose control the console has", () => {
+    const steps = nextSteps(demoWorld(), URLS);
+    expect(steps[6]).toContain('"The simulated phone\'s language"');
+    expect(consolePage(steps)).toContain(
+      'The simulated phone\'s language <select id="phone-lang">',
+    );
+  });
+
   it('leave offline printing out where no organisation has it on', () => {
     const world = demoWorld((w) => {
       for (const org of Object.values(w.orgs)) org.config.offlineModeEnabled = false;
     });
-    expect(nextSteps(world, URLS)).toHaveLength(4);
+    expect(nextSteps(world, URLS)).toHaveLength(5);
   });
 });

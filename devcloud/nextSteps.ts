@@ -39,5 +39,6 @@ export function nextSteps(world: World, urls: { web?: string; console: string })
           'Press "Office back online": the edge nodes reach the cloud again, then the phone\'s internet returns and its live list is back.',
         ]
       : []),
+    'Use the app in another language: pick Deutsch, Français, Español or Nederlands under "The simulated phone\'s language" in the console (or in the panel\'s Phone section). The app redraws in it at once and sends the tag with its next release; Svenska, which the app does not speak, shows English.',
   ];
 }

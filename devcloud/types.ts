@@ -411,12 +411,19 @@ export interface OfficeInternet {
 
 export type PhoneNetworkType = 'wifi' | 'cellular' | 'none';
 
-/** The simulated phone's network as world control sets it; the phone follows each change. */
+/**
+ * The simulated phone's network and language as world control sets them; the
+ * phone follows each change.
+ */
 export interface PhoneNetworkState {
   type: PhoneNetworkType;
   internetReachable: boolean;
-  /** Grows with every change (and across restarts). */
+  /** Grows with every change of the network (and across restarts). */
   seq: number;
+  /** The phone's language setting (a language tag); null leaves the browser's. */
+  language: string | null;
+  /** Grows with every change of the language. */
+  languageSeq: number;
 }
 
 /** A signed-in session, by its refresh token. */

@@ -2,16 +2,21 @@ import type { Page, TestInfo } from '@playwright/test';
 import { loadAxe, unspokenNames, type AxeCheck } from './axe';
 import { visitEveryScreen, visitIphoneScreens, visitOfflineScreens } from './everyScreen';
 import { expect, test } from './fixtures';
-import { checkAtLargestText, layoutProblems } from './layout';
+import { checkAtLargestText, checkInLongestLanguage, layoutProblems } from './layout';
 
 // Every screen, in the light and in the dark appearance: without an axe
-// violation, every control named in words, and at the largest text size
-// every text whole and every control within reach. One walk per appearance.
+// violation, every control named in words, at the largest text size every
+// text whole and every control within reach, and in German on a narrow
+// phone every text whole again, without an axe violation. One walk per
+// appearance: the phone switches language at each stop and back.
 
 function visitor(page: Page, axe: AxeCheck, testInfo: TestInfo, scheme: string) {
   return async (screen: string) => {
     await axe.check(`${screen} (${scheme})`);
     await checkAtLargestText(page, testInfo, `${screen}-${scheme}`);
+    await checkInLongestLanguage(page, testInfo, `${screen}-${scheme}`, () =>
+      axe.check(`${screen} (${scheme}, in German)`),
+    );
   };
 }
 

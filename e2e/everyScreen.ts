@@ -6,7 +6,7 @@
 import { expect, type Page } from '@playwright/test';
 import type { DevcloudClient } from '../devcloud/client';
 import type { ColorScheme } from '../src/platform/types';
-import { openApp, phone, visible } from './fixtures';
+import { openApp, phone, restart, visible } from './fixtures';
 import { ALL_METHODS, openRecentReleases } from './world';
 
 /** Called at each stop, with a short name for the screen in its state. */
@@ -195,6 +195,9 @@ export async function visitEveryScreen(
   // The cloud goes down: within the health check's time every held job is marked.
   await world.printJob(user.id, { documentName: 'Minutes.pdf' });
   await expect(page.getByTestId('viewJob-Minutes.pdf')).toBeVisible();
+  // The jobs printed by the release slide out of the list; the screen is
+  // judged once they are gone, not halfway out.
+  await expect(page.getByTestId(/^viewJob-/)).toHaveCount(1, { timeout: 15_000 });
   await world.setCloud({ down: true, mode: 'refuse' });
   await expect(page.getByTestId('viewJob-Minutes.pdf').getByLabel('Warning')).toBeVisible();
   await visit('jobs-cloud-down');
@@ -244,7 +247,7 @@ export async function visitEveryScreen(
   // A forced update stops the app at the update screen.
   await world.setAppVersion({ forceUpdate: true });
   await page.evaluate(() => localStorage.removeItem('@KORVA:appVersionChecked'));
-  await phone(page, 'restart');
+  await restart(page);
   await expect(page.getByText('Update needed')).toBeVisible({ timeout: 15_000 });
   await visit('app-update');
   await world.setAppVersion({ forceUpdate: false });
@@ -277,7 +280,7 @@ export async function visitIphoneScreens(
   await page.getByText('Done', { exact: true }).click();
   await expect.poll(() => phone(page, 'inAppBrowser')).toBeNull();
   await world.setIosProfileChecksum(org.id, 'v2');
-  await phone(page, 'restart').catch(() => undefined);
+  await restart(page);
   await expect(
     visible(page.getByText('To continue printing from this phone, please update your profile.')),
   ).toBeVisible({ timeout: 15_000 });

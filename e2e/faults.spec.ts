@@ -8,7 +8,16 @@
 import type { Page } from '@playwright/test';
 import type { DevcloudClient } from '../devcloud/client';
 import type { FaultInput } from '../devcloud/types';
-import { currentRoute, expect, openApp, phone, swipeLeft, test, visible } from './fixtures';
+import {
+  currentRoute,
+  expect,
+  openApp,
+  phone,
+  restart,
+  swipeLeft,
+  test,
+  visible,
+} from './fixtures';
 import { expectNoFatal, restartWith } from './trouble';
 import { orgWithUser, signInOnJobs, storedKeys } from './world';
 
@@ -334,7 +343,7 @@ const CALLS: Call[] = [
       await expect(visible(ctx.page.getByText('Held.pdf'))).toBeVisible();
     },
     async act({ page }) {
-      await phone(page, 'restart');
+      await restart(page);
     },
     async faulted({ page, world }) {
       // The launch goes on with the stored configuration: the list is live.
@@ -356,7 +365,7 @@ const CALLS: Call[] = [
     },
     async recovers({ page, world }) {
       await world.clearRequests();
-      await phone(page, 'restart');
+      await restart(page);
       await expect.poll(() => lastStatus(world, 'get-app-config'), { timeout: 15_000 }).toBe(200);
       await expect(visible(page.getByText('Held.pdf'))).toBeVisible({ timeout: 15_000 });
     },
@@ -678,7 +687,7 @@ const CALLS: Call[] = [
       await expect(page.getByText('Update needed')).toBeVisible({ timeout: 15_000 });
       await world.setAppVersion({ forceUpdate: false });
       await page.evaluate(() => localStorage.removeItem('@KORVA:appVersionChecked'));
-      await phone(page, 'restart');
+      await restart(page);
       await expect.poll(() => currentRoute(page), { timeout: 20_000 }).toBe('Jobs');
     },
   },

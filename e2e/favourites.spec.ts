@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { currentRoute, expect, phone, test, visible } from './fixtures';
+import { currentRoute, expect, phone, restart, test, visible } from './fixtures';
 import { signedInOnJobs, storedKeys } from './world';
 
 // A large office's printer list: a search narrows it as a word is typed, and
@@ -74,7 +74,7 @@ test('300 printers: a search finds one as a word is typed; two starred stand fir
   );
   await axe.check('printers-favourites');
 
-  await phone(page, 'restart');
+  await restart(page);
   await expect.poll(() => currentRoute(page), { timeout: 15_000 }).toBe('Jobs');
   await openPrinterList(page);
   await expect

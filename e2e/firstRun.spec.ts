@@ -1,6 +1,6 @@
 import { chromium } from '@playwright/test';
 import { findChromium } from './chromium';
-import { currentRoute, expect, openApp, phone, test, visible } from './fixtures';
+import { currentRoute, expect, openApp, phone, restart, test, visible } from './fixtures';
 import { ALL_METHODS, expectClaim, expectRelease, orgWithUser, signedInOnJobs } from './world';
 
 // What a newcomer meets: the desktop page that links the print client, the
@@ -42,7 +42,7 @@ test.describe('the first run', () => {
     await page.setViewportSize({ width: 1280, height: 900 });
     await page.goto('https://korva.localhost:8443/_devcloud/console');
     const steps = page.getByRole('region', { name: 'Next steps' }).getByRole('listitem');
-    await expect(steps).toHaveCount(4);
+    await expect(steps).toHaveCount(5);
     await expect(steps.nth(1)).toContainText('"Link this computer"');
     await expect(steps.nth(3)).toContainText('"Tap tag of Lobby MFP"');
     await expect(page.getByText('alice@acme.test')).toBeVisible();
@@ -78,7 +78,7 @@ test.describe('the first run', () => {
     const job = await world.printJob(user.id, { documentName: 'Panel.pdf' });
     await expect(visible(page.getByText('Print 1 Document'))).toBeVisible();
     // The panel reads the printers of the world when it opens.
-    await phone(page, 'restart');
+    await restart(page);
     await page.getByRole('button', { name: 'Tap tag of Lobby MFP' }).click();
     await expect
       .poll(async () => (await world.requests({ path: 'release-request' })).length)

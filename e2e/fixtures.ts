@@ -28,6 +28,8 @@ export interface Launch {
   os?: PhoneOS;
   /** The phone's appearance setting (light by default). */
   colorScheme?: 'light' | 'dark';
+  /** The phone's language setting (a language tag); the browser's by default. */
+  language?: string;
   launchUrl?: string;
   /** Keys to put in the app's key-value store before it starts. */
   storage?: Record<string, string>;
@@ -45,7 +47,11 @@ export async function openApp(page: Page, launch: Launch = {}): Promise<void> {
     const ios = l.os === 'ios' ? { os: 'ios', osVersion: '18.5', model: 'iPhone17,3' } : {};
     localStorage.setItem(
       'korva-sim:hardware',
-      JSON.stringify({ ...ios, colorScheme: l.colorScheme ?? 'light' }),
+      JSON.stringify({
+        ...ios,
+        colorScheme: l.colorScheme ?? 'light',
+        ...(l.language ? { language: l.language } : {}),
+      }),
     );
     if (l.launchUrl) localStorage.setItem('korva-sim:launchURL', l.launchUrl);
     for (const [k, v] of Object.entries(l.storage ?? {})) localStorage.setItem(k, v);
@@ -68,6 +74,21 @@ export function phone<T = unknown>(page: Page, method: string, ...args: unknown[
     },
     [method, args] as const,
   ) as Promise<T>;
+}
+
+/**
+ * Closes and reopens the app, returning once the new page has loaded: a read
+ * made sooner could still reach the page that is going away.
+ */
+export async function restart(page: Page): Promise<void> {
+  await Promise.all([
+    page.waitForEvent('load'),
+    // The page may be gone before the call's answer comes back.
+    phone(page, 'restart').catch(() => undefined),
+  ]);
+  await page.waitForFunction(() =>
+    Boolean((window as unknown as { korvaPhone?: unknown }).korvaPhone),
+  );
 }
 
 /** The innermost route; undefined while the app (re)loads. */

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, phone, swipeLeft, test, visible } from './fixtures';
+import { expect, restart, swipeLeft, test, visible } from './fixtures';
 import { expectRelease, orgWithUser, signedInOnJobs } from './world';
 
 const now = () => Math.floor(Date.now() / 1000);
@@ -249,7 +249,7 @@ test.describe('the live job list', () => {
       { email: 'carol@other.test' },
     );
     await world.printJob(carol.id, { documentName: 'Carols.pdf' });
-    await phone(page, 'restart');
+    await restart(page);
     await expect(page.getByText('Complete your set up')).toBeVisible({ timeout: 15_000 });
     await expect(page.getByText('Bobs-Secret.pdf')).toHaveCount(0);
     await expect(page.getByText('Carols.pdf')).toHaveCount(0);

@@ -8,6 +8,10 @@ import { settled } from './settle';
 /** The largest text size phones commonly offer. */
 export const LARGEST_TEXT = 2;
 
+/** The app's longest language, and the narrowest phone width it is laid out for. */
+export const LONGEST_LANGUAGE = 'de-DE';
+export const NARROW_WIDTH = 360;
+
 /** What does not fit on the page as it stands, as lines a person reads. */
 export async function layoutProblems(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -207,4 +211,35 @@ export async function checkAtLargestText(
   await settled(page);
   // Every screen of the walk is checked; the test fails at its end if any did not fit.
   expect.soft(problems, `${screen} at text size ${LARGEST_TEXT}`).toEqual([]);
+}
+
+/** Switches the phone's language and waits until the app has redrawn in it. */
+export async function speak(page: Page, tag: string | null): Promise<void> {
+  await phone(page, 'setLanguage', tag);
+  const language = (tag ?? 'en').split('-')[0];
+  await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe(language);
+  await settled(page);
+}
+
+/**
+ * The screen in the app's longest language on a narrow phone: checked for
+ * text that does not fit, with `also` (an accessibility check) run on it too,
+ * and photographed; then back to English and the width before.
+ */
+export async function checkInLongestLanguage(
+  page: Page,
+  testInfo: TestInfo,
+  screen: string,
+  also: () => Promise<void>,
+): Promise<void> {
+  const size = page.viewportSize();
+  await page.setViewportSize({ width: NARROW_WIDTH, height: size?.height ?? 844 });
+  await speak(page, LONGEST_LANGUAGE);
+  await page.screenshot({ path: testInfo.outputPath(`${screen}-de@${NARROW_WIDTH}.png`) });
+  const problems = await layoutProblems(page);
+  await also();
+  await speak(page, null);
+  if (size) await page.setViewportSize(size);
+  await settled(page);
+  expect.soft(problems, `${screen} in German, ${NARROW_WIDTH} points wide`).toEqual([]);
 }

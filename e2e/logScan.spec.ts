@@ -1,5 +1,5 @@
 import { LogCollector, describeHits } from './logScan';
-import { currentRoute, expect, phone, test } from './fixtures';
+import { currentRoute, expect, phone, restart, test } from './fixtures';
 import { signedInOnJobs } from './world';
 
 test.describe('the log check of the whole run', () => {
@@ -14,7 +14,7 @@ test.describe('the log check of the whole run', () => {
     const beforeRestart: unknown[] = await phone(page, 'crashRecords');
     expect(beforeRestart.length).toBeGreaterThan(0);
     await page.evaluate(() => console.log('a line from the page', { nested: ['deep value'] }));
-    await phone(page, 'restart');
+    await restart(page);
     await expect.poll(() => currentRoute(page), { timeout: 15_000 }).toBe('Jobs');
     const afterRestart: unknown[] = await phone(page, 'crashRecords');
     // Records keep coming between the reads, so the sink holds at least these.

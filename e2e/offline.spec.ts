@@ -1,8 +1,13 @@
 import type { Page } from '@playwright/test';
 import type { DevcloudClient } from '../devcloud/client';
 import type { EdgePrintRecord } from '../devcloud/types';
-import { currentRoute, expect, phone, test, visible } from './fixtures';
-import { expectRelease, releasesReceived, signedInOnJobs } from './world';
+import { currentRoute, expect, phone, restart, test, visible } from './fixtures';
+import {
+  expectOfflinePrintingStored,
+  expectRelease,
+  releasesReceived,
+  signedInOnJobs,
+} from './world';
 
 // Offline printing against devcloud's two edge nodes (edge-1 and edge-2): the
 // phone's network is cut from the cloud, the nodes keep the jobs, the printers
@@ -37,13 +42,7 @@ async function onlineWithJobs(
     );
     await expect(visible(page.getByText(job.name))).toBeVisible();
   }
-  // The sign-in stored the organisation's nodes and its offline-printing flag.
-  await expect
-    .poll(() => page.evaluate(() => localStorage.getItem('@KORVA:edgenodes')))
-    .toContain('127.0.0.3');
-  await expect
-    .poll(() => page.evaluate(() => localStorage.getItem('@KORVA:offlinePrintingEnabled')))
-    .toBe('true');
+  await expectOfflinePrintingStored(page);
   return { ...setup, printer, jobs: printed };
 }
 
@@ -372,7 +371,7 @@ const PROBE_BOUNDS_MS = 5000 + 2000 + 2000;
 
 /** Closes the app and opens it again; resolves once the fresh app runs. */
 async function relaunch(page: Page) {
-  await Promise.all([page.waitForEvent('load'), phone(page, 'restart').catch(() => undefined)]);
+  await restart(page);
   await page.waitForFunction(() =>
     Boolean((window as unknown as { korvaPhone?: unknown }).korvaPhone),
   );

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import type { DevcloudClient } from '../devcloud/client';
-import { currentRoute, expect, phone, test, visible } from './fixtures';
+import { currentRoute, expect, phone, restart, test, visible } from './fixtures';
 import { signedInOnJobs, storedKeys } from './world';
 
 const ENTRY = 'Print from this phone? Install Profile';
@@ -36,11 +36,8 @@ async function checked(world: DevcloudClient, count: number) {
     .toBe(count);
 }
 
-async function restart(page: Page) {
-  await Promise.all([page.waitForEvent('load'), phone(page, 'restart').catch(() => undefined)]);
-  await page.waitForFunction(() =>
-    Boolean((window as unknown as { korvaPhone?: unknown }).korvaPhone),
-  );
+async function restartOnJobs(page: Page) {
+  await restart(page);
   await expect.poll(() => currentRoute(page), { timeout: 15_000 }).toBe('Jobs');
 }
 
@@ -105,13 +102,13 @@ test.describe('the iOS print profile', () => {
     // The checksum of the profile installed was stored with it: the next
     // sign-in finds nothing new.
     await watchBanner(page);
-    await restart(page);
+    await restartOnJobs(page);
     await checked(world, 2);
     await expect(menuDot(page)).toHaveCount(0);
     expect(await bannerSeen(page)).toBe(false);
 
     await world.setIosProfileChecksum(org.id, 'v2');
-    await restart(page);
+    await restartOnJobs(page);
     await expect(visible(banner(page))).toBeVisible();
     await expect(menuDot(page)).toBeVisible();
     await page.getByLabel('Update Now').click();
@@ -122,7 +119,7 @@ test.describe('the iOS print profile', () => {
 
     // The newest checksum was stored with the request: no prompt at the next sign-in.
     await watchBanner(page);
-    await restart(page);
+    await restartOnJobs(page);
     await checked(world, 4);
     // The dot shows until the check has found the profile installed.
     await expect(menuDot(page)).toHaveCount(0);
@@ -137,14 +134,14 @@ test.describe('the iOS print profile', () => {
     await installFromMenu(page, world, org.id);
     await closeBrowser(page);
     await world.setIosProfileChecksum(org.id, 'v2');
-    await restart(page);
+    await restartOnJobs(page);
     await expect(visible(banner(page))).toBeVisible();
     await page.getByText("I don't print from this phone").click();
     await expect(banner(page)).toHaveCount(0);
     await expect(menuDot(page)).toBeVisible();
 
     await watchBanner(page);
-    await restart(page);
+    await restartOnJobs(page);
     await checked(world, 3);
     await expect(menuDot(page)).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('@KORVA:suppressProfileUpdate'))).toBe(
@@ -162,7 +159,7 @@ test.describe('the iOS print profile', () => {
     world,
   }) => {
     await signedInOnJobs(page, world, {}, { iosProfileChecksum: 'v1' });
-    await restart(page);
+    await restartOnJobs(page);
     await openMenu(page);
     await expect(visible(page.getByText('alice@acme.test'))).toBeVisible();
     await expect(page.getByText(ENTRY)).toHaveCount(0);

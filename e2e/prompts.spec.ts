@@ -32,9 +32,11 @@ test.describe('a toast', () => {
     // The button under the toast's old place takes the touch.
     await skip.click();
     await expect(visible(page.getByText('Get Started'))).toBeVisible();
-    expect(
-      await apart(toast(page), visible(page.getByRole('button', { name: 'Get Started' }))),
-    ).toBe(true);
+    // The last slide's button stands where the carousel puts it once it has slid.
+    const getStarted = visible(page.getByRole('button', { name: 'Get Started' }));
+    await expect.poll(() => apart(toast(page), getStarted)).toBe(true);
+    await settled(page);
+    expect(await apart(toast(page), getStarted)).toBe(true);
   });
 });
 

@@ -1,7 +1,12 @@
 import type { Page } from '@playwright/test';
 import type { DevcloudClient } from '../devcloud/client';
 import { currentRoute, expect, phone, test, visible } from './fixtures';
-import { openRecentReleases, releasesReceived, signedInOnJobs } from './world';
+import {
+  expectOfflinePrintingStored,
+  openRecentReleases,
+  releasesReceived,
+  signedInOnJobs,
+} from './world';
 
 // What the user released on this phone: each release with its printer, its
 // documents and settings, how it went out and what became of it.
@@ -50,13 +55,7 @@ test('a dialog release, a failing one and an offline one, each as it went; found
   await world.setReleaseTimers({ printingAfterMs: 100, printedAfterMs: 200, removedAfterMs: 400 });
   await world.addPrinter(org.id, { id: 'p-lobby', name: 'Lobby' });
   await world.addPrinter(org.id, { id: 'p-annex', name: 'Annex' });
-  // The sign-in stored the organisation's nodes and its offline-printing flag.
-  await expect
-    .poll(() => page.evaluate(() => localStorage.getItem('@KORVA:edgenodes')))
-    .toContain('127.0.0.3');
-  await expect
-    .poll(() => page.evaluate(() => localStorage.getItem('@KORVA:offlinePrintingEnabled')))
-    .toBe('true');
+  await expectOfflinePrintingStored(page);
 
   // 1. Online, through the service's question.
   await world.printJob(user.id, {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { DevcloudClient } from '../devcloud/client';
-import { currentRoute, expect, openApp, phone, test, visible } from './fixtures';
+import { currentRoute, expect, openApp, phone, restart, test, visible } from './fixtures';
 import { expectRelease, orgWithUser, signedInOnJobs, storedKeys } from './world';
 
 // One phone, one user at a time: whatever ends a user's session, the next
@@ -86,7 +86,7 @@ test.describe('one user after another on the same phone', () => {
     const setup = await adaWithJobs(page, world);
     await world.updateOrgConfig(setup.ada.org.id, { clearUser: true });
     // The configuration is read at every sign-in, a launch with a stored user too.
-    await phone(page, 'restart');
+    await restart(page);
     await expect.poll(() => currentRoute(page), { timeout: 15_000 }).toBe('AuthLinking');
     expect(await storedKeys(page)).not.toContain('@KORVA:user');
     await world.updateOrgConfig(setup.ada.org.id, { clearUser: false });
@@ -103,7 +103,7 @@ test('a restart with a revoked session lands on the sign-in screen, with no list
   await expect(page.getByText('Held.pdf')).toBeVisible();
   await phone(page, 'sendToBackground');
   await world.revokeUser(user.id);
-  await phone(page, 'restart');
+  await restart(page);
   await expect.poll(() => currentRoute(page), { timeout: 30_000 }).toBe('AuthLinking');
   await expect(page.getByText(SIGNED_OUT)).toBeVisible();
   await expect(page.getByLabel('Loading jobs')).toHaveCount(0);

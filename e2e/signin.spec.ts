@@ -1,4 +1,4 @@
-import { currentRoute, expect, openApp, phone, test } from './fixtures';
+import { currentRoute, expect, openApp, phone, restart, test } from './fixtures';
 import { orgWithUser, storedKeys } from './world';
 
 test.describe('signing in from an invitation', () => {
@@ -33,7 +33,7 @@ test.describe('signing in from an invitation', () => {
     await world.setPrintClientLinked(user.id, true);
     await expect.poll(() => currentRoute(page), { timeout: 5_000 }).toBe('Jobs');
 
-    await phone(page, 'restart');
+    await restart(page);
     await page.waitForFunction(() =>
       Boolean((window as unknown as { korvaPhone?: unknown }).korvaPhone),
     );
@@ -91,7 +91,7 @@ test.describe('signing in from an invitation', () => {
     await phone(page, 'sendToBackground');
     await phone(page, 'bringToForeground');
     await expect(page.getByText('Update needed')).toBeVisible();
-    await phone(page, 'restart');
+    await restart(page);
     await expect(page.getByText('Update needed')).toBeVisible({ timeout: 15_000 });
     expect(await world.requests({ path: 'verify-app-version' })).toHaveLength(1);
   });
@@ -104,7 +104,7 @@ test.describe('signing in from an invitation', () => {
     });
     await expect.poll(() => currentRoute(page), { timeout: 15_000 }).toBe('Jobs');
     await world.updateOrgConfig(org.id, { clearUser: true });
-    await phone(page, 'restart');
+    await restart(page);
     await expect.poll(() => currentRoute(page), { timeout: 15_000 }).toBe('AuthLinking');
     // Only the update check of the new launch has written since.
     expect(await storedKeys(page)).toEqual(['@KORVA:appVersionChecked']);

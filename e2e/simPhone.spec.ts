@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { currentRoute, expect, phone, test, visible } from './fixtures';
+import { currentRoute, expect, phone, restart, test, visible } from './fixtures';
 import { ALL_METHODS, signedInOnJobs } from './world';
 
 // The simulated phone's panel is the user's hands beside the phone: what it
@@ -38,7 +38,7 @@ test.describe('the simulated phone’s panel', () => {
       await phone(page, 'setNetwork', type, internet);
       await expect(page.getByText('No Internet connection')).toBeVisible();
       // A panel that opens while the phone is offline (the app restarted) too.
-      await phone(page, 'restart').catch(() => undefined);
+      await restart(page);
       await expect(page.getByRole('button', { name: 'Show QR of Lobby MFP' })).toBeVisible();
       await page.getByRole('button', { name: 'Reload printers' }).click();
       await expect(page.getByRole('button', { name: 'Tap tag of Lobby MFP' })).toBeVisible();

@@ -1,7 +1,7 @@
 // Helpers of the reliability journeys: what every fault must never lead to,
 // and the app's stored state, saved and put back between cases.
 import type { Page } from '@playwright/test';
-import { expect, phone } from './fixtures';
+import { expect, phone, restart } from './fixtures';
 
 const FATAL_TITLE = 'This is embarassing...';
 
@@ -33,14 +33,4 @@ export async function restartWith(
     [saved, changes] as const,
   );
   await restart(page);
-}
-
-/** Restarts the app and waits for the new page, so that nothing is read from the old one. */
-export async function restart(page: Page): Promise<void> {
-  const reloaded = page.waitForEvent('load');
-  await phone(page, 'restart');
-  await reloaded;
-  await page.waitForFunction(() =>
-    Boolean((window as unknown as { korvaPhone?: unknown }).korvaPhone),
-  );
 }

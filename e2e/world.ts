@@ -109,6 +109,16 @@ export async function expectClaim(world: DevcloudClient, platform: 'ANDROID' | '
   ]);
 }
 
+/** The sign-in stored the organisation's edge nodes and its offline-printing flag. */
+export async function expectOfflinePrintingStored(page: Page) {
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('@KORVA:edgenodes')))
+    .toContain('127.0.0.3');
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('@KORVA:offlinePrintingEnabled')))
+    .toBe('true');
+}
+
 /** Opens "Recent releases" from the menu of the job list, once the menu has slid into place. */
 export async function openRecentReleases(page: Page) {
   await expect.poll(() => currentRoute(page)).toBe('Jobs');

@@ -226,6 +226,15 @@ describe('the generated Android project (device deployment)', () => {
     );
   });
 
+  it("lists the app's languages as the ones a user may choose for it", () => {
+    const config = readFileSync(res('xml', 'locales_config.xml'), 'utf8');
+    const locales = [...config.matchAll(/<locale android:name="([^"]+)"\/>/g)].map((m) => m[1]);
+    expect(locales).toEqual(['en', 'de', 'fr', 'es', 'nl']);
+    expect(read('app', 'build.gradle')).toContain(
+      'resourceConfigurations += ["b+en", "b+de", "b+fr", "b+es", "b+nl"]',
+    );
+  });
+
   it("draws the quick actions' adaptive icons for every density, on the edition's colour", () => {
     const densities = readdirSync(res()).filter((f) => /^mipmap-x*[mh]dpi$/.test(f));
     expect(densities.length).toBeGreaterThanOrEqual(5);

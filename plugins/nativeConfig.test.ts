@@ -17,6 +17,7 @@ import {
   type Deployment,
   type Edition,
 } from './testing/buildEnv';
+import { LANGUAGES } from '../src/i18n/languages';
 
 const run = promisify(execFile);
 const root = path.resolve(__dirname, '..');
@@ -195,6 +196,14 @@ describe.each(cases)(
         const edition = colours.find((c) => c.$.name === 'iconBackground')?._;
         expect({ icon, colour }).toEqual({ icon, colour: edition });
       }
+    });
+
+    it("offers the app's languages as its own, and follows a change of the phone's at once", () => {
+      expect(ios().infoPlist.CFBundleLocalizations).toEqual([...LANGUAGES]);
+      const application = manifestOf(config()).application[0];
+      expect(application.$['android:localeConfig']).toBe('@xml/locales_config');
+      const changes = application.activity[0].$['android:configChanges'].split('|');
+      expect(changes).toEqual(expect.arrayContaining(['locale', 'layoutDirection']));
     });
 
     it('declares in its privacy manifest what it collects and which reasoned APIs it uses', () => {

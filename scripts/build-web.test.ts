@@ -1,4 +1,9 @@
-import { withoutSourceMapLink } from './build-web';
+import {
+  COMPILE_HINT,
+  mapWithCompileHint,
+  withCompileHint,
+  withoutSourceMapLink,
+} from './build-web';
 
 describe('a bundle whose source map is left out of the build', () => {
   it.each([
@@ -17,5 +22,22 @@ describe('a bundle whose source map is left out of the build', () => {
   it('keeps a mention of the directive inside the code', () => {
     const code = 'const s = "//# sourceMappingURL=x";\n';
     expect(withoutSourceMapLink(code)).toBe(code);
+  });
+});
+
+describe('a bundle marked for eager compilation', () => {
+  it('opens with the directive, once', () => {
+    const hinted = withCompileHint('var a=1;\n__d(function(){});\n');
+    expect(hinted).toBe(`${COMPILE_HINT}\nvar a=1;\n__d(function(){});\n`);
+    expect(withCompileHint(hinted)).toBe(hinted);
+  });
+
+  it('keeps its source map on the lines that moved down', () => {
+    const map = JSON.stringify({ version: 3, sources: ['a.ts'], mappings: 'AAAA;AACA' });
+    expect(JSON.parse(mapWithCompileHint(map))).toEqual({
+      version: 3,
+      sources: ['a.ts'],
+      mappings: ';AAAA;AACA',
+    });
   });
 });

@@ -104,8 +104,41 @@ export function licenceNotices(sourceMaps: string[], projectRoot: string): strin
   );
 }
 
-/** Writes the licence file, names it in the page, and drops the maps unless kept. */
+/** The directive that asks the browser to compile every function of a script as it loads. */
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+/**
+ * The bundle marked for eager compilation. Chromium's engine otherwise compiles
+ * a function on the main thread when it is first called, after a first quick
+ * parse that finds where it ends: nearly every function of these bundles runs
+ * while the page starts (they are the modules' bodies and what they call), so
+ * marked, they are compiled once, on a background thread, while the page waits
+ * for the script anyway. The directive must open the file.
+ */
+export function withCompileHint(code: string): string {
+  return code.startsWith(COMPILE_HINT) ? code : `${COMPILE_HINT}\n${code}`;
+}
+
+/** A source map of a bundle that `withCompileHint` gave one more line at its top. */
+export function mapWithCompileHint(mapText: string): string {
+  const map = JSON.parse(mapText) as { mappings: string };
+  return JSON.stringify({ ...map, mappings: `;${map.mappings}` });
+}
+
+/** Marks every bundle of a web export for eager compilation (`withCompileHint`), maps too. */
+export function hintBundles(outDir: string): void {
+  for (const js of webBundles(outDir)) {
+    const code = readFileSync(js, 'utf8');
+    if (code.startsWith(COMPILE_HINT)) continue;
+    writeFileSync(js, withCompileHint(code));
+    const map = `${js}.map`;
+    if (existsSync(map)) writeFileSync(map, mapWithCompileHint(readFileSync(map, 'utf8')));
+  }
+}
+
+/** Writes the licence file, names it in the page, hints the bundles and drops the maps unless kept. */
 function finishExport(outDir: string, keepSourceMaps: boolean) {
+  hintBundles(outDir);
   const maps = webBundles(outDir)
     .map((js) => `${js}.map`)
     .filter(existsSync);

@@ -76,7 +76,7 @@ const JobRow = memo(
     return (
       <div className="row">
         <div className="icon" />
-        <div className="text" aria-label={`viewJob-${row.name}`} role="button">
+        <div className="text" data-testid={`viewJob-${row.name}`} role="button">
           <div className="title">{row.name}</div>
           <div className="summary">
             {`${row.pages} ${row.pages === 1 ? 'page,' : 'pages,'} ${row.sides}-sided, ${row.color ? 'color' : 'B&W'} • ${age(row.time)}`}

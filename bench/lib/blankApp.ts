@@ -1,11 +1,13 @@
 // A blank app as Expo's blank template makes it, exported for the web from the
-// installed packages, offline: the floor of the web figures (what any app of
-// this stack ships and does to show its first screen). Exported once per
-// installed package set and kept under node_modules/.cache.
+// installed packages, offline, and finished as the app's own web build is
+// (its bundles marked for eager compilation): the floor of the web figures
+// (what any app of this stack ships and does to show its first screen).
+// Exported once per installed package set and kept under node_modules/.cache.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { COMPILE_HINT, hintBundles } from '../../scripts/build-web';
 
 const root = resolve(__dirname, '..', '..');
 
@@ -43,7 +45,11 @@ const FILES: Record<string, string> = {
 /** The blank app's web export (its folder), made when the installed packages changed. */
 export function blankWebApp(): string {
   const lock = readFileSync(join(root, 'package-lock.json'));
-  const hash = createHash('sha256').update(lock).update(JSON.stringify(FILES)).digest('hex');
+  const hash = createHash('sha256')
+    .update(lock)
+    .update(JSON.stringify(FILES))
+    .update(COMPILE_HINT)
+    .digest('hex');
   const dir = join(root, 'node_modules', '.cache', 'korva-bench', `blank-${hash.slice(0, 12)}`);
   const out = join(dir, 'dist');
   if (existsSync(join(out, 'index.html'))) return out;
@@ -64,5 +70,6 @@ export function blankWebApp(): string {
     rmSync(dir, { recursive: true, force: true });
     throw new Error(`blank app export failed (exit ${run.status})`);
   }
+  hintBundles(out);
   return out;
 }

@@ -74,14 +74,14 @@ export async function clockOffset(page: Page): Promise<number> {
 }
 
 /**
- * Records, on the page's clock, when an element whose label starts with
- * "viewJob-" first stands in the page with a given label (added, or renamed),
+ * Records, on the page's clock, when an element whose test id starts with
+ * "viewJob-" first stands in the page with a given id (added, or renamed),
  * and tells `benchRow` (a binding) so. Runs in the page as text.
  */
 export const ROW_PROBE = `
   window.benchRowAt = new Map();
   const look = (el) => {
-    const label = el.getAttribute && el.getAttribute('aria-label');
+    const label = el.getAttribute && el.getAttribute('data-testid');
     if (!label || !label.startsWith('viewJob-') || window.benchRowAt.has(label)) return;
     const at = ${PAGE_WALL_MS};
     window.benchRowAt.set(label, at);
@@ -93,11 +93,11 @@ export const ROW_PROBE = `
       for (const node of change.addedNodes) {
         if (!(node instanceof Element)) continue;
         look(node);
-        for (const el of node.querySelectorAll('[aria-label^="viewJob-"]')) look(el);
+        for (const el of node.querySelectorAll('[data-testid^="viewJob-"]')) look(el);
       }
     }
   }).observe(document, {
-    childList: true, subtree: true, attributes: true, attributeFilter: ['aria-label'],
+    childList: true, subtree: true, attributes: true, attributeFilter: ['data-testid'],
   });
 `;
 
@@ -150,7 +150,7 @@ export function rowShownAt(probe: RowProbe, name: string): number | undefined {
 /** The rows a page holds now. */
 export async function rowCount(page: Page): Promise<number> {
   return (await page.evaluate(
-    'document.querySelectorAll(\'[aria-label^="viewJob-"]\').length',
+    'document.querySelectorAll(\'[data-testid^="viewJob-"]\').length',
   )) as number;
 }
 

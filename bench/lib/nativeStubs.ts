@@ -19,6 +19,13 @@ function inert(name: string): unknown {
     },
     apply: () => undefined,
     construct: () => ({}),
+    // A default import goes through the bundler's interop, which copies the
+    // module's own keys: `default` has to be one of them.
+    ownKeys: (t) => [...Reflect.ownKeys(t), 'default'],
+    getOwnPropertyDescriptor: (t, key) =>
+      key === 'default'
+        ? { configurable: true, enumerable: true, value: inert(`${name}.default`) }
+        : Reflect.getOwnPropertyDescriptor(t, key),
   });
 }
 

@@ -19,11 +19,6 @@ export function platformVersion(): string {
   return getPorts().device.osVersion();
 }
 
-/** Shown in the drawer menu. */
-export function getAppVersion(): string {
-  return `App Version: ${appVersion}`;
-}
-
 /** Handed to the native print client when it is linked. */
 export function getAppVersionString(): string {
   return `KORVA Version ${appVersion} - ${platformName()} ${platformVersion()}`;

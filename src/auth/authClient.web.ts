@@ -1,8 +1,8 @@
+import { loadFirebaseSdk } from '../platform/firebaseSdk';
 import type { AuthClient } from './authClient';
 
-// The web build loads the authentication client when the sign-in's Firebase
-// app is first made: a fresh install needs it only to sign in, and the page
-// fetches it as a chunk of its own.
+// The web build loads the authentication client with the Firebase SDK's
+// chunk: a fresh install needs it only to sign in.
 export function loadAuth(): Promise<AuthClient> {
-  return import('firebase/auth');
+  return loadFirebaseSdk().then((sdk) => sdk.auth);
 }

@@ -1,8 +1,9 @@
-import { getApps, initializeApp, type FirebaseApp } from 'firebase/app';
+import type { FirebaseApp } from 'firebase/app';
 import { settings } from '../platform/settings';
 import type { FirebaseConfig } from '../platform/settingsTypes';
 import { Product } from '../api/edition';
 import { getPorts } from '../platform';
+import { loadApp } from './appClient';
 import { loadAuth } from './authClient';
 import { authPersistence } from './authPersistence';
 
@@ -69,6 +70,7 @@ async function createApp(name: string): Promise<FirebaseApp> {
   const { clientId: _clientId, ...options } = await FirebaseConfigStore.get();
   // Loaded before the app exists: once it does, another caller may find it.
   const client = name === CONFIGURED_APP_NAME ? await loadAuth() : undefined;
+  const { initializeApp } = await loadApp();
   const app = name === DEFAULT_APP_NAME ? initializeApp(options) : initializeApp(options, name);
   if (client) {
     const { connectAuthEmulator, initializeAuth } = client;
@@ -90,6 +92,7 @@ async function createApp(name: string): Promise<FirebaseApp> {
  */
 export async function firebaseApp(name: string, callerContext: string): Promise<FirebaseApp> {
   crumb('firebase app requested', name, callerContext);
+  const { getApps } = await loadApp();
   const existing = getApps().find((app) => app.name === name);
   crumb('app lookup', name, callerContext);
   if (existing) {

@@ -13,7 +13,7 @@ import { getPorts } from '../platform';
 import type { NfcTag } from '../platform/types';
 import { openRequestAccessUrl } from '../onboarding/access/openRequestAccessUrl';
 import { showReadFailureNotice } from '../printers/nfc/nfcService';
-import { TAG_CONTENTS_UNREADABLE } from '../printers/strings';
+import { t } from '../i18n';
 import { signInSucceeded } from './actions';
 import { CONFIGURED_APP_NAME, FirebaseConfigStore } from './firebase';
 import {
@@ -28,7 +28,6 @@ import {
 import { loadAuth } from './authClient';
 import { configuredAuth, prepareAuthUserListener } from './session';
 import { UserStorage, type UserRecord } from './userStorage';
-import { SIGN_IN_FAILED_TEXT } from './strings';
 
 export const INVALID_LINKING_URL = 'invalid linking url';
 export const INVALID_LINKING_NO_TOKEN = 'invalid linking with no token';
@@ -204,7 +203,7 @@ export async function startSignIn(link: string, screen: SignInScreen): Promise<v
     try {
       await signInWithLink(link, links);
     } catch (error) {
-      ToastMessage.showError(SIGN_IN_FAILED_TEXT);
+      ToastMessage.showError(t('auth.signInFailed'));
       screen.setLoading(false);
       getPorts().crash.captureException(withoutSecrets(error, links));
     }
@@ -231,7 +230,7 @@ export async function handleAndroidNFCTag(
       return;
     }
     console.log('tag holds no URI');
-    showReadFailureNotice(TAG_CONTENTS_UNREADABLE);
+    showReadFailureNotice(t('printers.tagContentsUnreadable'));
     return;
   }
   await openRequestAccessUrl(uri.trim(), cleanup);

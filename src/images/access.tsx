@@ -1,11 +1,11 @@
-import { Circle, Path, Rect } from 'react-native-svg';
+import { Circle, Path, Rect } from './svg';
 import { Illustration, useIllustrationColors, type ImageProps } from './Illustration';
 
 /** A badge with a key: the question of having an invitation. */
 export function AccessImage(props: ImageProps) {
   const palette = useIllustrationColors();
   return (
-    <Illustration {...props} label="Access">
+    <Illustration {...props} labelKey="access">
       <Rect
         x={36}
         y={40}

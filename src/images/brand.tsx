@@ -1,4 +1,5 @@
-import Svg, { Circle, G, Path, Rect, Text as SvgText } from 'react-native-svg';
+import { Svg, Circle, G, Path, Rect, Text as SvgText } from './svg';
+import { useTexts } from '../i18n';
 import { useTheme } from '../ui/theme';
 import { useIllustrationColors, type ImageProps } from './Illustration';
 
@@ -31,9 +32,16 @@ function Mark({ color }: { color: string }) {
   );
 }
 
-function Icon({ color, size = 40, style, label }: ImageProps & { color: string; label: string }) {
+function Icon({ color, size = 40, style, name }: ImageProps & { color: string; name: string }) {
+  const t = useTexts();
   return (
-    <Svg width={size} height={size} viewBox="0 0 64 64" style={style} accessibilityLabel={label}>
+    <Svg
+      width={size}
+      height={size}
+      viewBox="0 0 64 64"
+      style={style}
+      accessibilityLabel={t('images.icon', { name })}
+    >
       <Mark color={color} />
     </Svg>
   );
@@ -41,6 +49,7 @@ function Icon({ color, size = 40, style, label }: ImageProps & { color: string; 
 
 function Wordmark({ color, word, size = 32, style }: ImageProps & { color: string; word: string }) {
   const wordColor = useWordColor(color);
+  const t = useTexts();
   // `size` is the height; the word is about three heights wide.
   return (
     <Svg
@@ -48,7 +57,7 @@ function Wordmark({ color, word, size = 32, style }: ImageProps & { color: strin
       height={size}
       viewBox="0 0 96 32"
       style={style}
-      accessibilityLabel={`${word} wordmark`}
+      accessibilityLabel={t('images.wordmark', { name: word })}
     >
       <SvgText
         x={0}
@@ -68,6 +77,7 @@ function Wordmark({ color, word, size = 32, style }: ImageProps & { color: strin
 function Logo({ color, name, size = 48, style }: ImageProps & { color: string; name: string }) {
   const palette = useIllustrationColors();
   const wordColor = useWordColor(color);
+  const t = useTexts();
   // `size` is the height; icon and name side by side.
   return (
     <Svg
@@ -75,7 +85,7 @@ function Logo({ color, name, size = 48, style }: ImageProps & { color: string; n
       height={size}
       viewBox={`0 0 ${LOGO_WIDTH} 64`}
       style={style}
-      accessibilityLabel={`${name} logo`}
+      accessibilityLabel={t('images.logo', { name })}
     >
       <Mark color={color} />
       <SvgText
@@ -96,10 +106,8 @@ function Logo({ color, name, size = 48, style }: ImageProps & { color: string; n
   );
 }
 
-export const VexaIcon = (props: ImageProps) => <Icon {...props} color={VEXA} label="Vexa icon" />;
-export const DromelIcon = (props: ImageProps) => (
-  <Icon {...props} color={DROMEL} label="Dromel icon" />
-);
+export const VexaIcon = (props: ImageProps) => <Icon {...props} color={VEXA} name="Vexa" />;
+export const DromelIcon = (props: ImageProps) => <Icon {...props} color={DROMEL} name="Dromel" />;
 export const VexaWordmark = (props: ImageProps) => <Wordmark {...props} color={VEXA} word="vexa" />;
 export const DromelWordmark = (props: ImageProps) => (
   <Wordmark {...props} color={DROMEL} word="dromel" />

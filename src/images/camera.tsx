@@ -1,11 +1,11 @@
-import { Circle, Path, Rect } from 'react-native-svg';
+import { Circle, Path, Rect } from './svg';
 import { Illustration, useIllustrationColors, type ImageProps } from './Illustration';
 
 /** A camera, for camera permission screens. */
 export function CameraImage(props: ImageProps) {
   const palette = useIllustrationColors();
   return (
-    <Illustration {...props} label="Camera">
+    <Illustration {...props} labelKey="camera">
       <Path d="M62 50l6-10h24l6 10z" fill={palette.ink} />
       <Rect
         x={34}

@@ -1,11 +1,11 @@
-import { Path, Rect } from 'react-native-svg';
+import { Path, Rect } from './svg';
 import { Illustration, useIllustrationColors, type ImageProps } from './Illustration';
 
 /** A desktop computer, for linking the desktop print client. */
 export function DesktopImage(props: ImageProps) {
   const palette = useIllustrationColors();
   return (
-    <Illustration {...props} label="Desktop computer">
+    <Illustration {...props} labelKey="desktop">
       <Rect
         x={26}
         y={36}

@@ -1,11 +1,11 @@
-import { Path, Rect } from 'react-native-svg';
+import { Path, Rect } from './svg';
 import { Illustration, useIllustrationColors, type ImageProps } from './Illustration';
 
 /** An empty tray: no jobs waiting. */
 export function EmptyListImage(props: ImageProps) {
   const palette = useIllustrationColors();
   return (
-    <Illustration {...props} label="Nothing here yet">
+    <Illustration {...props} labelKey="emptyList">
       <Rect
         x={56}
         y={40}

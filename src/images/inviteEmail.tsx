@@ -1,4 +1,4 @@
-import { Path, Rect } from 'react-native-svg';
+import { Path, Rect } from './svg';
 import { Illustration, useIllustrationColors, type ImageProps } from './Illustration';
 import { QrPattern } from './qrPattern';
 
@@ -6,7 +6,7 @@ import { QrPattern } from './qrPattern';
 export function InviteEmailImage(props: ImageProps) {
   const palette = useIllustrationColors();
   return (
-    <Illustration {...props} label="Invitation e-mail">
+    <Illustration {...props} labelKey="inviteEmail">
       <Rect
         x={40}
         y={26}

@@ -1,11 +1,11 @@
-import { Path, Rect } from 'react-native-svg';
+import { Path, Rect } from './svg';
 import { Illustration, useIllustrationColors, type ImageProps } from './Illustration';
 
 /** A phone with radio waves: tap the printer's tag. */
 export function NfcImage(props: ImageProps) {
   const palette = useIllustrationColors();
   return (
-    <Illustration {...props} label="NFC">
+    <Illustration {...props} labelKey="nfc">
       <Rect
         x={46}
         y={30}

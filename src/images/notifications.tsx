@@ -1,11 +1,11 @@
-import { Circle, Path } from 'react-native-svg';
+import { Circle, Path } from './svg';
 import { Illustration, useIllustrationColors, type ImageProps } from './Illustration';
 
 /** A bell with a badge: allow notifications. */
 export function NotificationsImage(props: ImageProps) {
   const palette = useIllustrationColors();
   return (
-    <Illustration {...props} label="Notifications">
+    <Illustration {...props} labelKey="notifications">
       <Path
         d="M80 32a8 8 0 0 1 8 8v3a30 30 0 0 1 22 29v22l10 12H40l10-12V72a30 30 0 0 1 22-29v-3a8 8 0 0 1 8-8z"
         fill={palette.main}

@@ -1,4 +1,4 @@
-import { Circle, Path, Rect } from 'react-native-svg';
+import { Circle, Path, Rect } from './svg';
 import { Illustration, useIllustrationColors, type ImageProps } from './Illustration';
 import { PrinterShape } from './printer';
 
@@ -6,7 +6,7 @@ import { PrinterShape } from './printer';
 export function PrintedImage(props: ImageProps) {
   const palette = useIllustrationColors();
   return (
-    <Illustration {...props} label="Printed">
+    <Illustration {...props} labelKey="printed">
       <PrinterShape x={32} y={36} />
       <Rect
         x={52}

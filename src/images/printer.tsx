@@ -1,4 +1,4 @@
-import { G, Rect } from 'react-native-svg';
+import { G, Rect } from './svg';
 import { useIllustrationColors } from './Illustration';
 
 /** The printer body shared by several illustrations, top left at (x, y). */

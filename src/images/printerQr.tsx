@@ -1,4 +1,4 @@
-import { Rect } from 'react-native-svg';
+import { Rect } from './svg';
 import { Illustration, useIllustrationColors, type ImageProps } from './Illustration';
 import { PrinterShape } from './printer';
 import { QrPattern } from './qrPattern';
@@ -7,7 +7,7 @@ import { QrPattern } from './qrPattern';
 export function PrinterQrImage(props: ImageProps) {
   const palette = useIllustrationColors();
   return (
-    <Illustration {...props} label="Printer QR code">
+    <Illustration {...props} labelKey="printerQr">
       <PrinterShape x={20} y={58} />
       <Rect
         x={92}

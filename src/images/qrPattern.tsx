@@ -1,4 +1,4 @@
-import { G, Rect } from 'react-native-svg';
+import { G, Rect } from './svg';
 
 // A fixed QR-like pattern: three finder squares and a few modules. Pictures
 // only; it encodes nothing.

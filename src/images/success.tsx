@@ -1,11 +1,11 @@
-import { Circle, Path } from 'react-native-svg';
+import { Circle, Path } from './svg';
 import { Illustration, useIllustrationColors, type ImageProps } from './Illustration';
 
 /** A big tick with a little celebration around it. */
 export function SuccessImage(props: ImageProps) {
   const palette = useIllustrationColors();
   return (
-    <Illustration {...props} label="Success">
+    <Illustration {...props} labelKey="success">
       <Circle cx={80} cy={82} r={40} fill={palette.accent} stroke={palette.ink} strokeWidth={3} />
       <Path
         d="M62 83l12 12 24-26"

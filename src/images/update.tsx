@@ -1,11 +1,11 @@
-import { Path, Rect } from 'react-native-svg';
+import { Path, Rect } from './svg';
 import { Illustration, useIllustrationColors, type ImageProps } from './Illustration';
 
 /** A phone receiving a new version. */
 export function UpdateImage(props: ImageProps) {
   const palette = useIllustrationColors();
   return (
-    <Illustration {...props} label="Update">
+    <Illustration {...props} labelKey="update">
       <Rect
         x={52}
         y={26}

@@ -1,11 +1,11 @@
-import { Circle, Path, Rect } from 'react-native-svg';
+import { Circle, Path, Rect } from './svg';
 import { Illustration, useIllustrationColors, type ImageProps } from './Illustration';
 
 /** A warning triangle, for failures the user should look at. */
 export function WarningImage(props: ImageProps) {
   const palette = useIllustrationColors();
   return (
-    <Illustration {...props} label="Warning">
+    <Illustration {...props} labelKey="warning">
       <Path
         d="M80 34l50 88H30z"
         fill={palette.warn}

@@ -16,7 +16,7 @@ import {
 import { checkiOSProfile } from './checkiOSProfile';
 import { profileHashSelector } from './selectors';
 import { ProfileFlagStorage } from './storage';
-import { PROFILE_FAILED_ALERT } from './strings';
+import { t } from '../i18n';
 
 /** The product site's page that makes and installs the organisation's profile. */
 export function profilePageUrl(productBaseUrl: string, orgId: string, idToken: string): string {
@@ -62,7 +62,7 @@ function* fetchProfile() {
     }
     yield put(getiOSProfileSucceeded());
   } catch (error) {
-    ports.alerts.alert(PROFILE_FAILED_ALERT);
+    ports.alerts.alert(t('iosProfile.failedAlert'));
     yield put(getiOSProfileFailed());
     ports.crash.captureMessage(`Failed at getIOSProfile, err: ${failureText(error, token)}`);
   }

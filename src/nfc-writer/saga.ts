@@ -18,7 +18,7 @@ import {
   type PrinterInfoRequest,
 } from './actions';
 import { showWriterToast } from './feedback';
-import { PRINTER_INFO_FAILED, PRINTER_INFO_REFUSED } from './strings';
+import { t } from '../i18n';
 
 /** Scans arriving this long after a successful answer are dropped. */
 export const HOLD_AFTER_SUCCESS_MS = 1500;
@@ -43,13 +43,13 @@ function* fetchPrinterInfo({ payload }: PayloadAction<PrinterInfoRequest>) {
       });
       ports.crash.captureMessage(`Printer info refused, status: ${error.status}`, 'warning');
       yield put(getPrinterInfoFailed());
-      yield call(showWriterToast, PRINTER_INFO_REFUSED);
+      yield call(showWriterToast, t('nfcWriter.printerInfoRefused'));
       return;
     }
     yield put(getPrinterInfoSucceeded(info));
     yield call([NavigationService, NavigationService.navigate], 'NFCWriter');
   } catch (error) {
-    yield call(showWriterToast, PRINTER_INFO_FAILED);
+    yield call(showWriterToast, t('nfcWriter.printerInfoFailed'));
     yield put(getPrinterInfoFailed());
     // A failed exchange is the service's or the network's; anything else is a
     // fault of the app, reported as such.

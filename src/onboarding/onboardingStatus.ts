@@ -1,7 +1,7 @@
 import { getUserOnboardingStatus } from '../api/endpoints';
 import { showToast } from '../ui/toast';
 import { OnboardingProgressStorage } from './storage';
-import { STATUS_FAILURE_TEXT } from './strings';
+import { t } from '../i18n';
 
 function linkedOf(status: unknown): boolean {
   const value = (status as { isPrintClientLinked?: unknown } | null)?.isPrintClientLinked;
@@ -22,7 +22,11 @@ export async function checkPrintClientLinked(orgId: string): Promise<boolean | u
       'onboarding status request failed',
       error instanceof Error ? error.message : error,
     );
-    showToast(STATUS_FAILURE_TEXT, { position: 'bottom', visibilityTime: 3000, type: 'error' });
+    showToast(t('onboarding.statusFailure'), {
+      position: 'bottom',
+      visibilityTime: 3000,
+      type: 'error',
+    });
     return undefined;
   }
   void OnboardingProgressStorage.savePrintClientLinked(linked).catch((error: unknown) =>

@@ -26,6 +26,12 @@ export interface AlertQueue extends Alerts {
   readonly shown: ShownAlert[];
 }
 
+/**
+ * The button of an alert given none; "OK" is its name for `press`, and the
+ * host draws it in the phone's language, as the phone's own alert does.
+ */
+export const DEFAULT_BUTTON: Readonly<AlertButton> = Object.freeze({ text: 'OK' });
+
 /** Alerts shown one at a time, oldest first, as the phone queues them. */
 export function createAlertQueue(): AlertQueue {
   const open: ShownAlert[] = [];
@@ -44,7 +50,7 @@ export function createAlertQueue(): AlertQueue {
         title,
         message,
         // With no buttons the phone shows a single "OK".
-        buttons: buttons && buttons.length > 0 ? [...buttons] : [{ text: 'OK' }],
+        buttons: buttons && buttons.length > 0 ? [...buttons] : [DEFAULT_BUTTON],
         cancelable: options?.cancelable ?? false,
       };
       open.push(alert);

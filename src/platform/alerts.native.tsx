@@ -7,7 +7,13 @@ export function createNativeAlerts(): Alerts {
   } satisfies Alerts;
 }
 
+/** The words of the phone's own alert, which the phone draws in its language itself. */
+export interface AlertLabels {
+  ok: string;
+  dismiss: string;
+}
+
 /** The phone draws its own alerts; nothing to place in the view tree. */
-export function AlertHost(): null {
+export function AlertHost(_props: { labels?: AlertLabels }): null {
   return null;
 }

@@ -1,6 +1,6 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { createAlertQueue } from './alertQueue';
+import { createAlertQueue, DEFAULT_BUTTON } from './alertQueue';
 import * as phone from './sim/phone';
 import type { Alerts } from './types';
 
@@ -11,8 +11,18 @@ export function createWebAlerts(): Alerts {
   return { alert: queue.alert } satisfies Alerts;
 }
 
+/** The words the phone's own alert would say, in the phone's language. */
+export interface AlertLabels {
+  /** The button of an alert given none. */
+  ok: string;
+  /** The backdrop of a cancelable alert, for a screen reader. */
+  dismiss: string;
+}
+
+const ENGLISH: AlertLabels = { ok: 'OK', dismiss: 'Dismiss' };
+
 /** Draws the open alert over the whole app, as the phone's own alert would. */
-export function AlertHost() {
+export function AlertHost({ labels = ENGLISH }: { labels?: AlertLabels }) {
   const alert = useSyncExternalStore(queue.subscribe, queue.current, queue.current);
   // Drawn as the phone draws its own alerts: dark when the phone is.
   const scheme = useSyncExternalStore(phone.subscribePhone, () => phone.phoneState().colorScheme);
@@ -42,7 +52,7 @@ export function AlertHost() {
           style={StyleSheet.absoluteFill}
           onPress={() => queue.dismiss()}
           accessibilityRole="button"
-          accessibilityLabel="Dismiss"
+          accessibilityLabel={labels.dismiss}
         />
       ) : null}
       <View
@@ -75,7 +85,7 @@ export function AlertHost() {
                     (dark ? darkStyles.destructive : styles.destructive),
                 ]}
               >
-                {button.text}
+                {button === DEFAULT_BUTTON ? labels.ok : button.text}
               </Text>
             </Pressable>
           ))}

@@ -19,16 +19,26 @@ export function createFakeDevice(os: OS = 'android'): FakeDevice {
     timeZone: 'Europe/Zurich',
   };
   const vibrations: number[][] = [];
+  const localeListeners = new Set<() => void>();
   const device = {
     os: () => facts.os,
     osVersion: () => facts.osVersion,
     model: () => facts.model,
     locales: () => [...facts.locales],
+    onLocalesChange(listener: () => void) {
+      localeListeners.add(listener);
+      return () => void localeListeners.delete(listener);
+    },
     timeZone: () => facts.timeZone,
     vibrate: (pattern: number[]) => void vibrations.push([...pattern]),
     cancelVibration: () => void device.cancelledVibrations++,
     setOs: (next: OS) => void (facts.os = next),
-    set: (next: Partial<typeof facts>) => void Object.assign(facts, next),
+    set(next: Partial<typeof facts>) {
+      const localesChanged =
+        next.locales !== undefined && next.locales.join() !== facts.locales.join();
+      Object.assign(facts, next);
+      if (localesChanged) [...localeListeners].forEach((listener) => listener());
+    },
     vibrations,
     cancelledVibrations: 0,
   };

@@ -12,9 +12,22 @@ export function createWebDevice(): Device {
     os: () => phone.phoneState().os,
     osVersion: () => phone.phoneState().osVersion,
     model: () => phone.phoneState().model,
-    locales: () => {
-      const languages = typeof navigator === 'undefined' ? [] : navigator.languages;
-      return languages.length > 0 ? [...languages] : ['en-US'];
+    locales: phone.phoneLocales,
+    onLocalesChange(listener) {
+      let last = phone.phoneLocales().join();
+      const check = () => {
+        const next = phone.phoneLocales().join();
+        if (next === last) return;
+        last = next;
+        listener();
+      };
+      const stop = phone.subscribePhone(check);
+      // With no language of its own set, the phone speaks the browser's.
+      if (typeof window !== 'undefined') window.addEventListener('languagechange', check);
+      return () => {
+        stop();
+        if (typeof window !== 'undefined') window.removeEventListener('languagechange', check);
+      };
     },
     timeZone: () => Intl.DateTimeFormat().resolvedOptions().timeZone,
     vibrate(pattern) {

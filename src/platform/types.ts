@@ -38,6 +38,8 @@ export interface Device {
   model(): string;
   /** Language tags of the preferred locales, first preferred first. */
   locales(): string[];
+  /** Calls `listener` when the phone's preferred locales change; returns its removal. */
+  onLocalesChange(listener: () => void): () => void;
   timeZone(): string;
   /** Pattern: alternating wait and vibrate durations in ms, starting with a wait. */
   vibrate(pattern: number[]): void;

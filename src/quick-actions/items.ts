@@ -3,7 +3,8 @@ import { releaseMethodsSelector } from '../config/selectors';
 import { releasableJobIdListSelector } from '../jobs/selectors';
 import type { QuickActionItem } from '../platform/types';
 import { lastPrinterSelector } from '../recent-releases/selectors';
-import { ENTER_PRINTER_CODE, printAtText, SCAN_PRINTER_QR, selectedDocumentsText } from './strings';
+import { t, textLanguage } from '../i18n';
+import { printAtText, selectedDocumentsText } from './strings';
 
 export const SCAN_QR_ACTION = 'scan-qr';
 export const ENTER_CODE_ACTION = 'enter-code';
@@ -17,7 +18,8 @@ const selectedCountSelector = createSelector([releasableJobIdListSelector], (ids
  * selected jobs at the last printer once one is known and jobs are selected.
  */
 export const quickActionItemsSelector = createSelector(
-  [releaseMethodsSelector, lastPrinterSelector, selectedCountSelector],
+  // Their titles are in the app's language, and change with it.
+  [releaseMethodsSelector, lastPrinterSelector, selectedCountSelector, textLanguage],
   (methods, lastPrinter, selected): QuickActionItem[] => [
     ...(lastPrinter && selected > 0
       ? [
@@ -33,7 +35,7 @@ export const quickActionItemsSelector = createSelector(
       ? [
           {
             id: SCAN_QR_ACTION,
-            title: SCAN_PRINTER_QR,
+            title: t('quickActions.scanPrinterQr'),
             icon: { android: 'shortcut_scan_qr', ios: 'symbol:qrcode.viewfinder' },
           },
         ]
@@ -42,7 +44,7 @@ export const quickActionItemsSelector = createSelector(
       ? [
           {
             id: ENTER_CODE_ACTION,
-            title: ENTER_PRINTER_CODE,
+            title: t('quickActions.enterPrinterCode'),
             icon: { android: 'shortcut_printer_code', ios: 'symbol:number.square' },
           },
         ]

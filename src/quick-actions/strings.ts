@@ -1,14 +1,12 @@
-import { plural } from '../ui/plural';
+import { t } from '../i18n';
 
-// The quick actions' texts, as the phone shows them on the app's icon.
-
-export const SCAN_PRINTER_QR = 'Scan printer QR';
-export const ENTER_PRINTER_CODE = 'Enter printer code';
+// The quick actions' texts, as the phone shows them on the app's icon, in
+// the app's language.
 
 export function printAtText(printer: string): string {
-  return `Print at ${printer}`;
+  return t('quickActions.printAt', { printer });
 }
 
 export function selectedDocumentsText(count: number): string {
-  return `${count} ${plural(count, 'document', 'documents')} selected`;
+  return t('quickActions.selectedDocuments', { count });
 }

@@ -1,5 +1,6 @@
 import { createSelector } from '@reduxjs/toolkit';
 import type { RootState } from '../shell/store';
+import { textLanguage } from '../i18n';
 import { printerText } from './strings';
 import type { ReleaseEntry } from './types';
 
@@ -21,7 +22,8 @@ export interface LastPrinter {
 
 /** The printer of the newest release that names it by a release URL, if any. */
 export const lastPrinterSelector = createSelector(
-  [recentReleasesSelector],
+  // The name of a printer known only by its code is in the app's language.
+  [recentReleasesSelector, textLanguage],
   (entries): LastPrinter | undefined => {
     const entry = entries.find((e) => e.releaseURL !== null);
     if (!entry?.releaseURL) return undefined;

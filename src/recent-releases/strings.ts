@@ -1,64 +1,75 @@
-import { plural } from '../ui/plural';
+import { t } from '../i18n';
 import type { DocumentOutcome, ReleasedDocument, ReleaseEntry, ReleaseMethod } from './types';
 
-// Every text the recent releases screen shows.
+// The recent releases screen's texts that are put together from parts, in
+// the current language; the plain ones are looked up where they are shown.
 
-export const RECENT_RELEASES_TITLE = 'Recent releases';
-export const SEARCH_RELEASES = 'Search documents and printers';
-export const CLEAR_SEARCH = 'Clear search';
-export const NO_RELEASES_TITLE = 'No releases yet';
-export const NO_RELEASES_TEXT =
-  'Documents you release from this phone are listed here, with the printer and what became of them.';
-export const NO_RELEASE_MATCHES = 'No release matches';
 export function noReleaseMatchesText(query: string): string {
-  return `No document or printer name holds “${query.trim()}”.`;
+  return t('recentReleases.noMatchesText', { query: query.trim() });
 }
 
-export const OUTCOME_TEXTS: Record<DocumentOutcome, string> = {
-  printed: 'Printed',
-  failed: 'Failed to print',
-  sent: 'Sent',
-};
+export function outcomeText(outcome: DocumentOutcome): string {
+  switch (outcome) {
+    case 'printed':
+      return t('recentReleases.printed');
+    case 'failed':
+      return t('recentReleases.failed');
+    case 'sent':
+      return t('recentReleases.sent');
+  }
+}
 
-const METHOD_TEXTS: Record<ReleaseMethod, string> = {
-  list: 'From the printer list',
-  qr: 'By QR code',
-  nfc: 'By NFC tag',
-  code: 'By printer code',
-  link: 'By link',
-};
+function methodText(method: ReleaseMethod): string {
+  switch (method) {
+    case 'list':
+      return t('recentReleases.methodList');
+    case 'qr':
+      return t('recentReleases.methodQr');
+    case 'nfc':
+      return t('recentReleases.methodNfc');
+    case 'code':
+      return t('recentReleases.methodCode');
+    case 'link':
+      return t('recentReleases.methodLink');
+  }
+}
 
 /** How the printer was named and how the jobs went to it. */
 export function howText(entry: ReleaseEntry): string {
-  const method = METHOD_TEXTS[entry.method];
-  if (!entry.offline) return `${method} · Online`;
-  if (entry.edgeNodes.length === 0) return `${method} · Offline`;
-  return `${method} · Offline through ${entry.edgeNodes.join(', ')}`;
+  const method = methodText(entry.method);
+  if (!entry.offline) return t('recentReleases.online', { method });
+  if (entry.edgeNodes.length === 0) return t('recentReleases.offline', { method });
+  return t('recentReleases.offlineThrough', { method, nodes: entry.edgeNodes.join(', ') });
 }
 
-const UNNAMED_PRINTERS: Record<ReleaseMethod, string> = {
-  list: 'A printer from the list',
-  qr: 'The printer of a QR code',
-  nfc: 'The printer of an NFC tag',
-  code: 'A printer by its code',
-  link: 'The printer of a link',
-};
+function unnamedPrinter(method: ReleaseMethod): string {
+  switch (method) {
+    case 'list':
+      return t('recentReleases.unnamedList');
+    case 'qr':
+      return t('recentReleases.unnamedQr');
+    case 'nfc':
+      return t('recentReleases.unnamedNfc');
+    case 'code':
+      return t('recentReleases.unnamedCode');
+    case 'link':
+      return t('recentReleases.unnamedLink');
+  }
+}
 
 /** The printer's name, or the little the app knows of a printer it could not name. */
 export function printerText(entry: Pick<ReleaseEntry, 'printerName' | 'printerCode' | 'method'>) {
   if (entry.printerName) return entry.printerName;
-  if (entry.printerCode) return `Printer ${entry.printerCode}`;
-  return UNNAMED_PRINTERS[entry.method];
+  if (entry.printerCode) return t('recentReleases.printerByCode', { code: entry.printerCode });
+  return unnamedPrinter(entry.method);
 }
-
-export const UNNAMED_DOCUMENT = 'Unknown document';
 
 /** "2 copies · 2-sided · color". */
 export function settingsText(doc: ReleasedDocument): string {
   return [
-    `${doc.copies} ${plural(doc.copies, 'copy', 'copies')}`,
-    doc.duplex ? '2-sided' : '1-sided',
-    doc.color ? 'color' : 'B&W',
+    t('recentReleases.copies', { count: doc.copies }),
+    doc.duplex ? t('common.twoSided') : t('common.oneSided'),
+    doc.color ? t('common.color') : t('common.blackAndWhite'),
   ].join(' · ');
 }
 
@@ -79,5 +90,7 @@ function dateFormat(
 export function whenText(time: number, now: number, locale: string | undefined, timeZone: string) {
   const day = dateFormat(locale, timeZone, { dateStyle: 'medium' });
   const clock = dateFormat(locale, timeZone, { timeStyle: 'short' }).format(time);
-  return day.format(time) === day.format(now) ? `Today, ${clock}` : `${day.format(time)}, ${clock}`;
+  return day.format(time) === day.format(now)
+    ? t('recentReleases.todayAt', { time: clock })
+    : t('recentReleases.dayAt', { day: day.format(time), time: clock });
 }

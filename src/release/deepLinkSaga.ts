@@ -10,12 +10,11 @@ import { OnboardingProgressStorage } from '../onboarding/storage';
 import type { Ports } from '../platform/types';
 import { printerSelectionMethodChanged, selectPrinter } from '../printers/actions';
 import { showReadFailureNotice } from '../printers/nfc/nfcService';
-import { TAG_CONTENTS_UNREADABLE } from '../printers/strings';
+import { t } from '../i18n';
 import { DEEPLINK_SELECTION_METHOD } from '../printers/types';
 import { releaseJobsByDeepLink } from './actions';
 import { linkForLog } from '../api/linkLog';
 import { isSignInLinkText } from '../auth/links';
-import { NO_JOBS_FOUND_TO_PRINT } from './strings';
 
 const NOT_PRINTABLE = ['printed', 'failed', 'printing'];
 
@@ -59,7 +58,7 @@ function* launchTagLink(ports: Ports) {
   const uri = yield* callTyped([ports.nfc, ports.nfc.decodeUriPayload], first.payload);
   if (uri === null) {
     // A launch tag whose record holds no URI names no printer: nothing is released.
-    yield call(showReadFailureNotice, TAG_CONTENTS_UNREADABLE);
+    yield call(showReadFailureNotice, t('printers.tagContentsUnreadable'));
     return '';
   }
   return uri.trim();
@@ -110,7 +109,7 @@ function* releaseByLink(action: ReturnType<typeof releaseJobsByDeepLink>) {
     .map((job) => job.jobId);
   if (jobIds.length === 0) {
     yield call([NavigationService, NavigationService.routeAfterReset], 'Jobs');
-    yield call([ToastMessage, ToastMessage.showInfo], NO_JOBS_FOUND_TO_PRINT);
+    yield call([ToastMessage, ToastMessage.showInfo], t('release.noJobsFoundToPrint'));
     return;
   }
   const link = action.payload;

@@ -33,7 +33,7 @@ import {
   releasePrinterSelector,
   releaseSelectionMethodSelector,
 } from './selectors';
-import { NO_JOBS_TO_PRINT, RELEASE_FAILED_TOAST } from './strings';
+import { t } from '../i18n';
 
 const CATEGORY = 'printjob-release';
 
@@ -62,7 +62,7 @@ function* startRelease() {
   }
   const jobIds = yield* selectState(releaseJobIdsSelector);
   if (jobIds.length === 0) {
-    yield call(showToast, NO_JOBS_TO_PRINT, { position: 'bottom', visibilityTime: 3000 });
+    yield call(showToast, t('release.noJobsToPrint'), { position: 'bottom', visibilityTime: 3000 });
     return;
   }
   yield go('CustomDialog');
@@ -196,7 +196,7 @@ function* releaseFailed(action: ReturnType<typeof releaseJobsFailed>) {
   // sign-in screen, and the job list is not his to go back to.
   if (!(yield* callTyped([UserStorage, UserStorage.get]))) return;
   yield go('Jobs');
-  yield call(showToast, RELEASE_FAILED_TOAST, {
+  yield call(showToast, t('release.releaseFailedToast'), {
     position: 'bottom',
     visibilityTime: 3000,
     type: 'error',

@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { PortsProvider } from '../platform';
+import { useTexts } from '../i18n';
 import { AlertHost } from '../platform/alerts';
 import type { Ports } from '../platform/types';
 import { ThemedStatusBar } from '../ui/ThemedStatusBar';
@@ -13,13 +14,14 @@ import { SimulatedPhoneFrame } from './simulatedPhoneFrame';
 
 /** The store provider around the control kit's root (toasts, alerts) around the shell. */
 export function RootComponent({ store, ports }: { store: AppStore; ports: Ports }) {
+  const t = useTexts();
   const app = (
     <Provider store={store}>
       <PortsProvider ports={ports}>
         <GestureRoot style={styles.root}>
           <SafeAreaProvider>
             <AppWithNavigator />
-            <AlertHost />
+            <AlertHost labels={{ ok: t('common.ok'), dismiss: t('common.dismiss') }} />
             <ToastHost />
             <ThemedStatusBar />
           </SafeAreaProvider>

@@ -1,3 +1,4 @@
+import { t } from '../i18n';
 import type { Ports } from '../platform/types';
 
 interface UserFields {
@@ -37,9 +38,9 @@ export function handleFatalError(
   crash.captureMessage(`Resulted in App Crash: ${workflowStack}`, 'fatal');
   console.error(err);
   alerts.alert(
-    'This is embarassing...',
-    "We've been notified about this error and our team is busy working on it!",
-    [{ text: 'Close App', onPress: () => closeApp(ports) }],
+    t('shell.crashTitle'),
+    t('shell.crashText'),
+    [{ text: t('shell.crashClose'), onPress: () => closeApp(ports) }],
     { cancelable: false },
   );
 }

@@ -1,6 +1,8 @@
 import { AppRegistry } from 'react-native';
+import { followPhoneLanguage, languageChanged, onLanguageChange } from '../i18n';
 import { setPorts } from '../platform';
 import { createPorts } from '../platform/createPorts';
+import { followPageLanguage } from './pageLanguage';
 import { RootComponent } from './RootComponent';
 import { createAppStore } from './store';
 
@@ -9,6 +11,10 @@ import { createAppStore } from './store';
 const ports = createPorts();
 setPorts(ports);
 export const store = createAppStore(ports);
+// The app speaks the phone's language, and follows a change of it at once.
+onLanguageChange((language) => store.dispatch(languageChanged(language)));
+followPageLanguage();
+followPhoneLanguage(ports.device);
 
 export const APP_NAME = 'KORVAMobile';
 

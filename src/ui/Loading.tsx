@@ -1,13 +1,14 @@
 import { ActivityIndicator, View } from 'react-native';
-import { LOADING_LABEL } from './strings';
+import { useTexts } from '../i18n';
 import { makeStyles, useTheme } from './theme';
 
 /** The busy indicator centred on the plain background. */
 export function Loading() {
   const styles = useStyles();
   const { colors } = useTheme();
+  const t = useTexts();
   return (
-    <View style={styles.container} accessibilityLabel={LOADING_LABEL}>
+    <View style={styles.container} accessibilityLabel={t('common.loading')}>
       <ActivityIndicator size="large" color={colors.primary} />
     </View>
   );

@@ -15,7 +15,7 @@ import { usePorts } from '../platform';
 import { NavigationService } from '../navigation/NavigationService';
 import { useMenuButton } from './menuSlot';
 import { productIcon as ProductIcon, productText as ProductText } from './product';
-import { BACK_LABEL } from './strings';
+import { useTexts } from '../i18n';
 import { makeStyles, spacing, useTheme } from './theme';
 import { useToastFooterSlot } from './toastFooter';
 
@@ -114,6 +114,7 @@ export function ScreenFrame(props: ScreenFrameProps) {
   const styles = useStyles();
   const { colors } = useTheme();
   const footerSlot = useToastFooterSlot();
+  const t = useTexts();
   const hasFooter = Boolean(props.footerContent);
   useEffect(() => {
     if (!hasFooter) footerSlot.setHeight(0);
@@ -145,7 +146,7 @@ export function ScreenFrame(props: ScreenFrameProps) {
           {props.hideLeftButton ? null : (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={BACK_LABEL}
+              accessibilityLabel={t('common.back')}
               testID="BackToPreviousPage"
               hitSlop={12}
               onPress={() =>

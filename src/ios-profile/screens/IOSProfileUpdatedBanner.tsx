@@ -4,7 +4,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import { makeStyles, radius, spacing, useTheme } from '../../ui/theme';
 import { getiOSProfile, suppressProfilePrompt } from '../actions';
 import { profilePromptSuppressedSelector, profileUpdateAvailableSelector } from '../selectors';
-import { BANNER_DECLINE, BANNER_TEXT, BANNER_UPDATE } from '../strings';
+import { useTexts } from '../../i18n';
 
 export interface IOSProfileUpdatedBannerProps {
   profileChanged: boolean;
@@ -22,23 +22,24 @@ export function IOSProfileUpdatedBanner({
 }: IOSProfileUpdatedBannerProps) {
   const styles = useStyles();
   const { colors } = useTheme();
+  const t = useTexts();
   if (!profileChanged || promptSuppressed) return null;
   return (
     <View style={styles.banner} testID="IOSProfileUpdatedBanner">
       <MaterialIcons name="warning" size={28} color={colors.success} />
       <View style={styles.body}>
-        <Text style={styles.text}>{BANNER_TEXT}</Text>
+        <Text style={styles.text}>{t('iosProfile.bannerText')}</Text>
         <View style={styles.actions}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={BANNER_UPDATE}
+            accessibilityLabel={t('iosProfile.bannerUpdate')}
             onPress={installProfile}
             style={({ pressed }) => [styles.button, pressed && styles.pressed]}
           >
-            <Text style={styles.buttonText}>{BANNER_UPDATE}</Text>
+            <Text style={styles.buttonText}>{t('iosProfile.bannerUpdate')}</Text>
           </Pressable>
           <Text accessibilityRole="link" style={styles.link} onPress={suppressPrompt}>
-            {BANNER_DECLINE}
+            {t('iosProfile.bannerDecline')}
           </Text>
         </View>
       </View>

@@ -1,7 +1,8 @@
+import { loadFirebaseSdk } from '../../platform/firebaseSdk';
 import type { DatabaseClient } from './databaseClient';
 
-// The web build loads the database client when the first job listener starts:
-// nobody needs it before sign-in, and the page fetches it as a chunk of its own.
+// The web build loads the database client with the Firebase SDK's chunk:
+// nobody needs it before sign-in.
 export function loadDatabase(): Promise<DatabaseClient> {
-  return import('firebase/database');
+  return loadFirebaseSdk().then((sdk) => sdk.database);
 }

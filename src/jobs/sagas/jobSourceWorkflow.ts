@@ -2,7 +2,7 @@ import { all, call, put, takeEvery } from 'redux-saga/effects';
 import { cancelJob, clearFailedJobs as clearFailedJobsRequest } from '../../api/endpoints';
 import { showToast } from '../../ui/toast';
 import { signOutSucceeded } from '../../auth/actions';
-import { DELETE_FAILURE_TOAST } from '../strings';
+import { t } from '../../i18n';
 import { orgIdSelector, userSelector } from '../../auth/selectors';
 import { UserStorage } from '../../auth/userStorage';
 import { callTyped, contextPorts, selectState } from '../../ui/sagaEffects';
@@ -63,7 +63,7 @@ function* removeJobWorker(action: ReturnType<typeof removeJob>) {
   }
   if (!ok) {
     yield put(removeJobFailed(jobId));
-    yield call(showToast, DELETE_FAILURE_TOAST, {
+    yield call(showToast, t('jobs.deleteFailureToast'), {
       position: 'bottom',
       visibilityTime: 2000,
       type: 'error',

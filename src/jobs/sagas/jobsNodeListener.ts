@@ -69,8 +69,11 @@ class ListenedChild implements JobsNodeChild {
 const MANY_CHANGES = 64;
 
 export class NodeChildren {
+  // Kept in one list, without a table by key: with a long queue the table
+  // held a good share of what the list costs per job. Children are found by
+  // a walk from the end, where the database brings its newest children and
+  // where changes mostly are; a child that loads in order is found at once.
   private ordered: JobsNodeChild[] = [];
-  private readonly byKey = new Map<string, JobsNodeChild>();
   // The last list handed out, and the places changed since, while no child
   // came, went or moved: the next list says so (`noteChangedPlaces`). The
   // list handed out is `ordered` itself until the next change, which then
@@ -78,37 +81,38 @@ export class NodeChildren {
   private last: readonly JobsNodeChild[] | undefined;
   private changedSince: number[] | undefined = [];
 
-  /** A child added (after `previousKey`, null for the first place) or changed (stays in place). */
+  /**
+   * A child added (after `previousKey`, null for the first place) or changed
+   * (no `previousKey`: it stays in place). The database adds a key once
+   * until it is removed, so an added child is not looked for.
+   */
   put(key: string, source: ChildSource, previousKey?: string | null): void {
     const child = new ListenedChild(key, source);
-    const existing = this.byKey.get(key);
-    this.byKey.set(key, child);
-    if (existing) {
-      const at = this.placeOf(existing);
-      this.writable()[at] = child;
-      const since = this.changedSince;
-      if (since && !since.includes(at)) {
-        since.push(at);
-        if (since.length > MANY_CHANGES) this.changedSince = undefined;
-      }
-    } else {
+    const at = previousKey === undefined ? this.placeOf(key) : -1;
+    if (at < 0) {
       this.insertAfter(child, previousKey ?? null);
+      return;
+    }
+    this.writable()[at] = child;
+    const since = this.changedSince;
+    if (since && !since.includes(at)) {
+      since.push(at);
+      if (since.length > MANY_CHANGES) this.changedSince = undefined;
     }
   }
 
   remove(key: string): void {
-    const existing = this.byKey.get(key);
-    if (!existing) return;
-    this.byKey.delete(key);
-    this.writable().splice(this.placeOf(existing), 1);
+    const at = this.placeOf(key);
+    if (at < 0) return;
+    this.writable().splice(at, 1);
     this.changedSince = undefined;
   }
 
   move(key: string, previousKey: string | null | undefined): void {
-    const existing = this.byKey.get(key);
-    if (!existing) return;
-    this.writable().splice(this.placeOf(existing), 1);
-    this.insertAfter(existing, previousKey ?? null);
+    const at = this.placeOf(key);
+    if (at < 0) return;
+    const [child] = this.writable().splice(at, 1);
+    this.insertAfter(child, previousKey ?? null);
     this.changedSince = undefined;
   }
 
@@ -128,9 +132,11 @@ export class NodeChildren {
     return this.ordered;
   }
 
-  private placeOf(child: JobsNodeChild): number {
-    const last = this.ordered.length - 1;
-    return this.ordered[last] === child ? last : this.ordered.lastIndexOf(child);
+  /** The place of the child of that key, -1 for none. */
+  private placeOf(key: string): number {
+    const list = this.ordered;
+    for (let i = list.length - 1; i >= 0; i -= 1) if (list[i].key === key) return i;
+    return -1;
   }
 
   private insertAfter(child: JobsNodeChild, previousKey: string | null): void {
@@ -139,9 +145,7 @@ export class NodeChildren {
       this.writable().unshift(child);
       return;
     }
-    const previous = this.byKey.get(previousKey);
-    // Children mostly arrive in order: placeOf looks at the end first.
-    const at = previous ? this.placeOf(previous) : -1;
+    const at = this.placeOf(previousKey);
     if (at < 0) this.writable().push(child);
     else this.writable().splice(at + 1, 0, child);
   }

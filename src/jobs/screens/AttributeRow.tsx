@@ -2,7 +2,7 @@ import { MaterialIcons } from '../../ui/icons';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { makeStyles, spacing, useTheme } from '../../ui/theme';
 import { shownText, type AttributeRowInputs } from './attributeRows';
-import { LOCKED_LABEL } from '../strings';
+import { useTexts } from '../../i18n';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 
@@ -38,6 +38,7 @@ export function AttributeRow({
 }) {
   const styles = useStyles();
   const { colors } = useTheme();
+  const t = useTexts();
   const text = shownText(row);
   const editable = !row.disabled && !row.locked;
   return (
@@ -58,7 +59,7 @@ export function AttributeRow({
             name="lock"
             size={18}
             color={colors.textMuted}
-            accessibilityLabel={LOCKED_LABEL}
+            accessibilityLabel={t('jobs.locked')}
           />
         ) : (
           <MaterialIcons name="chevron-right" size={22} color={colors.textMuted} />

@@ -7,13 +7,10 @@ import { usePorts } from '../../platform';
 import { clearFailedJobs } from '../actions';
 import { jobsWithErrorsSelector, offlineModeSelector } from '../selectors';
 import type { JobRecord } from '../types';
-import {
-  CHECK_FOR_SOLUTIONS,
-  CLEAR_FAILED,
-  DEFAULT_FAILED_MESSAGE,
-  OFFLINE_BANNER_LEAD,
-  OFFLINE_BANNER_REST,
-} from '../strings';
+import { useTexts } from '../../i18n';
+
+// The service's own wording of the default failure, which asks for the help link too.
+const DEFAULT_FAILED_MESSAGE = 'Some jobs failed to print. Try again.';
 
 export interface BannersProps {
   jobsWithErrors: JobRecord[];
@@ -24,8 +21,10 @@ export interface BannersProps {
 
 export function Banners({ jobsWithErrors, offline, onClearFailed, onOpenHelp }: BannersProps) {
   const styles = useStyles();
+  const t = useTexts();
   const first = jobsWithErrors[0];
-  const message = first?.error?.message ? first.error.message : DEFAULT_FAILED_MESSAGE;
+  const serviceMessage = first?.error?.message || null;
+  const message = serviceMessage ?? t('jobs.defaultFailedMessage');
   const recoverable = first?.error?.recoverable === true;
   return (
     <View>
@@ -35,8 +34,8 @@ export function Banners({ jobsWithErrors, offline, onClearFailed, onOpenHelp }: 
             <OfflineImage size={40} />
           </View>
           <Text style={styles.text}>
-            <Text style={styles.bold}>{OFFLINE_BANNER_LEAD}</Text>
-            {OFFLINE_BANNER_REST}
+            <Text style={styles.bold}>{t('jobs.offlineBannerLead')}</Text>
+            {t('jobs.offlineBannerRest')}
           </Text>
         </View>
       ) : null}
@@ -53,12 +52,12 @@ export function Banners({ jobsWithErrors, offline, onClearFailed, onOpenHelp }: 
             {!recoverable ? (
               <View testID="ClearFailedJobs">
                 <Text accessibilityRole="link" style={styles.link} onPress={onClearFailed}>
-                  {CLEAR_FAILED}
+                  {t('jobs.clearFailed')}
                 </Text>
               </View>
-            ) : message === DEFAULT_FAILED_MESSAGE ? (
+            ) : !serviceMessage || serviceMessage === DEFAULT_FAILED_MESSAGE ? (
               <Text accessibilityRole="link" style={styles.link} onPress={onOpenHelp}>
-                {CHECK_FOR_SOLUTIONS}
+                {t('jobs.checkForSolutions')}
               </Text>
             ) : null}
           </View>

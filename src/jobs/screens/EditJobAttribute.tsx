@@ -10,7 +10,7 @@ import { modifyJob } from '../modifications/actions';
 import type { ModificationValue } from '../modifications/types';
 import type { JobAttributeOption } from '../types';
 import { readNumberInput } from './numberInput';
-import { COPIES_PLACEHOLDER, DONE, decreaseLabel, increaseLabel } from '../strings';
+import { useTexts } from '../../i18n';
 
 export interface EditJobAttributeParams {
   jobId: string;
@@ -95,6 +95,7 @@ function NumberEditor(props: {
 }) {
   const styles = useStyles();
   const { colors } = useTheme();
+  const t = useTexts();
   const [text, setText] = useState(props.value === undefined ? '' : String(props.value));
   const [focused, setFocused] = useState(false);
   const change = (next: string) => {
@@ -112,7 +113,7 @@ function NumberEditor(props: {
     <View style={styles.stepper}>
       <StepButton
         icon="remove"
-        label={decreaseLabel(props.label)}
+        label={t('jobs.decrease', { label: props.label })}
         enabled={current > MIN_NUMBER}
         onPress={() => change(String(current - 1))}
       />
@@ -123,13 +124,13 @@ function NumberEditor(props: {
         value={text}
         keyboardType="numeric"
         maxLength={3}
-        placeholder={COPIES_PLACEHOLDER}
+        placeholder={t('jobs.copiesPlaceholder')}
         placeholderTextColor={colors.placeholder}
-        accessibilityLabel={`Enter ${props.label}`}
+        accessibilityLabel={t('jobs.enterValue', { label: props.label })}
         autoFocus
         selectTextOnFocus
         returnKeyType="done"
-        returnKeyLabel={DONE}
+        returnKeyLabel={t('jobs.done')}
         onChangeText={change}
         onSubmitEditing={() => {
           Keyboard.dismiss();
@@ -138,7 +139,7 @@ function NumberEditor(props: {
       />
       <StepButton
         icon="add"
-        label={increaseLabel(props.label)}
+        label={t('jobs.increase', { label: props.label })}
         enabled={current < MAX_NUMBER}
         onPress={() => change(String(Math.max(current + 1, MIN_NUMBER)))}
       />

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Text, View } from 'react-native';
 import { makeStyles, spacing, useTheme } from '../../ui/theme';
 import { USE_NATIVE_DRIVER } from './nativeDriver';
-import { FIRST_JOB_GUIDE_PICK, FIRST_JOB_GUIDE_PRINT } from '../strings';
+import { useTexts } from '../../i18n';
 
 function appear(opacity: Animated.Value, y: Animated.Value, show: boolean) {
   return Animated.parallel([
@@ -23,6 +23,7 @@ function appear(opacity: Animated.Value, y: Animated.Value, show: boolean) {
 /** Shown under a first, single job: tap to select, then print. */
 export function FirstJobGuide({ selectedCount }: { selectedCount: number }) {
   const styles = useStyles();
+  const t = useTexts();
   const { colors } = useTheme();
   const [firstOpacity] = useState(() => new Animated.Value(0));
   const [firstY] = useState(() => new Animated.Value(50));
@@ -51,12 +52,12 @@ export function FirstJobGuide({ selectedCount }: { selectedCount: number }) {
         style={[styles.first, { opacity: firstOpacity, transform: [{ translateY: firstY }] }]}
       >
         <MaterialIcons name="north-west" size={28} color={colors.primary} />
-        <Text style={styles.text}>{FIRST_JOB_GUIDE_PICK}</Text>
+        <Text style={styles.text}>{t('jobs.firstJobGuidePick')}</Text>
       </Animated.View>
       <Animated.View
         style={[styles.second, { opacity: secondOpacity, transform: [{ translateY: secondY }] }]}
       >
-        <Text style={styles.text}>{FIRST_JOB_GUIDE_PRINT}</Text>
+        <Text style={styles.text}>{t('jobs.firstJobGuidePrint')}</Text>
         <MaterialIcons name="south-east" size={28} color={colors.primary} />
       </Animated.View>
     </View>

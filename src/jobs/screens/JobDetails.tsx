@@ -1,7 +1,7 @@
 import { MaterialIcons } from '../../ui/icons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import { Svg, Defs, LinearGradient, Rect, Stop } from '../../images/svg';
 import { NavigationService } from '../../navigation/NavigationService';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import type { RootState } from '../../shell/store';
@@ -21,21 +21,8 @@ import type { JobRecord, JobState } from '../types';
 import { attributeGroups, type AttributeRowInputs } from './attributeRows';
 import { AttributeRow } from './AttributeRow';
 import { Thumbnail } from './Thumbnail';
-import {
-  CONFIRM_DELETE_TEXT,
-  CONFIRM_DELETE_TITLE,
-  DELETE,
-  HEALTH_TEXT_ADMIN,
-  HEALTH_TEXT_USER,
-  NO,
-  NOT_FOUND,
-  PRINT_DOCUMENT,
-  SHARE,
-  SHARE_TOAST,
-  totalsText,
-  UNKNOWN_DOCUMENT_DETAILS,
-  YES,
-} from '../strings';
+import { textLanguage, textLocale, useTexts, type Texts } from '../../i18n';
+import { totalsText } from '../strings';
 
 export interface JobDetailsProps {
   job?: JobRecord;
@@ -48,8 +35,21 @@ export interface JobDetailsProps {
   onTagRead(jobId: string, releaseURL: string): void;
 }
 
-/** Submission time for the locale en-AU in the phone's time zone. */
-export function submissionTimeText(ms: number, timeZone: string): string {
+/**
+ * Where the submission time is written for: in English the service's own
+ * Australian form ("5 March 2024 at 7:55 pm"), in another language the
+ * phone's locale of it.
+ */
+function submissionLocale(): string {
+  return textLanguage() === 'en' ? 'en-AU' : textLocale();
+}
+
+/** Submission time in the user's language, in the phone's time zone. */
+export function submissionTimeText(
+  ms: number,
+  timeZone: string,
+  locale = submissionLocale(),
+): string {
   const options: Intl.DateTimeFormatOptions = {
     day: 'numeric',
     month: 'long',
@@ -58,19 +58,19 @@ export function submissionTimeText(ms: number, timeZone: string): string {
     minute: 'numeric',
   };
   try {
-    return new Intl.DateTimeFormat('en-AU', { ...options, timeZone }).format(new Date(ms));
+    return new Intl.DateTimeFormat(locale, { ...options, timeZone }).format(new Date(ms));
   } catch {
-    return new Intl.DateTimeFormat('en-AU', options).format(new Date(ms));
+    return new Intl.DateTimeFormat(locale, options).format(new Date(ms));
   }
 }
 
-function confirmDelete(alerts: Ports['alerts'], onYes: () => void) {
+function confirmDelete(alerts: Ports['alerts'], t: Texts, onYes: () => void) {
   alerts.alert(
-    CONFIRM_DELETE_TITLE,
-    CONFIRM_DELETE_TEXT,
+    t('jobs.confirmDeleteTitle'),
+    t('jobs.confirmDeleteText'),
     [
-      { text: YES, onPress: onYes },
-      { text: NO, style: 'cancel' },
+      { text: t('common.yes'), onPress: onYes },
+      { text: t('common.no'), style: 'cancel' },
     ],
     { cancelable: false },
   );
@@ -121,6 +121,7 @@ function Details({
   const styles = useStyles();
   const { colors } = useTheme();
   const { device, alerts } = usePorts();
+  const t = useTexts();
   const [topHeight, setTopHeight] = useState(0);
   const totals = calculateTotals(job);
   const canDelete = job.source !== 'edgenode';
@@ -139,36 +140,38 @@ function Details({
             ellipsizeMode="middle"
             accessibilityRole="header"
           >
-            {getOrDefault(UNKNOWN_DOCUMENT_DETAILS, job.documentName)}
+            {getOrDefault(t('common.unknownDocument'), job.documentName)}
           </Text>
         </View>
         <View style={styles.controls}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={DELETE}
+            accessibilityLabel={t('jobs.delete')}
             testID="Remove"
             disabled={!canDelete}
-            onPress={() => confirmDelete(alerts, () => onDelete(job.jobId))}
+            onPress={() => confirmDelete(alerts, t, () => onDelete(job.jobId))}
             style={[styles.control, !canDelete && styles.half]}
           >
             <MaterialIcons name="delete-outline" size={22} color={colors.danger} />
-            <Text style={styles.controlText}>{DELETE}</Text>
+            <Text style={styles.controlText}>{t('jobs.delete')}</Text>
           </Pressable>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={SHARE}
+            accessibilityLabel={t('jobs.share')}
             testID="Share"
-            onPress={() => showToast(SHARE_TOAST, { position: 'bottom' })}
+            onPress={() => showToast(t('jobs.shareToast'), { position: 'bottom' })}
             style={[styles.control, styles.half]}
           >
             <MaterialIcons name="share" size={22} color={colors.primary} />
-            <Text style={styles.controlText}>{SHARE}</Text>
+            <Text style={styles.controlText}>{t('jobs.share')}</Text>
           </Pressable>
         </View>
         {health && health !== 'OK' ? (
           <View style={styles.health} role="note" testID="HealthWarning">
             <WarningImage size={28} />
-            <Text style={styles.healthText}>{isAdmin ? HEALTH_TEXT_ADMIN : HEALTH_TEXT_USER}</Text>
+            <Text style={styles.healthText}>
+              {isAdmin ? t('jobs.healthTextAdmin') : t('jobs.healthTextUser')}
+            </Text>
           </View>
         ) : null}
         <View style={styles.card}>
@@ -202,6 +205,7 @@ export function JobDetails(props: JobDetailsProps) {
   const styles = useStyles();
   const { job, orgId, onPrint, onTagRead } = props;
   const os = usePorts().device.os();
+  const t = useTexts();
   const jobId = job?.jobId;
 
   useEffect(() => {
@@ -245,13 +249,13 @@ export function JobDetails(props: JobDetailsProps) {
         footerContent={
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={PRINT_DOCUMENT}
+            accessibilityLabel={t('jobs.printDocument')}
             testID="Print Document"
             disabled={!job}
             onPress={() => job && onPrint(job.jobId)}
             style={styles.button}
           >
-            <Text style={styles.buttonText}>{PRINT_DOCUMENT}</Text>
+            <Text style={styles.buttonText}>{t('jobs.printDocument')}</Text>
           </Pressable>
         }
       >
@@ -267,7 +271,7 @@ export function JobDetails(props: JobDetailsProps) {
             </ScrollView>
           </View>
         ) : (
-          <Text style={styles.notFound}>{NOT_FOUND}</Text>
+          <Text style={styles.notFound}>{t('jobs.notFound')}</Text>
         )}
       </ScreenFrame>
     </View>

@@ -23,13 +23,10 @@ import {
   sortedJobIdsSelector,
   suppressBannerSelector,
 } from '../selectors';
-import {
-  EMPTY_AFTER_FIRST_RELEASE,
-  EMPTY_BEFORE_FIRST_RELEASE,
-  EMPTY_HINT_LEAD,
-  EMPTY_HINT_PRINTER,
-  EMPTY_HINT_REST,
-} from '../strings';
+import { useTexts } from '../../i18n';
+
+// The printer driver's name, as the computer lists it.
+const EMPTY_HINT_PRINTER = 'Lumora Printer';
 
 export const REFRESH_INDICATOR_MS = 2000;
 
@@ -44,16 +41,17 @@ export interface JobListBodyProps {
 
 function EmptyState({ firstJobReleased }: { firstJobReleased: boolean }) {
   const styles = useStyles();
+  const t = useTexts();
   return (
     <View style={styles.empty}>
       <EmptyListImage size={160} />
       <Text style={styles.heading}>
-        {firstJobReleased ? EMPTY_AFTER_FIRST_RELEASE : EMPTY_BEFORE_FIRST_RELEASE}
+        {firstJobReleased ? t('jobs.emptyAfterFirstRelease') : t('jobs.emptyBeforeFirstRelease')}
       </Text>
       <Text style={styles.hint}>
-        {EMPTY_HINT_LEAD}
+        {t('jobs.emptyHintLead')}
         <Text style={styles.bold}>{EMPTY_HINT_PRINTER}</Text>
-        {EMPTY_HINT_REST}
+        {t('jobs.emptyHintRest')}
       </Text>
     </View>
   );

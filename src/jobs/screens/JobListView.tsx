@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, Text } from 'react-native';
 import { useFocusEffect } from '../../navigation/hooks';
 import { NavigationService } from '../../navigation/NavigationService';
+import { useLanguage } from '../../i18n';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import type { RootState } from '../../shell/store';
 import { makeStyles, radius, spacing } from '../../ui/theme';
@@ -30,6 +31,7 @@ const FOOTER_TRAVEL = 100;
 
 function Footer({ count, onPress }: { count: number; onPress(): void }) {
   const styles = useStyles();
+  useLanguage();
   const [offset] = useState(() => new Animated.Value(count > 0 ? 0 : FOOTER_TRAVEL));
   const shown = count > 0;
   useEffect(() => {
@@ -61,6 +63,7 @@ function Footer({ count, onPress }: { count: number; onPress(): void }) {
 export function JobListView(props: JobListViewProps) {
   const { selectedJobIds, offline, onPrint, onRefresh, onTagRead } = props;
   const os = usePorts().device.os();
+  useLanguage();
   const selected = useRef(selectedJobIds);
   useEffect(() => {
     selected.current = selectedJobIds;

@@ -23,6 +23,7 @@ import {
 import { JobStatus, type JobRecord, type JobState } from '../types';
 import { USE_NATIVE_DRIVER } from './nativeDriver';
 import {
+  documentTestName,
   documentTitle,
   hasHealthProblem,
   rowEnabled,
@@ -37,7 +38,7 @@ import { useOpenSwipe } from './openSwipe';
 import { useDebouncedPress } from './useDebouncedPress';
 import type { Swipeable } from 'react-native-gesture-handler';
 import { SwipeableRow } from './swipeable';
-import { DELETE, deleteJobLabel } from '../strings';
+import { useTexts } from '../../i18n';
 
 export const ROW_ANIMATION_MS = 400;
 export const PRINTED_EXIT_WAIT_MS = 2000;
@@ -117,6 +118,7 @@ export function JobRow({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  const t = useTexts();
   // The age text counts from the list's clock, the same moment for every row.
   const drawnAt = useAgeClock() ?? currentTime();
   const printed = state?.status === JobStatus.printed;
@@ -183,7 +185,7 @@ export function JobRow({
       <Pressable
         accessibilityRole="button"
         // Named by the two lines it shows, as a screen reader reads them.
-        testID={`viewJob-${title}`}
+        testID={`viewJob-${documentTestName(job)}`}
         disabled={!enabled}
         onPressIn={swipe.touched}
         onPress={() => onView(job)}
@@ -220,13 +222,13 @@ export function JobRow({
           renderRightActions={() => (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={deleteJobLabel(title)}
+              accessibilityLabel={t('jobs.deleteJob', { name: title })}
               testID="Delete"
               disabled={deleteDisabled}
               onPress={() => onDelete(job.jobId)}
               style={[styles.deleteAction, deleteDisabled && styles.half]}
             >
-              <Text style={styles.deleteText}>{DELETE}</Text>
+              <Text style={styles.deleteText}>{t('jobs.delete')}</Text>
             </Pressable>
           )}
         >

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, View } from 'react-native';
 import { makeStyles, radius, spacing } from '../../ui/theme';
 import { USE_NATIVE_DRIVER } from './nativeDriver';
-import { LOADING_JOBS_LABEL } from '../strings';
+import { useTexts } from '../../i18n';
 
 function useShimmer(periodMs: number, delayMs = 0) {
   const [value] = useState(() => new Animated.Value(0.3));
@@ -28,10 +28,11 @@ function useShimmer(periodMs: number, delayMs = 0) {
 /** The one row shown until the job source has connected. */
 export function JobListPlaceholder() {
   const styles = useStyles();
+  const t = useTexts();
   const icon = useShimmer(1000);
   const bars = useShimmer(500, 500);
   return (
-    <View style={styles.row} accessibilityLabel={LOADING_JOBS_LABEL}>
+    <View style={styles.row} accessibilityLabel={t('jobs.loadingJobs')}>
       <Animated.View style={[styles.icon, { opacity: icon }]} />
       <View style={styles.bars}>
         <Animated.View style={[styles.bar, { width: 180, opacity: bars }]} />

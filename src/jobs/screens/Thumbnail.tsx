@@ -5,13 +5,14 @@ import { makeStyles } from '../../ui/theme';
 import { JobImage } from '../../images';
 import { ThumbnailImage } from './ThumbnailImage';
 import { USE_NATIVE_DRIVER } from './nativeDriver';
-import { NO_THUMBNAIL_LABEL, THUMBNAIL_LABEL } from '../strings';
+import { useTexts } from '../../i18n';
 
 const FADE_MS = 300;
 
 /** The job's first page behind the details: placeholder, then the image or the no-thumbnail picture. */
 export function Thumbnail(props: { orgId: string; jobId: string; width: number; height: number }) {
   const styles = useStyles();
+  const t = useTexts();
   const { orgId, jobId, width, height } = props;
   const [request, setRequest] = useState<{ url: string; headers: Record<string, string> }>();
   const [failed, setFailed] = useState(false);
@@ -40,13 +41,13 @@ export function Thumbnail(props: { orgId: string; jobId: string; width: number; 
     <View
       style={[styles.area, area]}
       accessibilityRole="image"
-      accessibilityLabel={THUMBNAIL_LABEL}
+      accessibilityLabel={t('jobs.thumbnail')}
     >
       {failed ? (
         <View
           style={[styles.noThumbnail, area]}
           accessibilityRole="image"
-          accessibilityLabel={NO_THUMBNAIL_LABEL}
+          accessibilityLabel={t('jobs.noThumbnail')}
         >
           <JobImage size={140} />
         </View>

@@ -1,21 +1,17 @@
+import { t } from '../../i18n';
 import { calculateTotals, getOrDefault } from '../helpers';
-import {
-  ageText,
-  COLOUR_SPOKEN,
-  COLOUR_WORD,
-  jobSelectionLabel,
-  MONOCHROME_SPOKEN,
-  MONOCHROME_WORD,
-  STATUS_TEXTS,
-  summaryLine,
-  UNKNOWN_DOCUMENT_TITLE,
-} from '../strings';
+import { ageText, jobSelectionLabel, statusText, summaryLine } from '../strings';
 import { JobStatus, type JobRecord, type JobState } from '../types';
+
+// The colour words of a row's automation name (its test id), which stays the
+// same in every language.
+const COLOUR_ID = 'color';
+const MONOCHROME_ID = 'B&W';
 
 export function jobFacts(job: JobRecord) {
   const pages = calculateTotals(job).pages;
   const sides = job.duplex?.value ? 2 : 1;
-  const colour = job.color?.value ? COLOUR_WORD : MONOCHROME_WORD;
+  const colour = !!job.color?.value;
   return { pages, sides, colour };
 }
 
@@ -26,23 +22,28 @@ export function summaryText(job: JobRecord, now: number): string {
 }
 
 export function secondLineText(job: JobRecord, state: JobState | undefined, now: number): string {
-  return (state && STATUS_TEXTS[state.status]) ?? summaryText(job, now);
+  return (state && statusText(state.status)) ?? summaryText(job, now);
 }
 
 export function documentTitle(job: JobRecord): string {
-  return getOrDefault(UNKNOWN_DOCUMENT_TITLE, job.documentName);
+  return getOrDefault(t('jobs.unknownDocumentTitle'), job.documentName);
+}
+
+/** The document's name in the row's automation names, which stay English. */
+export function documentTestName(job: JobRecord): string {
+  return getOrDefault('Unknown Document', job.documentName);
 }
 
 /** The selection area's stable name for automation (its test id). */
 export function selectionTestId(job: JobRecord): string {
   const { pages, sides, colour } = jobFacts(job);
-  return `${documentTitle(job)}_${pages}-pages_${sides}-sided_${colour}`;
+  const colourId = colour ? COLOUR_ID : MONOCHROME_ID;
+  return `${documentTestName(job)}_${pages}-pages_${sides}-sided_${colourId}`;
 }
 
 /** What the selection area says to a screen reader. */
 export function selectionLabel(job: JobRecord, selected: boolean): string {
-  const { pages, sides } = jobFacts(job);
-  const colour = job.color?.value ? COLOUR_SPOKEN : MONOCHROME_SPOKEN;
+  const { pages, sides, colour } = jobFacts(job);
   return jobSelectionLabel(documentTitle(job), pages, sides, colour, selected);
 }
 

@@ -5,7 +5,7 @@ import { ScreenFrame } from '../../ui/ScreenFrame';
 import { containerBuilder } from '../../ui/toolkit';
 import { SuccessImage } from '../../images';
 import { openNFCWriterScanner } from '../openScanner';
-import { SUCCESS_TEXT, SUCCESS_TITLE } from '../strings';
+import { useTexts } from '../../i18n';
 
 /** How long the confirmation stays before the scanner returns. */
 export const SUCCESS_SHOWN_MS = 3000;
@@ -16,6 +16,7 @@ export interface NFCWriteSuccessProps {
 
 /** The tag writer's last step: a confirmation, then the scanner for the next printer. */
 export function NFCWriteSuccessDialog({ backToScanner }: NFCWriteSuccessProps) {
+  const t = useTexts();
   useFocusEffect(
     useCallback(() => {
       const timer = setTimeout(backToScanner, SUCCESS_SHOWN_MS);
@@ -26,8 +27,8 @@ export function NFCWriteSuccessDialog({ backToScanner }: NFCWriteSuccessProps) {
     <ScreenFrame headerTitle="" hideLeftButton scrollEnabled={false}>
       <MessageScreen
         image={<SuccessImage size={180} />}
-        title={SUCCESS_TITLE}
-        text={SUCCESS_TEXT}
+        title={t('nfcWriter.successTitle')}
+        text={t('nfcWriter.successText')}
       />
     </ScreenFrame>
   );

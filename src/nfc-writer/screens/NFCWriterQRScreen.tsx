@@ -4,7 +4,7 @@ import { ScreenFrame } from '../../ui/ScreenFrame';
 import { containerBuilder } from '../../ui/toolkit';
 import { HintedQRView } from '../../printers/scanner/HintedQRView';
 import { getPrinterInfo } from '../actions';
-import { QR_OVERLAY, QR_TITLE } from '../strings';
+import { useTexts } from '../../i18n';
 
 export interface NFCWriterQRScreenProps {
   printerScanned: (text: string) => void;
@@ -13,6 +13,7 @@ export interface NFCWriterQRScreenProps {
 /** The tag writer's first step: the administrator scans the printer's QR code. */
 export function NFCWriterQRScreenComponent({ printerScanned }: NFCWriterQRScreenProps) {
   const navigation = useStackNavigation();
+  const t = useTexts();
   // The camera runs only while this screen is in front.
   const [visible, setVisible] = useState(true);
   useEffect(() => {
@@ -25,8 +26,12 @@ export function NFCWriterQRScreenComponent({ printerScanned }: NFCWriterQRScreen
   }, [navigation]);
 
   return (
-    <ScreenFrame headerTitle={QR_TITLE} scrollEnabled={false}>
-      <HintedQRView visible={visible} hint={QR_OVERLAY} handleDetectedBarcode={printerScanned} />
+    <ScreenFrame headerTitle={t('nfcWriter.qrTitle')} scrollEnabled={false}>
+      <HintedQRView
+        visible={visible}
+        hint={t('nfcWriter.qrOverlay')}
+        handleDetectedBarcode={printerScanned}
+      />
     </ScreenFrame>
   );
 }

@@ -16,7 +16,7 @@ import {
 import { showWriterToast } from '../feedback';
 import { openNFCWriterScanner } from '../openScanner';
 import { printerNameSelector, printerUriSelector } from '../selectors';
-import { WRITER_TEXT, WRITER_TITLE, writerHeading } from '../strings';
+import { useTexts } from '../../i18n';
 import { runWriteVisit } from './writeVisit';
 
 export interface NFCWriterScreenProps {
@@ -34,6 +34,7 @@ export function NFCWriterScreenComponent({
   backToScanner,
 }: NFCWriterScreenProps) {
   const styles = useStyles();
+  const t = useTexts();
   const { device, nfc } = usePorts();
   const os = device.os();
 
@@ -66,11 +67,11 @@ export function NFCWriterScreenComponent({
   );
 
   return (
-    <ScreenFrame headerTitle={WRITER_TITLE}>
+    <ScreenFrame headerTitle={t('nfcWriter.writerTitle')}>
       <View style={styles.body}>
         <NfcImage size={180} />
-        <Text style={styles.heading}>{writerHeading(printerName)}</Text>
-        <Text style={styles.text}>{WRITER_TEXT}</Text>
+        <Text style={styles.heading}>{t('nfcWriter.writerHeading', { printer: printerName })}</Text>
+        <Text style={styles.text}>{t('nfcWriter.writerText')}</Text>
       </View>
     </ScreenFrame>
   );

@@ -1,5 +1,5 @@
 import { ResultState, type WriteResult } from '../../printers/nfc/nfcService';
-import { WRITE_GAVE_UP } from '../strings';
+import { t } from '../../i18n';
 
 /** Write attempts per visit of the writer screen. */
 export const MAX_WRITE_ATTEMPTS = 5;
@@ -42,6 +42,6 @@ export async function runWriteVisit(
     steps.toast(outcome.error);
     steps.warn();
   }
-  steps.toast(WRITE_GAVE_UP);
+  steps.toast(t('nfcWriter.writeGaveUp'));
   steps.backToScanner();
 }

@@ -10,12 +10,7 @@ import { makeStyles } from '../../ui/theme';
 import { NotificationsImage } from '../../images';
 import { requestPermission } from '../actions';
 import { allowedAtSignInSelector } from '../selectors';
-import {
-  ALLOW_NOTIFICATIONS_GO,
-  ALLOW_NOTIFICATIONS_TEXT,
-  ALLOW_NOTIFICATIONS_TITLE,
-  CHANGE_LATER,
-} from '../strings';
+import { useTexts } from '../../i18n';
 
 export interface RequestPermissionsProps {
   onAllow: () => void;
@@ -30,6 +25,7 @@ export interface RequestPermissionsProps {
  */
 export function RequestPermissions({ onAllow, allowedAtSignIn }: RequestPermissionsProps) {
   const styles = useStyles();
+  const t = useTexts();
   const skipped = useRef(false);
   const [skipping, setSkipping] = useState(allowedAtSignIn === true);
   useEffect(() => {
@@ -44,11 +40,11 @@ export function RequestPermissions({ onAllow, allowedAtSignIn }: RequestPermissi
   return (
     <MessageScreen
       image={<NotificationsImage size={180} />}
-      title={ALLOW_NOTIFICATIONS_TITLE}
-      text={ALLOW_NOTIFICATIONS_TEXT}
+      title={t('notifications.title')}
+      text={t('notifications.text')}
     >
-      <PrimaryButton title={ALLOW_NOTIFICATIONS_GO} testID="Got_it" onPress={onAllow} />
-      <Text style={styles.note}>{CHANGE_LATER}</Text>
+      <PrimaryButton title={t('common.okayLetsDoIt')} testID="Got_it" onPress={onAllow} />
+      <Text style={styles.note}>{t('notifications.changeLater')}</Text>
     </MessageScreen>
   );
 }

@@ -7,7 +7,7 @@ import { OfflineImage } from '../../images';
 import { offlineModeSelector } from '../../jobs/selectors';
 import { tryAgain } from '../actions';
 import { FailOpenStorage } from '../failOpenStorage';
-import { CONNECTION_TITLE, INTERNET_WORDING, NO_INTERNET_TITLE, WIFI_WORDING } from '../strings';
+import { useTexts } from '../../i18n';
 import { TryAgain } from './TryAgain';
 
 export interface NoInternetProps {
@@ -22,6 +22,7 @@ export interface NoInternetProps {
  * organisation allows printing through them.
  */
 export function NoInternet({ tryAgain: retry }: NoInternetProps) {
+  const t = useTexts();
   const [isFailOpenEnabled, setFailOpenEnabled] = useState(false);
   useEffect(() => {
     let mounted = true;
@@ -34,11 +35,16 @@ export function NoInternet({ tryAgain: retry }: NoInternetProps) {
     };
   }, []);
   return (
-    <ScreenFrame headerTitle={CONNECTION_TITLE} hideLeftButton showMenuIcon scrollEnabled={false}>
+    <ScreenFrame
+      headerTitle={t('offline.connectionTitle')}
+      hideLeftButton
+      showMenuIcon
+      scrollEnabled={false}
+    >
       <MessageScreen
         image={<OfflineImage size={180} />}
-        title={NO_INTERNET_TITLE}
-        text={isFailOpenEnabled ? WIFI_WORDING : INTERNET_WORDING}
+        title={t('offline.noInternetTitle')}
+        text={isFailOpenEnabled ? t('offline.wifiWording') : t('offline.internetWording')}
       >
         <TryAgain
           onTryAgain={() => {

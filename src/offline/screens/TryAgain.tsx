@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { makeStyles, radius, spacing } from '../../ui/theme';
-import { TRY_AGAIN } from '../strings';
+import { useTexts } from '../../i18n';
 
 export const TRY_AGAIN_DISABLED_MS = 200;
 
@@ -12,6 +12,7 @@ export interface TryAgainProps {
 /** The no-connection screen's button; it rests 200 ms after a press, so two quick taps ask once. */
 export function TryAgain({ onTryAgain }: TryAgainProps) {
   const styles = useStyles();
+  const t = useTexts();
   const [disabled, setDisabled] = useState(false);
   // The state changes on the next render; a second tap in the same frame reads the ref.
   const resting = useRef(false);
@@ -33,14 +34,14 @@ export function TryAgain({ onTryAgain }: TryAgainProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={TRY_AGAIN}
+      accessibilityLabel={t('common.tryAgain')}
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={press}
       style={[styles.button, disabled ? styles.disabled : styles.enabled]}
     >
       <Text style={[styles.label, disabled ? styles.disabledLabel : styles.enabledLabel]}>
-        {TRY_AGAIN}
+        {t('common.tryAgain')}
       </Text>
     </Pressable>
   );

@@ -1,25 +1,31 @@
 import { Text, View } from 'react-native';
 import { NavigationService } from '../../navigation/NavigationService';
-import { productLogo as ProductLogo } from '../../ui/product';
+import { productLogo as ProductLogo, productName } from '../../ui/product';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import { makeStyles, spacing } from '../../ui/theme';
 import { AccessImage } from '../../images';
 import { AccessButton } from './ui';
-import { INVITATION_QUESTION, NO, YES } from '../strings';
+import { useTexts } from '../../i18n';
 
 /** Asks whether the user has an invitation, and leads to the matching screen. */
 export function AccessGuide() {
   const styles = useStyles();
+  const t = useTexts();
   return (
     <ScreenFrame headerTitle="">
       <View style={styles.container}>
         <ProductLogo size={44} />
         <AccessImage size={200} style={styles.image} />
-        <Text style={styles.question}>{INVITATION_QUESTION}</Text>
+        <Text style={styles.question}>
+          {t('onboarding.invitationQuestion', { product: productName })}
+        </Text>
         <View style={styles.buttons}>
-          <AccessButton text={YES} onPress={() => NavigationService.navigate('AcceptInvite')} />
           <AccessButton
-            text={NO}
+            text={t('common.yes')}
+            onPress={() => NavigationService.navigate('AcceptInvite')}
+          />
+          <AccessButton
+            text={t('common.no')}
             variant="secondary"
             onPress={() => NavigationService.navigate('RequestAccess')}
           />

@@ -2,12 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { openNFCScannerForRelease } from '../../printers/nfc/nfcService';
 import { NFCView } from '../../printers/scanner/NFCView';
 import { useNfcStatus } from '../../printers/scanner/useNfcStatus';
-import {
-  REQUEST_ACCESS_BUTTON,
-  REQUEST_ACCESS_NFC_MESSAGE,
-  TAP_TO_REQUEST_ACCESS,
-  TAP_TO_REQUEST_ACCESS_TEXT,
-} from '../strings';
+import { useTexts } from '../../i18n';
 
 /** The NFC tab of "RequestAccess": a tapped printer tag opens its request-access page. */
 export function NFCViewContainer({
@@ -17,12 +12,13 @@ export function NFCViewContainer({
   visible: boolean;
   openReleaseUrl: (text: string) => void | Promise<void>;
 }) {
+  const t = useTexts();
   const openNFC = () => {
     openNFCScannerForRelease((url) => {
       void Promise.resolve(openReleaseUrl(url)).catch((error: unknown) =>
         console.warn('request access: could not open the page', error),
       );
-    }, REQUEST_ACCESS_NFC_MESSAGE).catch((error: unknown) =>
+    }, t('onboarding.requestAccessNfcMessage')).catch((error: unknown) =>
       console.warn('request access: NFC read could not start', error),
     );
   };
@@ -33,9 +29,9 @@ export function NFCViewContainer({
       supported={supported}
       enabled={enabled}
       openNFC={openNFC}
-      btnText={REQUEST_ACCESS_BUTTON}
-      titleText={TAP_TO_REQUEST_ACCESS}
-      descriptionText={TAP_TO_REQUEST_ACCESS_TEXT}
+      btnText={t('onboarding.requestAccessButton')}
+      titleText={t('onboarding.tapToRequestAccess')}
+      descriptionText={t('onboarding.tapToRequestAccessText')}
     />
   );
 }

@@ -10,31 +10,22 @@ import { QRView } from '../../printers/scanner/QRView';
 import { startSignInFromLink } from '../../auth/signInEntry';
 import { scanKind, type StartSignIn } from './signInLink';
 import { AccessButton, InfoPanel } from './ui';
-import {
-  ALLOW_CAMERA,
-  ALLOW_CAMERA_GO,
-  INVITE_CAMERA_PERMISSION,
-  INVITE_SCAN,
-  PRINTER_CAMERA_PERMISSION,
-  PRINTER_SCAN,
-  SCAN_READY,
-  UNKNOWN_QR_CODE,
-} from '../strings';
+import { useTexts, type Texts } from '../../i18n';
 
 export type QRCodeKind = 'invite-email' | 'request-access';
 
 const KINDS: Record<
   QRCodeKind,
-  { permission: string; scan: string; Image: ComponentType<ImageProps> }
+  { permission(t: Texts): string; scan(t: Texts): string; Image: ComponentType<ImageProps> }
 > = {
   'invite-email': {
-    permission: INVITE_CAMERA_PERMISSION,
-    scan: INVITE_SCAN,
+    permission: (t) => t('onboarding.inviteCameraPermission'),
+    scan: (t) => t('onboarding.inviteScan'),
     Image: InviteEmailImage,
   },
   'request-access': {
-    permission: PRINTER_CAMERA_PERMISSION,
-    scan: PRINTER_SCAN,
+    permission: (t) => t('onboarding.printerCameraPermission'),
+    scan: (t) => t('onboarding.printerScan'),
     Image: PrinterQrImage,
   },
 };
@@ -60,6 +51,7 @@ export function QRCodeContainer({
   type,
 }: QRCodeContainerProps) {
   const styles = useStyles();
+  const t = useTexts();
   const { camera, device } = usePorts();
   const kind = KINDS[type];
   const [permission, setPermission] = useState<CameraPermission>('undetermined');
@@ -110,7 +102,7 @@ export function QRCodeContainer({
     } catch (error) {
       console.warn('access scan could not be handed over', error);
       device.vibrate(ERROR_VIBRATION);
-      ToastMessage.showError(UNKNOWN_QR_CODE);
+      ToastMessage.showError(t('onboarding.unknownQrCode'));
     }
   };
 
@@ -119,8 +111,8 @@ export function QRCodeContainer({
     return (
       <View style={styles.intro}>
         <Image size={180} />
-        <InfoPanel heading={ALLOW_CAMERA} text={kind.permission}>
-          <AccessButton text={ALLOW_CAMERA_GO} onPress={() => void askPermission()} />
+        <InfoPanel heading={t('onboarding.allowCamera')} text={kind.permission(t)}>
+          <AccessButton text={t('common.okayLetsDoIt')} onPress={() => void askPermission()} />
         </InfoPanel>
       </View>
     );
@@ -128,7 +120,7 @@ export function QRCodeContainer({
   if (!visible) return <View style={styles.dimmed} testID="scannerOff" />;
   return (
     <QRView handleDetectedBarcode={(text) => void handleScan(text)} childrenLocation="bottom">
-      <InfoPanel heading={SCAN_READY} text={kind.scan} />
+      <InfoPanel heading={t('onboarding.scanReady')} text={kind.scan(t)} />
     </QRView>
   );
 }

@@ -7,17 +7,18 @@ import type { AppStateStatus } from '../../platform/types';
 import { NFCViewContainer } from './NFCViewContainer';
 import { openRequestAccessUrl } from './openRequestAccessUrl';
 import { QRCodeContainer } from './QRCodeContainer';
-import { REQUEST_ACCESS, SELECT_SCAN_METHOD, TAB_NFC, TAB_QR } from '../strings';
+import { useTexts, type Texts } from '../../i18n';
 
 type Tab = 'qr' | 'nfc';
-const TABS: { key: Tab; label: string }[] = [
-  { key: 'qr', label: TAB_QR },
-  { key: 'nfc', label: TAB_NFC },
+const TABS: { key: Tab; label: (t: Texts) => string }[] = [
+  { key: 'qr', label: (t) => t('common.tabQr') },
+  { key: 'nfc', label: (t) => t('common.tabNfc') },
 ];
 
 /** A user without an invitation scans or taps a printer to ask for access. */
 export function RequestAccess() {
   const styles = useStyles();
+  const t = useTexts();
   const { lifecycle } = usePorts();
   const [tab, setTab] = useState<Tab>('qr');
   const [appState, setAppState] = useState<AppStateStatus>('active');
@@ -26,21 +27,21 @@ export function RequestAccess() {
   const qrVisible = tab === 'qr' && appState === 'active';
   const nfcVisible = tab === 'nfc' && (appState === 'active' || appState === 'inactive');
   return (
-    <ScreenFrame headerTitle={REQUEST_ACCESS} scrollEnabled={false}>
+    <ScreenFrame headerTitle={t('onboarding.requestAccess')} scrollEnabled={false}>
       <View style={styles.band}>
-        <Text style={styles.bandText}>{SELECT_SCAN_METHOD}</Text>
+        <Text style={styles.bandText}>{t('onboarding.selectScanMethod')}</Text>
       </View>
       <View style={styles.tabs} accessibilityRole="tablist">
         {TABS.map(({ key, label }) => (
           <Pressable
             key={key}
             accessibilityRole="tab"
-            accessibilityLabel={label}
+            accessibilityLabel={label(t)}
             accessibilityState={{ selected: tab === key }}
             onPress={() => setTab(key)}
             style={[styles.tab, tab === key && styles.tabSelected]}
           >
-            <Text style={[styles.tabText, tab === key && styles.tabTextSelected]}>{label}</Text>
+            <Text style={[styles.tabText, tab === key && styles.tabTextSelected]}>{label(t)}</Text>
           </Pressable>
         ))}
       </View>

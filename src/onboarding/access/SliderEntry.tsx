@@ -8,47 +8,39 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { NavigationService } from '../../navigation/NavigationService';
-import { productLogo as ProductLogo } from '../../ui/product';
+import { productLogo as ProductLogo, productName } from '../../ui/product';
 import { settings } from '../../platform/settings';
 import { makeStyles, spacing } from '../../ui/theme';
 import { useToastFooter } from '../../ui/toastFooter';
 import { InviteEmailImage, NfcImage, PrintedImage, type ImageProps } from '../../images';
 import { usePorts } from '../../platform';
 import { AccessButton } from './ui';
-import {
-  ADMIN_NOTE,
-  ADMIN_NOTE_IOS,
-  ADMIN_NOTE_TRY,
-  GET_STARTED,
-  PURPOSE_TEXT,
-  PURPOSE_TITLE,
-  REQUEST_ACCESS,
-  REQUEST_ACCESS_TEXT,
-  SKIP,
-  WELCOME_TEXT,
-  WELCOME_TITLE,
-} from '../strings';
+import { useTexts, type Texts } from '../../i18n';
 
 interface Slide {
-  title: string;
-  description: string;
+  key: string;
+  title(t: Texts): string;
+  description(t: Texts): string;
   Image: ComponentType<ImageProps>;
 }
 
 const SLIDES: Slide[] = [
   {
-    title: WELCOME_TITLE,
-    description: WELCOME_TEXT,
+    key: 'welcome',
+    title: (t) => t('onboarding.welcomeTitle'),
+    description: (t) => t('onboarding.welcomeText', { product: productName }),
     Image: PrintedImage,
   },
   {
-    title: PURPOSE_TITLE,
-    description: PURPOSE_TEXT,
+    key: 'purpose',
+    title: (t) => t('onboarding.purposeTitle'),
+    description: (t) => t('onboarding.purposeText'),
     Image: NfcImage,
   },
   {
-    title: REQUEST_ACCESS,
-    description: REQUEST_ACCESS_TEXT,
+    key: 'access',
+    title: (t) => t('onboarding.requestAccess'),
+    description: (t) => t('onboarding.requestAccessText', { product: productName }),
     Image: InviteEmailImage,
   },
 ];
@@ -59,6 +51,7 @@ const SETTLE_MS = 150;
 /** The introduction carousel of the sign-in screen. */
 export function SliderEntry() {
   const styles = useStyles();
+  const t = useTexts();
   const { device, links } = usePorts();
   const [active, setActive] = useState(0);
   const [width, setWidth] = useState(0);
@@ -99,21 +92,21 @@ export function SliderEntry() {
           // A keyboard user reaches the slides too (arrow keys scroll them).
           focusable
           role="region"
-          aria-label="Introduction"
+          aria-label={t('onboarding.introduction')}
         >
-          {SLIDES.map(({ title, Image }) => (
-            <View key={title} style={[styles.slide, { width: width || undefined }]}>
+          {SLIDES.map(({ key, Image }) => (
+            <View key={key} style={[styles.slide, { width: width || undefined }]}>
               <Image size={220} />
             </View>
           ))}
         </ScrollView>
       </View>
       <View style={styles.dots}>
-        {SLIDES.map(({ title }, index) => (
+        {SLIDES.map(({ key }, index) => (
           <Pressable
-            key={title}
+            key={key}
             accessibilityRole="button"
-            accessibilityLabel={`Slide ${index + 1}`}
+            accessibilityLabel={t('onboarding.slide', { number: index + 1 })}
             accessibilityState={{ selected: index === active }}
             hitSlop={8}
             onPress={() => goTo(index)}
@@ -123,24 +116,28 @@ export function SliderEntry() {
       </View>
       <View style={styles.texts}>
         <Text style={styles.title} accessibilityRole="header">
-          {slide.title}
+          {slide.title(t)}
         </Text>
-        <Text style={styles.description}>{slide.description}</Text>
+        <Text style={styles.description}>{slide.description(t)}</Text>
       </View>
       <View style={styles.actions} onLayout={toastFooter}>
         {last ? (
           <AccessButton
-            text={GET_STARTED}
+            text={t('onboarding.getStarted')}
             onPress={() => NavigationService.navigate('AccessGuide')}
           />
         ) : (
-          <AccessButton text={SKIP} variant="secondary" onPress={() => goTo(LAST)} />
+          <AccessButton
+            text={t('onboarding.skip')}
+            variant="secondary"
+            onPress={() => goTo(LAST)}
+          />
         )}
         {last ? (
           <Text style={styles.note}>
-            {ADMIN_NOTE}
+            {t('onboarding.adminNote')}
             {device.os() === 'ios' ? (
-              ADMIN_NOTE_IOS
+              t('onboarding.adminNoteIos')
             ) : (
               <Text
                 accessibilityRole="link"
@@ -151,7 +148,7 @@ export function SliderEntry() {
                     .catch((error: unknown) => console.warn('product page', error));
                 }}
               >
-                {ADMIN_NOTE_TRY}
+                {t('onboarding.adminNoteTry')}
               </Text>
             )}
           </Text>

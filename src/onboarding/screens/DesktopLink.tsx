@@ -11,13 +11,7 @@ import { makeStyles, radius, spacing } from '../../ui/theme';
 import { DesktopImage } from '../../images';
 import { checkPrintClientLinked, finishOnboarding } from '../onboardingStatus';
 import { OnboardingProgressStorage } from '../storage';
-import {
-  codeCharacterLabel,
-  DESKTOP_APP_TEXT,
-  DOWNLOAD_DESKTOP_APP,
-  ENTER_THIS_CODE,
-  ON_YOUR_COMPUTER,
-} from '../strings';
+import { useTexts } from '../../i18n';
 
 export const STATUS_CHECK_PERIOD_MS = 1000;
 
@@ -36,6 +30,7 @@ const goToMain = () => NavigationService.navigate('Main');
  */
 export function DesktopLink({ userId, orgId, authToken, linkingId }: DesktopLinkProps) {
   const styles = useStyles();
+  const t = useTexts();
   const [code, setCode] = useState('');
   const [link, setLink] = useState('');
 
@@ -81,10 +76,10 @@ export function DesktopLink({ userId, orgId, authToken, linkingId }: DesktopLink
     <ScreenFrame headerTitle="" hideTopPanel>
       <View style={styles.body}>
         <Text style={styles.heading} accessibilityRole="header">
-          {DOWNLOAD_DESKTOP_APP}
+          {t('onboarding.downloadDesktopApp')}
         </Text>
-        <Text style={styles.text}>{DESKTOP_APP_TEXT}</Text>
-        <Text style={styles.label}>{ON_YOUR_COMPUTER}</Text>
+        <Text style={styles.text}>{t('onboarding.desktopAppText')}</Text>
+        <Text style={styles.label}>{t('onboarding.onYourComputer')}</Text>
         <Pressable
           disabled
           accessibilityRole="button"
@@ -93,13 +88,16 @@ export function DesktopLink({ userId, orgId, authToken, linkingId }: DesktopLink
         >
           <Text style={styles.linkText}>{link}</Text>
         </Pressable>
-        <Text style={styles.label}>{ENTER_THIS_CODE}</Text>
+        <Text style={styles.label}>{t('onboarding.enterThisCode')}</Text>
         <View style={styles.codeRow}>
           {[...code].map((char, index) => (
             <Pressable
               key={index}
               disabled
-              accessibilityLabel={codeCharacterLabel(index, char)}
+              accessibilityLabel={t('onboarding.codeCharacter', {
+                number: index + 1,
+                character: char,
+              })}
               testID={`code${index}`}
               style={styles.codeBox}
             >

@@ -3,7 +3,7 @@ import { PrimaryButton } from '../../ui/PrimaryButton';
 import { containerBuilder } from '../../ui/toolkit';
 import { NavigationService } from '../../navigation/NavigationService';
 import { SuccessImage } from '../../images';
-import { ALL_DONE_TEXT, ALL_DONE_TITLE, OKAY } from '../strings';
+import { useTexts } from '../../i18n';
 
 export interface FirstJobPrintedProps {
   onOkay: () => void;
@@ -11,12 +11,13 @@ export interface FirstJobPrintedProps {
 
 /** Shown once, after the user's very first release. */
 export function FirstJobPrinted({ onOkay }: FirstJobPrintedProps) {
+  const t = useTexts();
   return (
     <MessageScreen
       image={<SuccessImage size={180} />}
-      title={ALL_DONE_TITLE}
-      text={ALL_DONE_TEXT}
-      footer={<PrimaryButton title={OKAY} onPress={onOkay} />}
+      title={t('onboarding.allDoneTitle')}
+      text={t('onboarding.allDoneText')}
+      footer={<PrimaryButton title={t('onboarding.okay')} onPress={onOkay} />}
     />
   );
 }

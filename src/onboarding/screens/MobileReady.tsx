@@ -10,7 +10,7 @@ import { spacing } from '../../ui/theme';
 import { TickImage } from '../../images';
 import { checkPrintClientLinked, finishOnboarding } from '../onboardingStatus';
 import { OnboardingProgressStorage } from '../storage';
-import { CONTINUE, MOBILE_READY_TITLE } from '../strings';
+import { useTexts } from '../../i18n';
 
 export interface MobileReadyProps {
   orgId: string;
@@ -20,6 +20,7 @@ const goToMain = () => NavigationService.navigate('Main');
 
 /** The phone is ready: on to linking the desktop client, or straight to the jobs. */
 export function MobileReady({ orgId }: MobileReadyProps) {
+  const t = useTexts();
   // Until the status arrives, "Continue" leads to "DesktopLink" even for a linked user.
   const continueAction = useRef<() => void>(() => NavigationService.route('DesktopLink'));
 
@@ -36,8 +37,10 @@ export function MobileReady({ orgId }: MobileReadyProps) {
   return (
     <MessageScreen
       image={<TickImage size={180} />}
-      title={MOBILE_READY_TITLE}
-      footer={<PrimaryButton title={CONTINUE} onPress={() => continueAction.current()} />}
+      title={t('onboarding.mobileReadyTitle')}
+      footer={
+        <PrimaryButton title={t('onboarding.continue')} onPress={() => continueAction.current()} />
+      }
       style={styles.message}
     />
   );

@@ -34,6 +34,18 @@ const TEXT_SIZES = [
   { value: '2', label: '2×' },
 ];
 
+// The phone's language: the browser's, the app's own languages, and one the
+// app does not speak (it falls back to English).
+const LANGUAGES = [
+  { value: '', label: 'Browser' },
+  { value: 'en-AU', label: 'English' },
+  { value: 'de-DE', label: 'Deutsch' },
+  { value: 'fr-FR', label: 'Français' },
+  { value: 'es-ES', label: 'Español' },
+  { value: 'nl-NL', label: 'Nederlands' },
+  { value: 'sv-SE', label: 'Svenska' },
+];
+
 const WRITE_FAILURES: { value: string; label: string }[] = [
   { value: '', label: 'Writes succeed' },
   { value: 'tag is not writeable', label: 'Read-only' },
@@ -154,6 +166,15 @@ function Panel({ state }: { state: phone.SimPhoneState }) {
           onChange={(value) => phone.setFontScale(Number(value))}
         />
         <Note>Text size: the app follows it at once.</Note>
+        <Choice
+          options={LANGUAGES}
+          value={state.language ?? ''}
+          onChange={(tag) => phone.setLanguage(tag || null)}
+        />
+        <Note>
+          Language: the app follows it at once and sends it with its releases (now{' '}
+          {phone.phoneLocales()[0]}).
+        </Note>
       </Section>
 
       <Section title="App">

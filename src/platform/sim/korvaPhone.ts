@@ -29,6 +29,10 @@ import * as phone from './phone';
  * - `setColorScheme("light" | "dark")`: the phone's appearance setting; the app follows it at once.
  * - `setFontScale(n)`: the phone's text size, 1 by default (0.8 to 3; 2 is the largest
  *   common setting); the app's text follows it at once.
+ * - `setLanguage(tag | null)`: the phone's language ("de-DE", "fr", "sv"; kept across
+ *   restarts); the app follows it at once, in English for a language it does not speak,
+ *   and sends the tag as the locale of its release requests. null goes back to the
+ *   browser's languages. devcloud's world control can set it too (`PUT /_devcloud/phone-language`).
  * - `sendToBackground()`, `bringToForeground()`.
  * - `pressBack()`: the Android back button; true when the app handled it (else the
  *   app goes to the background). Does nothing on an iPhone.
@@ -76,6 +80,7 @@ export interface KorvaPhone {
   setNetwork(type: phone.SimNetworkType, internetReachable?: boolean): void;
   setColorScheme(scheme: ColorScheme): void;
   setFontScale(fontScale: number): void;
+  setLanguage(tag: string | null): void;
   sendToBackground(): void;
   bringToForeground(): void;
   pressBack(): boolean;
@@ -133,6 +138,7 @@ function createKorvaPhone(): KorvaPhone {
       phone.setNetwork({ type, ...(internetReachable === undefined ? {} : { internetReachable }) }),
     setColorScheme: phone.setColorScheme,
     setFontScale: phone.setFontScale,
+    setLanguage: phone.setLanguage,
     sendToBackground: phone.sendToBackground,
     bringToForeground: phone.bringToForeground,
     pressBack: phone.pressBack,

@@ -31,6 +31,8 @@ export interface SimPhoneState {
   colorScheme: ColorScheme;
   /** The phone's text-size setting: 1 is the default, 2 the largest common one. */
   fontScale: number;
+  /** The phone's language setting (a language tag); null follows the browser's languages. */
+  language: string | null;
   network: { type: SimNetworkType; internetReachable: boolean };
   /** What the app is told; "undetermined" until the app asks. */
   cameraPermission: CameraPermission;
@@ -73,6 +75,7 @@ type Hardware = Pick<
   | 'model'
   | 'colorScheme'
   | 'fontScale'
+  | 'language'
   | 'network'
   | 'cameraPermission'
   | 'cameraAnswer'
@@ -101,6 +104,7 @@ const DEFAULT_HARDWARE: Hardware = {
   ...MODELS.android,
   colorScheme: browserScheme(),
   fontScale: 1,
+  language: null,
   network: { type: 'wifi', internetReachable: true },
   cameraPermission: 'undetermined',
   cameraAnswer: 'granted',
@@ -244,6 +248,7 @@ export function phoneState(): SimPhoneState {
     model: hardware.model,
     colorScheme: hardware.colorScheme,
     fontScale: hardware.fontScale,
+    language: hardware.language,
     network: hardware.network,
     cameraPermission: hardware.cameraPermission,
     cameraAnswer: hardware.cameraAnswer,
@@ -299,6 +304,25 @@ export function setFontScale(fontScale: number): void {
   saveHardware({ fontScale });
 }
 
+/**
+ * The phone's language setting, as a language tag ("de-DE", "fr"); null
+ * goes back to the browser's languages. The app follows it at once, as
+ * after a language switch in a phone's settings.
+ */
+export function setLanguage(tag: string | null): void {
+  if (tag === null) return saveHardware({ language: null });
+  // Throws a RangeError for what is not a language tag.
+  const [canonical] = Intl.getCanonicalLocales(tag);
+  saveHardware({ language: canonical });
+}
+
+/** The phone's preferred locales, first preferred first. */
+export function phoneLocales(): string[] {
+  if (hardware.language) return [hardware.language];
+  const languages = typeof navigator === 'undefined' ? [] : navigator.languages;
+  return languages.length > 0 ? [...languages] : ['en-US'];
+}
+
 export function setNetwork(next: Partial<SimPhoneState['network']>): void {
   saveHardware({ network: { ...hardware.network, ...next } });
   // The cut goes first, so that the app hears of the change with it in force.
@@ -316,7 +340,9 @@ let networkCut: NetworkCut | null = null;
 export function installSimulatedNetwork(worldNetworkUrl?: string): void {
   if (networkCut || typeof window === 'undefined') return;
   networkCut = installNetworkCut(() => hardware.network, window.location.origin);
-  if (worldNetworkUrl) followWorldNetwork(worldNetworkUrl, networkCut.originalFetch, setNetwork);
+  if (worldNetworkUrl) {
+    followWorldNetwork(worldNetworkUrl, networkCut.originalFetch, setNetwork, setLanguage);
+  }
 }
 
 /**

@@ -1,18 +1,22 @@
-// The phone's network as devcloud's world control sets it (its console or a
-// test): the simulated phone follows every change made there, as it follows
-// its own panel. The last change applied is remembered across restarts, so
-// that a reload does not apply it again over the panel's later choice.
+// The phone's network and language as devcloud's world control sets them
+// (its console or a test): the simulated phone follows every change made
+// there, as it follows its own panel. The last change applied is remembered
+// across restarts, so that a reload does not apply it again over the panel's
+// later choice.
 
 import { SIM_KEY_PREFIX } from './keys';
 import type { SimNetwork } from './networkCut';
 
 const SEEN_KEY = `${SIM_KEY_PREFIX}worldNetworkSeq`;
+const SEEN_LANGUAGE_KEY = `${SIM_KEY_PREFIX}worldLanguageSeq`;
 const TYPES = ['wifi', 'cellular', 'none'];
 
 interface WorldNetwork {
   seq: number;
   type: string;
   internetReachable: boolean;
+  language: string | null;
+  languageSeq: number;
 }
 
 function isWorldNetwork(v: unknown): v is WorldNetwork {
@@ -22,7 +26,9 @@ function isWorldNetwork(v: unknown): v is WorldNetwork {
     n !== null &&
     typeof n.seq === 'number' &&
     TYPES.includes(n.type) &&
-    typeof n.internetReachable === 'boolean'
+    typeof n.internetReachable === 'boolean' &&
+    (n.language === null || typeof n.language === 'string') &&
+    typeof n.languageSeq === 'number'
   );
 }
 
@@ -33,15 +39,18 @@ export function followWorldNetwork(
   url: string,
   fetchImpl: typeof fetch,
   apply: (network: SimNetwork) => void,
+  applyLanguage: (language: string | null) => void,
 ): () => void {
   let stopped = false;
   let seen = Number(localStorage.getItem(SEEN_KEY) ?? 0) || 0;
+  let seenLanguage = Number(localStorage.getItem(SEEN_LANGUAGE_KEY) ?? 0) || 0;
   void (async () => {
     while (!stopped) {
       try {
-        const reply = await fetchImpl(`${url}?after=${seen}`);
+        const reply = await fetchImpl(`${url}?after=${seen}&afterLanguage=${seenLanguage}`);
         const body = (await reply.json()) as unknown;
         if (!reply.ok || !isWorldNetwork(body)) throw new Error('no phone network');
+        const changed = body.seq > seen || body.languageSeq > seenLanguage;
         if (body.seq > seen) {
           seen = body.seq;
           localStorage.setItem(SEEN_KEY, String(seen));
@@ -49,7 +58,13 @@ export function followWorldNetwork(
             type: body.type as SimNetwork['type'],
             internetReachable: body.internetReachable,
           });
-        } else {
+        }
+        if (body.languageSeq > seenLanguage) {
+          seenLanguage = body.languageSeq;
+          localStorage.setItem(SEEN_LANGUAGE_KEY, String(seenLanguage));
+          applyLanguage(body.language);
+        }
+        if (!changed) {
           await sleep(200);
         }
       } catch {

@@ -3,11 +3,7 @@ import { getPorts } from '../../platform';
 import type { NfcRequestOptions, NfcTag } from '../../platform/types';
 import { extractReleaseTargetInfo } from './releaseTarget';
 import { mapWriteFailure, ResultState, UNEXPECTED_WRITE_ERROR, type WriteResult } from './results';
-import {
-  DEFAULT_IOS_RELEASE_MESSAGE,
-  TAG_CONTENTS_UNREADABLE,
-  TAG_SESSION_FAILED,
-} from '../strings';
+import { t } from '../../i18n';
 
 export { extractReleaseTargetInfo } from './releaseTarget';
 export { ResultState, mapWriteFailure } from './results';
@@ -120,14 +116,14 @@ export function listenForSingleNfcRead(options?: NfcRequestOptions): Promise<Nfc
 function handleReleaseTag(tag: NfcTag | null, callback: (url: string) => void): void {
   const first = tag?.ndefMessage?.[0];
   if (!first) {
-    showReadFailureNotice(TAG_CONTENTS_UNREADABLE);
+    showReadFailureNotice(t('printers.tagContentsUnreadable'));
     return;
   }
   getPorts().device.vibrate(CONFIRMATION_VIBRATION);
   const parsed = extractReleaseTargetInfo(first);
   if (parsed.result !== ResultState.Ok) {
     console.warn('NFC: tag is not a printer tag:', parsed.error);
-    showReadFailureNotice(TAG_CONTENTS_UNREADABLE);
+    showReadFailureNotice(t('printers.tagContentsUnreadable'));
     return;
   }
   callback(parsed.data);
@@ -144,7 +140,7 @@ async function readOnceForRelease(
   } catch (error) {
     // Also a dismissed reading sheet: the request then fails as cancelled.
     console.warn('NFC: release read failed', error);
-    showReadFailureNotice(TAG_SESSION_FAILED);
+    showReadFailureNotice(t('printers.tagSessionFailed'));
   } finally {
     await port.cancelTechnologyRequest().catch(() => undefined);
   }
@@ -157,7 +153,7 @@ async function readOnceForRelease(
  */
 export async function openNFCScannerForRelease(
   callback: (url: string) => void,
-  alertMessage: string = DEFAULT_IOS_RELEASE_MESSAGE,
+  alertMessage: string = t('printers.iosReleaseMessage'),
 ): Promise<void> {
   const options: NfcRequestOptions = { alertMessage, invalidateAfterFirstRead: true };
   const os: string = getPorts().device.os();
@@ -173,7 +169,7 @@ export async function openNFCScannerForRelease(
             handleReleaseTag(tag, callback);
           } catch (error) {
             console.warn('NFC: release tag handler failed', error);
-            showReadFailureNotice(TAG_SESSION_FAILED);
+            showReadFailureNotice(t('printers.tagSessionFailed'));
           }
         },
         options,

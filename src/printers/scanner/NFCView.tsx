@@ -4,14 +4,7 @@ import { makeStyles, radius, spacing } from '../../ui/theme';
 import { NfcImage, WarningImage } from '../../images';
 import { usePorts } from '../../platform';
 import { goToNFCSettings } from '../nfc/nfcService';
-import {
-  ENABLE_NFC,
-  NFC_OFF_TEXT,
-  NFC_OFF_TITLE,
-  NFC_UNSUPPORTED_TEXT,
-  NFC_UNSUPPORTED_TITLE,
-  PRINT_WITH_NFC,
-} from '../strings';
+import { useTexts } from '../../i18n';
 
 export interface NFCViewProps {
   supported: boolean;
@@ -40,20 +33,25 @@ function Button({ text, onPress }: { text: string; onPress: () => void }) {
 /** What the NFC reader can do right now, and how to use it. */
 export function NFCView(props: NFCViewProps) {
   const os = usePorts().device.os();
+  const t = useTexts();
   if (!props.supported) {
     return (
       <MessageScreen
         image={<WarningImage size={140} />}
-        title={NFC_UNSUPPORTED_TITLE}
-        text={NFC_UNSUPPORTED_TEXT}
+        title={t('printers.nfcUnsupportedTitle')}
+        text={t('printers.nfcUnsupportedText')}
       />
     );
   }
   if (!props.enabled && os === 'android') {
     return (
-      <MessageScreen image={<NfcImage size={140} />} title={NFC_OFF_TITLE} text={NFC_OFF_TEXT}>
+      <MessageScreen
+        image={<NfcImage size={140} />}
+        title={t('printers.nfcOffTitle')}
+        text={t('printers.nfcOffText')}
+      >
         <Button
-          text={ENABLE_NFC}
+          text={t('printers.enableNfc')}
           onPress={() => {
             goToNFCSettings().catch((error: unknown) => console.warn('NFC settings', error));
           }}
@@ -68,7 +66,7 @@ export function NFCView(props: NFCViewProps) {
       text={props.descriptionText ?? ''}
     >
       {os === 'ios' ? (
-        <Button text={props.btnText ?? PRINT_WITH_NFC} onPress={props.openNFC} />
+        <Button text={props.btnText ?? t('printers.printWithNfc')} onPress={props.openNFC} />
       ) : null}
     </MessageScreen>
   );

@@ -5,12 +5,7 @@ import { CameraImage } from '../../images';
 import { usePorts } from '../../platform';
 import type { CameraPermission } from '../../platform/types';
 import { Viewfinder } from './Viewfinder';
-import {
-  CAMERA_SETTING_UP,
-  NO_CAMERA_ACCESS,
-  NO_CAMERA_ACCESS_TEXT,
-  OPEN_SETTINGS,
-} from '../strings';
+import { useTexts } from '../../i18n';
 
 export interface QRViewProps {
   /** Called with the text of each scanned code, at most once a second. */
@@ -48,6 +43,7 @@ export function QRView({ handleDetectedBarcode, childrenLocation = 'top', childr
   const styles = useStyles();
   const { type } = useTheme();
   const ports = usePorts();
+  const t = useTexts();
   const [permission, setPermission] = useState<CameraPermission>('undetermined');
   const inProgress = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -93,7 +89,7 @@ export function QRView({ handleDetectedBarcode, childrenLocation = 'top', childr
     return (
       <View style={styles.centered}>
         <Text style={type.heading} accessibilityRole="header">
-          {CAMERA_SETTING_UP}
+          {t('printers.cameraSettingUp')}
         </Text>
       </View>
     );
@@ -103,18 +99,18 @@ export function QRView({ handleDetectedBarcode, childrenLocation = 'top', childr
       <View style={styles.centered}>
         <CameraImage size={140} />
         <Text style={[type.heading, styles.gap]} accessibilityRole="header">
-          {NO_CAMERA_ACCESS}
+          {t('printers.noCameraAccess')}
         </Text>
-        <Text style={[type.body, styles.text]}>{NO_CAMERA_ACCESS_TEXT}</Text>
+        <Text style={[type.body, styles.text]}>{t('printers.noCameraAccessText')}</Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={OPEN_SETTINGS}
+          accessibilityLabel={t('printers.openSettings')}
           style={styles.button}
           onPress={() => {
             ports.appSettings.open().catch((error: unknown) => console.warn('settings', error));
           }}
         >
-          <Text style={styles.buttonText}>{OPEN_SETTINGS}</Text>
+          <Text style={styles.buttonText}>{t('printers.openSettings')}</Text>
         </Pressable>
       </View>
     );

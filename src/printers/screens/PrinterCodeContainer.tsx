@@ -8,7 +8,7 @@ import { selectPrinter } from '../actions';
 import { CONFIRMATION_VIBRATION, ERROR_VIBRATION } from '../nfc/nfcService';
 import { NUMERIC_SELECTION_METHOD } from '../types';
 import { CODE_LENGTH, PrinterCodeView } from './PrinterCodeView';
-import { NOT_A_NUMERIC_CODE } from '../strings';
+import { t } from '../../i18n';
 
 const FIVE_DIGITS = /^[0-9]{5}$/;
 
@@ -18,7 +18,7 @@ const BoundPrinterCodeView = containerBuilder(PrinterCodeView)
       codeChanged: (code: string): string => {
         if (code.length !== CODE_LENGTH) return code;
         if (!FIVE_DIGITS.test(code)) {
-          showToast(NOT_A_NUMERIC_CODE, { visibilityTime: 5000, type: 'error' });
+          showToast(t('printers.notANumericCode'), { visibilityTime: 5000, type: 'error' });
           device.vibrate(ERROR_VIBRATION);
           return '';
         }

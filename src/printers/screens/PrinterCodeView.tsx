@@ -2,7 +2,7 @@ import { MaterialIcons } from '../../ui/icons';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { makeStyles, radius, spacing, useTheme } from '../../ui/theme';
-import { CODE_PROMPT, PRINTER_CODE_LABEL } from '../strings';
+import { useTexts } from '../../i18n';
 
 export const CODE_LENGTH = 5;
 
@@ -19,6 +19,7 @@ export interface PrinterCodeViewProps {
 export function PrinterCodeView({ codeChanged, active = false }: PrinterCodeViewProps) {
   const styles = useStyles();
   const { colors } = useTheme();
+  const t = useTexts();
   const [code, setCode] = useState('');
   const [focused, setFocused] = useState(false);
   const input = useRef<TextInput>(null);
@@ -36,7 +37,7 @@ export function PrinterCodeView({ codeChanged, active = false }: PrinterCodeView
   const cells = Array.from({ length: CODE_LENGTH }, (_, i) => code[i] ?? '');
   return (
     <View style={styles.container}>
-      <Text style={styles.text}>{CODE_PROMPT}</Text>
+      <Text style={styles.text}>{t('printers.codePrompt')}</Text>
       <View style={styles.field}>
         <View style={styles.cells} pointerEvents="none">
           {cells.map((char, i) => (
@@ -54,7 +55,7 @@ export function PrinterCodeView({ codeChanged, active = false }: PrinterCodeView
         {/* The real input lies over the cells, all but transparent, so a tap anywhere on them focuses it. */}
         <TextInput
           ref={input}
-          accessibilityLabel={PRINTER_CODE_LABEL}
+          accessibilityLabel={t('printers.printerCode')}
           style={styles.input}
           value={code}
           onChangeText={(text) => setCode(codeChanged(text))}

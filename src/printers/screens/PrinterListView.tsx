@@ -8,22 +8,8 @@ import { SearchField } from '../../ui/SearchField';
 import { makeStyles, radius, spacing, useTheme, type ColorRoles } from '../../ui/theme';
 import { printerSections, type PrinterSectionKind } from '../printerSections';
 import type { Printer } from '../types';
-import {
-  ADD_TO_FAVOURITES,
-  CLEAR_SEARCH,
-  FAVOURITES,
-  LAST_USED,
-  LIST_FAILED,
-  NO_PRINTER_MATCHES,
-  NO_PRINTERS,
-  noPrinterMatchesText,
-  PRINTERS,
-  REMOVE_FROM_FAVOURITES,
-  SEARCH_PRINTERS,
-  TRY_AGAIN,
-  unavailablePrinterLabel,
-  unavailablePrinterName,
-} from '../strings';
+import { useTexts, type Texts } from '../../i18n';
+import { noPrinterMatchesText } from '../strings';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -40,11 +26,16 @@ export interface PrinterListViewProps {
   toggleFavourite?: (printer: Printer) => void;
 }
 
-const SECTION_TITLES: Record<PrinterSectionKind, string> = {
-  lastUsed: LAST_USED,
-  favourites: FAVOURITES,
-  printers: PRINTERS,
-};
+function sectionTitle(t: Texts, kind: PrinterSectionKind): string {
+  switch (kind) {
+    case 'lastUsed':
+      return t('printers.lastUsed');
+    case 'favourites':
+      return t('printers.favourites');
+    case 'printers':
+      return t('printers.printers');
+  }
+}
 
 function statusIcon(
   printer: Printer,
@@ -68,10 +59,13 @@ function FavouriteStar({
 }) {
   const styles = useStyles();
   const { colors } = useTheme();
+  const t = useTexts();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={favourite ? REMOVE_FROM_FAVOURITES : ADD_TO_FAVOURITES}
+      accessibilityLabel={
+        favourite ? t('printers.removeFromFavourites') : t('printers.addToFavourites')
+      }
       testID={`favourite-${printer.id}`}
       onPress={() => onToggle(printer)}
       style={({ pressed }) => [styles.star, pressed && styles.pressed]}
@@ -100,6 +94,7 @@ function PrinterRow({
 }) {
   const styles = useStyles();
   const { colors } = useTheme();
+  const t = useTexts();
   // The last used printer is always offered: the release itself tells the user
   // when it cannot print there.
   const tappable = lastUsed || printer.canPrint;
@@ -108,7 +103,9 @@ function PrinterRow({
     <View style={styles.row}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={tappable ? printer.name : unavailablePrinterLabel(printer.name)}
+        accessibilityLabel={
+          tappable ? printer.name : t('printers.unavailableLabel', { name: printer.name })
+        }
         testID={tappable ? 'printer-row' : 'printer-row-unavailable'}
         disabled={!tappable}
         onPress={() => onPress(printer)}
@@ -117,7 +114,7 @@ function PrinterRow({
         <MaterialIcons name="print" size={26} color={tappable ? colors.primary : colors.disabled} />
         <MaterialIcons name={icon.name} size={16} color={icon.color} style={styles.status} />
         <Text style={[styles.name, !tappable && styles.dimmed]} numberOfLines={2}>
-          {tappable ? printer.name : unavailablePrinterName(printer.name)}
+          {tappable ? printer.name : t('printers.unavailableName', { name: printer.name })}
         </Text>
       </Pressable>
       {onToggleFavourite ? (
@@ -139,12 +136,15 @@ function Message({ text }: { text: string }) {
 /** The search holds back every printer: say so, and offer the way out. */
 function NoMatch({ query, onClear }: { query: string; onClear: () => void }) {
   const styles = useStyles();
+  const t = useTexts();
   return (
     <View style={styles.message}>
-      <Text style={[styles.messageText, styles.noMatchTitle]}>{NO_PRINTER_MATCHES}</Text>
+      <Text style={[styles.messageText, styles.noMatchTitle]}>
+        {t('printers.noPrinterMatches')}
+      </Text>
       <Text style={styles.messageText}>{noPrinterMatchesText(query)}</Text>
       <PrimaryButton
-        title={CLEAR_SEARCH}
+        title={t('common.clearSearch')}
         variant="outline"
         onPress={onClear}
         style={styles.retry}
@@ -156,12 +156,18 @@ function NoMatch({ query, onClear }: { query: string; onClear: () => void }) {
 /** The list could not be fetched: say so as a failure, and offer to ask again. */
 function Failure({ onRetry }: { onRetry?: () => void }) {
   const styles = useStyles();
+  const t = useTexts();
   return (
     <View style={styles.message} role="alert">
       <WarningImage size={120} />
-      <Text style={[styles.messageText, styles.failureText]}>{LIST_FAILED}</Text>
+      <Text style={[styles.messageText, styles.failureText]}>{t('printers.listFailed')}</Text>
       {onRetry ? (
-        <PrimaryButton title={TRY_AGAIN} variant="outline" onPress={onRetry} style={styles.retry} />
+        <PrimaryButton
+          title={t('common.tryAgain')}
+          variant="outline"
+          onPress={onRetry}
+          style={styles.retry}
+        />
       ) : null}
     </View>
   );
@@ -175,6 +181,7 @@ const NO_FAVOURITES: readonly string[] = [];
  */
 export function PrinterListView(props: PrinterListViewProps) {
   const styles = useStyles();
+  const t = useTexts();
   const { loading, error, lastUsedPrinter, printers, printerSelected, toggleFavourite } = props;
   const favouriteIds = props.favouriteIds ?? NO_FAVOURITES;
   const [query, setQuery] = useState('');
@@ -185,14 +192,14 @@ export function PrinterListView(props: PrinterListViewProps) {
   const starred = useMemo(() => new Set(favouriteIds), [favouriteIds]);
   if (error) return <Failure onRetry={props.onRetry} />;
   if (loading) return <Loading />;
-  if (!lastUsedPrinter && printers.length === 0) return <Message text={NO_PRINTERS} />;
+  if (!lastUsedPrinter && printers.length === 0) return <Message text={t('printers.noPrinters')} />;
   return (
     <View style={styles.list}>
       <SearchField
         value={query}
         onChangeText={setQuery}
-        label={SEARCH_PRINTERS}
-        clearLabel={CLEAR_SEARCH}
+        label={t('printers.searchPrinters')}
+        clearLabel={t('common.clearSearch')}
         testID="printer-search"
       />
       {sections.length === 0 ? (
@@ -204,9 +211,11 @@ export function PrinterListView(props: PrinterListViewProps) {
           keyExtractor={(printer, index) => `${printer.id}:${index}`}
           keyboardShouldPersistTaps="handled"
           stickySectionHeadersEnabled={false}
+          // Headers and rows are drawn again in a new language.
+          extraData={t}
           renderSectionHeader={({ section }) => (
             <Text style={styles.header} role="heading">
-              {SECTION_TITLES[section.kind]}
+              {sectionTitle(t, section.kind)}
             </Text>
           )}
           renderItem={({ item, section }) => (

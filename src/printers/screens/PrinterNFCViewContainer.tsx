@@ -5,7 +5,7 @@ import { selectPrinter } from '../actions';
 import { NFC_SELECTION_METHOD, openNFCScannerForRelease } from '../nfc/nfcService';
 import { NFCView } from '../scanner/NFCView';
 import { useNfcStatus } from '../scanner/useNfcStatus';
-import { PRINT_WITH_NFC, TAP_TO_PRINT, TAP_TO_PRINT_TEXT } from '../strings';
+import { useTexts } from '../../i18n';
 
 export interface PrinterNFCTabProps {
   visible: boolean;
@@ -14,6 +14,7 @@ export interface PrinterNFCTabProps {
 
 /** The NFC tab: each time it becomes visible a read starts (a session on iOS, the standing listener on Android). */
 export function PrinterNFCTab({ visible, tagRead }: PrinterNFCTabProps) {
+  const t = useTexts();
   const openNFC = useCallback(() => {
     openNFCScannerForRelease(tagRead).catch((error: unknown) =>
       console.warn('NFC read for release could not start', error),
@@ -26,9 +27,9 @@ export function PrinterNFCTab({ visible, tagRead }: PrinterNFCTabProps) {
       supported={supported}
       enabled={enabled}
       openNFC={openNFC}
-      btnText={PRINT_WITH_NFC}
-      titleText={TAP_TO_PRINT}
-      descriptionText={TAP_TO_PRINT_TEXT}
+      btnText={t('printers.printWithNfc')}
+      titleText={t('printers.tapToPrint')}
+      descriptionText={t('printers.tapToPrintText')}
     />
   );
 }

@@ -6,7 +6,7 @@ import { selectPrinter } from '../actions';
 import { CONFIRMATION_VIBRATION, ERROR_VIBRATION } from '../nfc/nfcService';
 import { HintedQRView } from '../scanner/HintedQRView';
 import { QR_SELECTION_METHOD } from '../types';
-import { QR_NOT_A_PRINTER, QR_OVERLAY } from '../strings';
+import { useTexts } from '../../i18n';
 
 const RESCAN_AFTER_MS = 1000;
 
@@ -18,6 +18,7 @@ export interface PrinterQRCodeProps {
 /** The QR tab: the camera runs only while the tab is visible. */
 export function PrinterQRCode({ visible, printerScanned }: PrinterQRCodeProps) {
   const { device } = usePorts();
+  const t = useTexts();
   const handling = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -41,11 +42,17 @@ export function PrinterQRCode({ visible, printerScanned }: PrinterQRCodeProps) {
     } catch (error) {
       console.warn('QR hand-over failed', error);
       device.vibrate(ERROR_VIBRATION);
-      ToastMessage.showError(QR_NOT_A_PRINTER);
+      ToastMessage.showError(t('printers.qrNotAPrinter'));
     }
   };
 
-  return <HintedQRView visible={visible} hint={QR_OVERLAY} handleDetectedBarcode={scanned} />;
+  return (
+    <HintedQRView
+      visible={visible}
+      hint={t('printers.qrOverlay')}
+      handleDetectedBarcode={scanned}
+    />
+  );
 }
 
 export const PrinterQRCodeContainer = containerBuilder(PrinterQRCode)

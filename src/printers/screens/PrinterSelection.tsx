@@ -1,6 +1,6 @@
 import { MaterialIcons } from '../../ui/icons';
 import type { ComponentProps } from 'react';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 import { useStackNavigation } from '../../navigation/hooks';
@@ -22,10 +22,12 @@ import {
   initialTabIndex,
   NFC_TAB,
   QR_TAB,
+  tabTitle,
   type PrinterTab,
   type ReleaseMethodFlags,
 } from './tabs';
-import { jobsReadyText, SELECT_PRINTER_TITLE } from '../strings';
+import { useTexts } from '../../i18n';
+import { jobsReadyText } from '../strings';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -51,7 +53,14 @@ export function PrinterSelection(props: PrinterSelectionProps) {
   const layout = useWindowDimensions();
   // Fixed when the screen is created: a configuration arriving meanwhile
   // changes the next opening, not the tabs under the user's finger.
-  const [tabs] = useState(() => buildTabs(props));
+  const t = useTexts();
+  const [builtTabs] = useState(() => buildTabs(props));
+  // The tab bar draws the routes' titles: new ones in a new language.
+  const tabs = useMemo(
+    () => builtTabs.map((tab) => ({ ...tab, title: tabTitle(tab.key) })),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- t changes with the language
+    [builtTabs, t],
+  );
   const [index, setIndex] = useState(() => initialTabIndex(tabs, props.printerSelectionMethod));
   const [appState, setAppState] = useState<AppStateStatus>('active');
   // A screen whose code came after its route was focused missed that 'focus'.
@@ -119,7 +128,7 @@ export function PrinterSelection(props: PrinterSelectionProps) {
 
   return (
     <ScreenFrame
-      headerTitle={SELECT_PRINTER_TITLE}
+      headerTitle={t('printers.selectPrinterTitle')}
       subTitle={jobsReadyText(props.numOfJobs)}
       scrollEnabled={false}
     >

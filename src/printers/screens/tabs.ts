@@ -1,5 +1,5 @@
 import { TAB_METHODS, type TabMethod } from '../types';
-import { TAB_CODE, TAB_LIST, TAB_NFC, TAB_QR } from '../strings';
+import { t } from '../../i18n';
 
 export interface PrinterTab {
   /** Route key of the tab view. */
@@ -17,6 +17,20 @@ export interface ReleaseMethodFlags {
   enableNumeric: boolean;
 }
 
+/** A tab's title in the current language. */
+export function tabTitle(key: PrinterTab['key']): string {
+  switch (key) {
+    case 'list':
+      return t('printers.tabList');
+    case 'qr':
+      return t('common.tabQr');
+    case 'nfc':
+      return t('common.tabNfc');
+    case 'numeric':
+      return t('printers.tabCode');
+  }
+}
+
 export const LIST_TAB = 0;
 export const QR_TAB = 1;
 export const NFC_TAB = 2;
@@ -25,10 +39,10 @@ export const CODE_TAB = 3;
 /** The four tabs in their fixed order, each enabled by the organisation's release methods. */
 export function buildTabs(flags: ReleaseMethodFlags): PrinterTab[] {
   return [
-    { key: 'list', title: TAB_LIST, method: 'list', enabled: flags.enableList },
-    { key: 'qr', title: TAB_QR, method: 'qr', enabled: flags.enableQR },
-    { key: 'nfc', title: TAB_NFC, method: 'nfc', enabled: flags.enableNFC },
-    { key: 'numeric', title: TAB_CODE, method: 'code', enabled: flags.enableNumeric },
+    { key: 'list', title: tabTitle('list'), method: 'list', enabled: flags.enableList },
+    { key: 'qr', title: tabTitle('qr'), method: 'qr', enabled: flags.enableQR },
+    { key: 'nfc', title: tabTitle('nfc'), method: 'nfc', enabled: flags.enableNFC },
+    { key: 'numeric', title: tabTitle('numeric'), method: 'code', enabled: flags.enableNumeric },
   ];
 }
 

@@ -10,19 +10,13 @@ import { SearchField } from '../../ui/SearchField';
 import { matchesQuery, searchKey } from '../../ui/search';
 import { makeStyles, radius, spacing, useTheme, type ColorRoles } from '../../ui/theme';
 import { entryOutcome } from '../record';
+import { textLocale, useLanguage, useTexts } from '../../i18n';
 import {
-  CLEAR_SEARCH,
   howText,
-  NO_RELEASE_MATCHES,
-  NO_RELEASES_TEXT,
-  NO_RELEASES_TITLE,
   noReleaseMatchesText,
-  OUTCOME_TEXTS,
+  outcomeText,
   printerText,
-  RECENT_RELEASES_TITLE,
-  SEARCH_RELEASES,
   settingsText,
-  UNNAMED_DOCUMENT,
   whenText,
 } from '../strings';
 import type { DocumentOutcome, ReleaseEntry } from '../types';
@@ -48,11 +42,12 @@ function outcomeColors(outcome: DocumentOutcome, colors: ColorRoles) {
 function OutcomeBadge({ outcome }: { outcome: DocumentOutcome }) {
   const styles = useStyles();
   const { colors } = useTheme();
+  useLanguage();
   const { fill, ink } = outcomeColors(outcome, colors);
   return (
     <View style={[styles.badge, { backgroundColor: fill }]} testID={`release-outcome-${outcome}`}>
       <MaterialIcons name={OUTCOME_ICONS[outcome]} size={16} color={ink} />
-      <Text style={[styles.badgeText, { color: ink }]}>{OUTCOME_TEXTS[outcome]}</Text>
+      <Text style={[styles.badgeText, { color: ink }]}>{outcomeText(outcome)}</Text>
     </View>
   );
 }
@@ -61,6 +56,7 @@ function ReleaseCard({ entry, now }: { entry: ReleaseEntry; now: number }) {
   const styles = useStyles();
   const { colors } = useTheme();
   const { device } = usePorts();
+  const t = useTexts();
   const outcome = entryOutcome(entry);
   // Each document says its own outcome only where they differ.
   const mixed = entry.documents.some((d) => d.outcome !== entry.documents[0].outcome);
@@ -69,7 +65,7 @@ function ReleaseCard({ entry, now }: { entry: ReleaseEntry; now: number }) {
       <View style={styles.cardTop}>
         <OutcomeBadge outcome={outcome} />
         <Text style={styles.when}>
-          {whenText(entry.time, now, device.locales()[0], device.timeZone())}
+          {whenText(entry.time, now, textLocale(), device.timeZone())}
         </Text>
       </View>
       <Text style={styles.printer} role="heading">
@@ -82,10 +78,10 @@ function ReleaseCard({ entry, now }: { entry: ReleaseEntry; now: number }) {
             <MaterialIcons name="description" size={20} color={colors.textMuted} />
             <View style={styles.documentText}>
               <Text style={styles.documentName} numberOfLines={2}>
-                {doc.name || UNNAMED_DOCUMENT}
+                {doc.name || t('common.unknownDocument')}
               </Text>
               <Text style={styles.settings}>
-                {mixed ? `${settingsText(doc)} · ${OUTCOME_TEXTS[doc.outcome]}` : settingsText(doc)}
+                {mixed ? `${settingsText(doc)} · ${outcomeText(doc.outcome)}` : settingsText(doc)}
               </Text>
             </View>
           </View>
@@ -98,40 +94,43 @@ function ReleaseCard({ entry, now }: { entry: ReleaseEntry; now: number }) {
 /** The user's releases on this phone, newest first, with a search over documents and printers. */
 export function RecentReleases({ entries }: RecentReleasesProps) {
   const styles = useStyles();
+  const t = useTexts();
   const [query, setQuery] = useState('');
   const shown = useMemo(() => {
     const key = searchKey(query);
     return entries.filter((entry) =>
       matchesQuery(key, printerText(entry), ...entry.documents.map((d) => d.name)),
     );
-  }, [entries, query]);
+    // Unnamed printers are searched by their name in the current language.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [entries, query, t]);
   // "Today" is worked out once for the screen: it does not tick by itself.
   const [now] = useState(() => Date.now());
   return (
-    <ScreenFrame headerTitle={RECENT_RELEASES_TITLE} scrollEnabled={false}>
+    <ScreenFrame headerTitle={t('recentReleases.title')} scrollEnabled={false}>
       {entries.length === 0 ? (
         <MessageScreen
           image={<EmptyListImage size={140} />}
-          title={NO_RELEASES_TITLE}
-          text={NO_RELEASES_TEXT}
+          title={t('recentReleases.noReleasesTitle')}
+          text={t('recentReleases.noReleasesText')}
         />
       ) : (
         <View style={styles.screen}>
           <SearchField
             value={query}
             onChangeText={setQuery}
-            label={SEARCH_RELEASES}
-            clearLabel={CLEAR_SEARCH}
+            label={t('recentReleases.search')}
+            clearLabel={t('common.clearSearch')}
             testID="recent-releases-search"
           />
           {shown.length === 0 ? (
             <MessageScreen
               image={<EmptyListImage size={100} />}
-              title={NO_RELEASE_MATCHES}
+              title={t('recentReleases.noMatches')}
               text={noReleaseMatchesText(query)}
             >
               <PrimaryButton
-                title={CLEAR_SEARCH}
+                title={t('common.clearSearch')}
                 variant="outline"
                 onPress={() => setQuery('')}
                 style={styles.clear}
@@ -143,6 +142,7 @@ export function RecentReleases({ entries }: RecentReleasesProps) {
               keyExtractor={(entry) => entry.id}
               keyboardShouldPersistTaps="handled"
               contentContainerStyle={styles.list}
+              extraData={t}
               renderItem={({ item }) => <ReleaseCard entry={item} now={now} />}
             />
           )}

@@ -5,7 +5,7 @@ import { makeStyles, radius, spacing, useTheme } from '../../ui/theme';
 import type { DialogButton } from './actions';
 import { FooterButton, useFooterButtonStyles } from './FooterButton';
 import { TextOrWebView } from './TextOrWebView';
-import { ANSWER_SENT_LABEL } from '../strings';
+import { useTexts } from '../../i18n';
 
 export interface CustomDialogProps {
   loading: boolean;
@@ -22,6 +22,7 @@ export interface CustomDialogProps {
 export function CustomDialog(props: CustomDialogProps) {
   const styles = useStyles();
   const { colors } = useTheme();
+  const t = useTexts();
   const footerButtonStyles = useFooterButtonStyles();
   const { loading, content, busy, rightButton, leftButton, buttonPressed, goBack } = props;
   if (loading) return <Loading />;
@@ -54,7 +55,10 @@ export function CustomDialog(props: CustomDialogProps) {
       <View style={styles.body}>
         {busy ? (
           <View style={styles.busy}>
-            <ActivityIndicator color={colors.primary} accessibilityLabel={ANSWER_SENT_LABEL} />
+            <ActivityIndicator
+              color={colors.primary}
+              accessibilityLabel={t('release.answerSent')}
+            />
           </View>
         ) : (
           <TextOrWebView content={content} />

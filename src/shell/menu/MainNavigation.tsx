@@ -1,23 +1,13 @@
 import { MaterialIcons } from '../../ui/icons';
 import { useEffect, useState, type ComponentProps, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
-import { getAppVersion } from '../../api/platformInfo';
+import { appVersion } from '../../api/platformInfo';
 import { UserPicture } from '../../images';
 import { usePorts } from '../../platform';
 import { productLogo as ProductLogo } from '../../ui/product';
 import { makeStyles, radius, spacing, useTheme } from '../../ui/theme';
 import { helpUrl, privacyUrl, settingsLegalNotice, termsUrl } from './menuLinks';
-import {
-  CLOSE_MENU_LABEL,
-  MENU_HELP,
-  MENU_HOW_TO_PRINT,
-  MENU_INSTALL_PROFILE,
-  MENU_NOTIFICATIONS,
-  MENU_PRIVACY,
-  MENU_RECENT_RELEASES,
-  MENU_TERMS,
-  MENU_WRITE_NFC_TAGS,
-} from '../strings';
+import { useTexts } from '../../i18n';
 
 export interface MainNavigationProps {
   open: boolean;
@@ -63,6 +53,7 @@ function Entry(props: {
 /** The menu that slides up over every screen, with its dark overlay. */
 export function MainNavigation(props: MainNavigationProps) {
   const styles = useStyles();
+  const t = useTexts();
   const ports = usePorts();
   const os = ports.device.os();
   const [overlay] = useState(() => new Animated.Value(0));
@@ -135,12 +126,12 @@ export function MainNavigation(props: MainNavigationProps) {
           pointerEvents={props.open ? 'box-none' : 'none'}
           role="dialog"
           aria-modal
-          aria-label="Menu"
+          aria-label={t('shell.menuButton')}
         >
           <Pressable
             style={StyleSheet.absoluteFill}
             accessibilityRole="button"
-            accessibilityLabel={CLOSE_MENU_LABEL}
+            accessibilityLabel={t('shell.closeMenu')}
             testID="closeMainNavigation"
             onPress={closeNav}
           />
@@ -160,47 +151,59 @@ export function MainNavigation(props: MainNavigationProps) {
             </View>
             {os === 'ios' ? (
               <Entry
-                text={MENU_INSTALL_PROFILE}
+                text={t('shell.menuInstallProfile')}
                 icon="phone-iphone"
                 onPress={props.setupiOSProfile}
                 bold={!props.iosProfileSetup}
                 dot={!props.iosProfileSetup}
               />
             ) : null}
-            <Entry text={MENU_RECENT_RELEASES} icon="history" onPress={props.recentReleases} />
-            <Entry text={MENU_HOW_TO_PRINT} icon="devices" onPress={props.howToPrint} />
             <Entry
-              text={MENU_NOTIFICATIONS}
+              text={t('shell.menuRecentReleases')}
+              icon="history"
+              onPress={props.recentReleases}
+            />
+            <Entry text={t('shell.menuHowToPrint')} icon="devices" onPress={props.howToPrint} />
+            <Entry
+              text={t('shell.menuNotifications')}
               icon="notifications-none"
               onPress={openNotificationSettings}
             />
             {os === 'android' && props.isAdmin ? (
-              <Entry text={MENU_WRITE_NFC_TAGS} icon="nfc" onPress={props.triggerNFCWriter} />
+              <Entry
+                text={t('shell.menuWriteNfcTags')}
+                icon="nfc"
+                onPress={props.triggerNFCWriter}
+              />
             ) : null}
-            <Entry text={MENU_HELP} icon="help-outline" onPress={() => openPage(helpUrl)} />
+            <Entry
+              text={t('shell.menuHelp')}
+              icon="help-outline"
+              onPress={() => openPage(helpUrl)}
+            />
             <View style={styles.links}>
               <Pressable
                 accessibilityRole="link"
-                accessibilityLabel={MENU_TERMS}
+                accessibilityLabel={t('shell.menuTerms')}
                 onPress={() => openPage(termsUrl)}
               >
-                <Text style={styles.link}>{MENU_TERMS}</Text>
+                <Text style={styles.link}>{t('shell.menuTerms')}</Text>
               </Pressable>
               <Text style={styles.separator}>/</Text>
               <Pressable
                 accessibilityRole="link"
-                accessibilityLabel={MENU_PRIVACY}
+                accessibilityLabel={t('shell.menuPrivacy')}
                 onPress={() => openPage(privacyUrl)}
               >
-                <Text style={styles.link}>{MENU_PRIVACY}</Text>
+                <Text style={styles.link}>{t('shell.menuPrivacy')}</Text>
               </Pressable>
             </View>
             <View style={styles.footer}>
               <Text style={styles.footerText} accessibilityLabel={settingsLegalNotice()}>
                 {settingsLegalNotice()}
               </Text>
-              <Text style={styles.footerText} accessibilityLabel={getAppVersion()}>
-                {getAppVersion()}
+              <Text style={styles.footerText}>
+                {t('shell.appVersion', { version: appVersion })}
               </Text>
             </View>
           </Animated.View>

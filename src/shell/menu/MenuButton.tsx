@@ -10,7 +10,7 @@ import { openNav } from './mainNavigation';
 import type { RootState } from '../store';
 import { makeStyles } from '../../ui/theme';
 import { containerBuilder } from '../../ui/toolkit';
-import { MENU_BUTTON_LABEL } from '../strings';
+import { useTexts } from '../../i18n';
 
 interface MenuButtonViewProps {
   setupIosViewed: SetupIosViewed;
@@ -20,11 +20,12 @@ interface MenuButtonViewProps {
 export function MenuButtonView({ setupIosViewed, openNav: onPress }: MenuButtonViewProps) {
   const styles = useStyles();
   const os = usePorts().device.os();
+  const t = useTexts();
   const dot = hasNotificationsInMenu(os, setupIosViewed);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={MENU_BUTTON_LABEL}
+      accessibilityLabel={t('shell.menuButton')}
       testID="openMainNavigation"
       hitSlop={10}
       onPress={onPress}

@@ -9,7 +9,7 @@ import { Loading } from '../../ui/Loading';
 import { ToastMessage } from '../../ui/toast';
 import { NavigationService } from '../../navigation/NavigationService';
 import type { RouteName } from '../../navigation/routes';
-import { LOADING_FAILED } from '../strings';
+import { t } from '../../i18n';
 
 /**
  * Where a launch (or a sign-out) leads: a forced update first, then the
@@ -33,7 +33,7 @@ export async function runLoadingDecision(): Promise<void> {
     NavigationService.navigate(route as RouteName);
   } catch (error) {
     console.warn('loading decision failed', error);
-    ToastMessage.showError(LOADING_FAILED);
+    ToastMessage.showError(t('shell.loadingFailed'));
   }
 }
 

@@ -3,7 +3,7 @@ import { Loading } from '../../ui/Loading';
 import { MessageScreen } from '../../ui/MessageScreen';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import type { ScreenMap } from '../../navigation/types';
-import { SCREEN_LOAD_FAILED_TEXT, SCREEN_LOAD_FAILED_TITLE, TRY_AGAIN } from './strings';
+import { useTexts } from '../../i18n';
 
 // Screens that come with their feature's chunk of the web build (screens.web.ts).
 
@@ -43,6 +43,7 @@ export function lazyScreen(name: ScreenName, feature: Loader, asked: () => void)
     const [Screen, setScreen] = useState<AnyScreen | undefined>(() => feature.loaded()?.[name]);
     const [failed, setFailed] = useState(false);
     const [attempt, setAttempt] = useState(0);
+    const t = useTexts();
     useEffect(() => {
       asked();
       if (Screen) return;
@@ -66,9 +67,13 @@ export function lazyScreen(name: ScreenName, feature: Loader, asked: () => void)
     if (Screen) return <Screen {...props} />;
     if (!failed) return <Loading />;
     return (
-      <MessageScreen image={null} title={SCREEN_LOAD_FAILED_TITLE} text={SCREEN_LOAD_FAILED_TEXT}>
+      <MessageScreen
+        image={null}
+        title={t('shell.screenLoadFailedTitle')}
+        text={t('shell.screenLoadFailedText')}
+      >
         <PrimaryButton
-          title={TRY_AGAIN}
+          title={t('common.tryAgain')}
           onPress={() => {
             setFailed(false);
             setAttempt((n) => n + 1);

@@ -4,7 +4,8 @@ import { settings } from '../../platform/settings';
 import { UpdateImage } from '../../images';
 import { usePorts } from '../../platform';
 import type { Ports } from '../../platform/types';
-import { UPDATE_NEEDED_TEXT, UPDATE_NEEDED_TITLE, UPDATE_NOW } from '../strings';
+import { useTexts } from '../../i18n';
+import { productName } from '../../ui/product';
 
 /** The application's page in the phone's store. */
 export function storePageUrl(os: 'android' | 'ios'): string {
@@ -30,13 +31,14 @@ export async function openStorePage(ports: Ports): Promise<void> {
 /** The forced update: no header, no menu, no way back, only the store. */
 export function AppUpdateScreen() {
   const ports = usePorts();
+  const t = useTexts();
   return (
     <MessageScreen
       image={<UpdateImage size={180} />}
-      title={UPDATE_NEEDED_TITLE}
-      text={UPDATE_NEEDED_TEXT}
+      title={t('update.title')}
+      text={t('update.text', { product: productName })}
     >
-      <PrimaryButton title={UPDATE_NOW} onPress={() => void openStorePage(ports)} />
+      <PrimaryButton title={t('update.updateNow')} onPress={() => void openStorePage(ports)} />
     </MessageScreen>
   );
 }
