@@ -67,6 +67,11 @@ const STRYKER_NODE_ENV = '@stryker-mutator/jest-runner/jest-env/node';
 const LEFT_OUT: Record<string, string> = {
   'src/jobs/liveTrouble.integration.test.ts':
     'counts the database sockets the moment the list is back, which the instrumented build reads as none',
+  // Each runs the phone build's tooling from the root's node_modules/.bin,
+  // which Stryker's sandboxes do not have; they check the native builds'
+  // configuration, not what the modules do.
+  'src/quick-actions/nativeConfig.test.ts': 'runs node_modules/.bin tools, absent in the sandbox',
+  'src/nfc-writer/nativeConfig.test.ts': 'runs node_modules/.bin tools, absent in the sandbox',
 };
 
 function run(command: string, args: string[], options: SpawnSyncOptions = {}) {
@@ -223,7 +228,13 @@ function summary(module: string, mutants: Mutant[]) {
   };
 }
 
-function stryker(module: string, project: JestProject, tests: string[], names: string) {
+function stryker(
+  module: string,
+  project: JestProject,
+  tests: string[],
+  names: string,
+  concurrency: number | undefined,
+) {
   // Named by the whole path: two features each have a saga.ts.
   const name = module
     .replace(/^src\//, '')
@@ -238,6 +249,7 @@ function stryker(module: string, project: JestProject, tests: string[], names: s
     ...base,
     jest: { ...base.jest, configFile: jestConfigFor(project, tests) },
     mutate: [module],
+    ...(concurrency === undefined ? {} : { concurrency }),
     htmlReporter: { fileName: join(dir, 'index.html') },
     jsonReporter: { fileName: join(dir, 'mutation.json') },
   };
@@ -262,8 +274,20 @@ function stryker(module: string, project: JestProject, tests: string[], names: s
   return join(dir, 'mutation.json');
 }
 
+/** `--concurrency N` (Stryker's test processes) and the modules, in any order. */
+function parseArgs(args: string[]): { modules: string[]; concurrency?: number } {
+  const at = args.indexOf('--concurrency');
+  if (at === -1) return { modules: args.length > 0 ? args : DEFAULT_MODULES };
+  const concurrency = Number(args[at + 1]);
+  if (!Number.isInteger(concurrency) || concurrency < 1) {
+    throw new Error(`--concurrency takes a whole number of processes, not ${args[at + 1]}`);
+  }
+  const rest = [...args.slice(0, at), ...args.slice(at + 2)];
+  return { modules: rest.length > 0 ? rest : DEFAULT_MODULES, concurrency };
+}
+
 function main() {
-  const modules = process.argv.slice(2).length > 0 ? process.argv.slice(2) : DEFAULT_MODULES;
+  const { modules, concurrency } = parseArgs(process.argv.slice(2));
   mkdirSync(reportsDir, { recursive: true });
   const plan = modules.map((module) => ({
     module,
@@ -289,18 +313,24 @@ function main() {
     console.log(`\n## ${module}`);
     const reports = runs.map(({ project, tests }) => {
       console.log(`${project.displayName}: ${tests.length} test files reach it`);
-      return stryker(module, project, tests, names[project.displayName]);
+      return stryker(module, project, tests, names[project.displayName], concurrency);
     });
     const s = summary(module, merged(reports));
     lines.push(s.line);
     survivors.push(...s.survivors);
+    // Written after each module, so that a run stopped early keeps the
+    // modules it finished.
+    writeSummary(lines, survivors);
   }
+  console.log(`\n${readFileSync(join(reportsDir, 'summary.md'), 'utf8')}`);
+}
+
+function writeSummary(lines: string[], survivors: string[]) {
   const table = ['| module | killed | valid mutants | score |', '|---|---|---|---|', ...lines].join(
     '\n',
   );
   const text = `${table}\n\nSurvivors and mutants no test reaches:\n${survivors.join('\n')}\n`;
   writeFileSync(join(reportsDir, 'summary.md'), text);
-  console.log(`\n${text}`);
 }
 
 main();

@@ -203,6 +203,41 @@ describe('job states in an update', () => {
     });
   });
 
+  // An update of as many jobs as the last, in the same places, looks only at
+  // the places that changed; a record whose history is the very list the
+  // last one had (histories are shared between records) may keep its state
+  // only when it is the same job from the same source.
+  it.each<[string, JobRecord[], (first: JobRecord[]) => JobRecord[], JobSource]>([
+    [
+      'another job in a job’s place, with the same history',
+      [fb('a'), fb('b')],
+      ([a, b]) => [a, fb('c', { statuses: b.statuses })],
+      'firebase',
+    ],
+    [
+      'the same jobs from the other source, with the same histories',
+      [fb('a'), fb('b')],
+      ([a, b]) => [edge('a', { statuses: a.statuses }), edge('b', { statuses: b.statuses })],
+      'edgenode',
+    ],
+  ])('%s: the states a fresh update gives', (_case, first, next, source) => {
+    let states = updateStates(view([]), first);
+    // The same list again: the states are now known to stand for it, place by place.
+    states = updateStates(states, [...first]);
+    const incoming = next(first);
+    const fresh = view(Object.values(states.printJobStates));
+    expect(updateStates(states, incoming, source)).toEqual(updateStates(fresh, incoming, source));
+  });
+
+  it('after a list in another order, a list that repeats a job cancels the job it left out', () => {
+    const [a, b] = [fb('a'), fb('b')];
+    let states = updateStates(view([]), [a, b]);
+    states = updateStates(states, [b, a]);
+    states = updateStates(states, [b, b]);
+    expect(states.printJobStates.a).toMatchObject({ status: 'cancelled', deleted: true });
+    expect(states.printJobStates.b).toMatchObject({ status: 'pending-release', deleted: false });
+  });
+
   it('keeps the states in their order and adds new jobs after them', () => {
     const next = updateStates(view([base({ jobId: 'x' }), base({ jobId: 'y' })]), [
       fb('n'),
@@ -221,6 +256,13 @@ describe('job states in an update', () => {
     ]);
     expect(after.printJobStates.a).toBe(before.printJobStates.a);
     expect(after.printJobStates.b.status).toBe('printing');
+  });
+
+  it('gives back the same view when a job that left is still missing', () => {
+    let states = updateStates(view([]), [fb('a'), fb('b')]);
+    states = updateStates(states, [fb('b')]);
+    expect(states.printJobStates.a).toMatchObject({ status: 'cancelled', deleted: true });
+    expect(updateStates(states, [fb('b')])).toBe(states);
   });
 
   describe('the banner flag', () => {
@@ -323,6 +365,15 @@ describe('job records in an update', () => {
     expect(Object.keys(after.printJobs)).toEqual(['e', 'y', 'n', 'x']);
     expect(after.printJobs.e).toBe(before.printJobs.e);
     expect(after.printJobs.y).toStrictEqual({ ...before.printJobs.y, deleting: true });
+  });
+
+  it('an update of one source after the other’s puts the other’s jobs first', () => {
+    const x = fb('x');
+    let after = updateRecords(records([]), [x]);
+    after = updateRecords(after, [edge('e')], 'edgenode');
+    expect(Object.keys(after.printJobs)).toEqual(['x', 'e']);
+    after = updateRecords(after, [x]);
+    expect(Object.keys(after.printJobs)).toEqual(['e', 'x']);
   });
 
   it('follows a new order of the same jobs', () => {

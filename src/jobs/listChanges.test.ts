@@ -21,6 +21,20 @@ describe('changed places', () => {
     expect(sameElements(a, b)).toBe(false);
   });
 
+  // A list one longer or one shorter holds the same elements at every place
+  // both have: that is no "nothing changed".
+  it.each([
+    ['one more at the end', (a: object[]) => [...a, { i: 40 }]],
+    ['the last one gone', (a: object[]) => a.slice(0, -1)],
+    ['empty', () => []],
+  ])('a list of another length, %s, is not a few changes', (_case, make) => {
+    const a = objects(40);
+    const b = make(a);
+    expect(changedPlaces(a, b)).toBeUndefined();
+    expect(changedPlaces(b, a)).toBeUndefined();
+    expect(sameElements(a, b)).toBe(false);
+  });
+
   it('takes the maker’s word for the list it was made from, and only for that one', () => {
     const a = objects(5);
     const b = [...a];

@@ -365,6 +365,19 @@ describe('other job actions', () => {
     },
   );
 
+  it('MODIFY_JOB of another job than the one in the details leaves the details as they are', () => {
+    const a = jobRecord({ jobId: 'a', copies: 1 });
+    const store = makeStore([a, jobRecord({ jobId: 'b', copies: 1 })], []);
+    store.dispatch(viewJob(a));
+    const details = store.getState().jobdetails;
+    store.dispatch(
+      modifyJob({ jobId: 'b', mod: { group: 'options', attribute: 'copies', newValue: 3 } }),
+    );
+    expect(store.getState().printjobs.printJobs.b.copies).toBe(3);
+    expect(store.getState().jobdetails).toBe(details);
+    expect(store.getState().jobdetails.job?.copies).toBe(1);
+  });
+
   it.each(['duplex', 'color'] as const)(
     'MODIFY_JOB of %s on a record without the flag gives it, unlocked',
     (attribute) => {

@@ -1,6 +1,7 @@
 import { jobRecord, jobState, NOW } from '../test/factories';
 import { reducer, type RootState } from '../shell/store';
 import { jobSourceChanged, toggleJob, updatePrintJobs, viewJob } from './actions';
+import { changedPlaces } from './listChanges';
 import {
   connectedSelector,
   connectingSelector,
@@ -146,6 +147,20 @@ describe('job selectors', () => {
     expect(errorsBefore).toEqual(errorsSnapshot);
   });
 
+  it('a change of the selection outside the releasable list keeps that list', () => {
+    const state = stateWith([
+      jobRecord({ jobId: 'a' }),
+      jobRecord({ jobId: 'p', statuses: ['pending-release', 'printing'] }),
+    ]);
+    const releasable = releasableJobIDsSelector(state);
+    const ids = releasableJobIdListSelector(state);
+    // A printing job is not releasable: deselecting it changes no list.
+    const toggled = reducer(state, toggleJob('p'));
+    expect(toggled.joblistview).not.toBe(state.joblistview);
+    expect(releasableJobIDsSelector(toggled)).toBe(releasable);
+    expect(releasableJobIdListSelector(toggled)).toBe(ids);
+  });
+
   it('unchanged slices keep the list results through a repeated update', () => {
     const jobs = [jobRecord({ jobId: 'a' }), jobRecord({ jobId: 'b' })];
     const state = stateWith(jobs);
@@ -155,6 +170,49 @@ describe('job selectors', () => {
     );
     expect(sortedJobsSelector(again)).toBe(sortedJobsSelector(state));
   });
+});
+
+// A list result says where it differs from the one before it, so that whoever
+// compares the two next (the selectors' own equality check, the screens)
+// need not walk them: what it says must be where they differ.
+describe('what a list result says changed', () => {
+  const walked = (before: readonly JobRecord[], after: readonly JobRecord[]) =>
+    after.flatMap((job, i) => (job === before[i] ? [] : [i]));
+  const jam = { message: 'jam', recoverable: true };
+
+  it.each([
+    ['newest first', sortedJobsSelector],
+    ['releasable', releasableJobIDsSelector],
+    ['with errors', jobsWithErrorsSelector],
+  ])(
+    '%s: the places of the changed jobs, and the same list when none of its jobs changed',
+    (_name, selector) => {
+      // Newest first is j5 … j0; j1, j3 and j4 have errors; j4 is not selected.
+      let list = ['j0', 'j1', 'j2', 'j3', 'j4', 'j5'].map((jobId, i) =>
+        jobRecord({ jobId, occurredTime: 10 * i, error: i % 2 === 1 || i === 4 ? jam : null }),
+      );
+      let state = reducer(stateWith(list), toggleJob('j4'));
+      const edit = (i: number, change: Partial<JobRecord>) => {
+        list = list.map((j, at) => (at === i ? jobRecord({ ...j, ...change }) : j));
+        state = reducer(state, updatePrintJobs({ printJobs: list, jobSource: 'firebase' }, NOW));
+      };
+      let before = selector(state);
+      for (const [i, name] of [
+        [1, 'One.pdf'],
+        [3, 'Three.pdf'],
+        [4, 'Four.pdf'],
+        [2, 'Two.pdf'],
+      ] as const) {
+        edit(i, { documentName: name });
+        const after = selector(state);
+        const differ = walked(before, after);
+        if (differ.length === 0) expect(after).toBe(before);
+        else expect(changedPlaces(before, after)).toEqual(differ);
+        expect(after).toEqual(after.map((job) => state.printjobs.printJobs[job.jobId]));
+        before = after;
+      }
+    },
+  );
 });
 
 describe('what the list selectors hold', () => {

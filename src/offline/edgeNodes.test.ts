@@ -90,11 +90,9 @@ describe('caching at sign-in', () => {
     await FailOpenStorage.saveEdgenodes([node('a', 'https://old'), node('b')]);
     ports.http.on(EDGE_NODES, { json: { nodes: [node('c'), node('a', 'https://new')] } });
     await cacheEdgeNodes('org-1');
-    expect(await FailOpenStorage.getEdgenodes()).toEqual([
-      node('a', 'https://new'),
-      node('b'),
-      node('c'),
-    ]);
+    const merged = [node('a', 'https://new'), node('b'), node('c')];
+    expect(await FailOpenStorage.getEdgenodes()).toEqual(merged);
+    expect(console.log).toHaveBeenCalledWith('Caching targets ', merged);
   });
 
   it.each([
@@ -126,6 +124,17 @@ describe('caching at sign-in', () => {
       expect.stringMatching(/\/org\/org-2\/get-edgenodes\/v1$/),
     );
     expect(await FailOpenStorage.getEdgenodes()).toEqual([node('a')]);
+  });
+
+  it('reports a store that cannot save and goes on', async () => {
+    await FailOpenStorage.saveEdgenodes([node('a')]);
+    ports.http.on(EDGE_NODES, { json: { nodes: [node('c')] } });
+    jest.spyOn(ports.kv, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    await expect(cacheEdgeNodes('org-1')).resolves.toBeUndefined();
+    expect(await FailOpenStorage.getEdgenodes()).toEqual([node('a')]);
+    expect(ports.crash.messages()).toEqual([
+      { message: 'Failed to get edgenode targets for offline mode: disk full', level: 'error' },
+    ]);
   });
 
   it('reports a failure to the crash reporter and keeps the stored list', async () => {
@@ -166,21 +175,27 @@ describe('probing edge nodes', () => {
   });
 
   it.each([
-    ['one online and one offline', ['{"online":true}', '{"online":false}'], true, true],
+    ['one online and one offline', ['{"online":true}', '{"online":false}'], true, true, '2, 1, 2'],
     [
       'three reachable, one online',
       ['{"online":true}', '{"online":false}', '{"online":"yes"}'],
       true,
       false,
+      '3, 1, 3',
     ],
-    ['none reachable', [null, null], false, true],
-    ['a reachable node with a null status', ['null'], true, false],
-  ])('mesh status: %s', async (_case, bodies, isReachable, isOnline) => {
+    ['none reachable', [null, null], false, true, '2, 0, 0'],
+    ['a reachable node with a null status', ['null'], true, false, '1, 0, 1'],
+    ['one of two reachable and online', [null, '{"online":true}'], true, true, '2, 1, 1'],
+  ])('mesh status: %s', async (_case, bodies, isReachable, isOnline, counts) => {
     const nodes = bodies.map((body, i) => {
       if (body !== null) status(`https://n${i}`, body);
       return node(`n${i}`, `https://n${i}`);
     });
     await expect(fetchMeshStatus(nodes)).resolves.toEqual({ isReachable, isOnline });
+    const [targets, online, reachable] = counts.split(', ');
+    expect(console.log).toHaveBeenCalledWith(
+      `targets ${targets}, online nodes ${online}, reachable nodes: ${reachable}`,
+    );
   });
 
   it('asks only the addresses that are text', async () => {
@@ -190,8 +205,21 @@ describe('probing edge nodes', () => {
     expect(ports.trustHttp.requests.map((r) => r.url)).toEqual(['https://a/status']);
   });
 
+  it.each([
+    ['no address list', undefined],
+    ['addresses that are no list', 'https://a'],
+    ['an empty list', []],
+  ])('a node with %s is unreachable and asks nothing', async (_case, serviceAddresses) => {
+    status('https://a', '{"online":true}');
+    const bare = { id: 'n', tier: 't', serviceAddresses } as never;
+    await expect(fetchEdgeNodeStatus(bare)).rejects.toThrow('edge node n has no addresses');
+    await expect(fetchMeshStatus([bare])).resolves.toEqual({ isReachable: false, isOnline: true });
+    expect(ports.trustHttp.requests).toEqual([]);
+  });
+
   it('an empty list is neither reachable nor online', async () => {
     await expect(fetchMeshStatus([])).resolves.toEqual({ isReachable: false, isOnline: false });
+    expect(console.log).toHaveBeenCalledWith('no edgenodes found. edge mesh offline');
   });
 
   it('a node that never answers is given up after 5000 ms', async () => {

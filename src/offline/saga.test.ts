@@ -161,8 +161,36 @@ describe('mode selection', () => {
     await start(WIFI_NO_INTERNET, { ...ENABLED, '@KORVA:edgenodes': '[{"id": "edge-1",' });
     await signIn();
     expect(h.sources()).toEqual([]);
-    expect(h.ports.crash.breadcrumbs().map((b) => b.message)).toContain('mode selection failed');
+    expect(h.ports.crash.breadcrumbs()).toContainEqual({
+      category: 'category:failopen',
+      message: 'mode selection failed',
+      level: 'warning',
+      data: { error: expect.stringContaining('JSON') },
+    });
     expect(h.fatal).toEqual([]);
+    // A damaged store is the phone's, not a fault of the app.
+    expect(h.ports.crash.exceptions()).toEqual([]);
+  });
+
+  it('a flag that cannot be read fails the selection the same way', async () => {
+    await start(WIFI_NO_INTERNET, ENABLED);
+    const getItem = h.ports.kv.getItem.bind(h.ports.kv);
+    jest.spyOn(h.ports.kv, 'getItem').mockImplementation(async (key) => {
+      if (key === '@KORVA:offlinePrintingEnabled') throw new Error('storage is locked');
+      return getItem(key);
+    });
+    h.seen.length = 0;
+    await signIn();
+    expect(h.sources()).toEqual([]);
+    expect(h.route()).toBe('Jobs');
+    expect(h.ports.crash.breadcrumbs()).toContainEqual(
+      expect.objectContaining({
+        message: 'mode selection failed',
+        data: { error: 'storage is locked' },
+      }),
+    );
+    expect(h.ports.crash.exceptions()).toEqual([]);
+    expect(console.log).toHaveBeenCalledWith('mode selection failed', 'storage is locked');
   });
 
   it('a fault of the app in a selection is reported as an exception; the next selection runs', async () => {
@@ -176,6 +204,7 @@ describe('mode selection', () => {
     expect(h.ports.crash.breadcrumbs().map((b) => b.message)).not.toContain(
       'mode selection failed',
     );
+    expect(console.log).toHaveBeenCalledWith('mode selection failed: route is broken');
     expect(h.fatal).toEqual([]);
     await signIn();
     expect(h.route()).toBe('NoInternet');
@@ -288,6 +317,32 @@ describe('at launch, before the loading screen has moved on', () => {
     expect(h.route()).toBe('Jobs');
   });
 
+  it('the next user does not meet the screen owed to the one who left', async () => {
+    const records = [{ id: 'edge-1', serviceAddresses: ['https://10.0.0.1:9264'] }];
+    await startOnLoading(WIFI_NO_INTERNET, {
+      ...ENABLED,
+      '@KORVA:edgenodes': JSON.stringify(records),
+    });
+    // The first user's selection finds no way out: the node is down, no internet.
+    const node = fakeNode(h.ports, '10.0.0.1', { down: true });
+    await signIn();
+    expect(h.sources()).toEqual([]);
+    expect(h.route()).toBe('AppLoading');
+    await h.dispatch(signOutSucceeded());
+    // The next user's node answers, slowly: he is on the job list before his
+    // selection has decided.
+    node.set({ down: false, online: false, delayMs: 50 });
+    h.seen.length = 0;
+    h.store.dispatch(signInSucceeded(userRecord({ userId: 'user-2', orgId: 'org-2' })));
+    await act(async () => NavigationService.navigate('Main'));
+    await h.settle();
+    expect(h.route()).toBe('Jobs');
+    await act(() => new Promise((r) => setTimeout(r, 150)));
+    await h.settle();
+    expect(h.sources()).toEqual(['offline']);
+    expect(h.route()).toBe('Jobs');
+  });
+
   it('a sign-out forgets what was owed to the user who left', async () => {
     await startOnLoading(WIFI_NO_INTERNET);
     await signIn();
@@ -347,6 +402,25 @@ describe('try again', () => {
     expect(h.sources()).toEqual(['online']);
   });
 
+  it('with the network still down, the job list stays until the new selection has decided', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+    await start(WIFI_NO_INTERNET);
+    await signIn();
+    expect(h.route()).toBe('NoInternet');
+    await h.dispatch(tryAgain());
+    expect(h.route()).toBe('Jobs');
+    await act(async () => void jest.advanceTimersByTime(999));
+    await h.settle();
+    expect(h.route()).toBe('Jobs');
+    await act(async () => void jest.advanceTimersByTime(1));
+    await h.settle();
+    expect(h.route()).toBe('NoInternet');
+    expect(NavigationService.getRouteState()?.routes?.map((r) => r.routeName)).toEqual([
+      'Jobs',
+      'NoInternet',
+    ]);
+  });
+
   it('a newer try again cancels the older one and the selection it would start', async () => {
     jest.useFakeTimers({ doNotFake: ['setImmediate'] });
     await start(WIFI);
@@ -377,6 +451,21 @@ describe('one user after another', () => {
     expect(JSON.parse(h.ports.kv.dump()['@KORVA:edgenodes'])).toEqual([
       { id: 'edge-1', tier: 'standard', serviceAddresses: ['https://10.0.0.1:9264'] },
     ]);
+    await tearDownPhone(identity);
+  });
+
+  it.each([
+    ['of an organisation', 1, 'org-1'],
+    ['of no organisation', 0, ''],
+  ])('a user %s sends %i edge node requests at sign-in', async (_case, asked, orgId) => {
+    await start(WIFI);
+    const identity = installFakeIdentityService(settings.authEmulatorHost ?? 'http://unset');
+    const user = userRecord({ orgId });
+    await signInPhone(identity, user);
+    await h.dispatch(signInSucceeded(user));
+    await h.settle();
+    expect(h.ports.http.requestsTo(/\/get-edgenodes\/v1$/)).toHaveLength(asked);
+    expect(h.sources().slice(-1)).toEqual(['online']);
     await tearDownPhone(identity);
   });
 
@@ -413,6 +502,13 @@ describe('one user after another', () => {
     expect(h.ports.network.listenerCount()).toBe(1);
   });
 
+  it('once the workflow ends, it no longer listens to the network', async () => {
+    await start(WIFI);
+    expect(h.ports.network.listenerCount()).toBe(1);
+    h.tearDown();
+    expect(h.ports.network.listenerCount()).toBe(0);
+  });
+
   it('a selection under way at sign-out never announces for the next user', async () => {
     await start(WIFI_NO_INTERNET, ENABLED);
     const node = fakeNode(h.ports, '10.0.0.1', { online: false, delayMs: 50 });
@@ -423,5 +519,54 @@ describe('one user after another', () => {
     await act(() => new Promise((r) => setTimeout(r, 100)));
     await h.settle();
     expect(h.sources()).toEqual([]);
+  });
+});
+
+describe('the log of a selection', () => {
+  const NODE = 'https://10.0.0.1:9264';
+  const RECORDS = [{ id: 'edge-1', tier: 'standard', serviceAddresses: [NODE] }];
+  it.each<[string, NetworkState, boolean, unknown[][]]>([
+    [
+      'off Wi-Fi without internet',
+      CELLULAR_NO_INTERNET,
+      true,
+      [
+        ['printingModeSelectionWorker', { onWifi: false, internetAccess: false }],
+        ['navigating to no internet page'],
+      ],
+    ],
+    [
+      'on Wi-Fi with a node cut from the cloud',
+      WIFI_NO_INTERNET,
+      false,
+      [
+        ['printingModeSelectionWorker', { onWifi: true, internetAccess: false }],
+        ['offline mode targets', RECORDS],
+        [
+          'meshStatus',
+          { isReachable: true, isOnline: false },
+          { onWifi: true, internetAccess: false },
+        ],
+      ],
+    ],
+  ])('%s', async (_case, network, noInternet, lines) => {
+    await start(network, { ...ENABLED, '@KORVA:edgenodes': JSON.stringify(RECORDS) });
+    fakeNode(h.ports, '10.0.0.1', { online: false });
+    jest.mocked(console.log).mockClear();
+    await signIn();
+    for (const line of lines) expect(console.log).toHaveBeenCalledWith(...line);
+    expect(h.route()).toBe(noInternet ? 'NoInternet' : 'Jobs');
+  });
+
+  it('logs each monitor report, and a report that changes nothing as such', async () => {
+    await start(WIFI);
+    jest.mocked(console.log).mockClear();
+    await act(async () => h.ports.network.set(WIFI));
+    await h.settle();
+    const state = { internetAccess: true, connectionType: 'wifi' };
+    expect(jest.mocked(console.log).mock.calls).toEqual([
+      ['Network state changed: ', WIFI],
+      ['connection state did not change: ', state, state],
+    ]);
   });
 });

@@ -154,6 +154,38 @@ describe('sending one print request', () => {
     await expect(sendPrintJobReq(jobs, URL, RELEASE_URL, {})).resolves.toEqual(printed);
   });
 
+  it.each([
+    [
+      'a status other than 200',
+      { statusCode: 201, body: '{}' },
+      `resource ${URL} returned status code: 201`,
+    ],
+    [
+      'no answer',
+      new Error('Could not connect to the server.'),
+      `error while sending print request to ${URL}: Could not connect to the server.`,
+    ],
+    [
+      'a body that does not parse',
+      { statusCode: 200, body: 'not json' },
+      expect.stringMatching(new RegExp(`^error while sending print request to ${URL}: .*JSON`)),
+    ],
+  ])('%s is logged with the URL, and is no fault of the app', async (_case, answer, line) => {
+    h.ports.trustHttp.on(URL, answer);
+    await expect(sendPrintJobReq(jobs, URL, RELEASE_URL, {})).resolves.toEqual([]);
+    expect(console.log).toHaveBeenCalledWith(line);
+    expect(h.ports.crash.exceptions()).toEqual([]);
+  });
+
+  it('a fault of the app is reported as an exception, and nothing counts as printed', async () => {
+    h.ports.trustHttp.on(URL, { statusCode: 200, body: '{}' });
+    // A modification list that is no list, as a damaged store would hold.
+    const damaged = { a: { attribute: 'copies' } } as never;
+    await expect(sendPrintJobReq(jobs, URL, RELEASE_URL, damaged)).resolves.toEqual([]);
+    expect(h.ports.trustHttp.requests).toHaveLength(0);
+    expect(h.ports.crash.exceptions()).toEqual([expect.any(TypeError)]);
+  });
+
   it('posts the action lists with an hour for the native client', async () => {
     h.ports.trustHttp.on(URL, { statusCode: 200, body: '{}' });
     await sendPrintJobReq(jobs, URL, RELEASE_URL, {});
@@ -229,6 +261,8 @@ describe('releasing through edge nodes', () => {
     expect(failures()).toEqual([]);
     expect(h.route()).toBe('Jobs');
     expect(h.store.getState().printjobs.printJobs.a.deleting).toBe(true);
+    // The second node is not asked: everything came out at the first.
+    expect(console.log).toHaveBeenCalledWith('all job are printed');
   });
 
   it('a job the first node fails goes to the second; only that job', async () => {
@@ -237,6 +271,7 @@ describe('releasing through edge nodes', () => {
     expect(printedBy(one)).toEqual([['a', 'b']]);
     expect(printedBy(two)).toEqual([['b']]);
     expect(failures()).toEqual([]);
+    expect(console.log).not.toHaveBeenCalledWith('all job are printed');
   });
 
   it.each([

@@ -105,6 +105,20 @@ describe('the online release', () => {
     expect(h.route()).toBe('FirstJobPrinted');
     expect(h.store.getState().onboarding.firstJobReleased).toBe(true);
     expect(h.fatal).toEqual([]);
+    expect(h.ports.crash.breadcrumbs()).toContainEqual({
+      category: 'printjob-release',
+      message: 'release jobs online initiated',
+      level: 'info',
+    });
+    // The request as it went out, in the log.
+    const prefix = 'sending to server: ';
+    const lines = jest
+      .mocked(console.log)
+      .mock.calls.map(([line]) => String(line))
+      .filter((line) => line.startsWith(prefix));
+    expect(lines.map((line) => JSON.parse(line.slice(prefix.length)) as unknown)).toEqual([
+      sent.body,
+    ]);
   });
 
   it('goes straight back to the job list after a later release', async () => {
@@ -234,6 +248,16 @@ describe('the online release', () => {
     );
     expect(h.ports.crash.contains(testLinkToken)).toBe(false);
     expect(h.ports.crash.exceptions()).toEqual([]);
+    const requestFailed = h.ports.crash
+      .breadcrumbs()
+      .find((c) => c.message === 'release job request failed');
+    expect(requestFailed).toMatchObject({
+      level: 'error',
+      data: { error: expect.stringContaining(`{"message":"${failure}`) },
+    });
+    expect(Toast.show).toHaveBeenLastCalledWith(
+      expect.objectContaining({ type: 'error', position: 'bottom', visibilityTime: 3000 }),
+    );
   });
 
   it('keeps a tag’s token that a refusal quotes out of the failure and every breadcrumb', async () => {
@@ -267,6 +291,9 @@ describe('the online release', () => {
     const other = PRINTER.replace('p1', 'p2');
     await h.dispatch(selectPrinter(other, 'qr'));
     expect(h.gatewayRequests()).toHaveLength(1);
+    expect(console.log).toHaveBeenCalledWith(
+      'Skipping release cycle because the previous release cycle is still in progress',
+    );
     expect(h.store.getState().release.releaseURL).toBe(other);
     await answer('continue');
     expect(h.gatewayRequests().map((r) => (r.body as { releaseURL?: string }).releaseURL)).toEqual([
@@ -278,6 +305,9 @@ describe('the online release', () => {
   it('answers an empty selection with a toast and no request', async () => {
     await release([]);
     expect(toasts).toEqual(['No jobs to print.']);
+    expect(Toast.show).toHaveBeenCalledWith(
+      expect.objectContaining({ position: 'bottom', visibilityTime: 3000 }),
+    );
     expect(h.gatewayRequests()).toEqual([]);
     expect(h.route()).toBe('Printers');
   });
