@@ -49,15 +49,21 @@ async function startOnLoading(network: NetworkState, storage: Record<string, str
   expect(h.route()).toBe('AppLoading');
 }
 
+/**
+ * A row of the mode tables: its name, the phone's network, the stored values,
+ * the edge nodes (each online or down), the job sources expected, and the screen or flag expected.
+ */
+type ModeCase<Expected> = [
+  string,
+  NetworkState,
+  Record<string, string>,
+  { online?: boolean; down?: boolean }[],
+  string[],
+  Expected,
+];
+
 describe('mode selection', () => {
-  type Case = [
-    string,
-    NetworkState,
-    Record<string, string>,
-    { online?: boolean; down?: boolean }[],
-    string[],
-    boolean,
-  ];
+  type Case = ModeCase<boolean>;
   it.each<Case>([
     ['disabled, internet', CELLULAR, {}, [], ['online'], false],
     ['disabled, Wi-Fi without internet', WIFI_NO_INTERNET, {}, [], [], true],
@@ -228,14 +234,7 @@ describe('mode selection', () => {
 
 describe('at launch, before the loading screen has moved on', () => {
   const NO_NETWORK: NetworkState = { isInternetReachable: false, type: 'none' };
-  type Case = [
-    string,
-    NetworkState,
-    Record<string, string>,
-    { online?: boolean; down?: boolean }[],
-    string[],
-    string,
-  ];
+  type Case = ModeCase<string>;
   it.each<Case>([
     ['no network', NO_NETWORK, {}, [], [], 'NoInternet'],
     [
