@@ -1,9 +1,9 @@
-// The Firebase SDK's app client, for the phone build (one bundle of
-// bytecode) and the tests; the web build fetches it (appClient.web.ts).
-import * as app from 'firebase/app';
+// The Firebase SDK's app client: in the phone's bundle from the start, on the
+// web in the SDK's chunk (platform/firebaseSdk).
+import { loadFirebaseSdk, type FirebaseSdk } from '../platform/firebaseSdk';
 
-export type AppClient = typeof app;
+export type AppClient = FirebaseSdk['app'];
 
 export function loadApp(): Promise<AppClient> {
-  return Promise.resolve(app);
+  return loadFirebaseSdk().then((sdk) => sdk.app);
 }

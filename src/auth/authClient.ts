@@ -1,9 +1,9 @@
-// The Firebase Authentication client, for the phone build (one bundle of
-// bytecode) and the tests.
-import * as auth from 'firebase/auth';
+// The Firebase Authentication client: in the phone's bundle from the start, on
+// the web in the SDK's chunk (platform/firebaseSdk).
+import { loadFirebaseSdk, type FirebaseSdk } from '../platform/firebaseSdk';
 
-export type AuthClient = typeof auth;
+export type AuthClient = FirebaseSdk['auth'];
 
 export function loadAuth(): Promise<AuthClient> {
-  return Promise.resolve(auth);
+  return loadFirebaseSdk().then((sdk) => sdk.auth);
 }

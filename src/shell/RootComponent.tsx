@@ -14,14 +14,13 @@ import { SimulatedPhoneFrame } from './simulatedPhoneFrame';
 
 /** The store provider around the control kit's root (toasts, alerts) around the shell. */
 export function RootComponent({ store, ports }: { store: AppStore; ports: Ports }) {
-  const t = useTexts();
   const app = (
     <Provider store={store}>
       <PortsProvider ports={ports}>
         <GestureRoot style={styles.root}>
           <SafeAreaProvider>
             <AppWithNavigator />
-            <AlertHost labels={{ ok: t('common.ok'), dismiss: t('common.dismiss') }} />
+            <TranslatedAlertHost />
             <ToastHost />
             <ThemedStatusBar />
           </SafeAreaProvider>
@@ -30,6 +29,12 @@ export function RootComponent({ store, ports }: { store: AppStore; ports: Ports 
     </Provider>
   );
   return SimulatedPhoneFrame ? <SimulatedPhoneFrame>{app}</SimulatedPhoneFrame> : app;
+}
+
+/** The alert host in the app's language: a language change redraws it alone, not the whole tree. */
+function TranslatedAlertHost() {
+  const t = useTexts();
+  return <AlertHost labels={{ ok: t('common.ok'), dismiss: t('common.dismiss') }} />;
 }
 
 const styles = StyleSheet.create({ root: { flex: 1 } });

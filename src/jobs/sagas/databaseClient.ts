@@ -1,9 +1,9 @@
-// The realtime database client, for the phone build (one bundle of bytecode)
-// and the tests.
-import * as database from 'firebase/database';
+// The realtime database client: in the phone's bundle from the start, on the
+// web in the SDK's chunk (platform/firebaseSdk); nobody needs it before sign-in.
+import { loadFirebaseSdk, type FirebaseSdk } from '../../platform/firebaseSdk';
 
-export type DatabaseClient = typeof database;
+export type DatabaseClient = FirebaseSdk['database'];
 
 export function loadDatabase(): Promise<DatabaseClient> {
-  return Promise.resolve(database);
+  return loadFirebaseSdk().then((sdk) => sdk.database);
 }
